@@ -1,0 +1,276 @@
+import {
+  type ChannelValue,
+  hostToModuleMethods,
+  type ModuleToHostMethod,
+  moduleToHostMethods,
+} from '../../src/common/hostContract';
+import { hostSamples } from './samples';
+
+// The simulated host: frames the module at phone size, injects the channel object into its window
+// before the module's scripts run, answers every module-to-host call, logs them, and makes
+// host-to-module calls.
+
+type Override =
+  | { kind: 'value'; value: ChannelValue }
+  | { kind: 'notImplemented' }
+  | { kind: 'error'; message: string }
+  | { kind: 'never' };
+
+interface LoggedCall {
+  method: string;
+  args: ChannelValue | undefined;
+}
+
+const CHANNEL_NAME = (import.meta.env.VITE_HOST_CHANNEL_NAME as string | undefined) || 'PelorinHealthChannel';
+
+const params = new URLSearchParams(location.search);
+const defaultServer = `http://127.0.0.1:${(import.meta.env.VITE_SERVER_PORT as string | undefined) || '5180'}`;
+
+const fields = {
+  route: params.get('route') ?? '/blankPage',
+  userId: params.get('userId') ?? '1001',
+  patientUid: params.get('patientUid') ?? '0',
+  doctorTeamId: params.get('doctorTeamId') ?? '0',
+  token: params.get('token') ?? 'demo-token',
+  appVersion: params.get('appVersion') ?? '1.3.17',
+  callArgs: params.get('callArgs') ?? '{}',
+  api: params.get('api') ?? `${defaultServer}/api`,
+  pay: params.get('pay') ?? `${defaultServer}/pay`,
+};
+type FieldName = keyof typeof fields;
+
+const overrides = new Map<string, Override>();
+/** Extra delay per method (ms), to test answers arriving in a chosen order. */
+const delays = new Map<string, number>();
+const calls: LoggedCall[] = [];
+let moduleWindow: Window | null = null;
+let moduleListeners: Array<(e: { data: unknown }) => void> = [];
+let moduleOnMessage: ((e: { data: unknown }) => void) | null = null;
+let hostCallSeq = 0;
+const hostCallWaiters = new Map<string, (v: unknown) => void>();
+
+function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelValue | Promise<ChannelValue> {
+  switch (method as ModuleToHostMethod) {
+    case 'getUserId':
+      return fields.userId;
+    case 'getPatientUid':
+      return fields.patientUid;
+    case 'getDoctorTeamId':
+      return fields.doctorTeamId;
+    case 'getToken':
+      return fields.token;
+    case 'getAppVersion':
+      return fields.appVersion;
+    case 'getAppVerId':
+      return '31700';
+    case 'getAppUserAgent':
+      return 'PelorinHost/1.3.17 (Android 14; Pixel 8)';
+    case 'getDeviceType':
+      return 'android';
+    case 'getApiDomain':
+      return fields.api;
+    case 'getPayDomain':
+      return fields.pay;
+    case 'getCallArgs':
+      return fields.callArgs;
+    case 'getUnreadMedicineAdviceCount':
+    case 'clearUnreadAdviceCount':
+      return '{}';
+    case 'getImFavorContent':
+      return '';
+    case 'pickCityName':
+      return '上海市';
+    case 'pickPatientByDoctor':
+      return 1002;
+    case 'pickSysCameraAlbumImage': {
+      const type = (args as Record<string, unknown> | undefined)?.type;
+      return hostSamples.pickOne(type === 1 ? 'camera' : 'album');
+    }
+    case 'pickMultiGalleryImage':
+      return hostSamples.pickMany();
+    case 'captureCameraPaperPicture':
+      return hostSamples.pickOne('camera');
+    default:
+      return true;
+  }
+}
+
+function log(line: string, cls = ''): void {
+  const box = document.getElementById('log');
+  if (!box) return;
+  const row = document.createElement('div');
+  row.className = `log-row ${cls}`;
+  row.textContent = `${new Date().toLocaleTimeString()} ${line}`;
+  box.prepend(row);
+}
+
+function deliver(text: string): void {
+  const event = { data: text };
+  for (const l of moduleListeners) l(event);
+  moduleOnMessage?.(event);
+}
+
+async function onModuleMessage(text: string): Promise<void> {
+  let msg: { id?: unknown; method?: unknown; args?: ChannelValue; result?: unknown };
+  try {
+    msg = JSON.parse(text);
+  } catch {
+    log(`bad message: ${text}`, 'warn');
+    return;
+  }
+  if (typeof msg.id === 'string') {
+    // A reply to one of our host-to-module calls.
+    hostCallWaiters.get(msg.id)?.(msg.result);
+    hostCallWaiters.delete(msg.id);
+    return;
+  }
+  if (typeof msg.id !== 'number' || typeof msg.method !== 'string') return;
+  const { id, method, args } = msg;
+  calls.push({ method, args });
+  log(`${method}${args === undefined ? '' : ` ${JSON.stringify(args)}`}`, 'call');
+  const delay = delays.get(method) ?? 0;
+  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  const o = overrides.get(method);
+  if (o?.kind === 'never') return;
+  if (o?.kind === 'notImplemented' || (!o && !(method in moduleToHostMethods))) {
+    deliver(JSON.stringify({ id, notImplemented: true }));
+    return;
+  }
+  if (o?.kind === 'error') {
+    deliver(JSON.stringify({ id, error: { code: 'hostError', message: o.message } }));
+    return;
+  }
+  const value = o?.kind === 'value' ? o.value : await defaultAnswer(method, args);
+  deliver(JSON.stringify({ id, result: value }));
+}
+
+/** Called by the module page's first script, before the module itself runs. */
+function inject(win: Window): void {
+  moduleWindow = win;
+  moduleListeners = [];
+  moduleOnMessage = null;
+  const channel = {
+    postMessage(text: string): void {
+      void onModuleMessage(String(text));
+    },
+    addEventListener(type: string, fn: (e: { data: unknown }) => void): void {
+      if (type === 'message') moduleListeners.push(fn);
+    },
+    removeEventListener(type: string, fn: (e: { data: unknown }) => void): void {
+      if (type === 'message') moduleListeners = moduleListeners.filter((l) => l !== fn);
+    },
+    set onmessage(fn: ((e: { data: unknown }) => void) | null) {
+      moduleOnMessage = fn;
+    },
+    get onmessage() {
+      return moduleOnMessage;
+    },
+  };
+  Object.defineProperty(win, CHANNEL_NAME, { value: channel, configurable: false, writable: false });
+}
+(window as unknown as Record<string, unknown>).__simHostInject = inject;
+
+function parseOverride(reply: unknown): Override {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    const r = reply as Record<string, unknown>;
+    if (r.notImplemented === true) return { kind: 'notImplemented' };
+    if (r.never === true) return { kind: 'never' };
+    if (typeof r.error === 'string') return { kind: 'error', message: r.error };
+  }
+  return { kind: 'value', value: reply as ChannelValue };
+}
+
+function moduleUrl(route: string): string {
+  const base = (import.meta.env.VITE_MODULE_PATH as string | undefined) || '/index.html';
+  return `${base}#${route}`;
+}
+
+function start(route = fields.route): void {
+  fields.route = route;
+  const frame = document.getElementById('module') as HTMLIFrameElement;
+  moduleWindow = null;
+  frame.src = 'about:blank';
+  // A fresh document each time, so the module starts from nothing.
+  setTimeout(() => {
+    frame.src = moduleUrl(route);
+  }, 0);
+  log(`start ${route}`, 'start');
+}
+
+function call(method: string, args?: ChannelValue): Promise<unknown> {
+  const id = `h${++hostCallSeq}`;
+  return new Promise((resolve) => {
+    if (!moduleWindow) {
+      resolve(undefined);
+      return;
+    }
+    hostCallWaiters.set(id, (v) => {
+      log(`${method} → ${JSON.stringify(v)}`, 'answer');
+      resolve(v);
+    });
+    deliver(JSON.stringify(args === undefined ? { id, method } : { id, method, args }));
+  });
+}
+
+const simHost = {
+  set(method: string, reply: unknown): void {
+    overrides.set(method, parseOverride(reply));
+  },
+  /** Answer `method` only after `ms` milliseconds. */
+  delay(method: string, ms: number): void {
+    delays.set(method, ms);
+  },
+  clear(): void {
+    overrides.clear();
+    delays.clear();
+  },
+  calls(): LoggedCall[] {
+    return calls.map((c) => ({ ...c }));
+  },
+  clearCalls(): void {
+    calls.length = 0;
+  },
+  call,
+  start,
+  field(name: FieldName, value: string): void {
+    fields[name] = value;
+    const input = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-field="${name}"]`);
+    if (input) input.value = value;
+  },
+  moduleWindow(): Window | null {
+    return moduleWindow;
+  },
+};
+(window as unknown as Record<string, unknown>).simHost = simHost;
+
+function buildPanel(): void {
+  const form = document.getElementById('fields')!;
+  for (const name of Object.keys(fields) as FieldName[]) {
+    const label = document.createElement('label');
+    label.textContent = name;
+    const input = name === 'callArgs' ? document.createElement('textarea') : document.createElement('input');
+    input.dataset.field = name;
+    input.value = fields[name];
+    input.addEventListener('input', () => {
+      fields[name] = input.value;
+    });
+    label.append(input);
+    form.append(label);
+  }
+  const restart = document.getElementById('restart')!;
+  restart.addEventListener('click', () => start(fields.route));
+
+  const buttons = document.getElementById('host-calls')!;
+  for (const method of Object.keys(hostToModuleMethods)) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = method;
+    b.title = hostToModuleMethods[method as keyof typeof hostToModuleMethods];
+    b.addEventListener('click', () => void call(method));
+    buttons.append(b);
+  }
+  hostSamples.mount(document.getElementById('pickers')!, log);
+}
+
+buildPanel();
+start(fields.route);

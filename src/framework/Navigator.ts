@@ -1,0 +1,216 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { findRoute, type RouteMatch, splitName } from './routeMatch';
+import { toast } from './overlays';
+
+/** What a builder receives: the pushed name, its parameters and the push's arguments. */
+export interface RouteInfo {
+  name: string;
+  params: Record<string, string>;
+  args: unknown;
+}
+
+export interface RouteDefinition {
+  /** Pattern, with ":name" path parameters. */
+  name: string;
+  build: (route: RouteInfo) => ReactNode;
+  /** On by default: a push of the name that is already on top is ignored. */
+  preventDuplicates?: boolean;
+  /** Checks the pushed name; a text is the reason the route cannot open. */
+  guard?: (route: RouteInfo) => string | null;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteEntry extends RouteInfo {
+  key: number;
+  kind: RouteKind;
+  build: () => ReactNode;
+  /** Dialogs and sheets: whether a tap on the barrier closes them (with no result). */
+  dismissible: boolean;
+  resolve: (result: unknown) => void;
+}
+
+export interface DialogOptions {
+  /** Tap outside closes with no result; on by default. */
+  dismissible?: boolean;
+  name?: string;
+  args?: unknown;
+}
+
+const DEPTH_KEY = 'navDepth';
+
+/**
+ * A stack of routes; all stay mounted, only the top page (and the dialogs above it) are shown.
+ * Browser history is kept in step so that the device's back button pops the top route.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private table: readonly RouteDefinition[] = [];
+  private nextKey = 1;
+  private pendingHistoryBacks = 0;
+  private historyBound = false;
+  private unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode = () => null;
+
+  constructor() {
+    makeObservable<Navigator, 'popEntry' | 'pushEntry'>(this, {
+      stack: observableShallow,
+      popEntry: action,
+      pushEntry: action,
+      reset: action,
+    });
+  }
+
+  setRoutes(table: readonly RouteDefinition[], unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode): void {
+    this.table = table;
+    this.unknownRoute = unknownRoute;
+  }
+
+  get routes(): readonly RouteDefinition[] {
+    return this.table;
+  }
+
+  /** Opens the first screen. A name that is not in the table (or is refused) shows the unknown-route view. */
+  start(name: string, args?: unknown): void {
+    this.reset();
+    const found = this.resolve(name, args);
+    const info: RouteInfo = found ? found.info : { name, params: {}, args };
+    const reason = found ? (found.def.guard?.(found.info) ?? null) : null;
+    const build =
+      found && !reason ? () => found.def.build(found.info) : () => this.unknownRoute(info, found ? reason : null);
+    this.pushEntry({ ...info, kind: 'page', build, dismissible: false }, () => {});
+    this.bindHistory();
+    if (typeof history !== 'undefined') history.replaceState({ [DEPTH_KEY]: 1 }, '');
+  }
+
+  /** Pushes a route of the table by name; resolves with what the screen gives back. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const found = this.resolve(name, args);
+    if (!found) {
+      toast(`页面不存在：${splitName(name).path}`);
+      return Promise.resolve(undefined);
+    }
+    const reason = found.def.guard?.(found.info) ?? null;
+    if (reason) {
+      toast(reason);
+      return Promise.resolve(undefined);
+    }
+    const preventDuplicates = found.def.preventDuplicates !== false;
+    if (preventDuplicates && this.currentPage?.name === name) return Promise.resolve(undefined);
+    return this.push(() => found.def.build(found.info), { ...found.info, kind: 'page' }) as Promise<R | undefined>;
+  }
+
+  /** Pushes a screen directly, not through the table (always a new instance). */
+  push(build: () => ReactNode, info: Partial<RouteInfo> & { kind?: RouteKind; dismissible?: boolean } = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pushEntry(
+        {
+          name: info.name ?? '',
+          params: info.params ?? {},
+          args: info.args,
+          kind: info.kind ?? 'page',
+          dismissible: info.dismissible ?? false,
+          build,
+        },
+        resolve,
+      );
+      if (typeof history !== 'undefined') history.pushState({ [DEPTH_KEY]: this.stack.length }, '');
+    });
+  }
+
+  showDialog<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push(build, {
+      kind: 'dialog',
+      dismissible: options.dismissible ?? true,
+      name: options.name ?? '',
+      args: options.args,
+    }) as Promise<R | undefined>;
+  }
+
+  showBottomSheet<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push(build, {
+      kind: 'sheet',
+      dismissible: options.dismissible ?? true,
+      name: options.name ?? '',
+      args: options.args,
+    }) as Promise<R | undefined>;
+  }
+
+  /** Closes the top route (page, dialog or sheet) with a result. Does nothing on the first route. */
+  back(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.popEntry(result);
+    if (typeof history !== 'undefined') {
+      this.pendingHistoryBacks++;
+      history.back();
+    }
+  }
+
+  /** Closes a given route (a dialog closing itself) when it is still on top. */
+  close(key: number, result?: unknown): void {
+    if (this.top?.key === key) this.back(result);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top route that is a page (a dialog's caller stays the current page). */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** The arguments of the current route. */
+  get routingArguments(): unknown {
+    return this.top?.args;
+  }
+
+  reset(): void {
+    for (const e of this.stack.splice(0)) e.resolve(undefined);
+  }
+
+  private resolve(name: string, args: unknown): { def: RouteDefinition; info: RouteInfo; match: RouteMatch } | null {
+    const found = findRoute(this.table, name);
+    if (!found) return null;
+    return { def: found.entry, match: found.match, info: { name, params: found.match.params, args } };
+  }
+
+  private pushEntry(entry: Omit<RouteEntry, 'key' | 'resolve'>, resolve: (r: unknown) => void): void {
+    this.stack.push({ ...entry, key: this.nextKey++, resolve });
+  }
+
+  private popEntry(result: unknown): void {
+    const entry = this.stack.pop();
+    entry?.resolve(result);
+  }
+
+  private bindHistory(): void {
+    if (this.historyBound || typeof window === 'undefined') return;
+    this.historyBound = true;
+    window.addEventListener('popstate', (event) => {
+      if (this.pendingHistoryBacks > 0) {
+        this.pendingHistoryBacks--;
+        return;
+      }
+      const depth = Number((event.state as Record<string, unknown> | null)?.[DEPTH_KEY]) || 1;
+      // The device's back button: pop down to the depth the history now points at.
+      while (this.stack.length > Math.max(depth, 1)) this.popEntry(undefined);
+    });
+  }
+}
+
+/** The module's root navigator. */
+export const navigator = new Navigator();
+
+export function canPop(): boolean {
+  return navigator.canPop();
+}

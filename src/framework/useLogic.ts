@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { Locator, type LocatorClass } from './Locator';
+import type { Logic } from './Logic';
+
+export interface UseLogicOptions<T extends Logic> {
+  tag?: string;
+  /** Use the controller of this class already registered (under `tag`) instead of creating one. */
+  reuse?: LocatorClass<T>;
+}
+
+/**
+ * Creates a screen's controller on the view's first render, registers it (so children and other
+ * screens can find it), runs its ready step after the first paint and its close step when the view
+ * goes away with its route. A reused controller stays with whoever created it.
+ */
+export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOptions<T> = {}): T {
+  const [held] = useState(() => {
+    if (options.reuse) {
+      const existing = Locator.maybeFind(options.reuse, options.tag);
+      if (existing) return { logic: existing, owned: false };
+    }
+    const logic = factory();
+    Locator.put(logic.constructor as LocatorClass<T>, logic, { tag: options.tag, onRemove: () => logic.close() });
+    logic.onInit();
+    return { logic, owned: true };
+  });
+
+  useEffect(() => {
+    const { logic, owned } = held;
+    if (!owned) return undefined;
+    let frame = 0;
+    if (typeof requestAnimationFrame === 'function') {
+      frame = requestAnimationFrame(() => {
+        if (!logic.isClosed) void logic.onReady();
+      });
+    } else {
+      void Promise.resolve().then(() => logic.onReady());
+    }
+    return () => {
+      if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      if (!Locator.remove(logic.constructor as LocatorClass<T>, options.tag, logic)) logic.close();
+    };
+    // The controller lives exactly as long as the view's mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [held]);
+
+  return held.logic;
+}

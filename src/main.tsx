@@ -1,0 +1,39 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createRoot } from 'react-dom/client';
+import { settings } from './common/settings';
+import { Locator } from './framework/Locator';
+import { navigator } from './framework/Navigator';
+import { NavigatorView } from './framework/NavigatorView';
+import { installOverlayRenderer } from './framework/overlays';
+import { GetRouters } from './router/GetRouters';
+import { UnknownRoutePage } from './router/PlaceholderPage';
+import { initialRouteName, loadServerDomains } from './startup';
+import { applyTheme } from './theme';
+import './global.css';
+
+function renderRoot(): void {
+  navigator.setRoutes(GetRouters.pages, (route, reason) => <UnknownRoutePage route={route} reason={reason} />);
+  navigator.start(initialRouteName(window.location.hash));
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView />
+    </ConfigProvider>,
+  );
+  document.documentElement.dataset.moduleStarted = 'true';
+}
+
+export async function main(): Promise<void> {
+  applyTheme();
+  installOverlayRenderer();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as Record<string, unknown>).__healthModule = { settings, navigator, Locator };
+  }
+  // localStorage needs no opening; the two domain answers decide the server addresses.
+  await loadServerDomains();
+  renderRoot();
+}
+
+void main();

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { screenClassifier } from '../../common/screen';
+import { Locator } from '../../framework/Locator';
+import { useLogic } from '../../framework/useLogic';
+import { ChartVolumeDetailPage } from '../chart_volume_detail/ChartVolumeDetailPage';
+import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
+import { TabMainHomePage } from '../tab_main_home/TabMainHomePage';
+import { BlankEmptyLogic } from './BlankEmptyLogic';
+
+const homeScreen = screenClassifier(1200, 600, 300);
+
+function medicinePreset(): TabMainHomeLogic['state']['medicineCellConfig'] {
+  let home = Locator.maybeFind(TabMainHomeLogic);
+  if (!home) home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+  return home.state.medicineCellConfig;
+}
+
+const BlankContentView = observer(function BlankContentView({ logic }: { logic: BlankEmptyLogic }): ReactNode {
+  if (logic.showMedicineChart || logic.showMedicineProfile) {
+    return (
+      <ChartVolumeDetailPage
+        cellConfig={medicinePreset()}
+        showScaffold
+        hideBackButton={logic.showMedicineChart}
+        autoAddOnOpen={false}
+      />
+    );
+  }
+  if (logic.showHome) return <TabMainHomePage screen={homeScreen} />;
+  return null;
+});
+
+/** The start screen: the patient home, the medicine detail or the medicine profile, as the host says. */
+export function BlankEmptyPage({ isShowMedicineChartVolumeDetailPage = false }: { isShowMedicineChartVolumeDetailPage?: boolean }): ReactNode {
+  const logic = useLogic(
+    () => {
+      const created = new BlankEmptyLogic();
+      if (isShowMedicineChartVolumeDetailPage) created.show('medicineChart');
+      return created;
+    },
+    { reuse: BlankEmptyLogic },
+  );
+  return (
+    <div data-testid="blank-empty" style={{ display: 'contents' }}>
+      <BlankContentView logic={logic} />
+    </div>
+  );
+}
+
+export function MedicineChartVolumeDetailBlankEmptyPagePage(): ReactNode {
+  return <BlankEmptyPage isShowMedicineChartVolumeDetailPage />;
+}

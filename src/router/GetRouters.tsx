@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { screenClassifier } from '../common/screen';
+import type { RouteDefinition, RouteInfo } from '../framework/Navigator';
+import { BlankEmptyPage, MedicineChartVolumeDetailBlankEmptyPagePage } from '../pages/blank_empty/BlankEmptyPage';
+import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
+import { TestPage } from '../pages/test/TestPage';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** A questionnaire name is one plain word: letters, digits, "_" and "-". */
+export function isValidFormName(name: string): boolean {
+  return /^[A-Za-z0-9_-]+$/.test(name);
+}
+
+/** Text form of a route argument, as the detail screens take their ids. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+}
+
+/** A screen that a later part of the module builds; until then it names itself and its arguments. */
+function screen(name: string, extra?: (r: RouteInfo) => unknown): (r: RouteInfo) => ReactNode {
+  return (r) => <PlaceholderPage screen={name} route={r} extra={extra?.(r)} />;
+}
+
+const homeScreen = screenClassifier(1200, 600, 300);
+
+function withDoctorName(
+  name: string,
+  build: (r: RouteInfo) => ReactNode,
+  options: Partial<RouteDefinition> = {},
+): RouteDefinition[] {
+  return [
+    { name, build, ...options },
+    { name: `/:doctorName${name}`, build, ...options },
+  ];
+}
+
+/** Every route the host or the module can open, in table order. */
+export const GetRouters = {
+  pages: [
+    { name: '/blankPage', build: () => <BlankEmptyPage /> },
+    { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
+    { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
+    { name: '/editMedicinePlanPage', build: screen('EditMedicinePlanPage') },
+    { name: '/selectMedicinePlanVolumeDataPage', build: screen('SelectMedicineVolumeDataPage') },
+    { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
+    { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
+    { name: '/medicineChartVolumeDetailBlankPage', build: () => <MedicineChartVolumeDetailBlankEmptyPagePage /> },
+    { name: '/menstrualSettingsPage', build: screen('MenstrualSettingsPage') },
+    { name: '/pickMenstrualExpectedDatePage', build: screen('PickMenstrualExpectedDatePage') },
+    { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
+    { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
+    { name: '/medicineTypeProductsPage', build: screen('MedicineTypeProductsPage') },
+    {
+      name: '/medicineSearchProductPage',
+      build: screen('MedicineProductSearchPage', (r) => ({
+        isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
+      })),
+    },
+    { name: '/addMedicineAdviceProductPage', build: screen('AddMedicineAdviceProductPage') },
+    { name: '/provideMedicineAdvicePage', build: screen('ProvideMedicineProductAdviceListPage') },
+    { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
+    { name: '/fetusPaperResultPage', build: screen('FetusPaperResultPage') },
+    { name: '/dashboardIndexPage', build: screen('DashboardIndexPage') },
+    { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
+    { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
+    { name: '/im_favor_list', build: screen('ImSupportingFavorListPage') },
+    { name: '/editFavorPage', build: screen('EditFavorPage') },
+    { name: '/preview_im_favor', build: screen('PreviewImFavorPage') },
+    { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
+    ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
+    ...withDoctorName(
+      '/ask/paper',
+      screen('UploadDiseaseCategoryPaperPage', (r) => ({ categoryId: r.params.cid ?? '' })),
+      { preventDuplicates: false },
+    ),
+    ...withDoctorName(
+      '/ask/paper/detail',
+      screen('PaperDetailPage', (r) => ({ paperId: r.params.paperId ?? '' })),
+    ),
+    ...withDoctorName('/ask/disease/intelligent/report', screen('IntelligentMedicalHistoryPage')),
+    ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
+    { name: '/upload_ai_mh_paper', build: screen('UploadAiMhPaperPage') },
+    {
+      name: '/aiMhSimplePaperDetailPage',
+      build: screen('AiMhPaperDetailPage', (r) => ({ paperId: textOf(argsMap(r.args).paperId) })),
+    },
+    { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
+    { name: '/obgynAsk2Page', build: screen('ObgynAsk2Page') },
+    { name: '/patientPersonDiseaseInfo1Page', build: screen('PatientPersonDiseaseInfoPage') },
+    { name: '/patientPersonDiseaseInfo2Page', build: screen('PatientPersonDiseaseInfo2Page') },
+    { name: '/patientPersonGravidityInfoPage', build: screen('PatientPersonGravidityInfoPage') },
+    { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
+    { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
+    { name: '/hospital_bed', build: screen('HospitalBedPage') },
+    { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
+    {
+      name: '/ask/form/:name',
+      build: screen('AskFormPage', (r) => ({ name: r.params.name, topicIndex: 0, questionIndex: 0 })),
+      guard: (r) => (isValidFormName(r.params.name ?? '') ? null : '问卷名称无效'),
+    },
+    { name: '/test', build: () => <TestPage /> },
+    { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
+    { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
+    { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
+    { name: '/suifangBotTip', build: screen('SuifangBotTipPage') },
+    { name: '/chatUI', build: screen('AiChatUiPage') },
+    { name: '/preChatUI', build: screen('AiChatPrePage') },
+    { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },
+    { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
+    { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
+    { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
+    { name: '/finishProcessSchedulePage', build: screen('FinishProcessSchedulePage') },
+  ] satisfies RouteDefinition[] as readonly RouteDefinition[],
+};
+
+/** A follow-up route under the doctor's name; the name is one encoded path segment. */
+export function doctorRoute(doctorName: string, plainName: string): string {
+  return doctorName ? `/${encodeURIComponent(doctorName)}${plainName}` : plainName;
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { goBack } from '../common/get.ext';
+import './AppBar.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** No back arrow (a first screen the host shows inside its own frame). */
+  hideBack?: boolean;
+  /** Replaces the default back action (close the route, or hand back to the host). */
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The flat white app bar with a centred title. */
+export function AppBar({ title, hideBack, onBack, actions }: AppBarProps): ReactNode {
+  return (
+    <header className="app-bar">
+      <div className="app-bar-side">
+        {hideBack ? null : (
+          <button type="button" className="app-bar-back" aria-label="返回" onClick={() => (onBack ? onBack() : void goBack())}>
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </button>
+        )}
+      </div>
+      <h1 className="app-bar-title">{title}</h1>
+      <div className="app-bar-side app-bar-actions">{actions}</div>
+    </header>
+  );
+}
