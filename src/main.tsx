@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
+import { NativeCall } from './common/NativeCall';
 import { settings } from './common/settings';
 import { Locator } from './framework/Locator';
 import { navigator } from './framework/Navigator';
@@ -29,7 +30,7 @@ export async function main(): Promise<void> {
   applyTheme();
   installOverlayRenderer();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as Record<string, unknown>).__healthModule = { settings, navigator, Locator };
+    (window as unknown as Record<string, unknown>).__healthModule = { settings, navigator, Locator, NativeCall };
   }
   // localStorage needs no opening; the two domain answers decide the server addresses.
   await loadServerDomains();

@@ -273,4 +273,5 @@ function buildPanel(): void {
 }
 
 buildPanel();
-start(fields.route);
+// autostart=0 lets a test set host answers before the module starts.
+if (params.get('autostart') !== '0') start(fields.route);

@@ -1,0 +1,218 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+// What every browser test uses: one Chromium per test file, a phone-sized touch context per test,
+// the simulated host opened on a route, and the stand-in servers' control interface.
+
+export const RESULTS_DIR = join(import.meta.dirname, '..', 'test-results');
+
+/** Chromium from the setting CHROMIUM_PATH, else the first one on PATH. */
+export function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  delayMs?: number;
+  code?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The stand-in servers' control interface. */
+export const standIn = {
+  url(): string {
+    return inject('serverUrl');
+  },
+  async reset(): Promise<void> {
+    await fetch(`${inject('serverUrl')}/__control/reset`, { method: 'POST' });
+  },
+  async requests(): Promise<LoggedRequest[]> {
+    const r = await fetch(`${inject('serverUrl')}/__control/requests`);
+    return (await r.json()) as LoggedRequest[];
+  },
+  async fault(fault: Fault | Fault[]): Promise<void> {
+    await fetch(`${inject('serverUrl')}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+  },
+};
+
+export interface HostCall {
+  method: string;
+  args?: unknown;
+}
+
+export interface OpenOptions {
+  route?: string;
+  /** Start values of the host (userId, patientUid, doctorTeamId, token, appVersion, callArgs, api, pay). */
+  values?: Record<string, string>;
+  /** Host answers to set before the module starts: method → reply (see `simHost.set`). */
+  answers?: Record<string, unknown>;
+  /** Delays (ms) of host answers, set before the module starts. */
+  delays?: Record<string, number>;
+  /** Wait for the module's first screen to be painted (default true). */
+  waitForStart?: boolean;
+}
+
+/** One simulated host page with the module in its frame. */
+export class HostSession {
+  readonly blockedRequests: string[] = [];
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /** The module's frame (the module's window). */
+  get module(): Frame {
+    const frame = this.page.frame('module');
+    if (!frame) throw new Error('the module frame is not there');
+    return frame;
+  }
+
+  async set(method: string, reply: unknown): Promise<void> {
+    await this.page.evaluate(([m, r]) => (window as never as SimWindow).simHost.set(m as string, r), [method, reply]);
+  }
+
+  async calls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => (window as never as SimWindow).simHost.calls());
+  }
+
+  async clearCalls(): Promise<void> {
+    await this.page.evaluate(() => (window as never as SimWindow).simHost.clearCalls());
+  }
+
+  /** A host-to-module call; gives the module's answer. */
+  async call(method: string, args?: unknown): Promise<unknown> {
+    return this.page.evaluate(([m, a]) => (window as never as SimWindow).simHost.call(m as string, a), [method, args]);
+  }
+
+  async start(route: string, waitForStart = true): Promise<void> {
+    await this.page.evaluate((r) => (window as never as SimWindow).simHost.start(r), route);
+    if (waitForStart) await this.waitForStart();
+  }
+
+  /** Waits until the module has rendered its root. */
+  async waitForStart(timeout = 15_000): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        const f = document.querySelector<HTMLIFrameElement>('#module');
+        return f?.contentDocument?.documentElement?.dataset.moduleStarted === 'true';
+      },
+      undefined,
+      { timeout },
+    );
+  }
+
+  /** Waits until the host has received a call of `method`, and gives the calls so far. */
+  async waitForCall(method: string, timeout = 10_000): Promise<HostCall[]> {
+    await this.page.waitForFunction(
+      (m) => (window as never as SimWindow).simHost.calls().some((c) => c.method === m),
+      method,
+      { timeout },
+    );
+    return this.calls();
+  }
+
+  /** Reads a value of the module's test hooks (settings, navigator state). */
+  async moduleEval<T>(fn: (hooks: ModuleHooks) => T): Promise<T> {
+    return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    await this.page.locator('#phone').screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
+
+export interface ModuleHooks {
+  settings: Record<string, unknown>;
+  navigator: { stack: Array<{ name: string; kind: string; params: Record<string, string>; args: unknown }>; canPop(): boolean; toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void };
+}
+
+interface SimWindow {
+  simHost: {
+    set(method: string, reply: unknown): void;
+    delay(method: string, ms: number): void;
+    calls(): HostCall[];
+    clearCalls(): void;
+    call(method: string, args?: unknown): Promise<unknown>;
+    start(route?: string): void;
+  };
+}
+
+/** Opens the simulated host on a route in a fresh phone-sized context. */
+export async function openHost(browser: Browser, options: OpenOptions = {}): Promise<HostSession> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const session = new HostSession(context, page);
+  // Nothing may leave the machine: every request to a non-loopback host is refused and remembered.
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'blob:' && url.protocol !== 'data:',
+    async (route) => {
+      session.blockedRequests.push(route.request().url());
+      await route.abort();
+    },
+  );
+  const query = new URLSearchParams({ ...(options.values ?? {}), autostart: '0' });
+  await page.goto(`${inject('hostUrl')}?${query}`);
+  for (const [m, r] of Object.entries(options.answers ?? {})) await session.set(m, r);
+  for (const [m, ms] of Object.entries(options.delays ?? {})) {
+    await page.evaluate(([mm, d]) => (window as never as SimWindow).simHost.delay(mm as string, d as number), [m, ms]);
+  }
+  await session.start(options.route ?? '/blankPage', options.waitForStart ?? true);
+  return session;
+}

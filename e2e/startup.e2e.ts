@@ -1,0 +1,76 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { BlankScreen } from './pages/BlankScreen';
+
+let browser: Browser;
+let session: HostSession | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+});
+afterEach(async () => {
+  expect(session?.blockedRequests ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+});
+
+async function serverAddresses(s: HostSession): Promise<{ api: string; pay: string }> {
+  return s.moduleEval((h) => ({ api: h.settings.apiBaseUrl as string, pay: h.settings.payBaseUrl as string }));
+}
+
+describe('start-up', () => {
+  const server = (): string => standIn.url();
+
+  it('takes both addresses the host answers and shows the patient home', async () => {
+    session = await openHost(browser, { values: { api: `${server()}/api`, pay: `${server()}/pay` } });
+    expect(await serverAddresses(session)).toEqual({ api: `${server()}/api`, pay: `${server()}/pay` });
+    await new BlankScreen(session.module).home.waitFor();
+    await session.screenshot('startup-home');
+  });
+
+  it.each([
+    ['only the API address', { getPayDomain: '' }, 'api', 'pay-b'],
+    ['only the payment address', { getApiDomain: '' }, 'api-b', 'pay'],
+    ['no address (empty answers)', { getApiDomain: '', getPayDomain: '' }, 'api-b', 'pay-b'],
+    ['no address (no handler)', { getApiDomain: { notImplemented: true }, getPayDomain: { error: 'boom' } }, 'api-b', 'pay-b'],
+  ])('keeps the built-in address where the host gives none: %s', async (_name, answers, api, pay) => {
+    session = await openHost(browser, { values: { api: `${server()}/api`, pay: `${server()}/pay` }, answers });
+    expect(await serverAddresses(session)).toEqual({ api: `${server()}/${api}`, pay: `${server()}/${pay}` });
+  });
+
+  it.each([
+    ['the payment answer first', { getApiDomain: 600 }],
+    ['the API answer first', { getPayDomain: 600 }],
+  ])('builds the root once, after the later answer: %s', async (_name, delays) => {
+    session = await openHost(browser, { values: { api: `${server()}/api`, pay: `${server()}/pay` }, delays });
+    expect(await serverAddresses(session)).toEqual({ api: `${server()}/api`, pay: `${server()}/pay` });
+    expect(await session.module.locator('#root > *').count()).toBe(1);
+    expect(await session.module.getByTestId('blank-empty').count()).toBe(1);
+  });
+
+  it('goes on with the defaults when the host never answers', async () => {
+    session = await openHost(browser, { answers: { getApiDomain: { never: true }, getPayDomain: { never: true } } });
+    expect(await serverAddresses(session)).toEqual({ api: `${server()}/api-b`, pay: `${server()}/pay-b` });
+    await new BlankScreen(session.module).home.waitFor();
+  });
+
+  it('reports the first screen ready after asking for the addresses', async () => {
+    session = await openHost(browser);
+    const calls = (await session.waitForCall('firstPageOk')).map((c) => c.method);
+    expect(calls.indexOf('firstPageOk')).toBeGreaterThan(calls.indexOf('getApiDomain'));
+    expect(calls.indexOf('firstPageOk')).toBeGreaterThan(calls.indexOf('getPayDomain'));
+  });
+
+  it('opens the route the host starts on instead of the start screen', async () => {
+    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    await session.module.getByTestId('placeholder-page').waitFor();
+    expect(await session.module.getByTestId('blank-empty').count()).toBe(0);
+  });
+});
