@@ -1,0 +1,151 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { BlankScreen } from './pages/BlankScreen';
+import { ModuleScreen } from './pages/ModuleScreen';
+
+let browser: Browser;
+let session: HostSession | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+});
+afterEach(async () => {
+  expect(session?.blockedRequests ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+});
+
+describe('host calls into the start screen', () => {
+  it('switches the content and answers each call', async () => {
+    session = await openHost(browser);
+    await session.waitForCall('firstPageOk');
+    const blank = new BlankScreen(session.module);
+    await blank.home.waitFor();
+
+    expect(await session.call('offMedicineChartVolumeDetailPage')).toBe(true);
+    await blank.medicineDetail.waitFor();
+    expect(await blank.medicineDetailHasBack()).toBe(false);
+    await session.screenshot('blank-medicine-detail');
+
+    expect(await session.call('offPatientUserMedicineProfilePage')).toBe(true);
+    await expect.poll(() => blank.medicineDetailHasBack()).toBe(true);
+
+    expect(await session.call('offMainHomePage')).toBe(true);
+    await blank.home.waitFor();
+    expect(await session.call('offMainHomePage')).toBe(true);
+
+    expect(await session.call('requireRefreshMedicineDetailPageData')).toBe(false);
+    expect(await session.call('refreshFetusBlockInfo')).toBe(true);
+    expect(await session.call('noSuchMethod')).toBe(false);
+    await blank.home.waitFor();
+  });
+
+  it('starts with the medicine detail on its own route', async () => {
+    session = await openHost(browser, { route: '/medicineChartVolumeDetailBlankPage' });
+    const blank = new BlankScreen(session.module);
+    await blank.medicineDetail.waitFor();
+    expect(await blank.medicineDetailHasBack()).toBe(false);
+    expect(await session.call('offMainHomePage')).toBe(true);
+    await blank.home.waitFor();
+  });
+});
+
+describe('back rule', () => {
+  it('hands back to the host on the first screen and pops inside the module', async () => {
+    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    const screen = new ModuleScreen(session.module);
+    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+
+    await session.moduleEval((h) => void h.navigator.toNamed('/pickSymptomTagPage', { dateTime: '2024-03-01' }));
+    expect(await screen.placeholderScreen()).toBe('PickSymptomTagPage');
+    await session.clearCalls();
+    await screen.tapBack();
+    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
+
+    await screen.tapBack();
+    const calls = await session.waitForCall('nativeRedirect');
+    expect(calls.find((c) => c.method === 'nativeRedirect')?.args).toEqual({ page: 'nativeBack' });
+  });
+
+  it("pops the top route on the device's back button", async () => {
+    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    const screen = new ModuleScreen(session.module);
+    await screen.placeholderScreen();
+    await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
+    expect(await screen.placeholderScreen()).toBe('MyMedicineOrderListPage');
+    await session.module.evaluate(() => history.back());
+    await expect.poll(() => session!.moduleEval((h) => h.navigator.stack.length)).toBe(1);
+    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+  });
+
+  it('ignores a second push of the route on top, except for the category upload', async () => {
+    session = await openHost(browser, { route: '/myMedicineOrders' });
+    await new ModuleScreen(session.module).placeholderScreen();
+    await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
+    expect(await session.moduleEval((h) => h.navigator.stack.length)).toBe(1);
+    await session.moduleEval((h) => void h.navigator.toNamed('/ask/paper?cid=1'));
+    await session.moduleEval((h) => void h.navigator.toNamed('/ask/paper?cid=1'));
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual([
+      '/myMedicineOrders',
+      '/ask/paper?cid=1',
+      '/ask/paper?cid=1',
+    ]);
+  });
+});
+
+describe('route matching', () => {
+  it.each([
+    [
+      '/王医生/ask/paper?cid=5&did=2',
+      'UploadDiseaseCategoryPaperPage',
+      { doctorName: '王医生', cid: '5', did: '2' },
+      { categoryId: '5' },
+    ],
+    ['/ask/paper', 'UploadDiseaseCategoryPaperPage', {}, { categoryId: '' }],
+    ['/ask/paper/detail?paperId=9', 'PaperDetailPage', { paperId: '9' }, { paperId: '9' }],
+    ['/Dr%2FLi/ask/disease', 'AskDiseaseLocationsPage', { doctorName: 'Dr/Li' }, undefined],
+    ['/ask/form/pain_scale-1', 'AskFormPage', { name: 'pain_scale-1' }, { name: 'pain_scale-1', topicIndex: 0, questionIndex: 0 }],
+  ])('%s opens %s', async (route, screenName, params, extra) => {
+    session = await openHost(browser, { route });
+    const screen = new ModuleScreen(session.module);
+    expect(await screen.placeholderScreen()).toBe(screenName);
+    expect(await screen.placeholderParams()).toEqual(params);
+    if (extra) expect(await screen.placeholderExtra()).toEqual(extra);
+  });
+
+  it('refuses a questionnaire name that is not one plain word', async () => {
+    session = await openHost(browser, { route: '/ask/form/..%2Fsecret' });
+    await session.module.getByTestId('unknown-route').waitFor();
+    expect(await session.module.getByTestId('unknown-route').textContent()).toContain('问卷名称无效');
+    await session.screenshot('route-refused-form-name');
+  });
+
+  it('shows a clear view for a route that does not exist', async () => {
+    session = await openHost(browser, { route: '/noSuchPage' });
+    expect(await session.module.getByTestId('unknown-route').textContent()).toContain('页面不存在');
+  });
+});
+
+describe('tab-bar guard', () => {
+  it.each([
+    ['the own record', '0', true],
+    ['a doctor viewing a patient', '7', false],
+  ])('for %s', async (_name, patientUid, sent) => {
+    session = await openHost(browser, { values: { patientUid }, route: '/myMedicineOrders' });
+    await session.clearCalls();
+    const hidden = await session.module.evaluate(() =>
+      (window as never as { __healthModule: { NativeCall: { hiddenNativeTabBar(): Promise<unknown> } } }).__healthModule.NativeCall.hiddenNativeTabBar(),
+    );
+    const methods = (await session.calls()).map((c) => c.method);
+    expect(methods.includes('hiddenTabBar')).toBe(sent);
+    if (!sent) expect(hidden).toBe(false);
+  });
+});
