@@ -3,14 +3,27 @@
 
 type Kind = 'album' | 'camera';
 
-/** Bundled sample photos, served next to the host page. */
-export const samplePhotos: Array<{ name: string; url: string }> = [];
+// The bundled files sit in dev/host/public/samples/: the build serves them next to the host page, the
+// development server from their folder.
+const SAMPLE_BASE = import.meta.env.DEV ? '/dev/host/public/samples/' : `${import.meta.env.BASE_URL}samples/`;
+
+function sampleUrl(file: string): string {
+  return new URL(SAMPLE_BASE + file, location.href).href;
+}
+
+/** Bundled sample photos: a full-size shot, one turned by its EXIF orientation, one that does not decode. */
+export const samplePhotos: Array<{ name: string; url: string }> = [
+  { name: 'large', url: sampleUrl('large.jpg') },
+  { name: 'rotated', url: sampleUrl('rotated.jpg') },
+  { name: 'broken', url: sampleUrl('broken.jpg') },
+];
 
 let chosen: string[] = [];
-let mode: 'files' | 'cancel' | string = 'cancel';
+let mode: 'files' | 'cancel' | 'all' | string = 'cancel';
 
 function pickedList(): string[] {
   if (mode === 'files') return chosen;
+  if (mode === 'all') return samplePhotos.map((s) => s.url);
   const sample = samplePhotos.find((s) => s.name === mode);
   return sample ? [sample.url] : [];
 }
@@ -28,6 +41,7 @@ export const hostSamples = {
     const options: Array<[string, string]> = [
       ['cancel', '取消（不选图片）'],
       ['files', '所选文件'],
+      ['all', '全部样例（相册多选）'],
       ...samplePhotos.map((s): [string, string] => [s.name, `样例：${s.name}`]),
     ];
     for (const [value, text] of options) {
