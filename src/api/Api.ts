@@ -1,0 +1,9 @@
+import { RestClient } from './RestClient';
+
+/**
+ * The API server's client for everything outside the health series. Endpoint families add their
+ * methods to this class from their own files under families/ (see families/index.ts).
+ */
+export class Api extends RestClient {
+  static readonly locatorId = 'Api';
+}

@@ -1,0 +1,2 @@
+// Endpoint families of `Api`, each adding its methods to the class from its own file.
+// One import line per family.

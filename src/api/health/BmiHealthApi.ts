@@ -1,0 +1,7 @@
+import { HealthApi } from './HealthApi';
+
+/** Body mass index. */
+export class BmiHealthApi extends HealthApi {
+  static readonly locatorId = 'BmiHealthApi';
+  readonly healthType = 'bmi';
+}

@@ -1,0 +1,7 @@
+import { HealthApi } from './HealthApi';
+
+/** Fetal measurements. */
+export class FetusHealthApi extends HealthApi {
+  static readonly locatorId = 'FetusHealthApi';
+  readonly healthType = 'fetus';
+}

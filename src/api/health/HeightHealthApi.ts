@@ -1,0 +1,7 @@
+import { HealthApi } from './HealthApi';
+
+/** Height. */
+export class HeightHealthApi extends HealthApi {
+  static readonly locatorId = 'HeightHealthApi';
+  readonly healthType = 'height';
+}

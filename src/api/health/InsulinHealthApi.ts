@@ -1,0 +1,7 @@
+import { HealthApi } from './HealthApi';
+
+/** Insulin. */
+export class InsulinHealthApi extends HealthApi {
+  static readonly locatorId = 'InsulinHealthApi';
+  readonly healthType = 'insulin';
+}

@@ -1,0 +1,7 @@
+import { HealthApi } from './HealthApi';
+
+/** Pain scores. */
+export class NrsHealthApi extends HealthApi {
+  static readonly locatorId = 'NrsHealthApi';
+  readonly healthType = 'nrs';
+}

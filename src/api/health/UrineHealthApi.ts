@@ -1,0 +1,7 @@
+import { HealthApi } from './HealthApi';
+
+/** Urine. */
+export class UrineHealthApi extends HealthApi {
+  static readonly locatorId = 'UrineHealthApi';
+  readonly healthType = 'urinate';
+}
