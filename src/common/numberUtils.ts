@@ -1,0 +1,13 @@
+// Measurements as short texts.
+
+export const DoubleExtension = {
+  /**
+   * An integer kind: the value cut towards zero (36.9 → "36"). Otherwise two decimals with the first
+   * ".00" removed (12.0 → "12", 12.5 → "12.50", 0.004 → "0").
+   */
+  formatValue(value: number | null | undefined, isInt = false): string | null {
+    if (value === null || value === undefined) return null;
+    if (isInt) return String(Math.trunc(value));
+    return value.toFixed(2).replace('.00', '');
+  },
+};
