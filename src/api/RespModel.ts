@@ -6,6 +6,9 @@ export type Decoder<T> = (value: unknown) => T | null;
 /** Builds one record from a JSON value (a record class's `fromJson`). */
 export type FromJson<T> = (json: unknown) => T;
 
+/** Builds one record from a JSON object (list elements and page items are always objects). */
+export type FromJsonObject<T> = (json: JsonObject) => T;
+
 /**
  * A reply that breaks the agreed shape (a code that is not an integer, a list element that is not an
  * object, text that should hold JSON and does not). The REST client turns it into a failed envelope,
@@ -89,13 +92,13 @@ export const Decoders = {
   },
 
   /** An empty list for anything that is not a list; every element must be a JSON object. */
-  listDecode<T>(value: unknown, itemDecoder: FromJson<T>): T[] {
+  listDecode<T>(value: unknown, itemDecoder: FromJsonObject<T>): T[] {
     if (!Array.isArray(value)) return [];
     return value.map((e) => itemDecoder(requireObject(e, 'list element')));
   },
 
   /** One inner list per element; an element that is not a list gives an empty inner list. */
-  listListDecode<T>(value: unknown, itemDecoder: FromJson<T>): T[][] {
+  listListDecode<T>(value: unknown, itemDecoder: FromJsonObject<T>): T[][] {
     if (!Array.isArray(value)) return [];
     return value.map((inner) =>
       Array.isArray(inner) ? inner.map((e) => itemDecoder(requireObject(e, 'list element'))) : [],
@@ -107,7 +110,7 @@ export const Decoders = {
 export class PageModelData<T> {
   result: T[] = [];
 
-  static fromJson<T>(json: unknown, itemDecoder: FromJson<T>): PageModelData<T> {
+  static fromJson<T>(json: unknown, itemDecoder: FromJsonObject<T>): PageModelData<T> {
     const page = new PageModelData<T>();
     // The paging keys are read and dropped: nothing pages by them.
     for (const key of ['currentPage', 'page', 'pageSize', 'total', 'totalPage'])
@@ -143,22 +146,22 @@ export const stringListDecoder: Decoder<string[]> = (value) => {
 export const stringDecoder: Decoder<string> = (value) => textOf(value);
 
 /** A record's `decoder`: null unless the value is a JSON object, else `fromJson` of it. */
-export function objectDecoder<T>(fromJson: FromJson<T>): Decoder<T> {
+export function objectDecoder<T>(fromJson: FromJsonObject<T>): Decoder<T> {
   return (value) => (isJson(value) ? fromJson(value) : null);
 }
 
 /** A record's `listDecoder`. */
-export function listDecoderOf<T>(fromJson: FromJson<T>): Decoder<T[]> {
+export function listDecoderOf<T>(fromJson: FromJsonObject<T>): Decoder<T[]> {
   return (value) => Decoders.listDecode(value, fromJson);
 }
 
 /** A record's `listListDecoder`. */
-export function listListDecoderOf<T>(fromJson: FromJson<T>): Decoder<T[][]> {
+export function listListDecoderOf<T>(fromJson: FromJsonObject<T>): Decoder<T[][]> {
   return (value) => Decoders.listListDecode(value, fromJson);
 }
 
 /** A record's `pageModelDecoder`: null unless the value is a JSON object. */
-export function pageDecoderOf<T>(fromJson: FromJson<T>): Decoder<PageModelData<T>> {
+export function pageDecoderOf<T>(fromJson: FromJsonObject<T>): Decoder<PageModelData<T>> {
   return (value) => (isJson(value) ? PageModelData.fromJson(value, fromJson) : null);
 }
 

@@ -1,5 +1,5 @@
 import { isJson, type JsonObject, textOf } from '../readers';
-import { type FromJson, ReplyFormatError } from '../RespModel';
+import { type FromJsonObject, ReplyFormatError } from '../RespModel';
 
 // Shared pieces of the records: strict field reading (a value of the wrong type breaks the reply and
 // is turned into a failed envelope by the REST client), value records with equality and a text form,
@@ -86,14 +86,14 @@ export function strictNumberList(json: JsonObject, key: string): number[] {
 }
 
 /** A nested record: a JSON object through its `fromJson`; missing or null gives null. */
-export function nestedRecord<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T | null {
+export function nestedRecord<T>(json: JsonObject, key: string, fromJson: FromJsonObject<T>): T | null {
   const v = present(json, key);
   if (v === null) return null;
   return isJson(v) ? fromJson(v) : wrongType(key, 'a JSON object', v);
 }
 
 /** A nested list of records; each element must be a JSON object; missing or null gives []. */
-export function nestedList<T>(json: JsonObject, key: string, fromJson: FromJson<T>): T[] {
+export function nestedList<T>(json: JsonObject, key: string, fromJson: FromJsonObject<T>): T[] {
   const v = present(json, key);
   if (v === null) return [];
   if (!Array.isArray(v)) return wrongType(key, 'a list', v);

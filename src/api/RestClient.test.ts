@@ -1,0 +1,210 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { Locator } from '../framework/Locator';
+import { IndicatorApi } from './IndicatorApi';
+import { api, bmiApi, indicatorApi, tradeApi, walkApi } from './registry';
+import { encodeParams } from './RestClient';
+import { Decoders, intDecoder } from './RespModel';
+import { strictInt } from './models/record';
+import { fakeHost, type HostAnswer, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
+
+let stand: RunningStandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(async () => {
+  noHost();
+  await stand.close();
+});
+beforeEach(() => {
+  stand.reset();
+  stand.pointSettings();
+});
+afterEach(() => noHost());
+
+describe('sign-in headers', () => {
+  test.each([
+    { host: { getToken: '', getPatientUid: 0, getAppVersion: '2.4.0' }, want: { appversion: '2.4.0' } },
+    {
+      host: { getToken: 'tk-1', getPatientUid: 12, getAppVersion: '2.4.0' },
+      want: { token: 'tk-1', patientuid: '12', appversion: '2.4.0' },
+    },
+    {
+      host: { getToken: 'tk-1', getPatientUid: '12' },
+      want: { token: 'tk-1', patientuid: '12', appversion: '1.3.17' },
+    },
+    { host: {}, want: { appversion: '1.3.17' } },
+  ])('host $host', async ({ host, want }) => {
+    fakeHost(host as Record<string, HostAnswer>);
+    await api().get('/sys/ping');
+    const h = stand.last('/sys/ping').headers;
+    expect({ token: h.token, patientuid: h.patientuid, appversion: h.appversion }).toEqual({
+      token: undefined,
+      patientuid: undefined,
+      ...want,
+    });
+    expect(h['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test("the host's token replaces one the method gave; an empty host token keeps it", async () => {
+    const host = fakeHost({ getToken: 'host-token' });
+    await api().get('/sys/ping', { headers: { token: 'mine' } });
+    expect(stand.last('/sys/ping').headers.token).toBe('host-token');
+    host.set('getToken', '');
+    await api().get('/sys/ping', { headers: { token: 'mine' } });
+    expect(stand.last('/sys/ping').headers.token).toBe('mine');
+  });
+});
+
+describe('sign-out code', () => {
+  test('each -5 reply asks the host to sign out and still reaches the caller', async () => {
+    const host = fakeHost({ requireLogout: true });
+    stand.fault({ path: '/sys/ping', code: -5, times: 2 });
+    const first = await api().get('/sys/ping');
+    const second = await api().get('/sys/ping');
+    expect([first.body?.code, first.body?.isSuccess, second.body?.code]).toEqual([-5, false, -5]);
+    expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(2);
+    await api().get('/sys/ping');
+    expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(2);
+  });
+
+  test('-5 with a payload that does not fit still signs out', async () => {
+    const host = fakeHost({ requireLogout: true });
+    stand.fault({ path: '/sys/ping', body: { code: -5, data: [1] } });
+    const r = await api().get('/sys/ping', { decoder: (v) => Decoders.listDecode(v, (j) => j) });
+    expect(r.body?.isSuccess).toBe(false);
+    expect(host.calls.some((c) => c.method === 'requireLogout')).toBe(true);
+  });
+});
+
+describe('building requests', () => {
+  test('query values are texts in key order; forms are URL-encoded in key order', async () => {
+    expect(encodeParams({ recordValue: '36.50', recordTime: '2024-03-01 08:05:00', skip: null })).toBe(
+      'recordValue=36.50&recordTime=2024-03-01+08%3A05%3A00',
+    );
+    await walkApi().get('/health/walk/lastDaySummary', { query: { dayCount: 7, flag: true } });
+    const g = stand.last('/lastDaySummary');
+    expect(g.path).toBe('/api/health/walk/lastDaySummary');
+    expect(g.query).toEqual({ dayCount: '7', flag: 'true' });
+    await bmiApi().post('/health/bmi/insert', {
+      form: [
+        ['recordValue', '36.50'],
+        ['recordTime', '2024-03-01 08:05:00'],
+      ],
+    });
+    const p = stand.last('/health/bmi/insert');
+    expect(p.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(p.headers['content-length']).toBe(
+      String('recordValue=36.50&recordTime=2024-03-01+08%3A05%3A00'.length),
+    );
+    expect(p.body).toEqual({ recordValue: '36.50', recordTime: '2024-03-01 08:05:00' });
+  });
+
+  test('JSON bodies and DELETE', async () => {
+    await api().post('/x/json', { body: { a: 1, b: [true] } });
+    const p = stand.last('/x/json');
+    expect([p.method, p.headers['content-type'], p.body]).toEqual([
+      'POST',
+      'application/json; charset=utf-8',
+      { a: 1, b: [true] },
+    ]);
+    await api().delete('/x/del', { query: { recordId: 99 } });
+    expect([stand.last('/x/del').method, stand.last('/x/del').query]).toEqual(['DELETE', { recordId: '99' }]);
+  });
+
+  test('the payment client sends to the payment server, the others to the API server', async () => {
+    await tradeApi().get('/product/ping');
+    await api().get('/product/ping');
+    expect([...new Set(stand.requests().map((r) => r.path))]).toEqual([
+      '/pay/product/ping',
+      '/api/product/ping',
+    ]);
+  });
+
+  test('upload progress reaches the caller', async () => {
+    const seen: Array<[number, number]> = [];
+    await api().post('/x/upload', {
+      body: { img: 'a'.repeat(200_000) },
+      onUploadProgress: (s, t) => seen.push([s, t]),
+    });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)?.[0]).toBeGreaterThan(0);
+  });
+});
+
+describe('replies', () => {
+  const strictList = (v: unknown) => Decoders.listDecode(v, (j) => strictInt(j, 'n'));
+
+  test.each([
+    {
+      name: 'JSON envelope',
+      fault: { body: { code: 0, data: [{ n: 1 }] } },
+      want: { status: 200, code: 0, data: [1] },
+    },
+    { name: 'not JSON', fault: { rawBody: 'not json' }, want: { status: 200, code: -1, data: null } },
+    {
+      name: 'wrong element',
+      fault: { body: { code: 0, data: [1] } },
+      want: { status: 200, code: -1, data: null },
+    },
+    {
+      name: 'wrong field',
+      fault: { body: { code: 0, data: [{ n: '1' }] } },
+      want: { status: 200, code: -1, data: null },
+    },
+    { name: 'code as text', fault: { body: { code: '0' } }, want: { status: 200, code: -1, data: null } },
+    { name: 'server error', fault: { status: 500 }, want: { status: 500, code: 500, data: null } },
+  ])('$name', async ({ fault, want }) => {
+    stand.fault({ path: '/x/reply', ...fault });
+    const r = await api().get('/x/reply', { decoder: strictList });
+    expect({ status: r.status, code: r.body?.code, data: r.body?.data }).toEqual(want);
+  });
+
+  test('an empty 2xx body carries no envelope', async () => {
+    stand.fault({ path: '/x/empty', rawBody: '' });
+    const r = await api().get('/x/empty');
+    expect([r.status, r.isOk, r.body]).toEqual([200, true, null]);
+  });
+
+  test('a failed exchange resolves without a status', async () => {
+    Locator.reset();
+    const { settings } = await import('../common/settings');
+    settings.apiBaseUrl = 'http://127.0.0.1:1/api';
+    const r = await api().get('/sys/ping');
+    expect([r.status, r.isOk, r.body]).toEqual([null, false, null]);
+    expect(r.statusText).not.toBe('');
+  });
+
+  test('no reply body, however malformed, makes a call throw', async () => {
+    const body = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc
+        .record({ code: fc.jsonValue(), msg: fc.jsonValue(), data: fc.jsonValue() })
+        .map((v) => JSON.stringify(v)),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, fc.constantFrom(200, 201, 400, 500), async (rawBody, status) => {
+        stand.fault({ path: '/x/any', rawBody, status });
+        const r = await api().get('/x/any', { decoder: strictList });
+        expect(r.status).toBe(status);
+        if (r.body && r.body.data !== null) expect(Array.isArray(r.body.data)).toBe(true);
+        const n = await api().get('/sys/ping', { decoder: intDecoder });
+        expect(n.status).toBe(200);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
+
+describe('registry', () => {
+  test('one instance per accessor; the indicator client comes back new after removal', () => {
+    const first = indicatorApi();
+    expect(api()).toBe(api());
+    expect(indicatorApi()).toBe(first);
+    Locator.remove(IndicatorApi);
+    expect(indicatorApi()).not.toBe(first);
+    expect(walkApi().healthType).toBe('walk');
+  });
+});
