@@ -137,7 +137,7 @@ export const doubleDecoder: Decoder<number> = (value) => {
 };
 
 /** A list of its text elements, copied at once (other elements dropped); anything else an empty list. */
-export const stringListDecoder: Decoder<string[]> = (value) => {
+export const stringListDecoder = (value: unknown): string[] => {
   if (!Array.isArray(value)) return [];
   return value.filter((e): e is string => typeof e === 'string');
 };
@@ -151,12 +151,12 @@ export function objectDecoder<T>(fromJson: FromJsonObject<T>): Decoder<T> {
 }
 
 /** A record's `listDecoder`. */
-export function listDecoderOf<T>(fromJson: FromJsonObject<T>): Decoder<T[]> {
+export function listDecoderOf<T>(fromJson: FromJsonObject<T>): (value: unknown) => T[] {
   return (value) => Decoders.listDecode(value, fromJson);
 }
 
 /** A record's `listListDecoder`. */
-export function listListDecoderOf<T>(fromJson: FromJsonObject<T>): Decoder<T[][]> {
+export function listListDecoderOf<T>(fromJson: FromJsonObject<T>): (value: unknown) => T[][] {
   return (value) => Decoders.listListDecode(value, fromJson);
 }
 
