@@ -56,7 +56,12 @@ export async function serveDev(options: ServeOptions): Promise<ViteDevServer> {
 /** Builds the module into dist/ and the host page into dist-host/. */
 export async function buildAll(options: ServeOptions, outDir = 'dist'): Promise<void> {
   applyEnv(options);
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(ROOT, outDir), emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, outDir), emptyOutDir: true },
+  });
   await build({
     root: join(ROOT, 'dev/host'),
     configFile: false,

@@ -14,4 +14,6 @@ if (prod) {
 }
 
 console.log(`Stand-in servers: http://127.0.0.1:${serverPort}  (api /api, payment /pay, AI chat /ai)`);
-console.log(`Simulated host:   http://127.0.0.1:${port}/dev/host/index.html${prod ? '  (production build)' : ''}`);
+console.log(
+  `Simulated host:   http://127.0.0.1:${port}/dev/host/index.html${prod ? '  (production build)' : ''}`,
+);

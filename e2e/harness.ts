@@ -114,7 +114,10 @@ export class HostSession {
   }
 
   async set(method: string, reply: unknown): Promise<void> {
-    await this.page.evaluate(([m, r]) => (window as never as SimWindow).simHost.set(m as string, r), [method, reply]);
+    await this.page.evaluate(
+      ([m, r]) => (window as never as SimWindow).simHost.set(m as string, r),
+      [method, reply],
+    );
   }
 
   async calls(): Promise<HostCall[]> {
@@ -127,7 +130,10 @@ export class HostSession {
 
   /** A host-to-module call; gives the module's answer. */
   async call(method: string, args?: unknown): Promise<unknown> {
-    return this.page.evaluate(([m, a]) => (window as never as SimWindow).simHost.call(m as string, a), [method, args]);
+    return this.page.evaluate(
+      ([m, a]) => (window as never as SimWindow).simHost.call(m as string, a),
+      [method, args],
+    );
   }
 
   async start(route: string, waitForStart = true): Promise<void> {
@@ -174,7 +180,12 @@ export class HostSession {
 
 export interface ModuleHooks {
   settings: Record<string, unknown>;
-  navigator: { stack: Array<{ name: string; kind: string; params: Record<string, string>; args: unknown }>; canPop(): boolean; toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void };
+  navigator: {
+    stack: Array<{ name: string; kind: string; params: Record<string, string>; args: unknown }>;
+    canPop(): boolean;
+    toNamed(name: string, args?: unknown): Promise<unknown>;
+    back(result?: unknown): void;
+  };
 }
 
 interface SimWindow {
@@ -201,7 +212,10 @@ export async function openHost(browser: Browser, options: OpenOptions = {}): Pro
   const session = new HostSession(context, page);
   // Nothing may leave the machine: every request to a non-loopback host is refused and remembered.
   await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'blob:' && url.protocol !== 'data:',
+    (url) =>
+      !['127.0.0.1', 'localhost'].includes(url.hostname) &&
+      url.protocol !== 'blob:' &&
+      url.protocol !== 'data:',
     async (route) => {
       session.blockedRequests.push(route.request().url());
       await route.abort();
@@ -211,7 +225,10 @@ export async function openHost(browser: Browser, options: OpenOptions = {}): Pro
   await page.goto(`${inject('hostUrl')}?${query}`);
   for (const [m, r] of Object.entries(options.answers ?? {})) await session.set(m, r);
   for (const [m, ms] of Object.entries(options.delays ?? {})) {
-    await page.evaluate(([mm, d]) => (window as never as SimWindow).simHost.delay(mm as string, d as number), [m, ms]);
+    await page.evaluate(
+      ([mm, d]) => (window as never as SimWindow).simHost.delay(mm as string, d as number),
+      [m, ms],
+    );
   }
   await session.start(options.route ?? '/blankPage', options.waitForStart ?? true);
   return session;

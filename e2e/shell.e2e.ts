@@ -63,7 +63,9 @@ describe('back rule', () => {
     const screen = new ModuleScreen(session.module);
     expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
 
-    await session.moduleEval((h) => void h.navigator.toNamed('/pickSymptomTagPage', { dateTime: '2024-03-01' }));
+    await session.moduleEval(
+      (h) => void h.navigator.toNamed('/pickSymptomTagPage', { dateTime: '2024-03-01' }),
+    );
     expect(await screen.placeholderScreen()).toBe('PickSymptomTagPage');
     await session.clearCalls();
     await screen.tapBack();
@@ -112,7 +114,12 @@ describe('route matching', () => {
     ['/ask/paper', 'UploadDiseaseCategoryPaperPage', {}, { categoryId: '' }],
     ['/ask/paper/detail?paperId=9', 'PaperDetailPage', { paperId: '9' }, { paperId: '9' }],
     ['/Dr%2FLi/ask/disease', 'AskDiseaseLocationsPage', { doctorName: 'Dr/Li' }, undefined],
-    ['/ask/form/pain_scale-1', 'AskFormPage', { name: 'pain_scale-1' }, { name: 'pain_scale-1', topicIndex: 0, questionIndex: 0 }],
+    [
+      '/ask/form/pain_scale-1',
+      'AskFormPage',
+      { name: 'pain_scale-1' },
+      { name: 'pain_scale-1', topicIndex: 0, questionIndex: 0 },
+    ],
   ])('%s opens %s', async (route, screenName, params, extra) => {
     session = await openHost(browser, { route });
     const screen = new ModuleScreen(session.module);
@@ -142,7 +149,9 @@ describe('tab-bar guard', () => {
     session = await openHost(browser, { values: { patientUid }, route: '/myMedicineOrders' });
     await session.clearCalls();
     const hidden = await session.module.evaluate(() =>
-      (window as never as { __healthModule: { NativeCall: { hiddenNativeTabBar(): Promise<unknown> } } }).__healthModule.NativeCall.hiddenNativeTabBar(),
+      (
+        window as never as { __healthModule: { NativeCall: { hiddenNativeTabBar(): Promise<unknown> } } }
+      ).__healthModule.NativeCall.hiddenNativeTabBar(),
     );
     const methods = (await session.calls()).map((c) => c.method);
     expect(methods.includes('hiddenTabBar')).toBe(sent);

@@ -22,7 +22,10 @@ afterEach(async () => {
 });
 
 async function serverAddresses(s: HostSession): Promise<{ api: string; pay: string }> {
-  return s.moduleEval((h) => ({ api: h.settings.apiBaseUrl as string, pay: h.settings.payBaseUrl as string }));
+  return s.moduleEval((h) => ({
+    api: h.settings.apiBaseUrl as string,
+    pay: h.settings.payBaseUrl as string,
+  }));
 }
 
 describe('start-up', () => {
@@ -39,9 +42,17 @@ describe('start-up', () => {
     ['only the API address', { getPayDomain: '' }, 'api', 'pay-b'],
     ['only the payment address', { getApiDomain: '' }, 'api-b', 'pay'],
     ['no address (empty answers)', { getApiDomain: '', getPayDomain: '' }, 'api-b', 'pay-b'],
-    ['no address (no handler)', { getApiDomain: { notImplemented: true }, getPayDomain: { error: 'boom' } }, 'api-b', 'pay-b'],
+    [
+      'no address (no handler)',
+      { getApiDomain: { notImplemented: true }, getPayDomain: { error: 'boom' } },
+      'api-b',
+      'pay-b',
+    ],
   ])('keeps the built-in address where the host gives none: %s', async (_name, answers, api, pay) => {
-    session = await openHost(browser, { values: { api: `${server()}/api`, pay: `${server()}/pay` }, answers });
+    session = await openHost(browser, {
+      values: { api: `${server()}/api`, pay: `${server()}/pay` },
+      answers,
+    });
     expect(await serverAddresses(session)).toEqual({ api: `${server()}/${api}`, pay: `${server()}/${pay}` });
   });
 
@@ -56,7 +67,9 @@ describe('start-up', () => {
   });
 
   it('goes on with the defaults when the host never answers', async () => {
-    session = await openHost(browser, { answers: { getApiDomain: { never: true }, getPayDomain: { never: true } } });
+    session = await openHost(browser, {
+      answers: { getApiDomain: { never: true }, getPayDomain: { never: true } },
+    });
     expect(await serverAddresses(session)).toEqual({ api: `${server()}/api-b`, pay: `${server()}/pay-b` });
     await new BlankScreen(session.module).home.waitFor();
   });

@@ -14,7 +14,9 @@ import { applyTheme } from './theme';
 import './global.css';
 
 function renderRoot(): void {
-  navigator.setRoutes(GetRouters.pages, (route, reason) => <UnknownRoutePage route={route} reason={reason} />);
+  navigator.setRoutes(GetRouters.pages, (route, reason) => (
+    <UnknownRoutePage route={route} reason={reason} />
+  ));
   navigator.start(initialRouteName(window.location.hash));
   const container = document.getElementById('root');
   if (!container) return;
@@ -30,7 +32,12 @@ export async function main(): Promise<void> {
   applyTheme();
   installOverlayRenderer();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as Record<string, unknown>).__healthModule = { settings, navigator, Locator, NativeCall };
+    (window as unknown as Record<string, unknown>).__healthModule = {
+      settings,
+      navigator,
+      Locator,
+      NativeCall,
+    };
   }
   // localStorage needs no opening; the two domain answers decide the server addresses.
   await loadServerDomains();

@@ -124,10 +124,14 @@ export async function createStandInServer(): Promise<StandInServer> {
         .send(fault.rawBody);
     }
     if (fault.code !== undefined) {
-      return reply.code(fault.status ?? 200).send({ code: fault.code, msg: fault.code === -5 ? '登录已失效' : '请求失败', data: null });
+      return reply
+        .code(fault.status ?? 200)
+        .send({ code: fault.code, msg: fault.code === -5 ? '登录已失效' : '请求失败', data: null });
     }
     if (fault.status !== undefined) {
-      return reply.code(fault.status).send(fault.body ?? { code: fault.status, msg: '服务器错误', data: null });
+      return reply
+        .code(fault.status)
+        .send(fault.body ?? { code: fault.status, msg: '服务器错误', data: null });
     }
     if (fault.body !== undefined) return reply.code(200).send(fault.body);
   });
@@ -164,7 +168,9 @@ export async function createStandInServer(): Promise<StandInServer> {
 
   app.setNotFoundHandler(async (req, reply) => {
     logRequest(req);
-    return reply.code(404).send({ code: 404, msg: `no stand-in for ${req.method} ${req.url.split('?')[0]}`, data: null });
+    return reply
+      .code(404)
+      .send({ code: 404, msg: `no stand-in for ${req.method} ${req.url.split('?')[0]}`, data: null });
   });
 
   return state;

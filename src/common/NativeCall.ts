@@ -12,7 +12,10 @@ export function useHostChannelForTests(c: HostChannel): void {
 }
 
 /** One channel call: `undefined` stands for any failure (no host, error, no handler). */
-async function send(method: ModuleToHostMethod, args?: ChannelArgs): Promise<{ ok: true; value: ChannelValue } | { ok: false }> {
+async function send(
+  method: ModuleToHostMethod,
+  args?: ChannelArgs,
+): Promise<{ ok: true; value: ChannelValue } | { ok: false }> {
   try {
     return { ok: true, value: await channel.call(method, args) };
   } catch {

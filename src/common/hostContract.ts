@@ -2,13 +2,17 @@
 // `NativeCall` and the simulated host both read it, so they cannot drift apart.
 
 /** A value the channel can carry (JSON). */
-export type ChannelValue = null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
+export type ChannelValue =
+  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 
 export type ChannelArgs = Record<string, ChannelValue>;
 
 /** Module-to-host methods: channel name → description of the arguments and the expected answer. */
 export const moduleToHostMethods = {
-  getUserId: { args: 'none', reply: 'the signed-in user id (integer or digit text); 0 or nothing when signed out' },
+  getUserId: {
+    args: 'none',
+    reply: 'the signed-in user id (integer or digit text); 0 or nothing when signed out',
+  },
   getPatientUid: { args: 'none', reply: 'id of the patient a doctor views; 0 (or less) for the own record' },
   getDoctorTeamId: { args: 'none', reply: 'the doctor team the user acts for (integer or digit text)' },
   getToken: { args: 'none', reply: 'the sign-in token (text)' },
@@ -36,8 +40,14 @@ export const moduleToHostMethods = {
   requireLogout: { args: 'none', reply: 'true; the host signs the user out' },
   requirePayment: { args: '{orderMap: the order object}', reply: 'true when the order was paid' },
   pickCityName: { args: 'none', reply: 'the city name, or nothing when cancelled' },
-  pickPatientByDoctor: { args: '{dialogMsg: text}', reply: 'the chosen patient id, or nothing when cancelled' },
-  pickSysCameraAlbumImage: { args: '{type: 0 album | 1 camera}', reply: 'a fetchable image address, or nothing' },
+  pickPatientByDoctor: {
+    args: '{dialogMsg: text}',
+    reply: 'the chosen patient id, or nothing when cancelled',
+  },
+  pickSysCameraAlbumImage: {
+    args: '{type: 0 album | 1 camera}',
+    reply: 'a fetchable image address, or nothing',
+  },
   pickMultiGalleryImage: { args: 'none', reply: 'JSON text of a list of fetchable image addresses' },
   captureCameraPaperPicture: { args: 'none', reply: 'a fetchable photo address, or nothing when cancelled' },
 } as const;

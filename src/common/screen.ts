@@ -11,7 +11,8 @@ export function classifyScreen(width: number, desktop = 1200, tablet = 600, watc
 export type ScreenClassifier = () => ScreenType;
 
 export function screenClassifier(desktop = 1200, tablet = 600, watch = 300): ScreenClassifier {
-  return () => classifyScreen(typeof window === 'undefined' ? 390 : window.innerWidth, desktop, tablet, watch);
+  return () =>
+    classifyScreen(typeof window === 'undefined' ? 390 : window.innerWidth, desktop, tablet, watch);
 }
 
 /** The app window's size in CSS pixels. */

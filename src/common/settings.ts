@@ -23,7 +23,8 @@ export const settings = {
   /** Diet summary web page opened in the host. */
   dietSummaryUrl: env.VITE_DIET_SUMMARY_URL || 'https://h5.pelorin-health.cn/diet/summary',
   /** How long start-up waits for each domain answer before it goes on with the defaults. */
-  startDomainTimeoutMs: Number(env.VITE_START_DOMAIN_TIMEOUT_MS) > 0 ? Number(env.VITE_START_DOMAIN_TIMEOUT_MS) : 3000,
+  startDomainTimeoutMs:
+    Number(env.VITE_START_DOMAIN_TIMEOUT_MS) > 0 ? Number(env.VITE_START_DOMAIN_TIMEOUT_MS) : 3000,
 };
 
 export function setApiBaseUrl(url: string): void {

@@ -61,7 +61,10 @@ export class Navigator {
     });
   }
 
-  setRoutes(table: readonly RouteDefinition[], unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode): void {
+  setRoutes(
+    table: readonly RouteDefinition[],
+    unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode,
+  ): void {
     this.table = table;
     this.unknownRoute = unknownRoute;
   }
@@ -77,7 +80,9 @@ export class Navigator {
     const info: RouteInfo = found ? found.info : { name, params: {}, args };
     const reason = found ? (found.def.guard?.(found.info) ?? null) : null;
     const build =
-      found && !reason ? () => found.def.build(found.info) : () => this.unknownRoute(info, found ? reason : null);
+      found && !reason
+        ? () => found.def.build(found.info)
+        : () => this.unknownRoute(info, found ? reason : null);
     this.pushEntry({ ...info, kind: 'page', build, dismissible: false }, () => {});
     this.bindHistory();
     if (typeof history !== 'undefined') history.replaceState({ [DEPTH_KEY]: 1 }, '');
@@ -97,11 +102,16 @@ export class Navigator {
     }
     const preventDuplicates = found.def.preventDuplicates !== false;
     if (preventDuplicates && this.currentPage?.name === name) return Promise.resolve(undefined);
-    return this.push(() => found.def.build(found.info), { ...found.info, kind: 'page' }) as Promise<R | undefined>;
+    return this.push(() => found.def.build(found.info), { ...found.info, kind: 'page' }) as Promise<
+      R | undefined
+    >;
   }
 
   /** Pushes a screen directly, not through the table (always a new instance). */
-  push(build: () => ReactNode, info: Partial<RouteInfo> & { kind?: RouteKind; dismissible?: boolean } = {}): Promise<unknown> {
+  push(
+    build: () => ReactNode,
+    info: Partial<RouteInfo> & { kind?: RouteKind; dismissible?: boolean } = {},
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       this.pushEntry(
         {
@@ -178,7 +188,10 @@ export class Navigator {
     for (const e of this.stack.splice(0)) e.resolve(undefined);
   }
 
-  private resolve(name: string, args: unknown): { def: RouteDefinition; info: RouteInfo; match: RouteMatch } | null {
+  private resolve(
+    name: string,
+    args: unknown,
+  ): { def: RouteDefinition; info: RouteInfo; match: RouteMatch } | null {
     const found = findRoute(this.table, name);
     if (!found) return null;
     return { def: found.entry, match: found.match, info: { name, params: found.match.params, args } };

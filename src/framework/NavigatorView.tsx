@@ -3,20 +3,20 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { type Navigator, navigator as rootNavigator, type RouteEntry } from './Navigator';
 import './navigator.css';
 
-const RouteContext = createContext<RouteEntry | null>(null);
+const RouteContext = createContext<{ entry: RouteEntry; nav: Navigator } | null>(null);
 
 /** The route the calling view belongs to. */
 export function useRoute(): RouteEntry {
-  const entry = useContext(RouteContext);
-  if (!entry) throw new Error('useRoute outside a route');
-  return entry;
+  const ctx = useContext(RouteContext);
+  if (!ctx) throw new Error('useRoute outside a route');
+  return ctx.entry;
 }
 
 /** Closes the route this view belongs to (a dialog giving its result). */
 export function useCloseRoute(): (result?: unknown) => void {
-  const entry = useContext(RouteContext);
+  const ctx = useContext(RouteContext);
   return (result?: unknown) => {
-    if (entry) rootNavigator.close(entry.key, result);
+    if (ctx) ctx.nav.close(ctx.entry.key, result);
   };
 }
 
@@ -55,7 +55,7 @@ const Layer = observer(function Layer({
     );
   }
   return (
-    <RouteContext.Provider value={entry}>
+    <RouteContext.Provider value={{ entry, nav }}>
       <div className="route-layer" style={visible ? undefined : { display: 'none' }} aria-hidden={!visible}>
         {body}
       </div>
@@ -64,13 +64,23 @@ const Layer = observer(function Layer({
 });
 
 /** Renders the navigator's stack: every route stays mounted, the hidden ones are not shown. */
-export const NavigatorView = observer(function NavigatorView({ nav = rootNavigator }: { nav?: Navigator }): ReactNode {
+export const NavigatorView = observer(function NavigatorView({
+  nav = rootNavigator,
+}: {
+  nav?: Navigator;
+}): ReactNode {
   const stack = nav.stack;
   const from = visibleFrom(stack);
   return (
     <div className="navigator">
       {stack.map((entry, i) => (
-        <Layer key={entry.key} entry={entry} nav={nav} visible={i >= from} animate={i > 0 && entry.kind === 'page'} />
+        <Layer
+          key={entry.key}
+          entry={entry}
+          nav={nav}
+          visible={i >= from}
+          animate={i > 0 && entry.kind === 'page'}
+        />
       ))}
     </div>
   );

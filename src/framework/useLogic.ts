@@ -15,18 +15,22 @@ export interface UseLogicOptions<T extends Logic> {
  */
 export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOptions<T> = {}): T {
   const [held] = useState(() => {
+    const tag = options.tag;
     if (options.reuse) {
       const existing = Locator.maybeFind(options.reuse, options.tag);
-      if (existing) return { logic: existing, owned: false };
+      if (existing) return { logic: existing, owned: false, tag };
     }
     const logic = factory();
-    Locator.put(logic.constructor as LocatorClass<T>, logic, { tag: options.tag, onRemove: () => logic.close() });
+    Locator.put(logic.constructor as LocatorClass<T>, logic, {
+      tag: options.tag,
+      onRemove: () => logic.close(),
+    });
     logic.onInit();
-    return { logic, owned: true };
+    return { logic, owned: true, tag };
   });
 
   useEffect(() => {
-    const { logic, owned } = held;
+    const { logic, owned, tag } = held;
     if (!owned) return undefined;
     let frame = 0;
     if (typeof requestAnimationFrame === 'function') {
@@ -38,10 +42,8 @@ export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOpt
     }
     return () => {
       if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-      if (!Locator.remove(logic.constructor as LocatorClass<T>, options.tag, logic)) logic.close();
+      if (!Locator.remove(logic.constructor as LocatorClass<T>, tag, logic)) logic.close();
     };
-    // The controller lives exactly as long as the view's mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held]);
 
   return held.logic;

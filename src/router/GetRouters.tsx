@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { screenClassifier } from '../common/screen';
 import type { RouteDefinition, RouteInfo } from '../framework/Navigator';
-import { BlankEmptyPage, MedicineChartVolumeDetailBlankEmptyPagePage } from '../pages/blank_empty/BlankEmptyPage';
+import {
+  BlankEmptyPage,
+  MedicineChartVolumeDetailBlankEmptyPagePage,
+} from '../pages/blank_empty/BlankEmptyPage';
 import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { TestPage } from '../pages/test/TestPage';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -18,7 +21,9 @@ function textOf(value: unknown): string {
 }
 
 function argsMap(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return typeof args === 'object' && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
 }
 
 /** A screen that a later part of the module builds; until then it names itself and its arguments. */
@@ -49,7 +54,10 @@ export const GetRouters = {
     { name: '/selectMedicinePlanVolumeDataPage', build: screen('SelectMedicineVolumeDataPage') },
     { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
     { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
-    { name: '/medicineChartVolumeDetailBlankPage', build: () => <MedicineChartVolumeDetailBlankEmptyPagePage /> },
+    {
+      name: '/medicineChartVolumeDetailBlankPage',
+      build: () => <MedicineChartVolumeDetailBlankEmptyPagePage />,
+    },
     { name: '/menstrualSettingsPage', build: screen('MenstrualSettingsPage') },
     { name: '/pickMenstrualExpectedDatePage', build: screen('PickMenstrualExpectedDatePage') },
     { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },

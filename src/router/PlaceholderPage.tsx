@@ -12,11 +12,24 @@ function show(value: unknown): string {
 }
 
 /** Stands in for a screen that is not built yet: names the route and shows what it received. */
-export function PlaceholderPage({ screen, route, extra }: { screen: string; route: RouteInfo; extra?: unknown }): ReactNode {
+export function PlaceholderPage({
+  screen,
+  route,
+  extra,
+}: {
+  screen: string;
+  route: RouteInfo;
+  extra?: unknown;
+}): ReactNode {
   return (
     <>
       <AppBar title={screen} />
-      <section className="placeholder-page" data-testid="placeholder-page" data-screen={screen} style={{ padding: 16 }}>
+      <section
+        className="placeholder-page"
+        data-testid="placeholder-page"
+        data-screen={screen}
+        style={{ padding: 16 }}
+      >
         <p>
           路由：<code data-testid="route-name">{route.name}</code>
         </p>
@@ -40,7 +53,10 @@ export function UnknownRoutePage({ route, reason }: { route: RouteInfo; reason: 
   return (
     <>
       <AppBar title="" />
-      <section data-testid="unknown-route" style={{ padding: 24, textAlign: 'center', color: 'var(--color-grey)' }}>
+      <section
+        data-testid="unknown-route"
+        style={{ padding: 24, textAlign: 'center', color: 'var(--color-grey)' }}
+      >
         <p>{reason ?? '页面不存在'}</p>
         <code>{route.name}</code>
       </section>

@@ -16,7 +16,11 @@ function medicinePreset(): TabMainHomeLogic['state']['medicineCellConfig'] {
   return home.state.medicineCellConfig;
 }
 
-const BlankContentView = observer(function BlankContentView({ logic }: { logic: BlankEmptyLogic }): ReactNode {
+const BlankContentView = observer(function BlankContentView({
+  logic,
+}: {
+  logic: BlankEmptyLogic;
+}): ReactNode {
   if (logic.showMedicineChart || logic.showMedicineProfile) {
     return (
       <ChartVolumeDetailPage
@@ -32,7 +36,11 @@ const BlankContentView = observer(function BlankContentView({ logic }: { logic: 
 });
 
 /** The start screen: the patient home, the medicine detail or the medicine profile, as the host says. */
-export function BlankEmptyPage({ isShowMedicineChartVolumeDetailPage = false }: { isShowMedicineChartVolumeDetailPage?: boolean }): ReactNode {
+export function BlankEmptyPage({
+  isShowMedicineChartVolumeDetailPage = false,
+}: {
+  isShowMedicineChartVolumeDetailPage?: boolean;
+}): ReactNode {
   const logic = useLogic(
     () => {
       const created = new BlankEmptyLogic();

@@ -1,0 +1,133 @@
+import { gzipSync } from 'node:zlib';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { ROOT, buildAll, serveBuilt } from '../dev/serve';
+import { launchBrowser } from '../e2e/harness';
+
+// Start-up benchmark: time from navigation start to the start screen painted, under mobile emulation
+// with 4x CPU throttling, against a minimal React page built by the same toolchain in the same run;
+// and the gzip size of the JavaScript each page loads.
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE) || 4;
+
+async function buildMinimal(): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench/minimal'),
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, 'dist-bench/minimal'), emptyOutDir: true },
+  });
+}
+
+interface Sample {
+  ms: number;
+  jsGzip: number;
+}
+
+async function measure(url: string, readySelector: string): Promise<Sample[]> {
+  const browser = await launchBrowser();
+  const samples: Sample[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // Record the first frame after the ready element appears.
+      // A plain script text: the page must not depend on helpers the test runner's compiler adds.
+      await page.addInitScript(`(() => {
+        const selector = ${JSON.stringify(readySelector)};
+        const check = () => {
+          if (document.querySelector(selector)) {
+            requestAnimationFrame(() => { if (window.__readyAt === undefined) window.__readyAt = performance.now(); });
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      })();`);
+      let jsGzip = 0;
+      const bodies: Array<Promise<void>> = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script') {
+          bodies.push(
+            r.body().then(
+              (b) => {
+                jsGzip += gzipSync(b).length;
+              },
+              () => {},
+            ),
+          );
+        }
+      });
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
+      const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+      await Promise.all(bodies);
+      samples.push({ ms, jsGzip });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return samples;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}
+
+async function main(): Promise<void> {
+  const options = { port: 0, serverPort: 0, env: {} };
+  await buildAll(options, 'dist-bench/module');
+  await buildMinimal();
+  const servers: Server[] = [];
+  const serve = async (dir: string): Promise<string> => {
+    const s = await serveBuilt(options, dir);
+    servers.push(s);
+    return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+  };
+  const moduleBase = await serve('dist-bench/module');
+  const minimalBase = await serve('dist-bench/minimal');
+  try {
+    // No host object in a plain page: the domain calls fail at once and the defaults stand.
+    const moduleSamples = await measure(
+      `${moduleBase}/index.html#/blankPage`,
+      '[data-testid="tab-main-home"]',
+    );
+    const minimalSamples = await measure(`${minimalBase}/index.html`, '[data-bench-ready]');
+    const report = {
+      runs: RUNS,
+      cpuThrottle: THROTTLE,
+      startScreenPaintedMs: median(moduleSamples.map((s) => s.ms)),
+      minimalPagePaintedMs: median(minimalSamples.map((s) => s.ms)),
+      startRouteJsGzipBytes: moduleSamples[0]?.jsGzip ?? 0,
+      minimalPageJsGzipBytes: minimalSamples[0]?.jsGzip ?? 0,
+    };
+    console.log(JSON.stringify(report, null, 2));
+  } finally {
+    for (const s of servers) s.close();
+  }
+}
+
+await main();

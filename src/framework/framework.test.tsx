@@ -1,0 +1,179 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Locator } from './Locator';
+import { Logic } from './Logic';
+import { Navigator } from './Navigator';
+import { NavigatorView, useCloseRoute } from './NavigatorView';
+import { useLogic } from './useLogic';
+
+class CardLogic extends Logic {
+  static readonly locatorId = 'CardLogic';
+  readonly steps: string[] = [];
+  override onInit(): void {
+    this.steps.push('init');
+  }
+  override onReady(): void {
+    this.steps.push('ready');
+  }
+  override onClose(): void {
+    this.steps.push('close');
+  }
+}
+
+function Card({ tag, seen }: { tag: string; seen: CardLogic[] }): null {
+  const logic = useLogic(() => new CardLogic(), { tag });
+  if (!seen.includes(logic)) seen.push(logic);
+  return null;
+}
+
+const frame = (): Promise<void> => new Promise((r) => setTimeout(r, 30));
+
+describe('locator', () => {
+  it('keeps instances apart by tag and finds them by class or registered name', () => {
+    const a = new CardLogic();
+    const b = new CardLogic();
+    Locator.put(CardLogic, a, { tag: 'a' });
+    Locator.put(CardLogic, b, { tag: 'b' });
+    expect(Locator.find(CardLogic, 'a')).toBe(a);
+    expect(Locator.maybeFind<CardLogic>('CardLogic', 'b')).toBe(b);
+    expect(Locator.isRegistered(CardLogic)).toBe(false);
+  });
+
+  it('creates a lazy instance once, on first use', () => {
+    const factory = vi.fn(() => new CardLogic());
+    Locator.lazyPut(CardLogic, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const first = Locator.find(CardLogic);
+    expect(Locator.find(CardLogic)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes only the instance still registered', () => {
+    const old = new CardLogic();
+    const current = new CardLogic();
+    Locator.put(CardLogic, old);
+    Locator.put(CardLogic, current);
+    expect(Locator.remove(CardLogic, undefined, old)).toBe(false);
+    expect(Locator.find(CardLogic)).toBe(current);
+  });
+});
+
+describe('controllers with their views', () => {
+  it('run init, ready after the first paint, and close when the view goes away', async () => {
+    const seen: CardLogic[] = [];
+    const view = render(
+      <>
+        <Card tag="one" seen={seen} />
+        <Card tag="two" seen={seen} />
+      </>,
+    );
+    await act(frame);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]!.steps).toEqual(['init', 'ready']);
+    expect(Locator.find(CardLogic, 'two')).toBe(seen[1]);
+    view.unmount();
+    expect(seen[0]!.steps).toEqual(['init', 'ready', 'close']);
+    expect(Locator.isRegistered(CardLogic, 'one')).toBe(false);
+  });
+
+  it('release their timers on close', () => {
+    vi.useFakeTimers();
+    const logic = new CardLogic();
+    const tick = vi.fn();
+    logic.every(1000, tick);
+    vi.advanceTimersByTime(3000);
+    logic.close();
+    vi.advanceTimersByTime(3000);
+    expect(tick).toHaveBeenCalledTimes(3);
+    vi.useRealTimers();
+  });
+});
+
+describe('navigator', () => {
+  function nav(): Navigator {
+    const n = new Navigator();
+    n.setRoutes(
+      [
+        { name: '/a', build: () => <p>A</p> },
+        { name: '/b/:id', build: (r) => <p>B {r.params.id}</p> },
+        { name: '/paper', build: () => <p>P</p>, preventDuplicates: false },
+      ],
+      () => <p>unknown</p>,
+    );
+    n.start('/a');
+    return n;
+  }
+
+  it('gives the pushed route its parameters and the caller the result', async () => {
+    const n = nav();
+    const result = n.toNamed('/b/7?x=1', { k: 1 });
+    expect(n.top?.params).toEqual({ id: '7', x: '1' });
+    expect(n.top?.args).toEqual({ k: 1 });
+    expect(n.canPop()).toBe(true);
+    n.back({ update: true });
+    expect(await result).toEqual({ update: true });
+    expect(n.canPop()).toBe(false);
+    n.back('ignored');
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('ignores a duplicate push unless the route allows it', () => {
+    const n = nav();
+    void n.toNamed('/a');
+    expect(n.stack).toHaveLength(1);
+    void n.toNamed('/paper');
+    void n.toNamed('/paper');
+    expect(n.stack.map((e) => e.name)).toEqual(['/a', '/paper', '/paper']);
+  });
+
+  it('resolves an unknown route with nothing', async () => {
+    const n = nav();
+    expect(await n.toNamed('/nope')).toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('shows dialogs as routes: a result when closed with one, none on the barrier', async () => {
+    const n = nav();
+    function Ok(): React.ReactNode {
+      const close = useCloseRoute();
+      return (
+        <button type="button" onClick={() => close('yes')}>
+          ok
+        </button>
+      );
+    }
+    const view = render(<NavigatorView nav={n} />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = n.showDialog(() => <Ok />);
+    });
+    act(() => view.getByText('ok').click());
+    expect(await answer).toBe('yes');
+
+    act(() => {
+      answer = n.showDialog(() => <Ok />);
+    });
+    act(() => view.getByTestId('dialog-barrier').click());
+    expect(await answer).toBeUndefined();
+
+    act(() => {
+      answer = n.showDialog(() => <Ok />, { dismissible: false });
+    });
+    act(() => view.getByTestId('dialog-barrier').click());
+    expect(n.top?.kind).toBe('dialog');
+    act(() => n.back());
+    expect(await answer).toBeUndefined();
+    view.unmount();
+  });
+
+  it('keeps covered pages mounted and hidden', () => {
+    const n = nav();
+    const view = render(<NavigatorView nav={n} />);
+    act(() => void n.toNamed('/b/1'));
+    const layers = view.container.querySelectorAll('.route-layer');
+    expect(layers).toHaveLength(2);
+    expect((layers[0] as HTMLElement).style.display).toBe('none');
+    expect(view.getByText('A')).toBeTruthy();
+    view.unmount();
+  });
+});

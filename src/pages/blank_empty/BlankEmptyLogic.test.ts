@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { eventBus, RefreshFetusBlockInfoEvent } from '../../common/events';
+import { GetControllerExtension } from '../../common/get.ext';
+import { Locator } from '../../framework/Locator';
+import { ChartVolumeDetailLogic } from '../chart_volume_detail/ChartVolumeDetailLogic';
+import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
+import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
+import { BlankEmptyLogic } from './BlankEmptyLogic';
+
+describe('start screen controller', () => {
+  it('switches between its three contents on host calls', () => {
+    const logic = Locator.put(BlankEmptyLogic, new BlankEmptyLogic());
+    expect(logic.current).toBe('home');
+    expect(GetControllerExtension.isTopMedicineDetailPage).toBe(false);
+    expect(logic.onHostCall('offMedicineChartVolumeDetailPage')).toBe(true);
+    expect(GetControllerExtension.isTopMedicineDetailPage).toBe(true);
+    expect(logic.onHostCall('offPatientUserMedicineProfilePage')).toBe(true);
+    expect(GetControllerExtension.isTopMedicineDetailPage).toBe(false);
+    expect(GetControllerExtension.isShowPatientUserMedicineProfilePage).toBe(true);
+    expect(logic.onHostCall('offMainHomePage')).toBe(true);
+    expect([logic.showHome, logic.showMedicineChart, logic.showMedicineProfile]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(logic.onHostCall('somethingElse')).toBe(false);
+  });
+
+  it('refreshes the medicine detail only when one is registered, and answers false either way', async () => {
+    const logic = new BlankEmptyLogic();
+    expect(logic.onHostCall('requireRefreshMedicineDetailPageData')).toBe(false);
+    const detail = new ChartVolumeDetailLogic(new VolumeCellConfig('medicineLogicTag', '用药'));
+    detail.shownYearMonth = { year: 2024, month: 3 };
+    const refresh = vi.spyOn(detail, 'requireRefreshPageData');
+    Locator.put(ChartVolumeDetailLogic, detail, { tag: 'medicineLogicTag' });
+    expect(logic.onHostCall('requireRefreshMedicineDetailPageData')).toBe(false);
+    await Promise.resolve();
+    expect(refresh).toHaveBeenCalledWith();
+  });
+
+  it('fires the fetal refresh after the call has returned, to every listener', async () => {
+    const logic = new BlankEmptyLogic();
+    const seen: string[] = [];
+    const offA = eventBus.on(RefreshFetusBlockInfoEvent, () => seen.push('a'));
+    const offB = eventBus.on(RefreshFetusBlockInfoEvent, () => seen.push('b'));
+    expect(logic.onHostCall('refreshFetusBlockInfo')).toBe(true);
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['a', 'b']);
+    offA();
+    offB();
+  });
+});
+
+describe('owner lookup', () => {
+  it('is the own record until a doctor views a patient', () => {
+    expect(GetControllerExtension.isPatientOwner).toBe(true);
+    const home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+    expect(GetControllerExtension.isPatientOwner).toBe(true);
+    home.state.viewedPatientUserId = 7;
+    expect(GetControllerExtension.isPatientOwner).toBe(false);
+  });
+});
