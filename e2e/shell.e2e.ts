@@ -135,6 +135,15 @@ describe('route matching', () => {
     await session.screenshot('route-refused-form-name');
   });
 
+  it('says so in a toast when module code opens a route that does not exist', async () => {
+    session = await openHost(browser, { route: '/myMedicineOrders' });
+    await new ModuleScreen(session.module).placeholderScreen();
+    await session.moduleEval((h) => void h.navigator.toNamed('/noSuchPage'));
+    await session.module.getByText('页面不存在：/noSuchPage').waitFor();
+    await session.screenshot('toast-unknown-route');
+    expect(await session.moduleEval((h) => h.navigator.stack.length)).toBe(1);
+  });
+
   it('shows a clear view for a route that does not exist', async () => {
     session = await openHost(browser, { route: '/noSuchPage' });
     expect(await session.module.getByTestId('unknown-route').textContent()).toContain('页面不存在');

@@ -1,6 +1,7 @@
 import { type HostChannel, hostChannel } from './HostChannel';
 import type { ChannelArgs, ChannelValue, ModuleToHostMethod } from './hostContract';
 import { readInt, readJsonObject, readText, readTextList, readTrue } from './channelReadings';
+import { zelWindowHeight, zelWindowWidth } from './screen';
 
 const FALLBACK_APP_VERSION = '1.3.17';
 
@@ -174,5 +175,16 @@ export class NativeCall {
 
   static captureCameraPaperPicture(): Promise<string | null> {
     return optionalText('captureCameraPaperPicture');
+  }
+
+  // The root navigator and the current route's arguments are `navigator` and
+  // `navigator.routingArguments` in framework/Navigator: UI code, kept out of this channel unit.
+
+  static get zelWindowWidth(): number {
+    return zelWindowWidth();
+  }
+
+  static get zelWindowHeight(): number {
+    return zelWindowHeight();
   }
 }
