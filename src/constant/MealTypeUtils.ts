@@ -1,0 +1,31 @@
+import { MealTypeVo } from '../api/models/diet/MealTypeVo';
+import { dietApi } from '../api/registry';
+import { doCommon } from '../common/outcome';
+
+// Filled in place and never replaced: every caller holds the same list.
+const mealTypes: MealTypeVo[] = [];
+
+function requestAllMealTypes() {
+  return dietApi().get('/health/meal-type/allMealTypes', { decoder: MealTypeVo.listDecoder });
+}
+
+/** The server's meal types, loaded once per process and then read from memory. */
+export class MealTypeUtils {
+  /** The cached list, loaded first while it is empty. A failed load leaves it empty for the next call. */
+  static async getMealTypes(): Promise<MealTypeVo[]> {
+    if (mealTypes.length === 0) {
+      await doCommon(requestAllMealTypes(), {
+        success: (resp) => {
+          mealTypes.length = 0;
+          if (resp.data) mealTypes.push(...resp.data);
+        },
+      });
+    }
+    return mealTypes;
+  }
+
+  /** A cached type by id; never loads. */
+  static getMealType(mealTypeId: number): MealTypeVo | null {
+    return mealTypes.find((t) => t.mealTypeId === mealTypeId) ?? null;
+  }
+}
