@@ -1,8 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { registerSystemRoutes } from './system';
+import { registerBotRoutes } from './bot';
+import { registerDashboardRoutes } from './dashboard';
+import { registerHospitalBedRoutes } from './hospitalBed';
+import { registerPaperRoutes } from './paper';
+import { registerPatientRoutes } from './patient';
+import { registerQuickTrialRoutes } from './quickTrial';
 
 /** One entry per family of endpoints: the API server's routes are registered under its prefix. */
-export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [registerSystemRoutes];
+export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
+  registerSystemRoutes,
+  registerPaperRoutes,
+  registerBotRoutes,
+  registerDashboardRoutes,
+  registerHospitalBedRoutes,
+  registerPatientRoutes,
+  registerQuickTrialRoutes,
+];
 
 /** The payment server's routes. */
 export const payRouteFamilies: Array<(app: FastifyInstance) => void> = [];

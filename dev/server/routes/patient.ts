@@ -1,0 +1,269 @@
+import type { FastifyInstance } from 'fastify';
+import { paperStore } from '../data/paper';
+import { fail, input, now, ok, patientOf, toInt } from '../kit';
+import { defineStore, nextId } from '../store';
+
+// What patients tell about themselves: disease information, medical and surgical history, the
+// registration form's server-defined fields, the mode of conception and the pregnancy history.
+
+interface Gravidity {
+  gid: number;
+  userId: number;
+  gravidityWeeks: number;
+  gravidityDays: number;
+  gravidityYear: number;
+  gravidityResultType: number;
+  gravidityResultDesc: string;
+  fetusGender: number;
+  fetusWeight: number;
+}
+
+const FIELDS = [
+  {
+    fieldId: 11,
+    fieldName: '身高(cm)',
+    orderIdx: 2,
+    dtxField: { dataType: 'number', keyboardType: 2, placeHolder: '请输入身高', options: '' },
+  },
+  {
+    fieldId: 12,
+    fieldName: '末次月经',
+    orderIdx: 3,
+    dtxField: { dataType: 'date', keyboardType: 0, placeHolder: '请选择日期', options: '' },
+  },
+  {
+    fieldId: 13,
+    fieldName: '孕周',
+    orderIdx: 4,
+    dtxField: { dataType: 'number', keyboardType: 4, placeHolder: '请选择孕周', options: '' },
+  },
+  {
+    fieldId: 14,
+    fieldName: '文化程度',
+    orderIdx: 1.5,
+    dtxField: {
+      dataType: 'text',
+      keyboardType: 5,
+      placeHolder: '请选择',
+      options: '初中及以下,高中,大专,本科,硕士及以上',
+    },
+  },
+  {
+    fieldId: 15,
+    fieldName: '分娩次数',
+    orderIdx: 5,
+    dtxField: { dataType: 'number', keyboardType: 3, placeHolder: '请输入', options: '' },
+  },
+  {
+    fieldId: 16,
+    fieldName: '居住城市',
+    orderIdx: 6,
+    dtxField: { dataType: 'text', keyboardType: 6, placeHolder: '请选择城市', options: '' },
+  },
+  { fieldId: 17, fieldName: '其他说明', orderIdx: 7, dtxField: null },
+];
+
+const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管婴儿'];
+
+const patientStore = defineStore('patient', () => ({
+  info: new Map<number, Record<string, string>>([
+    [
+      1001,
+      {
+        selectedHistoryNarration: '高血压',
+        selectedOperationNarration: '',
+        historyNarration: '高血压五年，规律服药',
+        operationNarration: '',
+        purpose: '',
+      },
+    ],
+  ]),
+  fieldValues: new Map<number, Map<number, string>>([
+    [
+      1001,
+      new Map([
+        [11, '162'],
+        [12, '1900-01-01'],
+        [15, '-1'],
+      ]),
+    ],
+  ]),
+  ext: new Map<number, { tid: number; extFieldValue: string }>(),
+  gravidities: [
+    {
+      gid: 81,
+      userId: 1001,
+      gravidityWeeks: 39,
+      gravidityDays: 2,
+      gravidityYear: 2021,
+      gravidityResultType: 1,
+      gravidityResultDesc: '足月顺产',
+      fetusGender: 1,
+      fetusWeight: 3300,
+    },
+  ] as Gravidity[],
+}));
+
+function gravidityInfo(userId: number): Record<string, unknown> {
+  const list = patientStore().gravidities.filter((g) => g.userId === userId);
+  return {
+    abortionCountList: list.filter((g) => g.gravidityResultType === 3),
+    slinkList: list.filter((g) => g.gravidityResultType === 2),
+    termBirthList: list.filter((g) => g.gravidityResultType === 1),
+    gravidityList: list,
+    childCount: String(list.filter((g) => g.gravidityResultType === 1 || g.gravidityResultType === 2).length),
+  };
+}
+
+export function registerPatientRoutes(app: FastifyInstance): void {
+  app.get('/user/patient-info/loadPatientInfo', async (req) => {
+    const uid = toInt(input(req).patientUid, 0) || patientOf(req);
+    const info = patientStore().info.get(uid) ?? {};
+    return ok({
+      userId: uid,
+      diseaseLocationId: String(paperStore().locationOf.get(uid) ?? 0),
+      selectedHistoryNarration: info.selectedHistoryNarration ?? '',
+      selectedOperationNarration: info.selectedOperationNarration ?? '',
+      historyNarration: info.historyNarration ?? '',
+      operationNarration: info.operationNarration ?? '',
+      purpose: info.purpose ?? '',
+    });
+  });
+  app.get('/user/patient-info/loadPatientNarrationVo', async (req) => {
+    const uid = toInt(input(req).patientUserId, 0) || patientOf(req);
+    const values = patientStore().fieldValues.get(uid) ?? new Map<number, string>();
+    return ok({
+      userId: uid,
+      selfNarration: '',
+      historyNarration: '',
+      userNoteTag: '',
+      defaultNoteTags: [
+        { tagId: 1, tagName: '孕期', doctorTeamId: 0, tagType: 1, orderIdx: 1, isDeleted: 0 },
+        { tagId: 2, tagName: '产后', doctorTeamId: 0, tagType: 1, orderIdx: 2, isDeleted: 0 },
+      ],
+      // Out of order on purpose: the form sorts by orderIdx.
+      fieldValueVoList: [...FIELDS].reverse().map((f) => ({
+        fieldId: f.fieldId,
+        fieldName: f.fieldName,
+        fieldValue: values.get(f.fieldId) ?? '',
+        orderIdx: f.orderIdx,
+        dtxField: f.dtxField
+          ? { createTime: '2025-01-01 00:00:00', fieldId: f.fieldId, fieldName: f.fieldName, ...f.dtxField }
+          : null,
+      })),
+      hasOperation: 0,
+      hasCsrkt: 0,
+      csrktMode: 0,
+      csrktTime: '',
+      operationTime: '',
+      hasChemotherapy: null,
+    });
+  });
+  app.post('/user/patient-info/updatePatientNarrationInfoV1310', async (req) => {
+    const text = input(req).reqJsonStr;
+    if (typeof text !== 'string') return fail('参数错误');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return fail('参数格式错误');
+    }
+    const p = parsed as { userId?: unknown; valueVoList?: unknown };
+    const uid = toInt(p.userId, 0);
+    if (uid <= 0 || !Array.isArray(p.valueVoList)) return fail('参数错误');
+    const values = patientStore().fieldValues.get(uid) ?? new Map<number, string>();
+    for (const v of p.valueVoList as Array<{ fieldId?: unknown; fieldValue?: unknown }>) {
+      values.set(
+        toInt(v.fieldId, 0),
+        typeof v.fieldValue === 'string' ? v.fieldValue : String(v.fieldValue ?? ''),
+      );
+    }
+    patientStore().fieldValues.set(uid, values);
+    return ok(true);
+  });
+  app.post('/user/patient-info/updateHistoryNarrationInfo', async (req) => {
+    const b = input(req);
+    const uid = toInt(b.patientUserId, 0);
+    if (uid <= 0) return fail('参数错误');
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+    patientStore().info.set(uid, {
+      ...(patientStore().info.get(uid) ?? {}),
+      historyNarration: text('historyNarration'),
+      operationNarration: text('operationNarration'),
+      selectedHistoryNarration: text('selectedHistoryNarration'),
+      selectedOperationNarration: text('selectedOperationNarration'),
+    });
+    return ok(true);
+  });
+  app.get('/user/patient-info/ext/loadPatientInfoExtByExtFieldId', async (req) => {
+    const q = input(req);
+    const rec = toInt(q.extFieldId, 0) === 34 ? patientStore().ext.get(toInt(q.userId, 0)) : undefined;
+    return ok(
+      rec
+        ? { tid: rec.tid, extFieldId: 34, extFieldName: '受孕方式', extFieldValue: rec.extFieldValue }
+        : null,
+    );
+  });
+  app.post('/user/patient-info/ext/insertPatientInfoExt', async (req) => {
+    const b = input(req);
+    const uid = toInt(b.userId, 0);
+    if (uid <= 0 || b.extFieldId !== 34 || typeof b.extFieldValue !== 'string') return fail('参数错误');
+    const rec = { tid: nextId(), extFieldValue: b.extFieldValue };
+    patientStore().ext.set(uid, rec);
+    return ok({ tid: rec.tid, extFieldId: 34, extFieldName: '受孕方式', extFieldValue: rec.extFieldValue });
+  });
+  app.post('/user/patient-info/ext/updatePatientInfoExt', async (req) => {
+    const b = input(req);
+    const uid = toInt(b.userId, 0);
+    const rec = patientStore().ext.get(uid);
+    if (!rec || rec.tid !== b.tid || typeof b.extFieldValue !== 'string') return fail('记录不存在');
+    rec.extFieldValue = b.extFieldValue;
+    return ok({ tid: rec.tid, extFieldId: 34, extFieldName: '受孕方式', extFieldValue: rec.extFieldValue });
+  });
+  app.get('/health/dtx-field/obstetricsHistoryNarrationOptions', async () =>
+    ok({
+      historyNarrationTitle: '既往病史',
+      operationNarrationTitle: '手术史',
+      historyNarrationOptions: ['高血压', '糖尿病', '甲状腺疾病', '心脏病', '无'],
+      operationNarrationOptions: ['剖宫产', '子宫肌瘤剔除术', '阑尾切除术', '无'],
+    }),
+  );
+  app.get('/medicalSubject/obstetrics/ob-gravidity/conceptionTypes', async () => ok(CONCEPTION_TYPES));
+  app.get('/medicalSubject/obstetrics/ob-gravidity/loadObGravidityHis', async (req) =>
+    ok(gravidityInfo(toInt(input(req).patientUserId, 0) || patientOf(req))),
+  );
+  app.post('/medicalSubject/obstetrics/ob-gravidity/insertToDb_v1', async (req) => {
+    const b = input(req);
+    const uid = toInt(b.userId, 0);
+    if (uid <= 0) return fail('参数错误');
+    const g: Gravidity = {
+      gid: nextId(),
+      userId: uid,
+      gravidityWeeks: toInt(b.gravidityWeeks, 0),
+      gravidityDays: toInt(b.gravidityDays, 0),
+      gravidityYear: toInt(b.gravidityYear, 0),
+      gravidityResultType: 1,
+      gravidityResultDesc: '',
+      fetusGender: -1,
+      fetusWeight: 0,
+    };
+    patientStore().gravidities.push(g);
+    return ok(g);
+  });
+  app.post('/medicalSubject/obstetrics/ob-gravidity/updateToDb_v1', async (req) => {
+    const b = input(req);
+    const g = patientStore().gravidities.find((x) => x.gid === toInt(b.gid, 0));
+    if (!g) return fail('记录不存在');
+    g.gravidityWeeks = toInt(b.gravidityWeeks, g.gravidityWeeks);
+    g.gravidityDays = toInt(b.gravidityDays, g.gravidityDays);
+    g.gravidityYear = toInt(b.gravidityYear, g.gravidityYear);
+    return ok({ ...g, updateTime: now() });
+  });
+  app.delete('/medicalSubject/obstetrics/ob-gravidity/deleteToDb_v1', async (req) => {
+    const s = patientStore();
+    const i = s.gravidities.findIndex((x) => x.gid === toInt(input(req).gId, 0));
+    if (i < 0) return fail('记录不存在');
+    s.gravidities.splice(i, 1);
+    return ok(true);
+  });
+}
