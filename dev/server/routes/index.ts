@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { registerSystemRoutes } from './system';
+import { registerAiChatRoutes } from './aiChat';
+import { registerEventTrackingRoutes } from './eventTracking';
+import { registerImFavorRoutes } from './imFavor';
 import { registerBotRoutes } from './bot';
 import { registerDashboardRoutes } from './dashboard';
 import { registerHospitalBedRoutes } from './hospitalBed';
@@ -10,6 +13,8 @@ import { registerQuickTrialRoutes } from './quickTrial';
 /** One entry per family of endpoints: the API server's routes are registered under its prefix. */
 export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
   registerSystemRoutes,
+  registerEventTrackingRoutes,
+  registerImFavorRoutes,
   registerPaperRoutes,
   registerBotRoutes,
   registerDashboardRoutes,
@@ -22,4 +27,4 @@ export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
 export const payRouteFamilies: Array<(app: FastifyInstance) => void> = [];
 
 /** The AI chat service's routes. */
-export const aiRouteFamilies: Array<(app: FastifyInstance) => void> = [];
+export const aiRouteFamilies: Array<(app: FastifyInstance) => void> = [registerAiChatRoutes];

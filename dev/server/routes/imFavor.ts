@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, input, now, ok, page, toInt } from '../kit';
+import { defineStore, nextId } from '../store';
+
+// Favourite replies of doctors: a rich-text document (the editor's operations as JSON text) with a
+// plain-text extract and the first picture for the list.
+
+interface Favor {
+  favorId: number;
+  userId: number;
+  favorName: string;
+  favorContent: string;
+  updateTime: string;
+  favorBriefTxt: string;
+  favorBriefImg: string;
+}
+
+const doc = (...ops: unknown[]): string => JSON.stringify(ops);
+
+function seedFor(userId: number, firstId: number): Favor[] {
+  return [
+    {
+      favorId: firstId,
+      userId,
+      favorName: '',
+      favorContent: doc({ insert: '您好，请按时服药，每日早晚各测一次血压并记录。\n' }),
+      updateTime: '2024-03-01 09:12:00',
+      favorBriefTxt: '您好，请按时服药，每日早晚各测一次血压并记录。',
+      favorBriefImg: '',
+    },
+    {
+      favorId: firstId + 1,
+      userId,
+      favorName: '',
+      favorContent: doc(
+        { insert: '低盐饮食示意：\n' },
+        { insert: { image: 'https://file.pelorin-health.cn/demo/low-salt.jpg' } },
+        { insert: '\n每日食盐不超过5克。\n' },
+      ),
+      updateTime: '2024-03-05 14:30:00',
+      favorBriefTxt: '低盐饮食示意： 每日食盐不超过5克。',
+      favorBriefImg: 'https://file.pelorin-health.cn/demo/low-salt.jpg',
+    },
+    {
+      favorId: firstId + 2,
+      userId,
+      favorName: '',
+      favorContent: doc({ insert: '复查前一天晚上10点后禁食，当天早晨空腹抽血。\n' }),
+      updateTime: '2024-03-10 18:05:00',
+      favorBriefTxt: '复查前一天晚上10点后禁食，当天早晨空腹抽血。',
+      favorBriefImg: '',
+    },
+  ];
+}
+
+const favors = defineStore<Favor[]>('imFavor', () => [...seedFor(1001, 5001), ...seedFor(2001, 5101)]);
+
+const view = (f: Favor): Omit<Favor, 'userId'> => {
+  const { userId: _userId, ...rest } = f;
+  return rest;
+};
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+export function registerImFavorRoutes(app: FastifyInstance): void {
+  app.get('/supporting/imFavor/loadImFavors', async (req) => {
+    const q = input(req);
+    const userId = toInt(q.userId);
+    const mine = favors()
+      .filter((f) => f.userId === userId)
+      .sort((a, b) => b.updateTime.localeCompare(a.updateTime));
+    return ok(page(mine.map(view), q.pageIndex, q.pageSize));
+  });
+
+  app.get('/supporting/imFavor/loadImFavorDetail', async (req) => {
+    const f = favors().find((x) => x.favorId === toInt(input(req).favorId));
+    return f ? ok(view(f)) : fail('收藏不存在');
+  });
+
+  app.post('/supporting/imFavor/insertImFavorItem', async (req) => {
+    const b = input(req);
+    const f: Favor = {
+      favorId: nextId(),
+      userId: toInt(b.userId),
+      favorName: text(b.favorName),
+      favorContent: text(b.favorContent),
+      updateTime: now(),
+      favorBriefTxt: text(b.favorBriefTxt),
+      favorBriefImg: text(b.favorBriefImg),
+    };
+    favors().push(f);
+    return ok(view(f));
+  });
+
+  app.post('/supporting/imFavor/updateImFavorItem', async (req) => {
+    const b = input(req);
+    const f = favors().find((x) => x.favorId === toInt(b.favorId));
+    if (!f) return fail('收藏不存在');
+    Object.assign(f, {
+      favorContent: text(b.favorContent),
+      favorBriefTxt: text(b.favorBriefTxt),
+      favorBriefImg: text(b.favorBriefImg),
+      updateTime: now(),
+    });
+    return ok(view(f));
+  });
+
+  app.delete('/supporting/imFavor/deleteImFavor', async (req) => {
+    const list = favors();
+    const i = list.findIndex((x) => x.favorId === toInt(input(req).favorId));
+    if (i < 0) return fail('收藏不存在');
+    list.splice(i, 1);
+    return ok(null);
+  });
+}

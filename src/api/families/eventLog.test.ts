@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { LogEventReqX } from '../logEvent';
+import { requireBaseReq } from '../models/api_request/BaseReq';
+import { LogEventReq } from '../models/api_request/LogEventReq';
+import { api } from '../registry';
+import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+
+let stand: RunningStandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(() => {
+  stand.reset();
+  stand.pointSettings();
+});
+afterEach(() => noHost());
+
+const PATH = '/supporting/data/analysis/log-event-tracking/createEventLog';
+
+test('the host facts are asked in order and merged; null entries are left out', async () => {
+  const host = fakeHost({ getAppVerId: '17', getDeviceType: 'android', getAppUserAgent: 'HostApp/1.3' });
+  const r = await api().createEventLog(new LogEventReq(42, '上传新报告', null));
+  expect(r.body?.isSuccess).toBe(true);
+  expect(
+    host.calls
+      .map((c) => c.method)
+      .filter((m) => ['getAppVerId', 'getDeviceType', 'getAppUserAgent'].includes(m)),
+  ).toEqual(['getAppVerId', 'getDeviceType', 'getAppUserAgent']);
+  expect(stand.last(PATH).body).toEqual({
+    userId: 42,
+    eventName: '上传新报告',
+    appVerId: '17',
+    deviceType: 'android',
+    userAgent: 'HostApp/1.3',
+  });
+});
+
+test('without a host the facts are empty texts and still sent', async () => {
+  expect((await requireBaseReq()).toJson()).toEqual({ appVerId: '', deviceType: '', userAgent: '' });
+  await api().createEventLog(new LogEventReq(1, 'e', 'a,b'));
+  expect(Object.keys(stand.last(PATH).body as object)).toEqual([
+    'userId',
+    'eventName',
+    'custInfo',
+    'appVerId',
+    'deviceType',
+    'userAgent',
+  ]);
+});
+
+test('fire returns before the answer, and a failing server changes nothing', async () => {
+  stand.fault({ path: PATH, status: 500, delayMs: 100 });
+  const before = stand.requests().length;
+  expect(LogEventReqX.fire(new LogEventReq(1, 'e', 'x'))).toBeUndefined();
+  expect(stand.requests().length).toBe(before);
+  await new Promise((r) => setTimeout(r, 200));
+  expect(stand.last(PATH).method).toBe('POST');
+});
+
+test('the text form names every field', () => {
+  expect(String(new LogEventReq(3, 'e', null))).toBe('LogEventReq(userId: 3, eventName: e, custInfo: null)');
+});

@@ -1,0 +1,18 @@
+import { Api } from '../Api';
+import { mergeBaseReq } from '../models/api_request/BaseReq';
+import type { LogEventReq } from '../models/api_request/LogEventReq';
+import type { HttpResponse } from '../RestClient';
+import type { RespModel } from '../RespModel';
+
+declare module '../Api' {
+  interface Api {
+    /** Reports one user step; the body carries the host facts and leaves out null entries. */
+    createEventLog(req: LogEventReq): Promise<HttpResponse<RespModel<unknown>>>;
+  }
+}
+
+Api.prototype.createEventLog = async function (this: Api, req: LogEventReq) {
+  return this.post('/supporting/data/analysis/log-event-tracking/createEventLog', {
+    body: await mergeBaseReq(req.toJson()),
+  });
+};
