@@ -8,7 +8,8 @@ export function lazyScreen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   exportName: K,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] }));
+  // React's lazy() types its props loosely; the loaded screen takes exactly P.
+  const Lazy = lazy(async () => ({ default: (await load())[exportName] })) as unknown as ComponentType<P>;
   return function LazyScreen(props: P): ReactNode {
     return (
       <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
