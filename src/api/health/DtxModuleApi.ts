@@ -1,7 +1,23 @@
+import { NativeCall } from '../../common/NativeCall';
+import { DtxModuleVo } from '../models/treatment/DtxModuleVo';
+import type { HttpResponse } from '../RestClient';
+import type { RespModel } from '../RespModel';
 import { HealthApi } from './HealthApi';
 
 /** The user's home modules. */
 export class DtxModuleApi extends HealthApi {
   static readonly locatorId = 'DtxModuleApi';
   readonly healthType = 'dtx-module';
+
+  /** Sends "token" even when the host has none (then empty), unlike every other request. */
+  async loadDtxModules(): Promise<HttpResponse<RespModel<DtxModuleVo[]>>> {
+    const headers: Record<string, string> = { token: await NativeCall.getToken() };
+    const patientUid = await NativeCall.getPatientUid();
+    if (patientUid !== 0) headers.patientUid = String(patientUid);
+    return this.get(this.healthPath('loadDtxModules'), {
+      query: { verId: '3' },
+      headers,
+      decoder: DtxModuleVo.listDecoder,
+    });
+  }
 }
