@@ -1,0 +1,5 @@
+import { ScrollController } from '../../widgets/controllers';
+
+export class SelectListItemState {
+  readonly controller = new ScrollController();
+}
