@@ -1,5 +1,12 @@
+import { DoubleExtension } from '../common/numberUtils';
+import { NativeCall } from '../common/NativeCall';
 import { settings } from '../common/settings';
-import { RestClient } from './RestClient';
+import { DoctorServiceProductData } from './models/order/DoctorServiceProductData';
+import type { JsonObject } from './readers';
+import { type HttpResponse, RestClient } from './RestClient';
+import { type RespModel, stringDecoder } from './RespModel';
+
+type Resp<T> = Promise<HttpResponse<RespModel<T>>>;
 
 /** Medicine orders and products: the only client that talks to the payment server. */
 export class TradeApi extends RestClient {
@@ -7,5 +14,29 @@ export class TradeApi extends RestClient {
 
   override onInit(): void {
     this.setHttpClient(settings.payBaseUrl);
+  }
+
+  /** The reply's data is the order object that goes to the host's payment as it is. */
+  createMedicineOrder(orderMap: JsonObject): Resp<unknown> {
+    return this.post('/tradeOrder/createMedicineOrder', { body: orderMap });
+  }
+
+  /** The chat-service products of the user's doctor team. */
+  async validProductListForIm(): Resp<DoctorServiceProductData[]> {
+    const doctorTeamId = await NativeCall.getDoctorTeamId();
+    return this.get('/product/validProductListForIm', {
+      query: { doctorTeamId },
+      decoder: DoctorServiceProductData.listDecoder,
+    });
+  }
+
+  /** One product's new price, as texts: 30 is sent as "30", 29.9 as "29.90". */
+  updateProductInfo(productId: number, price: number): Resp<string> {
+    return this.post('/product/updateProductInfo', {
+      body: {
+        updateReqs: [{ productId: String(productId), productPrice: DoubleExtension.formatValue(price) }],
+      },
+      decoder: stringDecoder,
+    });
   }
 }

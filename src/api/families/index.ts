@@ -2,3 +2,5 @@
 // One import line per family.
 import './eventLog';
 import './imFavor';
+import './menstrual';
+import './shop';

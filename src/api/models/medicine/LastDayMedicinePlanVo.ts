@@ -79,7 +79,7 @@ export class LastDayMedicinePlanVo {
     const nowMinutes = now.getHours() * 60 + now.getMinutes();
     for (let i = this.showItems.length - 1; i >= 0; i--) {
       const row = this.showItems[i];
-      if (!row || row.takenState !== 0 || row.time === null) continue;
+      if (row?.takenState !== 0 || row.time === null) continue;
       const { hour, minute } = row.time;
       if (nowMinutes < hour * 60 + minute - 30) continue;
       const range =
