@@ -1,6 +1,46 @@
-import { RestClient } from './RestClient';
+import { NativeCall } from '../common/NativeCall';
+import { DashboardReportData } from './models/dashboard/DashboardReportData';
+import { CaseLibInfoData, MDTGroupInfoData } from './models/dashboard/MDTGroupInfoData';
+import { isJson, type JsonObject } from './readers';
+import { type HttpResponse, RestClient } from './RestClient';
+import type { RespModel } from './RespModel';
 
-/** The doctor dashboard on the API server. */
+type Reply<T> = Promise<HttpResponse<RespModel<T>>>;
+
+/** The doctor dashboard on the API server. Each method asks the host for the ids it needs. */
 export class DashboardApi extends RestClient {
   static readonly locatorId = 'DashboardApi';
+
+  async loadDashboardReportsV1(): Reply<DashboardReportData> {
+    const doctorTeamId = await NativeCall.getDoctorTeamId();
+    return this.get('/report/dashboard/loadDashboardReportsV1', {
+      query: { doctorTeamId },
+      decoder: DashboardReportData.decoder,
+    });
+  }
+
+  /** The server reads the doctor under both spellings of the key. */
+  async loadMdtGroups(): Reply<MDTGroupInfoData[]> {
+    const userId = await NativeCall.getUserId();
+    return this.get('/mdt/group/loadMdtGroups', {
+      query: [
+        ['doctoreUserId', userId],
+        ['doctorUserId', userId],
+      ],
+      decoder: MDTGroupInfoData.listDecoder,
+    });
+  }
+
+  async loadCaseLibraries(): Reply<CaseLibInfoData[]> {
+    const doctorTeamId = await NativeCall.getDoctorTeamId();
+    return this.get('/caseLibrary/loadCaseLibraries', {
+      query: { doctorTeamId },
+      decoder: CaseLibInfoData.listDecoder,
+    });
+  }
+
+  /** The signed-in user's object as it came; the dashboard reads userInfo and doctorInfo from it. */
+  myUserInfo(): Reply<JsonObject> {
+    return this.get('/user/myUserInfo', { decoder: (value) => (isJson(value) ? value : null) });
+  }
 }

@@ -2,5 +2,10 @@
 // One import line per family.
 import './eventLog';
 import './imFavor';
+import './paper';
+import './bot';
+import './patient';
+import './quickTrial';
+import './hospitalBed';
 import './menstrual';
 import './shop';
