@@ -17,9 +17,20 @@ export function AppBar({ title, hideBack, onBack, actions }: AppBarProps): React
     <header className="app-bar">
       <div className="app-bar-side">
         {hideBack ? null : (
-          <button type="button" className="app-bar-back" aria-label="返回" onClick={() => (onBack ? onBack() : void goBack())}>
+          <button
+            type="button"
+            className="app-bar-back"
+            aria-label="返回"
+            onClick={() => (onBack ? onBack() : void goBack())}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              <path
+                d="M15.5 4.5 8 12l7.5 7.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         )}

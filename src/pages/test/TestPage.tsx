@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../framework/Navigator';
 import { settings } from '../../common/settings';
+import { navigator } from '../../framework/Navigator';
 import { AppBar } from '../../widgets/AppBar';
+import { SimpleVideoWidget } from '../../widgets/SimpleVideoWidget';
 
 /** Developer screen for trying the video view and page stacking. */
 export function TestPage(): ReactNode {
   return (
     <>
       <AppBar />
-      <video src={settings.guideVideoUrl} controls playsInline style={{ width: '100%' }} data-testid="test-video" />
-      <button type="button" className="text-button" onClick={() => void navigator.push(() => <TestPage />, { name: '/test' })}>
+      <SimpleVideoWidget url={settings.guideVideoUrl} />
+      <button
+        type="button"
+        className="text-button"
+        // a new instance every time, not through the route table, so each tap stacks one more screen
+        onClick={() => void navigator.push(() => <TestPage />, { name: '/test' })}
+      >
         go next
       </button>
     </>
