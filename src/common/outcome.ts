@@ -1,8 +1,41 @@
 import type { HttpResponse } from '../api/RestClient';
 import type { RespModel } from '../api/RespModel';
-import { loading, loadingDismiss, toast } from '../framework/overlays';
 
-export { loading, loadingDismiss };
+// The overlays live on antd-mobile, which only loads where there is a document. The server access
+// layer imports this file everywhere (also in node-side tests of the clients), so the overlays are
+// loaded on first use instead of with the module.
+type Overlays = typeof import('../framework/overlays');
+let ready: Overlays | null = null;
+let loaded: Promise<Overlays | null> | null = null;
+
+function overlays(): Promise<Overlays | null> {
+  loaded ??= import('../framework/overlays').then(
+    (m) => {
+      ready = m;
+      return m;
+    },
+    () => null,
+  );
+  return loaded;
+}
+
+if (typeof document !== 'undefined') void overlays();
+
+/** Shows the app-wide loading overlay ("正在加载..." unless a text is given). */
+export function loading(text?: string): void {
+  if (ready) ready.loading(text);
+  else void overlays().then((o) => o?.loading(text));
+}
+
+/** Hides the loading overlay when it is showing. */
+export function loadingDismiss(): void {
+  if (ready) ready.loadingDismiss();
+  else void overlays().then((o) => o?.loadingDismiss());
+}
+
+async function toast(text: string): Promise<void> {
+  (await overlays())?.toast(text);
+}
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
 export const FAIL_CODE_TEXT = '操作失败';
@@ -39,7 +72,7 @@ export async function doCommon<T>(
   } = options;
   try {
     const res = await source;
-    if (dismissLoading) loadingDismiss();
+    if (dismissLoading) (await overlays())?.loadingDismiss();
     if (res.isOk) {
       const body = res.body;
       if (body?.isSuccess) {
@@ -49,10 +82,10 @@ export async function doCommon<T>(
       } else {
         // No envelope at all (an empty 2xx body) gets the failure text; `fail` needs an envelope.
         const text = body?.msg ?? failCodeMsg;
-        if (text !== '') toast(text);
+        if (text !== '') await toast(text);
       }
     } else {
-      toast(NETWORK_ERROR_TEXT);
+      await toast(NETWORK_ERROR_TEXT);
     }
     return res;
   } finally {

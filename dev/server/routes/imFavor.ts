@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, input, now, ok, page, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
+import { demoPictureUrl } from './commonHealth';
 
 // Favourite replies of doctors: a rich-text document (the editor's operations as JSON text) with a
 // plain-text extract and the first picture for the list.
@@ -16,6 +17,9 @@ interface Favor {
 }
 
 const doc = (...ops: unknown[]): string => JSON.stringify(ops);
+
+/** Stands for the demo picture's address, which depends on the server a request came in on. */
+const PICTURE = '{{demo-picture}}';
 
 function seedFor(userId: number, firstId: number): Favor[] {
   return [
@@ -34,12 +38,12 @@ function seedFor(userId: number, firstId: number): Favor[] {
       favorName: '',
       favorContent: doc(
         { insert: '低盐饮食示意：\n' },
-        { insert: { image: 'https://file.pelorin-health.cn/demo/low-salt.jpg' } },
+        { insert: { image: PICTURE } },
         { insert: '\n每日食盐不超过5克。\n' },
       ),
       updateTime: '2024-03-05 14:30:00',
       favorBriefTxt: '低盐饮食示意： 每日食盐不超过5克。',
-      favorBriefImg: 'https://file.pelorin-health.cn/demo/low-salt.jpg',
+      favorBriefImg: PICTURE,
     },
     {
       favorId: firstId + 2,
@@ -55,10 +59,15 @@ function seedFor(userId: number, firstId: number): Favor[] {
 
 const favors = defineStore<Favor[]>('imFavor', () => [...seedFor(1001, 5001), ...seedFor(2001, 5101)]);
 
-const view = (f: Favor): Omit<Favor, 'userId'> => {
+function view(f: Favor, req: FastifyRequest): Omit<Favor, 'userId'> {
   const { userId: _userId, ...rest } = f;
-  return rest;
-};
+  const url = demoPictureUrl(req);
+  return {
+    ...rest,
+    favorContent: rest.favorContent.replaceAll(PICTURE, url),
+    favorBriefImg: rest.favorBriefImg.replaceAll(PICTURE, url),
+  };
+}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
@@ -69,12 +78,18 @@ export function registerImFavorRoutes(app: FastifyInstance): void {
     const mine = favors()
       .filter((f) => f.userId === userId)
       .sort((a, b) => b.updateTime.localeCompare(a.updateTime));
-    return ok(page(mine.map(view), q.pageIndex, q.pageSize));
+    return ok(
+      page(
+        mine.map((f) => view(f, req)),
+        q.pageIndex,
+        q.pageSize,
+      ),
+    );
   });
 
   app.get('/supporting/imFavor/loadImFavorDetail', async (req) => {
     const f = favors().find((x) => x.favorId === toInt(input(req).favorId));
-    return f ? ok(view(f)) : fail('收藏不存在');
+    return f ? ok(view(f, req)) : fail('收藏不存在');
   });
 
   app.post('/supporting/imFavor/insertImFavorItem', async (req) => {
@@ -89,7 +104,7 @@ export function registerImFavorRoutes(app: FastifyInstance): void {
       favorBriefImg: text(b.favorBriefImg),
     };
     favors().push(f);
-    return ok(view(f));
+    return ok(view(f, req));
   });
 
   app.post('/supporting/imFavor/updateImFavorItem', async (req) => {
@@ -102,7 +117,7 @@ export function registerImFavorRoutes(app: FastifyInstance): void {
       favorBriefImg: text(b.favorBriefImg),
       updateTime: now(),
     });
-    return ok(view(f));
+    return ok(view(f, req));
   });
 
   app.delete('/supporting/imFavor/deleteImFavor', async (req) => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { registerSystemRoutes } from './system';
 import { registerAiChatRoutes } from './aiChat';
+import { registerCommonHealthRoutes } from './commonHealth';
 import { registerEventTrackingRoutes } from './eventTracking';
+import { registerHealthRoutes } from './health';
 import { registerImFavorRoutes } from './imFavor';
 import { registerBotRoutes } from './bot';
 import { registerDashboardRoutes } from './dashboard';
@@ -15,6 +17,8 @@ export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
   registerSystemRoutes,
   registerEventTrackingRoutes,
   registerImFavorRoutes,
+  registerHealthRoutes,
+  registerCommonHealthRoutes,
   registerPaperRoutes,
   registerBotRoutes,
   registerDashboardRoutes,

@@ -1,0 +1,249 @@
+import { dayAt, formatDate, formatDateTime } from '../kit';
+import { defineStore, nextId } from '../store';
+
+// Demo health series of the default patient: a few weeks of every kind, stored as flat records the
+// way the server keeps them. Values come from a fixed-seed generator, so they are the same on every
+// reset and still look measured.
+
+export interface HealthRecord {
+  recordId: number;
+  kind: string;
+  recordTime: string;
+  recordValue: number;
+  /** Fields of the kind: blood pressure max/min, blood sugar meal and time, meal foods, sleep, stool, pain. */
+  extra: Record<string, unknown>;
+}
+
+export const DAYS = 35;
+
+function generator(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const round = (v: number, digits = 1): number => Number(v.toFixed(digits));
+
+export const MEAL_TYPES = [
+  { mealTypeId: 0, mealTypeName: '早餐' },
+  { mealTypeId: 1, mealTypeName: '午餐' },
+  { mealTypeId: 2, mealTypeName: '晚餐' },
+  { mealTypeId: 3, mealTypeName: '加餐' },
+];
+
+export const STUFF_TYPES = [
+  { typeId: 1, typeName: '主食' },
+  { typeId: 2, typeName: '蔬菜' },
+  { typeId: 3, typeName: '水果' },
+  { typeId: 4, typeName: '肉蛋奶' },
+  { typeId: 5, typeName: '饮品' },
+];
+
+/** Calories per 100 g. */
+export const STUFFS = [
+  { stuffId: 101, stuffName: '米饭', calValue: 116, stuffType: 1 },
+  { stuffId: 102, stuffName: '馒头', calValue: 223, stuffType: 1 },
+  { stuffId: 103, stuffName: '燕麦粥', calValue: 68, stuffType: 1 },
+  { stuffId: 104, stuffName: '全麦面包', calValue: 246, stuffType: 1 },
+  { stuffId: 201, stuffName: '西兰花', calValue: 36, stuffType: 2 },
+  { stuffId: 202, stuffName: '菠菜', calValue: 28, stuffType: 2 },
+  { stuffId: 203, stuffName: '番茄', calValue: 20, stuffType: 2 },
+  { stuffId: 301, stuffName: '苹果', calValue: 53, stuffType: 3 },
+  { stuffId: 302, stuffName: '香蕉', calValue: 93, stuffType: 3 },
+  { stuffId: 401, stuffName: '鸡蛋', calValue: 144, stuffType: 4 },
+  { stuffId: 402, stuffName: '鸡胸肉', calValue: 133, stuffType: 4 },
+  { stuffId: 403, stuffName: '牛奶', calValue: 54, stuffType: 4 },
+  { stuffId: 501, stuffName: '豆浆', calValue: 31, stuffType: 5 },
+];
+
+export function eatStuffList(items: Array<{ stuffId: number; weight: number; cookType: number }>): {
+  list: Array<Record<string, unknown>>;
+  calories: number;
+} {
+  let calories = 0;
+  const list = items.map((i) => {
+    const s = STUFFS.find((x) => x.stuffId === i.stuffId);
+    calories += ((s?.calValue ?? 0) * i.weight) / 100;
+    return {
+      stuffId: i.stuffId,
+      stuffName: s?.stuffName ?? `食材${i.stuffId}`,
+      stuffWeight: i.weight,
+      cookType: i.cookType,
+    };
+  });
+  return { list, calories: Math.round(calories) };
+}
+
+function at(offset: number, hour: number, minute: number): string {
+  return formatDateTime(dayAt(offset, hour, minute));
+}
+
+function seed(): HealthRecord[] {
+  const rnd = generator(20240301);
+  const out: HealthRecord[] = [];
+  const add = (
+    kind: string,
+    recordTime: string,
+    recordValue: number,
+    extra: Record<string, unknown> = {},
+  ): void => {
+    out.push({ recordId: nextId(), kind, recordTime, recordValue, extra });
+  };
+  const between = (lo: number, hi: number): number => lo + (hi - lo) * rnd();
+  for (let d = -DAYS + 1; d <= 0; d++) {
+    const trend = (d + DAYS) / DAYS;
+    add('weight', at(d, 7, 10), round(63.4 - 1.2 * trend + between(-0.3, 0.3)));
+    for (const [h, m] of [
+      [7, 30],
+      [20, 15],
+    ] as const) {
+      const max = Math.round(between(118, 138));
+      const min = Math.round(between(74, 88));
+      add('bloodpressure', at(d, h, m), max, { recordValueMax: max, recordValueMin: min });
+      add('heartbeat', at(d, h, m + 2), Math.round(between(64, 82)));
+    }
+    for (const [meal, time, h, lo, hi] of [
+      [0, 0, 6, 4.8, 6.2],
+      [0, 1, 9, 6.4, 8.6],
+      [2, 1, 20, 6.2, 8.9],
+    ] as const) {
+      add('bloodsugar', at(d, h, 30), round(between(lo, hi)), {
+        measureMealType: meal,
+        measureTimeType: time,
+      });
+    }
+    if (d > -8) {
+      for (let h = 0; h < 24; h += 3) add('bloodsugar-cgm', at(d, h, 0), round(between(4.6, 8.4)));
+    }
+    add('insulin', at(d, 7, 0), Math.round(between(8, 12)));
+    add('insulin', at(d, 21, 0), Math.round(between(10, 14)));
+    add('temperature', at(d, 8, 0), round(between(36.2, 36.9)));
+    add('bloodoxygen', at(d, 8, 5), Math.round(between(95, 99)));
+    add('walk', at(d, 21, 30), Math.round(between(3200, 9800)));
+    for (const h of [8, 10, 13, 15, 18]) add('water', at(d, h, 0), Math.round(between(2, 5)) * 100);
+    for (const h of [7, 11, 16, 21]) add('urinate', at(d, h, 20), Math.round(between(180, 420)));
+    add('mood', at(d, 21, 0), Math.round(between(1, 5)));
+    const pain = Math.round(between(0, 5));
+    add('nrs', at(d, 9, 0), pain, {
+      painSite: pain === 0 ? '' : ['头部', '腰部', '腹部,腰部'][Math.floor(between(0, 3))],
+      painQuality: pain === 0 ? '' : ['胀痛', '刺痛', '钝痛'][Math.floor(between(0, 3))],
+    });
+    const startHour = Math.floor(between(22, 24));
+    const start = dayAt(d - 1, startHour % 24, Math.floor(between(0, 60)));
+    if (startHour >= 24) start.setDate(start.getDate() + 1);
+    const end = dayAt(d, 6, Math.floor(between(10, 59)));
+    add('sleep', formatDateTime(end), 0, {
+      startTime: formatDateTime(start),
+      endTime: formatDateTime(end),
+      sleepDuration: Math.round((end.getTime() - start.getTime()) / 1000),
+    });
+    if (rnd() < 0.85) {
+      const volume = Math.floor(between(1, 4));
+      add('defecation', at(d, 8, 40), 0, {
+        durationType: Math.floor(between(0, 3)),
+        shapeId: Math.floor(between(2, 6)),
+        colorTypeId: Math.floor(between(0, 2)) === 0 ? 5 : 0,
+        volumeType: volume,
+        bloodType: 0,
+      });
+    }
+    if (d % 7 === 0) {
+      add('bmi', at(d, 7, 15), round(21.9 - 0.4 * trend, 1));
+      const bmr = Math.round(between(1320, 1380));
+      add('bmr', at(d, 7, 20), bmr, {
+        recordValueGale: bmr,
+        recordValueKosa: bmr - 18,
+        recordValueReed: bmr + 12,
+      });
+    }
+    if (d > -10) {
+      for (const [meal, h, foods] of [
+        [
+          0,
+          7,
+          [
+            { stuffId: 103, weight: 250, cookType: 1 },
+            { stuffId: 401, weight: 50, cookType: 1 },
+          ],
+        ],
+        [
+          1,
+          12,
+          [
+            { stuffId: 101, weight: 150, cookType: 1 },
+            { stuffId: 201, weight: 120, cookType: 2 },
+            { stuffId: 402, weight: 100, cookType: 3 },
+          ],
+        ],
+        [
+          2,
+          18,
+          [
+            { stuffId: 102, weight: 100, cookType: 1 },
+            { stuffId: 203, weight: 150, cookType: 2 },
+          ],
+        ],
+      ] as const) {
+        const { list, calories } = eatStuffList([...foods]);
+        add('eat', at(d, h, 20), calories, { mealType: meal, eatStuffList: list });
+      }
+    }
+  }
+  add('height', at(-DAYS, 9, 0), 170);
+  return out;
+}
+
+export const healthRecords = defineStore<HealthRecord[]>('health', seed);
+
+/** Water target of a day, in millilitres. */
+export const WATER_TARGET = 2000;
+
+export function dateOf(recordTime: string): string {
+  return recordTime.slice(0, 10);
+}
+
+export function today(): string {
+  return formatDate(new Date());
+}
+
+/** Breast drainage after an operation 12 days ago on the left side. */
+export interface DrainageRecord {
+  recordId: number;
+  sideType: number;
+  positionIdx: number;
+  operationType: number;
+  flowAmount: number;
+  flowColor: string;
+  recordTime: string;
+}
+
+export const drainageSetting = defineStore('drainageSetting', () => ({
+  leftSide: 1,
+  rightSide: 0,
+  operationTime: formatDateTime(dayAt(-12, 9, 0)),
+}));
+
+export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', () => {
+  const out: DrainageRecord[] = [];
+  for (let d = -11; d <= 0; d++) {
+    for (const positionIdx of [1, 2]) {
+      const removed = positionIdx === 2 && d === -2;
+      if (positionIdx === 2 && d > -2) continue;
+      out.push({
+        recordId: nextId(),
+        sideType: 1,
+        positionIdx,
+        operationType: removed ? 1 : 0,
+        flowAmount: removed ? 0 : Math.max(5, 80 - (d + 12) * 6 - positionIdx * 5),
+        flowColor: removed ? '' : d < -7 ? '淡红色' : '淡黄色',
+        recordTime: formatDateTime(dayAt(d, 8, 0)),
+      });
+    }
+  }
+  return out;
+});

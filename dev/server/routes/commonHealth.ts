@@ -1,0 +1,305 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serverBase } from '../data/demoImages';
+import { dateOf, drainageRecords, drainageSetting } from '../data/health';
+import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
+import { defineStore, nextId } from '../store';
+
+// Breast drainage records and settings, the fetal measurements, the key indicators and home modules,
+// and the picture upload that the favourite-reply editor uses.
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+function daysBetween(from: string, to: string): number {
+  const a = new Date(`${from.slice(0, 10)}T00:00:00`);
+  const b = new Date(`${to.slice(0, 10)}T00:00:00`);
+  return Math.round((b.getTime() - a.getTime()) / 86_400_000);
+}
+
+// Uploaded pictures, kept in memory and served back by address.
+const uploads = defineStore<Map<string, { type: string; bytes: Buffer }>>('uploads', () => new Map());
+
+const DEMO_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
+  '<rect width="480" height="320" fill="#eaf4ff"/><circle cx="240" cy="150" r="90" fill="#fff" stroke="#0f62f4" stroke-width="6"/>' +
+  '<text x="240" y="165" font-size="40" text-anchor="middle" fill="#0f62f4">低盐</text>' +
+  '<text x="240" y="290" font-size="24" text-anchor="middle" fill="#333">每日食盐不超过5克</text></svg>';
+
+/** The demo picture's address on the server the request came in on. */
+export function demoPictureUrl(req: FastifyRequest): string {
+  return `${serverBase(req)}/common/upload/img/demo-low-salt.svg`;
+}
+
+function fetusItem(week: number, percentile: number): Record<string, unknown> {
+  // Rough growth curves in millimetres and grams by gestational week.
+  const grow = (base: number, perWeek: number) =>
+    Math.round(base + perWeek * (week - 20) * (0.96 + percentile / 1000));
+  return {
+    ac: grow(150, 11),
+    bpd: grow(47, 2.6),
+    fl: grow(32, 2.2),
+    hc: grow(175, 9.5),
+    efw: grow(330, 95),
+    acPercent: percentile,
+    bpdPercent: percentile + 4,
+    flPercent: percentile - 6,
+    hcPercent: percentile + 2,
+    efwPercent: percentile,
+    hl: grow(31, 2),
+    hlPercent: percentile,
+  };
+}
+
+const fetusPapers = [
+  { paperId: 73001, week: 22, at: -56 },
+  { paperId: 73002, week: 26, at: -28 },
+  { paperId: 73003, week: 30, at: 0 },
+];
+
+const KEY_INDICATORS = [
+  {
+    indicatorId: 3101,
+    indicatorName: '谷丙转氨酶',
+    measureUnit: 'U/L',
+    values: [52, 47, 41, 38, 33],
+    range: '9-50',
+  },
+  {
+    indicatorId: 3102,
+    indicatorName: '谷草转氨酶',
+    measureUnit: 'U/L',
+    values: [44, 40, 36, 31, 29],
+    range: '15-40',
+  },
+  {
+    indicatorId: 3201,
+    indicatorName: '糖化血红蛋白',
+    measureUnit: '%',
+    values: [7.4, 7.1, 6.8, 6.6, 6.5],
+    range: '4-6',
+  },
+  {
+    indicatorId: 3301,
+    indicatorName: '低密度脂蛋白',
+    measureUnit: 'mmol/L',
+    values: [3.9, 3.6, 3.4, 3.1, 2.9],
+    range: '<3.4',
+  },
+];
+
+/** Which key indicators each report-indicator module shows. */
+const MODULE_INDICATORS: Record<number, number[]> = { 2: [3101, 3102], 36: [3201, 3301], 20: [3301] };
+
+function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown> {
+  const xaxis = i.values.map((_, k) => formatDateTime(dayAt((k - i.values.length + 1) * 30)).slice(5, 10));
+  const last = i.values[i.values.length - 1];
+  return {
+    indicatorId: i.indicatorId,
+    indicatorName: i.indicatorName,
+    measureUnit: i.measureUnit,
+    title: i.indicatorName,
+    xaxis,
+    yaxis: i.values.map(String),
+    markPointList: [{ xaxis: i.values.length - 1, yaxis: last }],
+    indicatorResultList: [],
+    uiTempleteId: 0,
+    lastIndicatorValueTxt: `${last}${i.measureUnit}`,
+    placeHolderImgUrl: '',
+    subTitle: `参考范围 ${i.range}`,
+    whitchPaperId: 0,
+    resultValueFrom: 0,
+  };
+}
+
+const MODULES = [
+  { moduleName: '用药', moduleType: 1 },
+  { moduleName: '血压', moduleType: 7 },
+  { moduleName: '血糖', moduleType: 8 },
+  { moduleName: '动态血糖', moduleType: 38 },
+  { moduleName: '胰岛素', moduleType: 39 },
+  { moduleName: '体重', moduleType: 5 },
+  { moduleName: 'BMI', moduleType: 16 },
+  { moduleName: '基础代谢', moduleType: 17 },
+  { moduleName: '体温', moduleType: 6 },
+  { moduleName: '心率', moduleType: 19 },
+  { moduleName: '血氧', moduleType: 18 },
+  { moduleName: '饮水', moduleType: 3 },
+  { moduleName: '尿量', moduleType: 4 },
+  { moduleName: '步数', moduleType: 10 },
+  { moduleName: '排便', moduleType: 12 },
+  { moduleName: '睡眠', moduleType: 13 },
+  { moduleName: '饮食', moduleType: 14 },
+  { moduleName: '心情', moduleType: 9 },
+  { moduleName: '疼痛评分', moduleType: 43 },
+  { moduleName: '月经', moduleType: 23 },
+  { moduleName: '胎儿发育', moduleType: 37 },
+  { moduleName: '术后引流', moduleType: 40 },
+  { moduleName: '左侧引流', moduleType: 41 },
+  { moduleName: '重点指标', moduleType: 36 },
+  { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
+];
+
+const TREATMENT_DEFINITIONS = [
+  {
+    indicatorId: 4101,
+    indicatorName: '白细胞计数',
+    indicatorVagueName: 'WBC',
+    indicatorNameScientific: 'White blood cell count',
+    indicatorRangeText: '3.5-9.5',
+    indicatorTypeId: 1,
+    measureUnit: '10^9/L',
+    indicatorMaxValue: 9.5,
+    indicatorMinValue: 3.5,
+    indicatorDesc: '反映免疫状态',
+  },
+  {
+    indicatorId: 4102,
+    indicatorName: '血红蛋白',
+    indicatorVagueName: 'HGB',
+    indicatorNameScientific: 'Hemoglobin',
+    indicatorRangeText: '115-150',
+    indicatorTypeId: 1,
+    measureUnit: 'g/L',
+    indicatorMaxValue: 150,
+    indicatorMinValue: 115,
+    indicatorDesc: '反映贫血情况',
+  },
+  {
+    indicatorId: 4201,
+    indicatorName: '肌酐',
+    indicatorVagueName: 'CREA',
+    indicatorNameScientific: 'Creatinine',
+    indicatorRangeText: '41-81',
+    indicatorTypeId: 2,
+    measureUnit: 'μmol/L',
+    indicatorMaxValue: 81,
+    indicatorMinValue: 41,
+    indicatorDesc: '反映肾功能',
+  },
+];
+
+export function registerCommonHealthRoutes(app: FastifyInstance): void {
+  // Breast drainage.
+  app.get('/health/dtx-record-drainage-rw/loadRecords', async (req) => {
+    const sideType = toInt(input(req).sideType);
+    const setting = drainageSetting();
+    const mine = drainageRecords()
+      .filter((r) => r.sideType === sideType)
+      .sort((a, b) => b.recordTime.localeCompare(a.recordTime))
+      .map((r) => ({
+        recordId: r.recordId,
+        positionIdx: r.positionIdx,
+        operationType: r.operationType,
+        flowAmount: r.flowAmount,
+        flowColor: r.flowColor,
+        recordDate: dateOf(r.recordTime),
+        recordTime: r.recordTime,
+        sideType: r.sideType,
+        daysAfterOperation: daysBetween(setting.operationTime, r.recordTime),
+        userId: patientOf(req),
+        isDeleted: 0,
+      }));
+    return ok({
+      records1: mine.filter((r) => r.positionIdx === 1),
+      records2: mine.filter((r) => r.positionIdx === 2),
+      operationTime: setting.operationTime,
+    });
+  });
+
+  app.post('/health/dtx-record-drainage-rw/insertRecords', async (req) => {
+    const list = Array.isArray(req.body) ? (req.body as unknown[]) : null;
+    if (!list || list.length === 0) return fail('请填写引流记录');
+    const added = [];
+    for (const raw of list) {
+      const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+      const recordTime =
+        typeof r.recordTime === 'string' && DATE_TIME.test(r.recordTime) ? r.recordTime : null;
+      const positionIdx = toInt(r.positionIdx);
+      const operationType = toInt(r.operationType);
+      if (!recordTime || ![1, 2].includes(positionIdx) || ![0, 1, 2].includes(operationType)) {
+        return fail('引流记录格式不正确');
+      }
+      added.push({
+        recordId: nextId(),
+        sideType: toInt(r.sideType),
+        positionIdx,
+        operationType,
+        flowAmount: operationType === 1 ? 0 : toInt(r.flowAmount),
+        flowColor: operationType === 1 ? '' : String(r.flowColor ?? ''),
+        recordTime,
+      });
+    }
+    drainageRecords().push(...added);
+    return ok(added.map((a) => a.recordId));
+  });
+
+  app.delete('/health/dtx-record-drainage-rw/deleteRecord', async (req) => {
+    const list = drainageRecords();
+    const i = list.findIndex((r) => r.recordId === toInt(input(req).recordId));
+    if (i < 0) return fail('记录不存在');
+    list.splice(i, 1);
+    return ok(null);
+  });
+
+  app.get('/health/dtx-setting-rw/loadSetting', async () => ok({ ...drainageSetting() }));
+
+  app.post('/health/dtx-setting-rw/saveOrUpdate', async (req) => {
+    const b = input(req);
+    if (typeof b.leftSide !== 'boolean' || typeof b.rightSide !== 'boolean') return fail('请选择手术侧');
+    const operationTime = typeof b.operationTime === 'string' ? b.operationTime : '';
+    if (operationTime !== '' && !DATE_TIME.test(operationTime)) return fail('手术时间格式不正确');
+    Object.assign(drainageSetting(), {
+      leftSide: b.leftSide ? 1 : 0,
+      rightSide: b.rightSide ? 1 : 0,
+      operationTime,
+    });
+    return ok(null);
+  });
+
+  // Fetal measurements: three ultrasound reports of the pregnancy.
+  app.get('/health/fetus/lastFetusItemVo', async () => {
+    const last = fetusPapers[fetusPapers.length - 1];
+    return ok(last ? [fetusItem(last.week, 48)] : []);
+  });
+  app.get('/health/fetus/loadFetusItemVos', async () =>
+    ok(
+      fetusPapers.map((p) => ({
+        paperId: p.paperId,
+        paperDate: formatDateTime(dayAt(p.at, 10, 0)),
+        fetusIndicatorResultList: [fetusItem(p.week, 45 + p.week / 10)],
+      })),
+    ),
+  );
+  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async () => ok(fetusItem(30, 50)));
+
+  // Key indicators and home modules.
+  const byIds = (ids: number[]) => KEY_INDICATORS.filter((i) => ids.includes(i.indicatorId)).map(indicatorVo);
+  app.get('/health/dtxBiz/treatmentIndicators', async (req) => ok(byIds([toInt(input(req).indicatorId)])));
+  app.get('/health/dtxBiz/treatmentIndicatorsByUserId', async () => ok(KEY_INDICATORS.map(indicatorVo)));
+  app.get('/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode', async () =>
+    ok(byIds(MODULE_INDICATORS[36] ?? [])),
+  );
+  app.get('/health/dtxBiz/treatmentIndicatorsByModuleType', async (req) =>
+    ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
+  );
+  app.get('/health/dtx-module/loadDtxModules', async () => ok(MODULES));
+  app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
+
+  // Pictures.
+  app.post('/common/upload/uploadBase64Img', async (req) => {
+    const b = input(req);
+    const m = /^data:image\/(jpeg|png);base64,(.*)$/s.exec(
+      typeof b.base64Img === 'string' ? b.base64Img : '',
+    );
+    if (!m || !BASE64.test(m[2] ?? '')) return fail('图片格式不正确');
+    const id = `${nextId()}.${m[1] === 'png' ? 'png' : 'jpg'}`;
+    uploads().set(id, { type: `image/${m[1]}`, bytes: Buffer.from(m[2] ?? '', 'base64') });
+    return ok(`${serverBase(req)}/common/upload/img/${id}`);
+  });
+  app.get('/common/upload/img/:id', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    if (req.params.id === 'demo-low-salt.svg') return reply.type('image/svg+xml').send(DEMO_PICTURE);
+    const found = uploads().get(req.params.id);
+    if (!found) return reply.code(404).send(fail('图片不存在', 404));
+    return reply.type(found.type).send(found.bytes);
+  });
+}
