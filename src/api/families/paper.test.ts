@@ -294,7 +294,7 @@ describe('replies from the stand-in read into records', () => {
     const order = (await api().paperCategoryOrders(1, 0)).body?.data;
     expect(order?.diseaseLocationId).toBe(1);
     expect(order?.paperCategoryOrder.map((s) => s.paperCategoryId)).toEqual([1, 2, 3, 4]);
-    expect(order?.paperCategoryOrder[2]!.checkMode).toBe(2);
+    expect(order?.paperCategoryOrder[2]?.checkMode).toBe(2);
     const cats = (await api().allPaperCategories()).body?.data ?? [];
     expect(cats.find((c) => c.categoryId === 3)?.subCategoryList.map((s) => s.subCategoryName)).toEqual([
       '肺癌标志物',
