@@ -89,6 +89,7 @@ type MarkedResponse = AxiosResponse<unknown> & { [BODY]?: ReadBody };
 /**
  * The frame of every REST client: base address, time-out, sign-in headers, sign-out on code -5, and
  * the envelope. A call never throws: transport failures and unreadable replies end as responses.
+ * The user-agent header is the WebView's own: a page may not set it.
  */
 export abstract class RestClient {
   private http: AxiosInstance | null = null;

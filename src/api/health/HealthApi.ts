@@ -15,7 +15,7 @@ export interface RecordTimeOption {
 }
 
 /** The payload's text read as a date-time; text that does not read gives none. */
-const dateTimeDecoder: Decoder<Date> = (value) => parseDateTimeText(textOf(value));
+export const dateTimeDecoder: Decoder<Date> = (value) => parseDateTimeText(textOf(value));
 
 /**
  * Every key and value as text, for endpoints that take a JSON object of texts. A null value is left
