@@ -11,6 +11,9 @@ import { registerHospitalBedRoutes } from './hospitalBed';
 import { registerPaperRoutes } from './paper';
 import { registerPatientRoutes } from './patient';
 import { registerQuickTrialRoutes } from './quickTrial';
+import { registerMedicineRoutes } from './medicine';
+import { registerMenstrualRoutes } from './menstrual';
+import { registerShopRoutes, registerTradeRoutes } from './shop';
 
 /** One entry per family of endpoints: the API server's routes are registered under its prefix. */
 export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
@@ -25,10 +28,13 @@ export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
   registerHospitalBedRoutes,
   registerPatientRoutes,
   registerQuickTrialRoutes,
+  registerMedicineRoutes,
+  registerMenstrualRoutes,
+  registerShopRoutes,
 ];
 
 /** The payment server's routes. */
-export const payRouteFamilies: Array<(app: FastifyInstance) => void> = [];
+export const payRouteFamilies: Array<(app: FastifyInstance) => void> = [registerTradeRoutes];
 
 /** The AI chat service's routes. */
 export const aiRouteFamilies: Array<(app: FastifyInstance) => void> = [registerAiChatRoutes];

@@ -1,0 +1,276 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, input, ok, toInt, toNum } from '../kit';
+import {
+  type DemoPlan,
+  type DemoPlanItem,
+  medicineJson,
+  medicineStore,
+  midnight,
+  newPlanItemId,
+  planJson,
+  recordJson,
+} from '../data/medicine';
+import { nextId } from '../store';
+import { productJson, shopStore } from '../data/shop';
+
+// The medicine series: plans, taken doses, expired plans and the medicine master data with its box
+// code lookups. What writes send is kept until the next reset.
+
+const P = '/health/medicine';
+
+/** The code the server gives when a plan change needs the user's confirmation. */
+const CONFIRM_CODE = 607;
+
+function monthRange(year: number, month: number): { from: string; to: string } {
+  const from = `${year}-${String(month).padStart(2, '0')}-01 00:00:00`;
+  const next =
+    month === 12 ? `${year + 1}-01-01 00:00:00` : `${year}-${String(month + 1).padStart(2, '0')}-01 00:00:00`;
+  return { from, to: next };
+}
+
+function planItemsFrom(value: unknown): DemoPlanItem[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+    .map((e) => ({
+      itemId: toInt(e.itemId, 0) > 0 ? toInt(e.itemId) : newPlanItemId(),
+      doubleAmount: toNum(e.doubleAmount, 1),
+      medicineTime: String(e.medicineTime ?? '09:00:00'),
+      medicineUnit: String(e.medicineUnit ?? '片'),
+      specSummary: String(e.specSummary ?? ''),
+      specAmount: String(e.specAmount ?? ''),
+      specUnit: String(e.specUnit ?? ''),
+    }));
+}
+
+function planFrom(body: Record<string, unknown>, planId: number): DemoPlan {
+  return {
+    planId,
+    medicineId: toInt(body.medicineId),
+    medicineName: String(body.medicineName ?? ''),
+    timesOneDay: toInt(body.timesOneDay, 1),
+    frequencyUnit: String(body.frequencyUnit ?? '天'),
+    frequencyRepeat: toInt(body.frequencyRepeat, 1),
+    periodAmount: toInt(body.periodAmount, 14),
+    startDate: String(body.startDate ?? midnight(0)),
+    endDate: String(body.endDate ?? midnight(14)),
+    amountUnit: String(body.amountUnit ?? '天'),
+    specSummary: String(body.specSummary ?? ''),
+    specAmount: String(body.specAmount ?? ''),
+    specUnit: String(body.specUnit ?? ''),
+    planItemList: planItemsFrom(body.planItemList),
+    isEndFlag: 0,
+  };
+}
+
+function endPlan(plan: DemoPlan): void {
+  plan.isEndFlag = 1;
+  if (plan.endDate > midnight(1)) plan.endDate = midnight(1);
+}
+
+export function registerMedicineRoutes(app: FastifyInstance): void {
+  app.get(`${P}/loadMedicinePlan`, async (req) => {
+    const q = input(req);
+    const { from, to } = monthRange(toInt(q.year), toInt(q.month));
+    const plans = medicineStore().plans.filter((p) => p.startDate < to && p.endDate > from);
+    return ok(plans.map(planJson));
+  });
+
+  app.get(`${P}/record/recordByYearMonth`, async (req) => {
+    const q = input(req);
+    const prefix = `${toInt(q.year)}-${String(toInt(q.month)).padStart(2, '0')}-`;
+    return ok(
+      medicineStore()
+        .records.filter((r) => r.takeMedicineDate.startsWith(prefix))
+        .map(recordJson),
+    );
+  });
+
+  app.post(`${P}/record/batchInsert`, async (req) => {
+    if (!Array.isArray(req.body)) return fail('请求格式错误');
+    const store = medicineStore();
+    const created = [];
+    for (const e of req.body as Array<Record<string, unknown>>) {
+      const itemId = toInt(e?.planItemId);
+      const plan = store.plans.find((p) => p.planItemList.some((i) => i.itemId === itemId));
+      if (!plan || typeof e.takeMedicineDate !== 'string') return fail('服药计划不存在');
+      const record = {
+        recordId: nextId(),
+        planId: plan.planId,
+        planItemId: itemId,
+        medicineId: plan.medicineId,
+        takeMedicineDate: e.takeMedicineDate.length === 16 ? `${e.takeMedicineDate}:00` : e.takeMedicineDate,
+      };
+      store.records.push(record);
+      created.push(recordJson(record));
+    }
+    return ok(created);
+  });
+
+  app.delete(`${P}/record/batchDelete`, async (req) => {
+    const ids = String(input(req).recordIdsStr ?? '')
+      .split(',')
+      .map((s) => toInt(s, -1));
+    const store = medicineStore();
+    store.records = store.records.filter((r) => !ids.includes(r.recordId));
+    return ok(null);
+  });
+
+  app.post(`${P}/createMedicinePlanV2`, async (req) => {
+    const body = input(req);
+    if (toInt(body.medicineId) === 0 && !body.medicineName) return fail('请选择药品');
+    const plan = planFrom(body, nextId());
+    medicineStore().plans.push(plan);
+    return ok(planJson(plan));
+  });
+
+  app.post(`${P}/updateMedicinePlan`, async (req) => {
+    const body = input(req);
+    const store = medicineStore();
+    const plan = store.plans.find((p) => p.planId === toInt(body.planId));
+    if (!plan) return fail('服药计划不存在');
+    const hasRecords = store.records.some((r) => r.planId === plan.planId);
+    if (body.forceUpdate !== true) {
+      return hasRecords
+        ? {
+            code: CONFIRM_CODE,
+            msg: '该计划已有服药记录，修改后将从今天起按新计划执行，是否继续？',
+            data: null,
+          }
+        : ok('ok');
+    }
+    const updated = planFrom(body, plan.planId);
+    Object.assign(plan, updated);
+    return ok(planJson(plan));
+  });
+
+  app.post(`${P}/terminateMedicinePlan`, async (req) => {
+    const plan = medicineStore().plans.find((p) => p.planId === toInt(input(req).planId));
+    if (!plan) return fail('服药计划不存在');
+    endPlan(plan);
+    return ok(planJson(plan));
+  });
+
+  app.post(`${P}/terminateMedicinePlanByMedicineId`, async (req) => {
+    const medicineId = toInt(input(req).medicineId);
+    const plans = medicineStore().plans.filter((p) => p.medicineId === medicineId && p.isEndFlag === 0);
+    if (plans.length === 0) return fail('服药计划不存在');
+    for (const p of plans) endPlan(p);
+    return ok(planJson(plans[0] as DemoPlan));
+  });
+
+  app.delete(`${P}/deleteMedicinePlan`, async (req) => {
+    const planId = toInt(input(req).planId);
+    const store = medicineStore();
+    store.plans = store.plans.filter((p) => p.planId !== planId);
+    store.records = store.records.filter((r) => r.planId !== planId);
+    return ok(null);
+  });
+
+  app.delete(`${P}/deleteMedicinePlanByMedicineId`, async (req) => {
+    const medicineId = toInt(input(req).medicineId);
+    const store = medicineStore();
+    store.plans = store.plans.filter((p) => p.medicineId !== medicineId);
+    store.records = store.records.filter((r) => r.medicineId !== medicineId);
+    return ok(null);
+  });
+
+  const expired = (): DemoPlan[] => {
+    const today = midnight(0);
+    return medicineStore().plans.filter((p) => p.isEndFlag === 0 && !p.handled && p.endDate <= today);
+  };
+
+  app.get(`${P}/loadExpiredPlans`, async () => ok(expired().map(planJson)));
+
+  app.get(`${P}/deferMedicinePlan`, async (req) => {
+    const q = input(req);
+    const wanted = q.originalPlanId === undefined ? null : toInt(q.originalPlanId);
+    const store = medicineStore();
+    for (const plan of expired().filter((p) => wanted === null || p.planId === wanted)) {
+      plan.handled = true;
+      const days = Math.round(
+        (new Date(plan.endDate.replace(' ', 'T')).getTime() -
+          new Date(plan.startDate.replace(' ', 'T')).getTime()) /
+          86_400_000,
+      );
+      store.plans.push({
+        ...plan,
+        handled: false,
+        planId: nextId(),
+        startDate: midnight(0),
+        endDate: midnight(Math.max(1, days)),
+        planItemList: plan.planItemList.map((i) => ({ ...i, itemId: newPlanItemId() })),
+      });
+    }
+    return ok(null);
+  });
+
+  app.get(`${P}/loadMedicineVo`, async (req) => {
+    const product = shopStore().products.find((p) => p.medicineId === toInt(input(req).medicineId));
+    return ok(product ? productJson(product) : null);
+  });
+
+  app.get(`${P}/findDistinctMedicineByName`, async (req) => {
+    const keyword = String(input(req).keyword ?? '').trim();
+    const found = medicineStore().medicines.filter((m) => keyword !== '' && m.medicineName.includes(keyword));
+    return ok(found.map(medicineJson));
+  });
+
+  app.get(`${P}/queryByGtin`, async (req) => {
+    const gtin = String(input(req).gtin ?? '');
+    const m = medicineStore().medicines.find((x) => x.gtin !== '' && x.gtin === gtin);
+    return ok(m ? medicineJson(m) : null);
+  });
+
+  // An address under a reserved name: the page itself lies outside the stand-in.
+  app.get(`${P}/getGtinGrabUrl`, async () => ok('https://gtin-lookup.example/product/{gtinCode}'));
+
+  app.get(`${P}/parseMedicineFromString`, async (req) => {
+    const text = String(input(req).contentTxt ?? '');
+    const store = medicineStore();
+    const known = store.medicines.find((m) => text.includes(m.medicineName));
+    if (known) return ok(medicineJson(known));
+    const named = /(?:通用名称|品名|产品名称)[:：]\s*([^\s<，,]+)/.exec(text);
+    if (!named?.[1]) return ok(null);
+    const m = {
+      medicineId: nextId(),
+      medicineName: named[1],
+      factoryName: /(?:生产企业|厂家)[:：]\s*([^\s<，,]+)/.exec(text)?.[1] ?? '',
+      medicineTypeId: 0,
+      picUrl: '',
+      specification: '',
+      specSummary: '',
+      authenticationCode: '',
+      specType: '',
+      specAmount: '',
+      specUnit: '',
+      gtin: /\b(\d{8,14})\b/.exec(text)?.[1] ?? '',
+    };
+    store.medicines.push(m);
+    return ok(medicineJson(m));
+  });
+
+  app.get(`${P}/createMedicineName`, async (req) => {
+    const q = input(req);
+    const name = String(q.medicineName ?? '').trim();
+    if (name === '') return fail('请输入药品名称');
+    const store = medicineStore();
+    const gtin = String(q.gtin ?? '');
+    const m = {
+      medicineId: nextId(),
+      medicineName: name,
+      factoryName: '',
+      medicineTypeId: 0,
+      picUrl: '',
+      specification: '',
+      specSummary: '',
+      authenticationCode: '',
+      specType: '',
+      specAmount: '',
+      specUnit: '',
+      gtin,
+    };
+    store.medicines.push(m);
+    return ok(medicineJson(m));
+  });
+}
