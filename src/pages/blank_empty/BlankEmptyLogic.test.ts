@@ -4,7 +4,7 @@ import { GetControllerExtension } from '../../common/get.ext';
 import { Locator } from '../../framework/Locator';
 import { ChartVolumeDetailLogic } from '../chart_volume_detail/ChartVolumeDetailLogic';
 import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
-import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
+import { createPresets } from '../tab_main_home/presets';
 import { BlankEmptyLogic } from './BlankEmptyLogic';
 
 describe('start screen controller', () => {
@@ -29,7 +29,7 @@ describe('start screen controller', () => {
   it('refreshes the medicine detail only when one is registered, and answers false either way', async () => {
     const logic = new BlankEmptyLogic();
     expect(logic.onHostCall('requireRefreshMedicineDetailPageData')).toBe(false);
-    const detail = new ChartVolumeDetailLogic(new VolumeCellConfig('medicineLogicTag', '用药'));
+    const detail = new ChartVolumeDetailLogic(createPresets().medicineCellConfig);
     detail.shownYearMonth = { year: 2024, month: 3 };
     const refresh = vi.spyOn(detail, 'requireRefreshPageData');
     Locator.put(ChartVolumeDetailLogic, detail, { tag: 'medicineLogicTag' });

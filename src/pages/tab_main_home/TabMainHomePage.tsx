@@ -1,14 +1,201 @@
-import type { ReactNode } from 'react';
-import type { ScreenClassifier } from '../../common/screen';
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { ScreenClassifier, ScreenType } from '../../common/screen';
 import { useLogic } from '../../framework/useLogic';
+import { ChartVolumeCellPage } from './charts/chart_volume_cell/ChartVolumeCellPage';
 import { TabMainHomeLogic } from './TabMainHomeLogic';
+import type { CardEntry, HomeSection, TabMainHomeState } from './TabMainHomeState';
+import { isReportIndicatorType, VolumeCellConfig } from './VolumeCellConfig';
+import './home.css';
 
-/** The home tab: header and indicator cards. */
-export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): ReactNode {
-  useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic });
+/** Grid columns: four on wide screens and on a phone held sideways, else two. */
+export function columnCountOf(type: ScreenType, landscape: boolean): number {
+  if (type === 'desktop' || type === 'tablet') return 4;
+  if (type === 'phone') return landscape ? 4 : 2;
+  return 2;
+}
+
+function useColumnCount(screen: ScreenClassifier): number {
+  const read = useCallback(
+    () => columnCountOf(screen(), typeof window !== 'undefined' && window.innerWidth > window.innerHeight),
+    [screen],
+  );
+  const [count, setCount] = useState(read);
+  useEffect(() => {
+    const onResize = (): void => setCount(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [read]);
+  return count;
+}
+
+/** The home tab's background: the primary colour fading out downwards. */
+function MainTopBg(): ReactNode {
+  return <div className="home-top-bg" aria-hidden="true" />;
+}
+
+const CarouselCell = observer(function CarouselCell({
+  group,
+  state,
+}: {
+  group: VolumeCellConfig[];
+  state: TabMainHomeState;
+}): ReactNode {
+  const key = group.find((c) => c.dtxModule && isReportIndicatorType(c.dtxModule.moduleType))?.dtxModule
+    ?.moduleType;
+  const pager = key === undefined ? undefined : state.carouselPageControllers.get(key);
+  const attach = useCallback((el: HTMLDivElement | null) => pager?.attach(el), [pager]);
+  if (key === undefined) return <div />;
+  const index = state.carouselPageIndexes.get(key) ?? 0;
   return (
-    <section data-testid="tab-main-home" data-screen-type={screen()} style={{ padding: 16 }}>
-      <h2 style={{ fontSize: 18 }}>健康档案</h2>
+    <div className="home-carousel" data-testid="home-carousel" data-module-type={key} data-page={index}>
+      <div className="home-carousel-pager" ref={attach}>
+        {group.map((c) => (
+          <div className="home-carousel-page" key={c.widgetKey}>
+            <ChartVolumeCellPage cellConfig={c} />
+          </div>
+        ))}
+      </div>
+      {group.length > 1 ? (
+        <div className="home-carousel-dots">
+          {group.map((c, i) => (
+            <span
+              key={c.widgetKey}
+              className="home-carousel-dot"
+              style={{ opacity: i === index ? 1 : 0.3 }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function GridSection({
+  entries,
+  state,
+  columns,
+}: {
+  entries: CardEntry[];
+  state: TabMainHomeState;
+  columns: number;
+}): ReactNode {
+  if (entries.length === 0) return null;
+  return (
+    <div className="home-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {entries.map((e, i) => (
+        <div className="home-grid-cell" key={i}>
+          {Array.isArray(e) ? (
+            <CarouselCell group={e} state={state} />
+          ) : e instanceof VolumeCellConfig ? (
+            <ChartVolumeCellPage cellConfig={e} />
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Section({
+  section,
+  state,
+  columns,
+}: {
+  section: HomeSection;
+  state: TabMainHomeState;
+  columns: number;
+}): ReactNode {
+  if (Array.isArray(section)) return <GridSection entries={section} state={state} columns={columns} />;
+  if (section === state.importantIndicatorCellConfig) {
+    return (
+      <div className="home-wide">
+        <ChartVolumeCellPage cellConfig={section} columnCount={columns} />
+      </div>
+    );
+  }
+  if (section === state.sleepCellConfig) {
+    return (
+      <div className="home-wide" style={{ height: `calc((100vw - 24px) / ${columns})` }}>
+        <ChartVolumeCellPage cellConfig={section} />
+      </div>
+    );
+  }
+  return null;
+}
+
+const HomeBody = observer(function HomeBody({
+  logic,
+  columns,
+}: {
+  logic: TabMainHomeLogic;
+  columns: number;
+}): ReactNode {
+  const s = logic.state;
+  let content: ReactNode;
+  if (s.loadState === 0) {
+    content = (
+      <div className="home-state" data-testid="home-loading">
+        正在加载...
+      </div>
+    );
+  } else if (s.loadState === -1) {
+    content = (
+      <button
+        type="button"
+        className="home-state home-retry"
+        data-testid="home-retry"
+        onClick={() => logic.retry()}
+      >
+        加载失败，点击重试
+      </button>
+    );
+  } else {
+    content = s
+      .getSplitConfigs()
+      .map((section, i) => <Section key={i} section={section} state={s} columns={columns} />);
+  }
+  return (
+    <div className="home-body" data-testid="home-body" data-load-state={s.loadState}>
+      {content}
+      <div className="home-bottom-gap" />
+    </div>
+  );
+});
+
+const HomeHead = observer(function HomeHead({ logic }: { logic: TabMainHomeLogic }): ReactNode {
+  return (
+    <header className="home-head">
+      {logic.state.hostPatientUid !== null ? (
+        <button type="button" className="home-back" aria-label="返回" onClick={() => void logic.nativeBack()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15 5l-7 7 7 7" fill="none" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </button>
+      ) : null}
+      <h1 className="home-title">数字疗法</h1>
+    </header>
+  );
+});
+
+/** The home tab: the cards of the user's health modules. */
+export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): ReactNode {
+  const logic = useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic });
+  const columns = useColumnCount(screen);
+  useEffect(() => {
+    if (!logic.isClosed) void logic.startOnce();
+  }, [logic]);
+  return (
+    <section className="home-page" data-testid="tab-main-home" data-screen-type={screen()}>
+      <MainTopBg />
+      <div className="home-column">
+        <HomeHead logic={logic} />
+        <div className="home-scroll" data-testid="home-scroll">
+          <PullToRefresh onRefresh={() => logic.onPageRefresh()}>
+            <HomeBody logic={logic} columns={columns} />
+          </PullToRefresh>
+        </div>
+      </div>
     </section>
   );
 }

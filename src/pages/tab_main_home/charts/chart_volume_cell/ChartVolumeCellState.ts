@@ -1,0 +1,57 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import type { DayGrouped } from '../../../../api/models/day/DayGrouped';
+import type { DayValue } from '../../../../api/models/day/DayValue';
+import type { CalorieUserInfoVo } from '../../../../api/models/diet/CalorieUserInfoVo';
+import type { FetusItemData } from '../../../../api/models/fetus/FetusItemData';
+import type { LastDayMedicinePlanVo } from '../../../../api/models/medicine/LastDayMedicinePlanVo';
+import type { DtxMcLogVo } from '../../../../api/models/menstrual/DtxMcLogVo';
+import type { ShitRecordVo } from '../../../../api/models/sleep/ShitRecordVo';
+import type { TreatmentIndicatorVo } from '../../../../api/models/treatment/TreatmentIndicatorVo';
+import type { VolumeCellConfig } from '../../VolumeCellConfig';
+import { type BmrType, NO_VALUE, type SleepInfo } from './cellSeries';
+
+/** What one home card shows. Loads replace the fields, so a reload keeps the old face until it ends. */
+export class ChartVolumeCellState {
+  /** "Today" of the card; the medicine card takes the server's. */
+  serverToday = new Date();
+  chartValues: DayValue[] = [];
+  valueText = NO_VALUE;
+  /** The first load has ended; until then the chart area shows a progress ring. */
+  dataLoaded = false;
+  waterPercent = 0;
+  calorieUserInfo: CalorieUserInfoVo | null = null;
+  latestHeight: number | null = null;
+  cellConfig: VolumeCellConfig;
+  lastShitRecord: ShitRecordVo | null = null;
+  medicinePlan: LastDayMedicinePlanVo | null = null;
+  dietRecords: DayGrouped[] = [];
+  menstrualLogs: DtxMcLogVo[] = [];
+  remindDialogShowing = false;
+  bmrType: BmrType = 'gale';
+  sleepInfo: SleepInfo | null = null;
+  keyIndicators: TreatmentIndicatorVo[] = [];
+  fetusItems: FetusItemData[] = [];
+
+  constructor(cellConfig: VolumeCellConfig) {
+    this.cellConfig = cellConfig;
+    makeObservable(this, {
+      serverToday: observableRef,
+      chartValues: observableRef,
+      valueText: observable,
+      dataLoaded: observable,
+      waterPercent: observable,
+      calorieUserInfo: observableRef,
+      latestHeight: observable,
+      cellConfig: observableRef,
+      lastShitRecord: observableRef,
+      medicinePlan: observableRef,
+      dietRecords: observableRef,
+      menstrualLogs: observableRef,
+      remindDialogShowing: observable,
+      bmrType: observable,
+      sleepInfo: observableRef,
+      keyIndicators: observableRef,
+      fetusItems: observableRef,
+    });
+  }
+}
