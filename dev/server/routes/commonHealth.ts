@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
+import { lastDayMedicinePlanData } from '../data/medicine';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 
@@ -282,6 +283,7 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
   app.get('/health/dtxBiz/treatmentIndicatorsByModuleType', async (req) =>
     ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
   );
+  app.get('/health/dtxBiz/lastDayMedicinePlan', async () => ok(lastDayMedicinePlanData()));
   app.get('/health/dtx-module/loadDtxModules', async () => ok(MODULES));
   app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
 

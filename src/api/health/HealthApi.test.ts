@@ -299,6 +299,7 @@ test('every endpoint answers the stand-in data in a shape its decoder reads', as
     treatmentApi().treatmentIndicatorsByPatientUserId(1001),
     commonHealthApi().loadRwRecords(1),
     walkApi().currentDateTime(),
+    dtxBizApi().lastDayMedicinePlan(),
   ];
   const replies = await Promise.all(calls);
   const bad = replies
