@@ -37,6 +37,8 @@ export interface ServeOptions {
 
 function applyEnv(options: ServeOptions): void {
   process.env.VITE_SERVER_PORT = String(options.serverPort);
+  // The demo's AI chat goes to the stand-in service unless told otherwise.
+  process.env.VITE_AI_CHAT_URL ??= `http://127.0.0.1:${options.serverPort}/ai/chat`;
   for (const [k, v] of Object.entries(options.env ?? {})) process.env[k] = v;
 }
 

@@ -166,8 +166,8 @@ export async function createStandInServer(): Promise<StandInServer> {
     );
   }
 
+  // Unknown paths already went through the pre-handler, which logged them.
   app.setNotFoundHandler(async (req, reply) => {
-    logRequest(req);
     return reply
       .code(404)
       .send({ code: 404, msg: `no stand-in for ${req.method} ${req.url.split('?')[0]}`, data: null });

@@ -13,9 +13,9 @@ export const settings = {
   /** Payment server base address, no trailing slash. */
   payBaseUrl: trimSlash(env.VITE_PAY_BASE_URL || 'https://pay.pelorin-health.cn'),
   /** AI chat service address. */
-  aiChatUrl: env.VITE_AI_CHAT_URL || 'https://ai.pelorin-health.cn/chat/knowledge_base_chat',
+  aiChatUrl: env.VITE_AI_CHAT_URL || 'https://ai.pelorin-health.cn/chat',
   /** Knowledge-base name sent with every AI chat message. */
-  aiChatKbName: env.VITE_AI_CHAT_KB_NAME || 'health_kb',
+  aiChatKbName: env.VITE_AI_CHAT_KB_NAME || '662292_xmgcs',
   /** Name of the host-injected channel object on `window`. */
   hostChannelName: env.VITE_HOST_CHANNEL_NAME || 'PelorinHealthChannel',
   /** Guide video played by the developer test page. */
