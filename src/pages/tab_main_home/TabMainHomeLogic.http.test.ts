@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { TabMainHomeLogic } from './TabMainHomeLogic';
+
+const toasts: string[] = [];
+vi.mock('../../framework/overlays', () => ({
+  toast: (t: string) => toasts.push(t),
+  loading: () => {},
+  loadingDismiss: () => {},
+}));
+const dialogs: unknown[] = [];
+let dialogAnswer: unknown;
+vi.mock('./homeOpeners', () => ({
+  homeOpeners: {
+    expiredPlans: async (plans: unknown) => {
+      dialogs.push(['expired', plans]);
+      return dialogAnswer;
+    },
+    deferPlans: async (plans: unknown) => dialogs.push(['defer', plans]),
+  },
+}));
+
+let stand: RunningStandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(() => {
+  stand.reset();
+  toasts.length = 0;
+  dialogs.length = 0;
+  dialogAnswer = undefined;
+});
+afterEach(() => noHost());
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+
+describe('whose record the home screen shows', () => {
+  it.each([
+    ['own record', 0, null, null],
+    ['-1 is the own record too', -1, null, null],
+    ['the own id from the host: back arrow, own record', 1001, 1001, null],
+    ['a doctor viewing patient 7', 7, 7, 7],
+  ] as const)('%s', async (_n, patientUid, hostPatientUid, viewed) => {
+    fakeHost({ getUserId: 1001, getPatientUid: patientUid });
+    const logic = new TabMainHomeLogic();
+    expect(logic.state.hostIdsKnown).toBe(false);
+    await logic.readHostIds();
+    expect([logic.state.hostPatientUid, logic.state.viewedPatientUserId, logic.state.hostIdsKnown]).toEqual([
+      hostPatientUid,
+      viewed,
+      true,
+    ]);
+  });
+});
+
+describe('loading the modules', () => {
+  it('a failed first load says so; a failed reload keeps the modules already shown', async () => {
+    const logic = new TabMainHomeLogic();
+    stand.fault({ path: '/health/dtx-module/loadDtxModules', status: 500 });
+    await logic.loadPageCellConfig();
+    expect([logic.state.loadState, toasts]).toEqual([-1, ['网络错误，请稍后重试']]);
+    stand.fault({
+      path: '/health/dtx-module/loadDtxModules',
+      body: ok([{ moduleType: 3, moduleName: '喝水' }]),
+    });
+    await logic.loadPageCellConfig();
+    expect(logic.state.loadState).toBe(1);
+    stand.fault({ path: '/health/dtx-module/loadDtxModules', code: 1 });
+    await logic.loadPageCellConfig();
+    expect([logic.state.loadState, logic.state.modules.map((m) => m.moduleType)]).toEqual([1, [3]]);
+    logic.close();
+  });
+
+  it('report modules ask for their indicators one after the other; a failed one keeps its cards', async () => {
+    const logic = new TabMainHomeLogic();
+    const modules = ok([{ moduleType: 2 }, { moduleType: 20 }, { moduleType: 3 }]);
+    stand.fault({ path: '/health/dtx-module/loadDtxModules', body: modules, times: 2 });
+    await logic.loadPageCellConfig();
+    const asked = stand.requests().filter((r) => r.path.endsWith('treatmentIndicatorsByModuleType'));
+    expect(asked.map((r) => r.query)).toEqual([
+      { moduleType: '2', verId: '1' },
+      { moduleType: '20', verId: '1' },
+    ]);
+    expect(logic.state.reportIndicatorConfigs.get(2)?.map((c) => c.title)).toEqual([
+      '谷丙转氨酶',
+      '谷草转氨酶',
+    ]);
+    stand.fault({ path: '/health/dtxBiz/treatmentIndicatorsByModuleType', status: 500 });
+    await logic.loadPageCellConfig();
+    expect(logic.state.reportIndicatorConfigs.get(2)).toHaveLength(2);
+    logic.close();
+  });
+});
+
+describe('carousel timers', () => {
+  it('run only for carousels of more than one card, stop when one shrinks to one, and all stop on close', async () => {
+    const logic = new TabMainHomeLogic();
+    stand.fault({
+      path: '/health/dtx-module/loadDtxModules',
+      body: ok([{ moduleType: 2 }, { moduleType: 20 }]),
+      times: 2,
+    });
+    await logic.loadPageCellConfig();
+    const running = () => [...logic.state.carouselTimers].filter(([, t]) => t).map(([k]) => k);
+    expect(running()).toEqual([2]);
+    stand.fault({
+      path: '/health/dtxBiz/treatmentIndicatorsByModuleType',
+      body: ok([{ indicatorId: 3101, title: 'A' }]),
+    });
+    await logic.loadPageCellConfig();
+    expect(running()).toEqual([]);
+    logic.close();
+    expect(logic.state.carouselTimers.size).toBe(0);
+  });
+});
+
+describe('expired medicine plans', () => {
+  const plans = ok([{ planId: 5, medicineName: '二甲双胍', startDate: '2024-01-01', endDate: '2024-02-01' }]);
+  it.each([
+    ['"更改" leads to choosing the plans to change', { userEditDialog: true }, ['expired', 'defer']],
+    ['closed otherwise: nothing more', undefined, ['expired']],
+  ])('%s', async (_n, answer, seen) => {
+    stand.fault({ path: '/health/medicine/loadExpiredPlans', body: plans });
+    dialogAnswer = answer;
+    const logic = new TabMainHomeLogic();
+    logic.state.hostIdsKnown = true;
+    await logic.checkMedicineExpiredPlans();
+    expect(dialogs.map((d) => (d as unknown[])[0])).toEqual(seen);
+  });
+
+  it('is skipped for a doctor, and before the host ids are known', async () => {
+    const logic = new TabMainHomeLogic();
+    await logic.checkMedicineExpiredPlans();
+    logic.state.hostIdsKnown = true;
+    logic.state.viewedPatientUserId = 7;
+    await logic.checkMedicineExpiredPlans();
+    expect(stand.requests().filter((r) => r.path.endsWith('loadExpiredPlans'))).toEqual([]);
+  });
+});
