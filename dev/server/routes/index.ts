@@ -4,6 +4,7 @@ import { registerAiChatRoutes } from './aiChat';
 import { registerCommonHealthRoutes } from './commonHealth';
 import { registerEventTrackingRoutes } from './eventTracking';
 import { registerHealthRoutes } from './health';
+import { registerHomeRoutes } from './home';
 import { registerImFavorRoutes } from './imFavor';
 import { registerBotRoutes } from './bot';
 import { registerDashboardRoutes } from './dashboard';
@@ -31,6 +32,7 @@ export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
   registerMedicineRoutes,
   registerMenstrualRoutes,
   registerShopRoutes,
+  registerHomeRoutes,
 ];
 
 /** The payment server's routes. */
