@@ -79,6 +79,11 @@ export class MedicineProductVo {
     };
   }
 
+  /** Encoding a map that holds the product (an order's "medicine") writes its JSON form. */
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+
   /** "0.5g/片  24片/盒": content per piece and pieces per package, either left out when incomplete. */
   getGeneratedMedicineTitle(): string {
     if (this.generatedTitle === null) {

@@ -160,6 +160,7 @@ describe('orders, coupons, addresses and service prices', () => {
     first!.shippingStatus = 2;
     expect(first?.toJson().shippingStatus).toBe(2);
     expect(Object.keys(first!.toJson())).toHaveLength(25);
+    expect(JSON.parse(JSON.stringify(first!.toJson())).medicine).toEqual(first!.medicine!.toJson());
     expect(() => MedicineOrderListData.pageModelDecoder({ result: [{ medicine: 'x' }] })).toThrow(
       ReplyFormatError,
     );
