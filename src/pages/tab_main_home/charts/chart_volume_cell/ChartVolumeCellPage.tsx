@@ -124,6 +124,8 @@ function lineHeader(state: ChartVolumeCellState): string | null {
 function chartArea(logic: ChartVolumeCellLogic): ReactNode {
   const s = logic.state;
   const c = s.cellConfig;
+  // The drainage cards draw their own faces, which come with the drainage screens; until then they stay blank.
+  if (c.kindCode >= KindCode.drainageGuide && c.kindCode <= KindCode.drainageRight) return null;
   if (!s.dataLoaded) {
     return (
       <div className="cell-center cell-chart" data-testid="card-loading">

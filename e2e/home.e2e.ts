@@ -1,0 +1,279 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Fault, type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { HomePage } from './pages/HomePage';
+import { ModuleScreen } from './pages/ModuleScreen';
+
+let browser: Browser;
+let session: HostSession | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+});
+afterEach(async () => {
+  expect(session?.blockedRequests ?? []).toEqual([]);
+  await session?.close();
+  session = undefined;
+});
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
+
+/** The host's server addresses point at this run's stand-in servers. */
+function hostValues(values: Record<string, string> = {}): Record<string, string> {
+  return { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, ...values };
+}
+
+async function openHome(values: Record<string, string> = {}): Promise<HomePage> {
+  session = await openHost(browser, { values: hostValues(values) });
+  const home = new HomePage(session.module, session.page);
+  await home.waitLoaded();
+  return home;
+}
+
+async function requestsTo(path: string): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.path.endsWith(path)).length;
+}
+
+/** Screenshots of the whole list, a screen at a time. */
+async function screenshots(home: HomePage, name: string, screens = 4): Promise<void> {
+  const scroll = home.root.getByTestId('home-scroll');
+  for (let i = 0; i < screens; i++) {
+    await scroll.evaluate((el, y) => el.scrollTo(0, y), i * 700);
+    await session?.page.waitForTimeout(150);
+    await session?.screenshot(i === 0 ? name : `${name}-${i + 1}`);
+  }
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+}
+
+// The demo modules (titles as the server names them) and the chart each card shows with data.
+const WITH_DATA: Array<[string, string]> = [
+  ['用药', 'medicine'],
+  ['血压', 'bloodPressure'],
+  ['血糖', 'line'],
+  ['动态血糖', 'line'],
+  ['胰岛素', 'line'],
+  ['体重', 'line'],
+  ['BMI', 'line'],
+  ['基础代谢', 'line'],
+  ['体温', 'line'],
+  ['心率', 'line'],
+  ['血氧', 'line'],
+  ['饮水', 'water'],
+  ['尿量', 'bar'],
+  ['步数', 'bar'],
+  ['睡眠', 'sleep'],
+  ['饮食', 'diet'],
+  ['心情', 'mood'],
+  ['疼痛评分', 'nrs'],
+  ['月经', 'menstrual'],
+  ['胎儿发育', 'fetus'],
+];
+
+const KEY_INDICATOR_RESULTS: Fault = {
+  path: '/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode',
+  body: ok([
+    {
+      indicatorId: 3201,
+      indicatorName: '血压(复查)',
+      measureUnit: 'mmHg',
+      indicatorResultList: [{ indicatorValue: '120,80', valueStatus: 1, paperDate: '2024-03-05 10:00:00' }],
+    },
+    { indicatorId: 3301, indicatorName: '无结果的指标', measureUnit: 'mmol/L', indicatorResultList: [] },
+    {
+      indicatorId: 3302,
+      indicatorName: '低密度脂蛋白',
+      measureUnit: 'mmol/L',
+      indicatorResultList: [{ indicatorValue: '2.9', valueStatus: 0, paperDate: '2024-03-01' }],
+    },
+  ]),
+};
+
+describe('patient view', () => {
+  it('shows every module as a card with its chart and value, and offers adding', async () => {
+    await standIn.fault([NO_EXPIRED_PLANS, KEY_INDICATOR_RESULTS]);
+    const home = await openHome();
+    await expect.poll(() => home.backArrow.count()).toBe(0);
+    for (const [title, chart] of WITH_DATA) expect([title, await home.chartOf(title)]).toEqual([title, chart]);
+
+    const [high, low] = (await home.valueOf('血压')).replace('mmHg', '').split('/').map(Number);
+    expect(high).toBeGreaterThan(low ?? Number.POSITIVE_INFINITY);
+    expect(await home.valueOf('睡眠')).toMatch(/^\d+小时(\d+分)?$/);
+    expect(await home.textOf('体重')).toMatch(/\d+月\d+日 .+公斤/);
+    expect(await home.addButton('血压').count()).toBe(1);
+    expect(await home.addButton('BMI').count()).toBe(0);
+
+    const key = home.cardByTitle('重点指标');
+    expect(await key.getByTestId('key-indicator-row').allTextContents()).toEqual([
+      '血压(复查)120/80↑ mmHg2024-03-05',
+      '低密度脂蛋白2.9 mmol/L2024-03-01',
+    ]);
+    await screenshots(home, 'home-patient');
+  });
+
+  it('shows the grey placeholders of every card kind without data', async () => {
+    const empty = (path: string, data: unknown = []): Fault => ({ path, body: ok(data), times: 5 });
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      empty('/health/dtxBiz/lastDayMedicinePlan', null),
+      ...['bloodsugar', 'bloodsugar-cgm', 'height', 'bmi', 'bmr', 'heartbeat', 'bloodoxygen'].map((k) =>
+        empty(`/health/${k}/lastRecords`),
+      ),
+      empty('/health/bloodpressure/loadDayDoubleValue'),
+      empty('/health/insulin/lastDayMaxValue'),
+      empty('/health/temperature/lastDayMaxValue'),
+      empty('/health/weight/lastDayAvg'),
+      empty('/health/water/currentWaterVolumePercent', null),
+      empty('/health/urinate/lastDaySummary'),
+      empty('/health/walk/lastDaySummary'),
+      empty('/health/defecation/lastRecord', null),
+      empty('/health/sleep/lastDayRecords'),
+      empty('/health/eat/todayRecords'),
+      empty('/health/mood/lastRecordValues'),
+      empty('/health/nrs/lastRecordValues'),
+      empty('/menstrual/biz/loadMcBeginDateList'),
+      empty('/health/fetus/lastFetusItemVo'),
+      empty('/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode'),
+      empty('/health/dtxBiz/treatmentIndicatorsByModuleType', [{ indicatorId: 3101, title: '谷丙转氨酶', yaxis: [] }]),
+    ]);
+    const home = await openHome();
+    const placeholders: Array<[string, string]> = [
+      ['血压', 'bloodPressure-empty'],
+      ['血糖', 'line-empty'],
+      ['体重', 'line-empty'],
+      ['饮水', 'water-empty'],
+      ['尿量', 'bar-empty'],
+      ['步数', 'bar-empty'],
+      ['心情', 'mood-empty'],
+      ['疼痛评分', 'nrs-empty'],
+      ['谷丙转氨酶', 'line-empty'],
+    ];
+    for (const [title, chart] of placeholders) expect([title, await home.chartOf(title)]).toEqual([title, chart]);
+    expect(await home.valueOf('血压')).toBe('--mmHg');
+    expect(await home.valueOf('BMI')).toBe('--录入身高和体重后自动计算');
+    const emptyTexts: Array<[string, string]> = [
+      ['用药', '暂无用药计划'],
+      ['排便', '今日未排便'],
+      ['饮食', '暂无今日饮食'],
+      ['月经', '暂无记录'],
+      ['胎儿发育', '暂无信息'],
+      ['重点指标', '暂无数据请拍照纸质检验报告'],
+    ];
+    for (const [title, text] of emptyTexts) {
+      const shown = (await home.cardByTitle(title).getByTestId('card-empty-text').textContent()) ?? '';
+      expect([title, shown.replace(/\s+/g, '')]).toEqual([title, text]);
+    }
+    expect(await home.textOf('睡眠')).toContain('----');
+    await screenshots(home, 'home-empty');
+  });
+
+  it('asks about expired plans, and "更改" leads to choosing the plans to change', async () => {
+    session = await openHost(browser, { values: hostValues() });
+    const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('用药计划已过期');
+    await dialog.getByRole('button', { name: '更改' }).tap();
+    expect(await new ModuleScreen(session.module).placeholderScreen()).toBe('EditMedicinePlanDeferDialogPage');
+  });
+});
+
+describe('doctor view', () => {
+  it("shows the patient's cards without write controls, except the key indicators' report photo", async () => {
+    await standIn.fault(KEY_INDICATOR_RESULTS);
+    const home = await openHome({ patientUid: '7' });
+    await home.backArrow.waitFor();
+    expect(await home.root.locator('[data-testid="home-card"]:not([data-kind="11"]) .cell-add').count()).toBe(0);
+    expect(await home.addButton('重点指标').count()).toBe(1);
+
+    const requests = await standIn.requests();
+    expect(requests.find((r) => r.path.endsWith('/loadDtxModules'))?.headers.patientuid).toBe('7');
+    expect(requests.filter((r) => r.path.endsWith('/loadExpiredPlans'))).toEqual([]);
+    expect(requests.find((r) => r.path.endsWith('/treatmentIndicatorsByUserId'))?.query).toEqual({ patientUserId: '7' });
+    await screenshots(home, 'home-doctor', 1);
+
+    // The lab-indicator screen opens on the patient's record, not the doctor's.
+    await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
+    const screen = new ModuleScreen(session!.module);
+    expect(await screen.placeholderScreen()).toBe('XxxIndicatorDetailPagePage');
+    const args = JSON.parse((await screen.top.getByTestId('route-args').textContent()) ?? '{}');
+    expect(args).toMatchObject({ userId: 7, indicatorId: 3101, title: '谷丙转氨酶' });
+  });
+
+  it('a host patient id of -1 is the own record: no back arrow, write controls shown', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome({ patientUid: '-1' });
+    expect(await home.backArrow.count()).toBe(0);
+    expect(await home.addButton('血压').count()).toBe(1);
+  });
+});
+
+describe('loading', () => {
+  it('a failed module load offers a retry that loads the cards', async () => {
+    await standIn.fault([{ path: '/health/dtx-module/loadDtxModules', status: 500 }, NO_EXPIRED_PLANS]);
+    session = await openHost(browser, { values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    await home.retry.waitFor();
+    expect(await home.retry.textContent()).toBe('加载失败，点击重试');
+    await session.module.getByText('网络错误，请稍后重试').waitFor();
+    await session.screenshot('home-load-failed');
+    await home.retry.tap();
+    await home.waitLoaded();
+    expect(await home.cards.count()).toBeGreaterThan(10);
+  });
+
+  it('pull-to-refresh reloads the modules and every card, the sleep card twice', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome();
+    const modules = await requestsTo('/loadDtxModules');
+    const sleep = await requestsTo('/health/sleep/lastDayRecords');
+    const water = await requestsTo('/health/water/currentWaterVolumePercent');
+    await home.pullDown();
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
+    await expect.poll(() => requestsTo('/health/sleep/lastDayRecords'), { timeout: 10_000 }).toBe(sleep + 2);
+    expect(await requestsTo('/health/water/currentWaterVolumePercent')).toBe(water + 1);
+  });
+});
+
+describe('carousel', () => {
+  it('pages a report module of several cards every 3 s, back to the first after the last', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome();
+    const carousel = home.carousel(2);
+    expect(await carousel.locator('.home-carousel-dot').count()).toBe(2);
+    expect(await home.carouselPage(2)).toBe(0);
+    await expect.poll(() => home.carouselPage(2), { timeout: 6000, interval: 200 }).toBe(1);
+    await expect.poll(() => home.carouselPage(2), { timeout: 6000, interval: 200 }).toBe(0);
+  });
+});
+
+describe('opening a card', () => {
+  it('opens the detail screen with the tab bar hidden, and reloads the card on the way back', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome();
+    const before = await requestsTo('/health/bloodpressure/loadDayDoubleValue');
+    await session!.clearCalls();
+    await home.tapCard('血压');
+    const detail = session!.module.locator('[data-testid="chart-volume-detail"][data-tag="bloodPressureLogicTag"]');
+    await detail.waitFor();
+    expect((await session!.calls()).map((c) => c.method)).toContain('hiddenTabBar');
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await session!.waitForCall('showTabBar');
+    await expect.poll(() => requestsTo('/health/bloodpressure/loadDayDoubleValue')).toBe(before + 1);
+  });
+
+  it('a lab-indicator card opens its history for the user’s own record', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome();
+    await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
+    const screen = new ModuleScreen(session!.module);
+    expect(await screen.placeholderScreen()).toBe('XxxIndicatorDetailPagePage');
+    const args = JSON.parse((await screen.top.getByTestId('route-args').textContent()) ?? '{}');
+    expect(args).toMatchObject({ userId: 1001, indicatorId: 3101 });
+  });
+});

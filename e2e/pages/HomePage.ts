@@ -1,0 +1,87 @@
+import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
+
+/** The home tab as a person sees it: cards by title, their charts, values and buttons. */
+export class HomePage {
+  constructor(
+    readonly frame: Frame,
+    readonly page: Page,
+  ) {}
+
+  get root(): Locator {
+    return this.frame.getByTestId('tab-main-home');
+  }
+
+  get cards(): Locator {
+    return this.root.getByTestId('home-card');
+  }
+
+  cardByTitle(title: string): Locator {
+    return this.root.locator(`[data-testid="home-card"][data-title="${title}"]`).first();
+  }
+
+  /** The chart a card shows: "bar", "bar-empty", "water", ... */
+  async chartOf(title: string): Promise<string | null> {
+    return this.cardByTitle(title).locator('[data-chart]').first().getAttribute('data-chart');
+  }
+
+  async valueOf(title: string): Promise<string> {
+    return ((await this.cardByTitle(title).getByTestId('card-value').textContent()) ?? '').trim();
+  }
+
+  async textOf(title: string): Promise<string> {
+    return ((await this.cardByTitle(title).textContent()) ?? '').trim();
+  }
+
+  addButton(title: string): Locator {
+    return this.cardByTitle(title).getByRole('button', { name: '添加记录' });
+  }
+
+  async tapCard(title: string): Promise<void> {
+    await this.cardByTitle(title).locator('.cell-title').tap();
+  }
+
+  get backArrow(): Locator {
+    return this.root.locator('.home-head').getByRole('button', { name: '返回' });
+  }
+
+  get retry(): Locator {
+    return this.root.getByTestId('home-retry');
+  }
+
+  async loadState(): Promise<string | null> {
+    return this.root.getByTestId('home-body').getAttribute('data-load-state');
+  }
+
+  /** Waits until the modules are in and every card has ended its first load. */
+  async waitLoaded(): Promise<void> {
+    await this.root.locator('[data-testid="home-body"][data-load-state="1"]').waitFor();
+    await this.root.getByTestId('card-loading').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => {});
+    await this.frame.waitForFunction(() => document.querySelectorAll('[data-testid="card-loading"]').length === 0);
+  }
+
+  carousel(moduleType: number): Locator {
+    return this.root.locator(`[data-testid="home-carousel"][data-module-type="${moduleType}"]`);
+  }
+
+  async carouselPage(moduleType: number): Promise<number> {
+    return Number(await this.carousel(moduleType).getAttribute('data-page'));
+  }
+
+  /** A finger dragging the list down from near its top, as for pull-to-refresh. */
+  async pullDown(distance = 260): Promise<void> {
+    const box = await this.root.getByTestId('home-scroll').boundingBox();
+    if (!box) throw new Error('the home list is not on screen');
+    const frameBox = await this.page.locator('#module').boundingBox();
+    const x = (frameBox?.x ?? 0) + box.x + box.width / 2;
+    const y0 = (frameBox?.y ?? 0) + box.y + 40;
+    const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
+    const point = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (distance * i) / 12) });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
