@@ -5,11 +5,14 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ROOT, buildAll, serveBuilt } from '../dev/serve';
+import { startStandInServer } from '../dev/server/server';
 import { launchBrowser } from '../e2e/harness';
 
 // Start-up benchmark: time from navigation start to the start screen painted, under mobile emulation
 // with 4x CPU throttling, against a minimal React page built by the same toolchain in the same run;
-// and the gzip size of the JavaScript each page loads.
+// and the gzip size of the JavaScript each page loads. A second module figure is the home screen
+// with all its cards painted, the module framed by the simulated host against the stand-in servers
+// on loopback.
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE) || 4;
@@ -92,6 +95,86 @@ async function measure(url: string, readySelector: string): Promise<Sample[]> {
   return samples;
 }
 
+interface HomeSample extends Sample {
+  cards: number;
+}
+
+/**
+ * The home screen inside the simulated host, timed from the host page's navigation start until the
+ * modules are in and no card shows its progress ring any more.
+ */
+async function measureHome(hostUrl: string): Promise<HomeSample[]> {
+  const browser = await launchBrowser();
+  const samples: HomeSample[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      // Runs in the module's frame too; the time is taken on the common clock (time origin + now).
+      await page.addInitScript(`(() => {
+        const done = () =>
+          document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]') &&
+          !document.querySelector('[data-testid="card-loading"]');
+        const check = () => {
+          if (done()) {
+            requestAnimationFrame(() => {
+              if (window.__homeAt === undefined) {
+                window.__homeAt = performance.timeOrigin + performance.now();
+                window.__homeCards = document.querySelectorAll('[data-testid="home-card"]').length;
+              }
+            });
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      })();`);
+      let jsGzip = 0;
+      const bodies: Array<Promise<void>> = [];
+      page.on('response', (r) => {
+        // Only what the module's frame loads: the host page is not part of the module.
+        if (r.request().resourceType() !== 'script' || r.frame() === page.mainFrame()) return;
+        bodies.push(
+          r.body().then(
+            (b) => {
+              jsGzip += gzipSync(b).length;
+            },
+            () => {},
+          ),
+        );
+      });
+      await page.goto(hostUrl);
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      const frame = page.frame('module');
+      if (!frame) throw new Error('the simulated host has no module frame');
+      await frame.waitForFunction(
+        () => (window as unknown as { __homeAt?: number }).__homeAt !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
+      const [at, cards] = await frame.evaluate(() => {
+        const w = window as unknown as { __homeAt: number; __homeCards: number };
+        return [w.__homeAt, w.__homeCards] as const;
+      });
+      await Promise.all(bodies);
+      samples.push({ ms: at - origin, jsGzip, cards });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return samples;
+}
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? 0;
@@ -109,6 +192,8 @@ async function main(): Promise<void> {
   };
   const moduleBase = await serve('dist-bench/module');
   const minimalBase = await serve('dist-bench/minimal');
+  const standIn = await startStandInServer(0);
+  const standInUrl = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
   try {
     // No host object in a plain page: the domain calls fail at once and the defaults stand.
     const moduleSamples = await measure(
@@ -116,6 +201,12 @@ async function main(): Promise<void> {
       '[data-testid="tab-main-home"]',
     );
     const minimalSamples = await measure(`${minimalBase}/index.html`, '[data-bench-ready]');
+    const hostQuery = new URLSearchParams({
+      route: '/blankPage',
+      api: `${standInUrl}/api`,
+      pay: `${standInUrl}/pay`,
+    });
+    const homeSamples = await measureHome(`${moduleBase}/dev/host/index.html?${hostQuery}`);
     const report = {
       runs: RUNS,
       cpuThrottle: THROTTLE,
@@ -123,10 +214,14 @@ async function main(): Promise<void> {
       minimalPagePaintedMs: median(minimalSamples.map((s) => s.ms)),
       startRouteJsGzipBytes: moduleSamples[0]?.jsGzip ?? 0,
       minimalPageJsGzipBytes: minimalSamples[0]?.jsGzip ?? 0,
+      homeWithCardsPaintedMs: median(homeSamples.map((s) => s.ms)),
+      homeCards: homeSamples[0]?.cards ?? 0,
+      homeRouteJsGzipBytes: homeSamples[0]?.jsGzip ?? 0,
     };
     console.log(JSON.stringify(report, null, 2));
   } finally {
     for (const s of servers) s.close();
+    await standIn.app.close();
   }
 }
 
