@@ -37,6 +37,8 @@ export async function main(): Promise<void> {
       navigator,
       Locator,
       NativeCall,
+      // the shared kit's dialogs, pickers and demo screens, loaded on first use
+      kit: () => import('./pages/test/kitTestHooks'),
     };
   }
   // localStorage needs no opening; the two domain answers decide the server addresses.

@@ -1,0 +1,326 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
+import { api } from '../../api/registry';
+import { DateTimeExtension } from '../../common/dateUtils';
+import { doCommon } from '../../common/outcome';
+import { navigator } from '../../framework/Navigator';
+import { useLogic } from '../../framework/useLogic';
+import { Logic } from '../../framework/Logic';
+import { pickPaperImage, pickTimeDialog } from '../../mixin/GetLogicMixin';
+import { compressPaperImage, compressWithCanvas, reencodeOnWorker } from '../../mixin/paperImageCompress';
+import { AppBar } from '../../widgets/AppBar';
+import { BottomSheetFrame } from '../../widgets/BottomSheetFrame';
+import { ItemBuilderListTile } from '../../widgets/ItemBuilderListTile';
+import { previewImage } from '../../widgets/previewImage';
+import {
+  SimpleVideoWidget,
+  stopAllMountedVideoPlayForSimpleVideoWidget,
+} from '../../widgets/SimpleVideoWidget';
+import { AlertDialogPage, type DialogAxis } from '../dialog/AlertDialogPage';
+import { ConfirmDialogPage } from '../dialog/ConfirmDialogPage';
+import { PickDateDialogPage } from '../dialog/PickDateDialogPage';
+import { PickYearDialogPage } from '../dialog/PickYearDialogPage';
+import { SelectImageSourceDialog } from '../dialog/SelectImageSourceDialog';
+import { SelectListItemCupertinoPickerDialogPage } from '../dialog/SelectListItemCupertinoPickerDialogPage';
+import { changeBMRTypeDialog, SelectListItemDialogPage } from '../dialog/SelectListItemDialogPage';
+import { SelectListItemPage } from '../dialog/SelectListItemPage';
+
+// Browser tests open the shared kit through these hooks (test builds only): each opener shows its
+// dialog or screen and records what the caller receives in `results`.
+
+type Props = Record<string, unknown>;
+
+const results: Array<{ kind: string; value: unknown }> = [];
+
+/** Results as JSON can carry them: dates as date-time text, bytes by length. */
+function plain(value: unknown): unknown {
+  if (value instanceof Date) return `date:${DateTimeExtension.yyyyMMddHHmmss(value)}`;
+  if (value === undefined) return null;
+  return value;
+}
+
+function record(kind: string, pending: Promise<unknown>): void {
+  void pending.then((v) => results.push({ kind, value: plain(v) }));
+}
+
+const str = (p: Props, k: string): string | undefined =>
+  typeof p[k] === 'string' ? (p[k] as string) : undefined;
+const strings = (p: Props, k: string): string[] =>
+  Array.isArray(p[k]) ? (p[k] as unknown[]).map(String) : [];
+
+/** What a picture's bytes are: the size of the decoded picture, whether it is a JPEG, its length. */
+async function describeBytes(
+  bytes: Uint8Array | null,
+  original?: Uint8Array,
+): Promise<Record<string, unknown>> {
+  if (!bytes) return { none: true };
+  const out: Record<string, unknown> = {
+    length: bytes.length,
+    jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+    unchanged: !!original && original.length === bytes.length && original.every((b, i) => b === bytes[i]),
+  };
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer as ArrayBuffer]));
+    out.width = bitmap.width;
+    out.height = bitmap.height;
+    // a corner tells which way up the picture stands
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const [r, g, b] = ctx.getImageData(4, 4, 1, 1).data;
+    out.topLeft = r! > 150 && g! < 100 && b! < 100 ? 'red' : b! > 150 && r! < 100 ? 'blue' : 'other';
+    bitmap.close();
+  } catch {
+    out.decodable = false;
+  }
+  return out;
+}
+
+class DemoListLogic extends Logic {
+  list: ImFavorData[] = [];
+  noMore = false;
+  loadFail = false;
+  private pageIndex = 1;
+
+  constructor() {
+    super();
+    makeAutoObservable(this);
+  }
+
+  async loadData({ isRefresh }: { isRefresh: boolean }): Promise<void> {
+    const page = isRefresh ? 1 : this.pageIndex + 1;
+    runInAction(() => {
+      this.loadFail = false;
+    });
+    const res = await api().loadImFavors(page);
+    runInAction(() => {
+      if (res.status === 200 && res.body?.isSuccess) {
+        const rows = res.body.data?.result ?? [];
+        if (isRefresh) this.list = [...rows];
+        else this.list.push(...rows);
+        this.pageIndex = page;
+        this.noMore = rows.length === 0;
+      } else {
+        this.loadFail = true;
+      }
+    });
+    if (this.loadFail) await doCommon(Promise.resolve(res));
+  }
+}
+
+const DemoListPage = observer(function DemoListPage(): ReactNode {
+  const logic = useLogic(() => new DemoListLogic());
+  return (
+    <>
+      <AppBar title="列表" />
+      <div data-testid="demo-list" style={{ flex: 1, overflow: 'auto' }}>
+        {Array.from({ length: logic.list.length + 1 }, (_, i) => (
+          <ItemBuilderListTile
+            key={i}
+            list={logic.list}
+            index={i}
+            noMore={logic.noMore}
+            loadFail={logic.loadFail}
+            loadData={(o) => logic.loadData(o)}
+            itemBuilder={(_, item) => (
+              <div data-testid="demo-row" style={{ padding: 16, borderBottom: '0.5px solid #eee' }}>
+                {item.favorBriefTxt || `#${item.favorId}`}
+              </div>
+            )}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+function VideosPage({ urls }: { urls: string[] }): ReactNode {
+  return (
+    <>
+      <AppBar title="视频" />
+      {urls.map((url, i) => (
+        <div key={i} data-testid={`video-slot-${i}`} style={{ marginBottom: 8 }}>
+          <SimpleVideoWidget url={url} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+export const kitTestHooks = {
+  results,
+
+  clearResults(): void {
+    results.length = 0;
+  },
+
+  open(kind: string, p: Props = {}): void {
+    const dismissible = p.dismissible !== false;
+    switch (kind) {
+      case 'alert': {
+        const axis: DialogAxis = p.axis === 'horizontal' ? 'horizontal' : 'vertical';
+        const onOk = p.okGivesTrue ? () => navigator.back(true) : undefined;
+        const onCancel = p.cancelRuns
+          ? () => results.push({ kind: 'alert:onCancel', value: true })
+          : undefined;
+        record(
+          kind,
+          navigator.showDialog(
+            () => (
+              <AlertDialogPage
+                title={str(p, 'title')}
+                content={str(p, 'content')}
+                okText={str(p, 'okText') ?? '确定'}
+                cancelText={str(p, 'cancelText')}
+                onOk={onOk}
+                onCancel={onCancel}
+                axis={axis}
+              />
+            ),
+            { dismissible },
+          ),
+        );
+        return;
+      }
+      case 'confirm':
+        record(
+          kind,
+          navigator.showDialog(
+            () => (
+              <ConfirmDialogPage
+                title={str(p, 'title')}
+                content={str(p, 'content') ?? ''}
+                okText={str(p, 'okText')}
+                cancelText={str(p, 'cancelText')}
+                onOk={() => results.push({ kind: 'confirm:onOk', value: navigator.stack.length })}
+                onCancel={() => results.push({ kind: 'confirm:onCancel', value: navigator.stack.length })}
+              />
+            ),
+            { dismissible },
+          ),
+        );
+        return;
+      case 'selectList':
+        record(
+          kind,
+          navigator.showBottomSheet(
+            () => (
+              <SelectListItemPage
+                title={str(p, 'title') ?? ''}
+                items={strings(p, 'items')}
+                selectedIndex={typeof p.selectedIndex === 'number' ? p.selectedIndex : undefined}
+              />
+            ),
+            { dismissible },
+          ),
+        );
+        return;
+      case 'selectDialog':
+        record(
+          kind,
+          navigator.showDialog(
+            () => <SelectListItemDialogPage title={str(p, 'title') ?? ''} items={strings(p, 'items')} />,
+            {
+              dismissible,
+            },
+          ),
+        );
+        return;
+      case 'wheel':
+        record(
+          kind,
+          navigator.showDialog(
+            () => (
+              <SelectListItemCupertinoPickerDialogPage
+                title={str(p, 'title') ?? ''}
+                items={strings(p, 'items')}
+              />
+            ),
+            { dismissible, args: p.args },
+          ),
+        );
+        return;
+      case 'year':
+        record(
+          kind,
+          navigator.showDialog(() => <PickYearDialogPage title="年" />, { dismissible, args: p.args }),
+        );
+        return;
+      case 'date': {
+        const initial = str(p, 'initialDate');
+        const date = initial ? new Date(initial.replace(' ', 'T')) : new Date();
+        record(
+          kind,
+          navigator.showDialog(
+            () => <PickDateDialogPage initialDate={date} title={str(p, 'title') ?? '选择日期'} />,
+            { dismissible },
+          ),
+        );
+        return;
+      }
+      case 'time':
+        record(kind, pickTimeDialog(Number(p.hour ?? 8), Number(p.minute ?? 30)));
+        return;
+      case 'bmr':
+        record(kind, changeBMRTypeDialog());
+        return;
+      case 'imageSource':
+        record(
+          kind,
+          navigator.showBottomSheet(
+            () => (
+              <BottomSheetFrame maxWidth={640}>
+                <SelectImageSourceDialog
+                  albumSubtitle="从相册选取"
+                  cameraSubtitle="拍一张"
+                  showLink={p.showLink === true}
+                />
+              </BottomSheetFrame>
+            ),
+            { dismissible },
+          ),
+        );
+        return;
+      case 'pickPaperImage':
+        void pickPaperImage({ quickAction: str(p, 'quickAction') }).then(async (papers) => {
+          const described = [];
+          for (const paper of papers)
+            described.push({
+              ...(await describeBytes(paper.imageBytes)),
+              uploadPercent: paper.uploadPercent,
+              uploadFailed: paper.uploadFailed,
+            });
+          results.push({ kind, value: described });
+        });
+        return;
+      case 'previewImage':
+        previewImage(str(p, 'url') ?? '', {
+          hero: p.hero,
+          imageUrls: Array.isArray(p.imageUrls) ? strings(p, 'imageUrls') : undefined,
+        });
+        return;
+      case 'pagedList':
+        void navigator.push(() => <DemoListPage />, { name: '/kitDemoList' });
+        return;
+      case 'videos':
+        void navigator.push(() => <VideosPage urls={strings(p, 'urls')} />, { name: '/kitDemoVideos' });
+        return;
+      default:
+        throw new Error(`unknown kit opener ${kind}`);
+    }
+  },
+
+  /** Compresses a file the page can fetch with the chosen steps, and describes the outcome. */
+  async compress(url: string, steps: 'all' | 'compressor' | 'fallback'): Promise<Record<string, unknown>> {
+    const input = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const chosen =
+      steps === 'compressor' ? [compressWithCanvas] : steps === 'fallback' ? [reencodeOnWorker] : undefined;
+    return describeBytes(await compressPaperImage(input, chosen), input);
+  },
+
+  stopAllVideos(): void {
+    stopAllMountedVideoPlayForSimpleVideoWidget();
+  },
+};
