@@ -6,7 +6,7 @@ import { NativeCall } from './NativeCall';
 // The shapes below are what these lookups read of each controller.
 
 interface HomeLogicShape {
-  state: { viewedPatientUserId: number | null };
+  state: { viewedPatientUserId: number | null; hostIdsKnown?: boolean };
 }
 
 interface BlankLogicShape {
@@ -19,10 +19,11 @@ export const TAB_MAIN_HOME_LOGIC = 'TabMainHomeLogic';
 export const BLANK_EMPTY_LOGIC = 'BlankEmptyLogic';
 
 export class GetControllerExtension {
-  /** True unless a doctor is viewing a patient on the home tab. */
+  /** True unless a doctor is viewing a patient on the home tab; false while the host's ids are still being read. */
   static get isPatientOwner(): boolean {
     const home = Locator.maybeFind<HomeLogicShape>(TAB_MAIN_HOME_LOGIC);
     if (!home) return true;
+    if (home.state.hostIdsKnown === false) return false;
     return home.state.viewedPatientUserId === null || home.state.viewedPatientUserId === undefined;
   }
 

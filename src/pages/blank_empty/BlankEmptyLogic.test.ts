@@ -53,9 +53,11 @@ describe('start screen controller', () => {
 });
 
 describe('owner lookup', () => {
-  it('is the own record until a doctor views a patient', () => {
+  it('is the own record once the host ids are read, until a doctor views a patient', () => {
     expect(GetControllerExtension.isPatientOwner).toBe(true);
     const home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+    expect(GetControllerExtension.isPatientOwner).toBe(false);
+    home.state.hostIdsKnown = true;
     expect(GetControllerExtension.isPatientOwner).toBe(true);
     home.state.viewedPatientUserId = 7;
     expect(GetControllerExtension.isPatientOwner).toBe(false);

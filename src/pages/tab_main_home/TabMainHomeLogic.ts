@@ -38,6 +38,9 @@ export class TabMainHomeLogic extends Logic {
   constructor(readonly state: TabMainHomeState = new TabMainHomeState()) {
     super();
     makeObservable(this, { setLoadState: action });
+    // Screens that register this controller only for its presets never start it; whose record is
+    // shown must still become known, or nothing could be written to it.
+    void this.readHostIds();
   }
 
   /** The registered home controller. */

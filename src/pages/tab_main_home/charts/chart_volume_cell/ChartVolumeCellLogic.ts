@@ -325,8 +325,6 @@ export class ChartVolumeCellLogic extends Logic {
 
   /** Only the user's own record, and only once the host's ids are known. */
   private canRemind(): boolean {
-    const home = Locator.maybeFind(TabMainHomeLogic);
-    if (home && !home.state.hostIdsKnown) return false;
     return GetControllerExtension.isPatientOwner;
   }
 

@@ -12,10 +12,8 @@ import { ShitHealthApi } from '../../../../api/health/ShitHealthApi';
 import { WeightHealthApi } from '../../../../api/health/WeightHealthApi';
 import { GetControllerExtension } from '../../../../common/get.ext';
 import { DoubleExtension } from '../../../../common/numberUtils';
-import { Locator } from '../../../../framework/Locator';
 import { useLogic } from '../../../../framework/useLogic';
 import { ShrinkToFitText } from '../../../../widgets/ShrinkToFitText';
-import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { KindCode, type VolumeCellConfig } from '../../VolumeCellConfig';
 import {
   BarChart,
@@ -49,10 +47,8 @@ import './cell.css';
 
 const PRIMARY = 'var(--color-primary)';
 
-/** Whether this user may write to the record shown: only their own, and only once the host said whose it is. */
+/** Only the user's own record, and only once the host said whose record it is. */
 function canWrite(): boolean {
-  const home = Locator.maybeFind(TabMainHomeLogic);
-  if (home && !home.state.hostIdsKnown) return false;
   return GetControllerExtension.isPatientOwner;
 }
 
