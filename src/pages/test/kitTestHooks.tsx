@@ -78,51 +78,57 @@ async function describeBytes(
   return out;
 }
 
-class DemoListLogic extends Logic {
+class DemoListState {
   list: ImFavorData[] = [];
   noMore = false;
   loadFail = false;
-  private pageIndex = 1;
+  pageIndex = 1;
 
   constructor() {
-    super();
     makeAutoObservable(this);
   }
+}
+
+class DemoListLogic extends Logic {
+  readonly state = new DemoListState();
 
   async loadData({ isRefresh }: { isRefresh: boolean }): Promise<void> {
-    const page = isRefresh ? 1 : this.pageIndex + 1;
+    const s = this.state;
+    const page = isRefresh ? 1 : s.pageIndex + 1;
     runInAction(() => {
-      this.loadFail = false;
+      s.loadFail = false;
     });
     const res = await api().loadImFavors(page);
+    const ok = res.status === 200 && !!res.body?.isSuccess;
     runInAction(() => {
-      if (res.status === 200 && res.body?.isSuccess) {
-        const rows = res.body.data?.result ?? [];
-        if (isRefresh) this.list = [...rows];
-        else this.list.push(...rows);
-        this.pageIndex = page;
-        this.noMore = rows.length === 0;
+      if (ok) {
+        const rows = res.body?.data?.result ?? [];
+        if (isRefresh) s.list = [...rows];
+        else s.list.push(...rows);
+        s.pageIndex = page;
+        s.noMore = rows.length === 0;
       } else {
-        this.loadFail = true;
+        s.loadFail = true;
       }
     });
-    if (this.loadFail) await doCommon(Promise.resolve(res));
+    if (!ok) await doCommon(Promise.resolve(res));
   }
 }
 
 const DemoListPage = observer(function DemoListPage(): ReactNode {
   const logic = useLogic(() => new DemoListLogic());
+  const s = logic.state;
   return (
     <>
       <AppBar title="列表" />
       <div data-testid="demo-list" style={{ flex: 1, overflow: 'auto' }}>
-        {Array.from({ length: logic.list.length + 1 }, (_, i) => (
+        {Array.from({ length: s.list.length + 1 }, (_, i) => (
           <ItemBuilderListTile
             key={i}
-            list={logic.list}
+            list={s.list}
             index={i}
-            noMore={logic.noMore}
-            loadFail={logic.loadFail}
+            noMore={s.noMore}
+            loadFail={s.loadFail}
             loadData={(o) => logic.loadData(o)}
             itemBuilder={(_, item) => (
               <div data-testid="demo-row" style={{ padding: 16, borderBottom: '0.5px solid #eee' }}>
