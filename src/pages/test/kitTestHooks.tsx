@@ -65,12 +65,18 @@ async function describeBytes(
     const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer as ArrayBuffer]));
     out.width = bitmap.width;
     out.height = bitmap.height;
-    // a corner tells which way up the picture stands
+    // the corners tell which way up the picture stands
     const c = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = c.getContext('2d')!;
     ctx.drawImage(bitmap, 0, 0);
-    const [r, g, b] = ctx.getImageData(4, 4, 1, 1).data;
-    out.topLeft = r! > 150 && g! < 100 && b! < 100 ? 'red' : b! > 150 && r! < 100 ? 'blue' : 'other';
+    const colour = (x: number, y: number): string => {
+      const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+      if (r! > 150 && g! < 100 && b! < 100) return 'red';
+      if (b! > 150 && r! < 100 && g! < 100) return 'blue';
+      return 'other';
+    };
+    out.topLeft = colour(4, 4);
+    out.topRight = colour(bitmap.width - 5, 4);
     bitmap.close();
   } catch {
     out.decodable = false;
