@@ -1,0 +1,103 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { Kit } from './pages/Kit';
+import { VideoViews } from './pages/VideoViews';
+
+// The guide video of these builds is the bundled VP8 clip.
+
+let browser: Browser;
+let session: HostSession;
+let videos: VideoViews;
+let kit: Kit;
+let clip: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  session = await openHost(browser, { route: '/test' });
+  videos = new VideoViews(session.module);
+  kit = new Kit(session.module, session.page);
+  clip = new URL('samples/clip.webm', session.page.url()).href;
+});
+afterEach(async () => {
+  expect(session.blockedRequests).toEqual([]);
+  await session.close();
+});
+
+/** Holds back the answer for one address, so the views become ready in a chosen order. */
+async function delay(url: string, ms: number): Promise<void> {
+  await session.page.route(
+    (u) => u.href === url,
+    async (route) => {
+      await new Promise((r) => setTimeout(r, ms));
+      await route.continue();
+    },
+  );
+}
+
+describe('video view', () => {
+  it('plays by itself; a tap while it plays does nothing', async () => {
+    await expect.poll(() => videos.state()).toBe('playing');
+    const time = () =>
+      videos
+        .view()
+        .locator('video')
+        .evaluate((v) => (v as HTMLVideoElement).currentTime);
+    await expect.poll(time).toBeGreaterThan(0.2);
+    await session.screenshot('video-test-page');
+    await videos.tap();
+    await session.page.waitForTimeout(300);
+    expect(await videos.state()).toBe('playing');
+  });
+
+  it('stacks a test screen per tap on "go next"; the newest video plays, back closes them one by one', async () => {
+    await expect.poll(() => videos.state()).toBe('playing');
+    for (let i = 0; i < 3; i++) {
+      await videos.tapGoNext();
+      await expect.poll(() => videos.allPlaying()).toEqual([...Array(i + 1).fill(false), true]);
+    }
+    expect(await kit.stackDepth()).toBe(4);
+    for (let depth = 3; depth >= 1; depth--) {
+      await videos.tapBack();
+      await expect.poll(() => kit.stackDepth()).toBe(depth);
+    }
+    // the first screen's video was paused by the newer ones; a tap starts it again
+    expect(await videos.state()).toBe('paused');
+    await videos.tap();
+    await expect.poll(() => videos.state()).toBe('playing');
+  });
+
+  it('two views where the older becomes ready last: it pauses the newer and neither plays until tapped', async () => {
+    await delay(`${clip}?first`, 1500);
+    await kit.open('videos', { urls: [`${clip}?first`, `${clip}?second`] });
+    await expect.poll(() => videos.state(1)).toBe('playing');
+    await expect.poll(() => videos.state(0), { timeout: 5000 }).toBe('paused');
+    expect(await videos.state(1)).toBe('paused');
+    await session.screenshot('video-two-views-paused');
+    await videos.tap(1);
+    await expect.poll(() => videos.state(1)).toBe('playing');
+    // a tap on the other starts it too, without pausing the one playing
+    await videos.tap(0);
+    await expect.poll(() => videos.state(0)).toBe('playing');
+    expect(await videos.state(1)).toBe('playing');
+  });
+
+  it('a stop pauses every video and keeps late ones hidden; a new view plays again', async () => {
+    await expect.poll(() => videos.state()).toBe('playing');
+    await delay(`${clip}?late`, 1500);
+    await kit.open('videos', { urls: [`${clip}?late`] });
+    await kit.stopAllVideos();
+    await session.page.waitForTimeout(2500);
+    expect(await videos.state(0)).toBe('empty');
+    expect(await videos.allPlaying()).toEqual([false]);
+    await videos.tapBack();
+    await videos.tapGoNext();
+    await expect.poll(() => videos.state()).toBe('playing');
+  });
+});
