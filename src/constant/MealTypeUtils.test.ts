@@ -22,6 +22,7 @@ const MEALS = [
   { mealTypeId: 1, mealTypeName: '早餐' },
   { mealTypeId: 2, mealTypeName: '午餐' },
 ];
+// What the stand-in server knows: 早餐 0, 午餐 1, 晚餐 2, 加餐 3.
 
 async function freshModule() {
   vi.resetModules();
@@ -46,7 +47,7 @@ async function reply(body: unknown): Promise<void> {
 beforeEach(() => server.reset());
 
 describe('MealTypeUtils', () => {
-  it('knows no meal type before a load', async () => {
+  it('knows no meal type before a load, even one the server has', async () => {
     const { MealTypeUtils } = await freshModule();
     expect(MealTypeUtils.getMealType(1)).toBeNull();
     expect(mealTypeRequests()).toBe(0);
@@ -54,10 +55,9 @@ describe('MealTypeUtils', () => {
 
   it('loads once, then answers from memory with the same list object', async () => {
     const { MealTypeUtils } = await freshModule();
-    await reply({ code: 0, msg: 'ok', data: MEALS });
     const first = await MealTypeUtils.getMealTypes();
-    expect(first.map((m) => m.mealTypeName)).toEqual(['早餐', '午餐']);
-    expect(MealTypeUtils.getMealType(2)?.mealTypeName).toBe('午餐');
+    expect(first.map((m) => m.mealTypeName)).toEqual(['早餐', '午餐', '晚餐', '加餐']);
+    expect(MealTypeUtils.getMealType(1)?.mealTypeName).toBe('午餐');
     expect(MealTypeUtils.getMealType(9)).toBeNull();
     const second = await MealTypeUtils.getMealTypes();
     expect(second).toBe(first);

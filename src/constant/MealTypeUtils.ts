@@ -1,20 +1,16 @@
-import { MealTypeVo } from '../api/models/diet/MealTypeVo';
+import type { MealTypeVo } from '../api/models/diet/MealTypeVo';
 import { dietApi } from '../api/registry';
 import { doCommon } from '../common/outcome';
 
 // Filled in place and never replaced: every caller holds the same list.
 const mealTypes: MealTypeVo[] = [];
 
-function requestAllMealTypes() {
-  return dietApi().get('/health/meal-type/allMealTypes', { decoder: MealTypeVo.listDecoder });
-}
-
 /** The server's meal types, loaded once per process and then read from memory. */
 export class MealTypeUtils {
   /** The cached list, loaded first while it is empty. A failed load leaves it empty for the next call. */
   static async getMealTypes(): Promise<MealTypeVo[]> {
     if (mealTypes.length === 0) {
-      await doCommon(requestAllMealTypes(), {
+      await doCommon(dietApi().allMealTypes(), {
         success: (resp) => {
           mealTypes.length = 0;
           if (resp.data) mealTypes.push(...resp.data);

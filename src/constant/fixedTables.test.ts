@@ -22,7 +22,12 @@ describe('pain score table', () => {
   });
 
   it('finds a row with its colour', () => {
-    expect(NrsConstant.find(5)).toEqual({ value: 5, title: '中度疼痛', icon: 'images/ic_face_2.svg', color: '#FF1744' });
+    expect(NrsConstant.find(5)).toEqual({
+      value: 5,
+      title: '中度疼痛',
+      icon: 'images/ic_face_2.svg',
+      color: '#FF1744',
+    });
     expect(NrsConstant.find(0)?.color).toBe('#FF8A80');
     expect(NrsConstant.find(12)).toBeNull();
   });
