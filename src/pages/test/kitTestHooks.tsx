@@ -10,7 +10,17 @@ import { useLogic } from '../../framework/useLogic';
 import { Logic } from '../../framework/Logic';
 import { pickPaperImage, pickTimeDialog } from '../../mixin/GetLogicMixin';
 import { compressPaperImage, compressWithCanvas, reencodeOnWorker } from '../../mixin/paperImageCompress';
+import { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { AppBar } from '../../widgets/AppBar';
+import {
+  AppHeadTitleCellTile,
+  IndicatorRecordCellText,
+  MainTopBgWidget,
+} from '../../widgets/AppHeadTitleCellTile';
+import { AddRecordButton, CustomButton } from '../../widgets/CustomButton';
+import { PatientUserInfoListTile } from '../../widgets/PatientUserInfoListTile';
+import { TextEditingController, TextFieldMiniWrapper } from '../../widgets/TextFieldMiniWrapper';
+import { AskOptionItemWidget, UserTagTile } from '../../widgets/UserTagTile';
 import { BottomSheetFrame } from '../../widgets/BottomSheetFrame';
 import { ItemBuilderListTile } from '../../widgets/ItemBuilderListTile';
 import { previewImage } from '../../widgets/previewImage';
@@ -147,6 +157,63 @@ const DemoListPage = observer(function DemoListPage(): ReactNode {
     </>
   );
 });
+
+const demoPatient = PatientUserInfoData.fromJson({
+  userId: 7,
+  patientName: '张三',
+  age: 45,
+  nativePlace: '重庆',
+  joinedTrials: [{ quickTrailId: 1, trailName: '肺癌靶向治疗研究' }],
+  matchedTagVos: [{ trialId: 1, matchResult: '满足' }],
+  patientTnmBriefVo: { primaryCancer: '肺癌', blfqValue: 'IIIa' },
+});
+
+/** The kit's small pieces on one screen. */
+function PiecesPage(): ReactNode {
+  const phone = new TextEditingController();
+  return (
+    <div data-testid="pieces">
+      <AppHeadTitleCellTile title="住院床位" actions={[<span key="a">筛选</span>]} />
+      <AppHeadTitleCellTile title="返回的标题" onBack={() => navigator.back()} />
+      <div style={{ background: '#fff', margin: 12, borderRadius: 10, padding: 12 }}>
+        <div style={{ display: 'flex' }} data-testid="record-row">
+          <IndicatorRecordCellText>指标</IndicatorRecordCellText>
+          <IndicatorRecordCellText>
+            <div>
+              <div>第一行</div>
+              <div>第二行</div>
+              <div>第三行</div>
+            </div>
+          </IndicatorRecordCellText>
+          <IndicatorRecordCellText>单位</IndicatorRecordCellText>
+        </div>
+        <div style={{ display: 'flex', gap: 8, margin: '12px 0' }}>
+          <UserTagTile selected>已选标签</UserTagTile>
+          <UserTagTile selected={false}>未选标签</UserTagTile>
+        </div>
+        <AskOptionItemWidget title="有" selected width={120} />
+        <AskOptionItemWidget title="没有" selected={false} />
+        <div data-testid="long-button">
+          <CustomButton text="一个非常非常长的按钮文字，一行放不下的时候用省略号结尾显示" />
+        </div>
+        <div style={{ height: 8 }} />
+        <CustomButton text="提交" subText="共 3 张报告" bgColor="rgba(0, 101, 255, 0.3)" />
+        <div style={{ height: 8 }} />
+        <AddRecordButton />
+        <div style={{ height: 8 }} />
+        <TextFieldMiniWrapper
+          controller={phone}
+          hintText="请输入手机号"
+          maxLength={11}
+          keyboardType="phone"
+          radius={8}
+        />
+      </div>
+      <PatientUserInfoListTile patient={demoPatient} onTap={() => {}} />
+      <MainTopBgWidget />
+    </div>
+  );
+}
 
 function VideosPage({ urls }: { urls: string[] }): ReactNode {
   return (
@@ -315,6 +382,9 @@ export const kitTestHooks = {
         return;
       case 'pagedList':
         void navigator.push(() => <DemoListPage />, { name: '/kitDemoList' });
+        return;
+      case 'pieces':
+        void navigator.push(() => <PiecesPage />, { name: '/kitDemoPieces' });
         return;
       case 'videos':
         void navigator.push(() => <VideosPage urls={strings(p, 'urls')} />, { name: '/kitDemoVideos' });
