@@ -10,6 +10,7 @@ export function lazyScreen<P extends object, K extends string>(
 ): ComponentType<P> {
   // React's lazy() types its props loosely; the loaded screen takes exactly P.
   const Lazy = lazy(async () => ({ default: (await load())[exportName] })) as unknown as ComponentType<P>;
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per route at module level, never during render
   return function LazyScreen(props: P): ReactNode {
     return (
       <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
