@@ -100,7 +100,8 @@ describe('patient view', () => {
     await standIn.fault([NO_EXPIRED_PLANS, KEY_INDICATOR_RESULTS]);
     const home = await openHome();
     await expect.poll(() => home.backArrow.count()).toBe(0);
-    for (const [title, chart] of WITH_DATA) expect([title, await home.chartOf(title)]).toEqual([title, chart]);
+    for (const [title, chart] of WITH_DATA)
+      expect([title, await home.chartOf(title)]).toEqual([title, chart]);
 
     const [high, low] = (await home.valueOf('血压')).replace('mmHg', '').split('/').map(Number);
     expect(high).toBeGreaterThan(low ?? Number.POSITIVE_INFINITY);
@@ -140,7 +141,9 @@ describe('patient view', () => {
       empty('/menstrual/biz/loadMcBeginDateList'),
       empty('/health/fetus/lastFetusItemVo'),
       empty('/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode'),
-      empty('/health/dtxBiz/treatmentIndicatorsByModuleType', [{ indicatorId: 3101, title: '谷丙转氨酶', yaxis: [] }]),
+      empty('/health/dtxBiz/treatmentIndicatorsByModuleType', [
+        { indicatorId: 3101, title: '谷丙转氨酶', yaxis: [] },
+      ]),
     ]);
     const home = await openHome();
     const placeholders: Array<[string, string]> = [
@@ -154,7 +157,8 @@ describe('patient view', () => {
       ['疼痛评分', 'nrs-empty'],
       ['谷丙转氨酶', 'line-empty'],
     ];
-    for (const [title, chart] of placeholders) expect([title, await home.chartOf(title)]).toEqual([title, chart]);
+    for (const [title, chart] of placeholders)
+      expect([title, await home.chartOf(title)]).toEqual([title, chart]);
     expect(await home.valueOf('血压')).toBe('--mmHg');
     expect(await home.valueOf('BMI')).toBe('--录入身高和体重后自动计算');
     const emptyTexts: Array<[string, string]> = [
@@ -179,7 +183,9 @@ describe('patient view', () => {
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('用药计划已过期');
     await dialog.getByRole('button', { name: '更改' }).tap();
-    expect(await new ModuleScreen(session.module).placeholderScreen()).toBe('EditMedicinePlanDeferDialogPage');
+    expect(await new ModuleScreen(session.module).placeholderScreen()).toBe(
+      'EditMedicinePlanDeferDialogPage',
+    );
   });
 });
 
@@ -188,13 +194,17 @@ describe('doctor view', () => {
     await standIn.fault(KEY_INDICATOR_RESULTS);
     const home = await openHome({ patientUid: '7' });
     await home.backArrow.waitFor();
-    expect(await home.root.locator('[data-testid="home-card"]:not([data-kind="11"]) .cell-add').count()).toBe(0);
+    expect(await home.root.locator('[data-testid="home-card"]:not([data-kind="11"]) .cell-add').count()).toBe(
+      0,
+    );
     expect(await home.addButton('重点指标').count()).toBe(1);
 
     const requests = await standIn.requests();
     expect(requests.find((r) => r.path.endsWith('/loadDtxModules'))?.headers.patientuid).toBe('7');
     expect(requests.filter((r) => r.path.endsWith('/loadExpiredPlans'))).toEqual([]);
-    expect(requests.find((r) => r.path.endsWith('/treatmentIndicatorsByUserId'))?.query).toEqual({ patientUserId: '7' });
+    expect(requests.find((r) => r.path.endsWith('/treatmentIndicatorsByUserId'))?.query).toEqual({
+      patientUserId: '7',
+    });
     await screenshots(home, 'home-doctor', 1);
 
     // The lab-indicator screen opens on the patient's record, not the doctor's.
@@ -259,7 +269,9 @@ describe('opening a card', () => {
     const before = await requestsTo('/health/bloodpressure/loadDayDoubleValue');
     await session!.clearCalls();
     await home.tapCard('血压');
-    const detail = session!.module.locator('[data-testid="chart-volume-detail"][data-tag="bloodPressureLogicTag"]');
+    const detail = session!.module.locator(
+      '[data-testid="chart-volume-detail"][data-tag="bloodPressureLogicTag"]',
+    );
     await detail.waitFor();
     expect((await session!.calls()).map((c) => c.method)).toContain('hiddenTabBar');
     await detail.getByRole('button', { name: '返回' }).tap();

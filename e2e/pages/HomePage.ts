@@ -55,8 +55,14 @@ export class HomePage {
   /** Waits until the modules are in and every card has ended its first load. */
   async waitLoaded(): Promise<void> {
     await this.root.locator('[data-testid="home-body"][data-load-state="1"]').waitFor();
-    await this.root.getByTestId('card-loading').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => {});
-    await this.frame.waitForFunction(() => document.querySelectorAll('[data-testid="card-loading"]').length === 0);
+    await this.root
+      .getByTestId('card-loading')
+      .first()
+      .waitFor({ state: 'detached', timeout: 15_000 })
+      .catch(() => {});
+    await this.frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="card-loading"]').length === 0,
+    );
   }
 
   carousel(moduleType: number): Locator {
@@ -78,7 +84,10 @@ export class HomePage {
     const point = (y: number) => [{ x, y, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
     for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (distance * i) / 12) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(y0 + (distance * i) / 12),
+      });
       await this.page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
