@@ -8,6 +8,8 @@ let server: StandInServer;
 let base = '';
 
 beforeAll(async () => {
+  // the first fresh import transforms the whole client stack; do it before any test's clock starts
+  await import('./MealTypeUtils');
   server = await createStandInServer();
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
@@ -46,7 +48,7 @@ async function reply(body: unknown): Promise<void> {
 
 beforeEach(() => server.reset());
 
-describe('MealTypeUtils', () => {
+describe('MealTypeUtils', { timeout: 20_000 }, () => {
   it('knows no meal type before a load, even one the server has', async () => {
     const { MealTypeUtils } = await freshModule();
     expect(MealTypeUtils.getMealType(1)).toBeNull();
