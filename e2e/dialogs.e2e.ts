@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type HostSession, launchBrowser, openHost, standIn } from './harness';
-import { Kit } from './pages/Kit';
+import { Kit, swipe } from './pages/Kit';
 
 let browser: Browser;
 let session: HostSession | undefined;
@@ -237,5 +237,15 @@ describe('year, date and time pickers', () => {
     expect(await kit.dialog.getByText('链接', { exact: true }).count()).toBe(0);
     await kit.tapOutside();
     expect(await kit.resultOf('imageSource')).toBeNull();
+
+    // pulling the handle down closes the sheet with nothing chosen
+    await kit.clearResults();
+    await kit.open('imageSource');
+    await kit.settled();
+    const handle = await kit.dialog.locator('.kit-sheet-handle-area').boundingBox();
+    const x = handle!.x + handle!.width / 2;
+    await swipe(session!.page, x, handle!.y + 10, x, handle!.y + 260);
+    expect(await kit.resultOf('imageSource')).toBeNull();
+    expect(await kit.stackDepth()).toBe(1);
   });
 });

@@ -93,6 +93,12 @@ export class Kit {
     );
   }
 
+  /** Waits until sheets and screens have finished sliding in. */
+  async settled(): Promise<void> {
+    await this.dialog.waitFor();
+    await this.frame.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  }
+
   /** The dialog or sheet on top. */
   get dialog(): Locator {
     return this.frame.locator('.route-dialog-body, .route-sheet-body').last();
