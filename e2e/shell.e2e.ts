@@ -88,6 +88,27 @@ describe('back rule', () => {
     expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
   });
 
+  it('stays in step with the history when a dialog closes and a screen opens at once', async () => {
+    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    const screen = new ModuleScreen(session.module);
+    await screen.placeholderScreen();
+    await session.moduleEval((h) => void h.navigator.showDialog(() => null));
+    await session.moduleEval((h) => {
+      h.navigator.back();
+      void h.navigator.toNamed('/myMedicineOrders');
+    });
+    expect(await screen.placeholderScreen()).toBe('MyMedicineOrderListPage');
+    await session.module.evaluate(() => history.back());
+    await expect
+      .poll(() => session!.moduleEval((h) => h.navigator.stack.map((e) => e.name)))
+      .toEqual(['/menstrualSettingsPage']);
+    // One more push and device back still pops it.
+    await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
+    await session.module.evaluate(() => history.back());
+    await expect.poll(() => session!.moduleEval((h) => h.navigator.stack.length)).toBe(1);
+    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+  });
+
   it('ignores a second push of the route on top, except for the category upload', async () => {
     session = await openHost(browser, { route: '/myMedicineOrders' });
     await new ModuleScreen(session.module).placeholderScreen();

@@ -48,7 +48,10 @@ export class Navigator {
   stack: RouteEntry[] = [];
   private table: readonly RouteDefinition[] = [];
   private nextKey = 1;
-  private pendingHistoryBacks = 0;
+  /** Depth of the history entry we stand on, as far as we have told the browser. */
+  private historyDepth = 1;
+  /** A traversal we started has not arrived yet; history changes wait for it. */
+  private awaitingPop = false;
   private historyBound = false;
   private unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode = () => null;
 
@@ -85,6 +88,8 @@ export class Navigator {
         : () => this.unknownRoute(info, found ? reason : null);
     this.pushEntry({ ...info, kind: 'page', build, dismissible: false }, () => {});
     this.bindHistory();
+    this.historyDepth = 1;
+    this.awaitingPop = false;
     if (typeof history !== 'undefined') history.replaceState({ [DEPTH_KEY]: 1 }, '');
   }
 
@@ -124,7 +129,7 @@ export class Navigator {
         },
         resolve,
       );
-      if (typeof history !== 'undefined') history.pushState({ [DEPTH_KEY]: this.stack.length }, '');
+      this.syncHistory();
     });
   }
 
@@ -150,10 +155,7 @@ export class Navigator {
   back(result?: unknown): void {
     if (!this.canPop()) return;
     this.popEntry(result);
-    if (typeof history !== 'undefined') {
-      this.pendingHistoryBacks++;
-      history.back();
-    }
+    this.syncHistory();
   }
 
   /** Closes a given route (a dialog closing itself) when it is still on top. */
@@ -206,17 +208,42 @@ export class Navigator {
     entry?.resolve(result);
   }
 
+  /**
+   * Brings the browser history in line with the stack: one entry per route. Going back is
+   * asynchronous, so while one traversal is under way nothing else is written; a close followed at
+   * once by a push therefore cannot leave the history out of step.
+   */
+  private syncHistory(): void {
+    if (typeof history === 'undefined' || this.awaitingPop) return;
+    const want = this.stack.length;
+    if (this.historyDepth > want) {
+      const steps = this.historyDepth - want;
+      this.historyDepth = want;
+      this.awaitingPop = true;
+      history.go(-steps);
+      return;
+    }
+    while (this.historyDepth < want) {
+      this.historyDepth++;
+      history.pushState({ [DEPTH_KEY]: this.historyDepth }, '');
+    }
+  }
+
   private bindHistory(): void {
     if (this.historyBound || typeof window === 'undefined') return;
     this.historyBound = true;
     window.addEventListener('popstate', (event) => {
-      if (this.pendingHistoryBacks > 0) {
-        this.pendingHistoryBacks--;
+      if (this.awaitingPop) {
+        // Our own traversal arrived: now the changes made meanwhile can be written.
+        this.awaitingPop = false;
+        this.syncHistory();
         return;
       }
       const depth = Number((event.state as Record<string, unknown> | null)?.[DEPTH_KEY]) || 1;
+      this.historyDepth = depth;
       // The device's back button: pop down to the depth the history now points at.
       while (this.stack.length > Math.max(depth, 1)) this.popEntry(undefined);
+      this.syncHistory();
     });
   }
 }
