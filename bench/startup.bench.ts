@@ -6,7 +6,8 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ROOT, buildAll, serveBuilt } from '../dev/serve';
 import { startStandInServer } from '../dev/server/server';
-import { launchBrowser } from '../e2e/harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from '../e2e/harness';
 
 // Start-up benchmark: time from navigation start to the start screen painted, under mobile emulation
 // with 4x CPU throttling, against a minimal React page built by the same toolchain in the same run;
@@ -28,6 +29,16 @@ async function buildMinimal(): Promise<void> {
   });
 }
 
+/** A phone-sized page with the CPU slowed down and no HTTP cache. */
+async function throttledPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
+}
+
 interface Sample {
   ms: number;
   jsGzip: number;
@@ -38,17 +49,7 @@ async function measure(url: string, readySelector: string): Promise<Sample[]> {
   const samples: Sample[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const { context, page } = await throttledPhonePage(browser);
       // Record the first frame after the ready element appears.
       // A plain script text: the page must not depend on helpers the test runner's compiler adds.
       await page.addInitScript(`(() => {
@@ -108,17 +109,7 @@ async function measureHome(hostUrl: string): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const { context, page } = await throttledPhonePage(browser);
       // Runs in the module's frame too; the time is taken on the common clock (time origin + now).
       await page.addInitScript(`(() => {
         const done = () =>

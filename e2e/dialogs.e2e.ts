@@ -1,27 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, browserSuite } from './harness';
 import { Kit, swipe } from './pages/Kit';
 
-let browser: Browser;
 let session: HostSession | undefined;
 let kit: Kit;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 beforeEach(async () => {
-  await standIn.reset();
-  session = await openHost(browser, { route: '/test' });
+  session = await suite.open({ route: '/test' });
   kit = new Kit(session.module, session.page);
-});
-afterEach(async () => {
-  expect(session?.blockedRequests ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
 });
 
 describe('alert and confirm dialogs', () => {

@@ -1,32 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, browserSuite } from './harness';
 import { Gallery } from './pages/Gallery';
 import { Kit } from './pages/Kit';
 
-let browser: Browser;
 let session: HostSession;
 let kit: Kit;
 let gallery: Gallery;
 let pictures: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 beforeEach(async () => {
-  await standIn.reset();
-  session = await openHost(browser, { route: '/test' });
+  session = await suite.open({ route: '/test' });
   kit = new Kit(session.module, session.page);
   gallery = new Gallery(session.module, session.page);
   const base = session.module.url();
   pictures = [1, 2, 3, 4, 5].map((n) => new URL(`images/ic_face_${n}.svg`, base).href);
-});
-afterEach(async () => {
-  expect(session.blockedRequests).toEqual([]);
-  await session.close();
 });
 
 describe('image preview gallery', () => {

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Fault, LoggedRequest } from '../dev/server/server';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 // What every browser test uses: one Chromium per test file, a phone-sized touch context per test,
 // the simulated host opened on a route, and the stand-in servers' control interface.
@@ -40,24 +41,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  delayMs?: number;
-  code?: number;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { Fault, LoggedRequest };
 
 /** The stand-in servers' control interface. */
 export const standIn = {
@@ -184,6 +168,7 @@ export interface ModuleHooks {
     stack: Array<{ name: string; kind: string; params: Record<string, string>; args: unknown }>;
     canPop(): boolean;
     toNamed(name: string, args?: unknown): Promise<unknown>;
+    showDialog(build: () => unknown, options?: { dismissible?: boolean }): Promise<unknown>;
     back(result?: unknown): void;
   };
 }
@@ -199,15 +184,20 @@ interface SimWindow {
   };
 }
 
-/** Opens the simulated host on a route in a fresh phone-sized context. */
-export async function openHost(browser: Browser, options: OpenOptions = {}): Promise<HostSession> {
-  const context = await browser.newContext({
+/** A fresh context the size of the phone the module runs on, with touch. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+}
+
+/** Opens the simulated host on a route in a fresh phone-sized context. */
+export async function openHost(browser: Browser, options: OpenOptions = {}): Promise<HostSession> {
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const session = new HostSession(context, page);
   // Nothing may leave the machine: every request to a non-loopback host is refused and remembered.
@@ -232,4 +222,40 @@ export async function openHost(browser: Browser, options: OpenOptions = {}): Pro
   }
   await session.start(options.route ?? '/blankPage', options.waitForStart ?? true);
   return session;
+}
+
+/**
+ * The set-up every browser test file shares: one Chromium for the file, the stand-in servers reset
+ * before each test, and each session opened in a test checked (nothing left the machine) and closed
+ * after it.
+ */
+export function browserSuite(): { browser(): Browser; open(options?: OpenOptions): Promise<HostSession> } {
+  let browser: Browser | undefined;
+  const opened: HostSession[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await standIn.reset();
+  });
+  afterEach(async () => {
+    for (const s of opened.splice(0)) {
+      expect(s.blockedRequests).toEqual([]);
+      await s.close();
+    }
+  });
+  return {
+    browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+    async open(options: OpenOptions = {}) {
+      const s = await openHost(this.browser(), options);
+      opened.push(s);
+      return s;
+    },
+  };
 }

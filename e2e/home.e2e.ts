@@ -1,26 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Fault, type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type Fault, type HostSession, standIn, browserSuite } from './harness';
 import { HomePage } from './pages/HomePage';
 import { ModuleScreen } from './pages/ModuleScreen';
 
-let browser: Browser;
 let session: HostSession | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-});
+const suite = browserSuite();
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
@@ -31,7 +16,7 @@ function hostValues(values: Record<string, string> = {}): Record<string, string>
 }
 
 async function openHome(values: Record<string, string> = {}): Promise<HomePage> {
-  session = await openHost(browser, { values: hostValues(values) });
+  session = await suite.open({ values: hostValues(values) });
   const home = new HomePage(session.module, session.page);
   await home.waitLoaded();
   return home;
@@ -178,7 +163,7 @@ describe('patient view', () => {
   });
 
   it('asks about expired plans, and "更改" leads to choosing the plans to change', async () => {
-    session = await openHost(browser, { values: hostValues() });
+    session = await suite.open({ values: hostValues() });
     const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('用药计划已过期');
@@ -226,7 +211,7 @@ describe('doctor view', () => {
 describe('loading', () => {
   it('a failed module load offers a retry that loads the cards', async () => {
     await standIn.fault([{ path: '/health/dtx-module/loadDtxModules', status: 500 }, NO_EXPIRED_PLANS]);
-    session = await openHost(browser, { values: hostValues() });
+    session = await suite.open({ values: hostValues() });
     const home = new HomePage(session.module, session.page);
     await home.retry.waitFor();
     expect(await home.retry.textContent()).toBe('加载失败，点击重试');

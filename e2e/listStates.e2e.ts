@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type HostSession, standIn, browserSuite } from './harness';
 import { Kit } from './pages/Kit';
 import { PagedListScreen } from './pages/PagedListScreen';
 
@@ -9,26 +8,12 @@ import { PagedListScreen } from './pages/PagedListScreen';
 
 const PATH = '/supporting/imFavor/loadImFavors';
 
-let browser: Browser;
 let session: HostSession | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-});
+const suite = browserSuite();
 
 async function openList(userId = '1001'): Promise<PagedListScreen> {
-  session = await openHost(browser, { route: '/test', values: { userId } });
+  session = await suite.open({ route: '/test', values: { userId } });
   await new Kit(session.module, session.page).open('pagedList');
   return new PagedListScreen(session.module);
 }

@@ -1,32 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, browserSuite } from './harness';
 import { Kit } from './pages/Kit';
 
 // Report photos through the host's pickers and the compression steps, on the host's bundled samples:
 // a 4032 x 3024 shot, a 1200 x 800 landscape stored with EXIF orientation 6 (a red corner at its
 // stored top left, so upright the red corner is at the top right), and a file no decoder reads.
 
-let browser: Browser;
 let session: HostSession;
 let kit: Kit;
 let samples: string;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 beforeEach(async () => {
-  await standIn.reset();
-  session = await openHost(browser, { route: '/test' });
+  session = await suite.open({ route: '/test' });
   kit = new Kit(session.module, session.page);
   samples = new URL('samples/', session.page.url()).href;
-});
-afterEach(async () => {
-  expect(session.blockedRequests).toEqual([]);
-  await session.close();
 });
 
 const loadingOverlay = () => session.module.locator('.adm-toast-mask', { hasText: '正在加载图片...' });

@@ -1,28 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, browserSuite } from './harness';
 import { Kit } from './pages/Kit';
 
-let browser: Browser;
 let session: HostSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 beforeEach(async () => {
-  await standIn.reset();
-  session = await openHost(browser, { route: '/test' });
+  session = await suite.open({ route: '/test' });
   await new Kit(session.module, session.page).open('pieces');
   await session.module.getByTestId('pieces').waitFor();
   // measure once the screen has slid in
   await session.module.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-});
-afterEach(async () => {
-  expect(session.blockedRequests).toEqual([]);
-  await session.close();
 });
 
 describe('header bar, table cells, buttons and fields', () => {

@@ -1,30 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type HostSession, browserSuite } from './harness';
 import { BlankScreen } from './pages/BlankScreen';
 import { ModuleScreen } from './pages/ModuleScreen';
 
-let browser: Browser;
 let session: HostSession | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-});
+const suite = browserSuite();
 
 describe('host calls into the start screen', () => {
   it('switches the content and answers each call', async () => {
-    session = await openHost(browser);
+    session = await suite.open();
     await session.waitForCall('firstPageOk');
     const blank = new BlankScreen(session.module);
     await blank.home.waitFor();
@@ -48,7 +33,7 @@ describe('host calls into the start screen', () => {
   });
 
   it('starts with the medicine detail on its own route', async () => {
-    session = await openHost(browser, { route: '/medicineChartVolumeDetailBlankPage' });
+    session = await suite.open({ route: '/medicineChartVolumeDetailBlankPage' });
     const blank = new BlankScreen(session.module);
     await blank.medicineDetail.waitFor();
     expect(await blank.medicineDetailHasBack()).toBe(false);
@@ -59,7 +44,7 @@ describe('host calls into the start screen', () => {
 
 describe('back rule', () => {
   it('hands back to the host on the first screen and pops inside the module', async () => {
-    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    session = await suite.open({ route: '/menstrualSettingsPage' });
     const screen = new ModuleScreen(session.module);
     expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
 
@@ -78,7 +63,7 @@ describe('back rule', () => {
   });
 
   it("pops the top route on the device's back button", async () => {
-    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    session = await suite.open({ route: '/menstrualSettingsPage' });
     const screen = new ModuleScreen(session.module);
     await screen.placeholderScreen();
     await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
@@ -89,7 +74,7 @@ describe('back rule', () => {
   });
 
   it('stays in step with the history when a dialog closes and a screen opens at once', async () => {
-    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    session = await suite.open({ route: '/menstrualSettingsPage' });
     const screen = new ModuleScreen(session.module);
     await screen.placeholderScreen();
     await session.moduleEval((h) => void h.navigator.showDialog(() => null));
@@ -110,7 +95,7 @@ describe('back rule', () => {
   });
 
   it('ignores a second push of the route on top, except for the category upload', async () => {
-    session = await openHost(browser, { route: '/myMedicineOrders' });
+    session = await suite.open({ route: '/myMedicineOrders' });
     await new ModuleScreen(session.module).placeholderScreen();
     await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
     expect(await session.moduleEval((h) => h.navigator.stack.length)).toBe(1);
@@ -142,7 +127,7 @@ describe('route matching', () => {
       { name: 'pain_scale-1', topicIndex: 0, questionIndex: 0 },
     ],
   ])('%s opens %s', async (route, screenName, params, extra) => {
-    session = await openHost(browser, { route });
+    session = await suite.open({ route });
     const screen = new ModuleScreen(session.module);
     expect(await screen.placeholderScreen()).toBe(screenName);
     expect(await screen.placeholderParams()).toEqual(params);
@@ -150,14 +135,14 @@ describe('route matching', () => {
   });
 
   it('refuses a questionnaire name that is not one plain word', async () => {
-    session = await openHost(browser, { route: '/ask/form/..%2Fsecret' });
+    session = await suite.open({ route: '/ask/form/..%2Fsecret' });
     await session.module.getByTestId('unknown-route').waitFor();
     expect(await session.module.getByTestId('unknown-route').textContent()).toContain('问卷名称无效');
     await session.screenshot('route-refused-form-name');
   });
 
   it('says so in a toast when module code opens a route that does not exist', async () => {
-    session = await openHost(browser, { route: '/myMedicineOrders' });
+    session = await suite.open({ route: '/myMedicineOrders' });
     await new ModuleScreen(session.module).placeholderScreen();
     await session.moduleEval((h) => void h.navigator.toNamed('/noSuchPage'));
     await session.module.getByText('页面不存在：/noSuchPage').waitFor();
@@ -166,7 +151,7 @@ describe('route matching', () => {
   });
 
   it('shows a clear view for a route that does not exist', async () => {
-    session = await openHost(browser, { route: '/noSuchPage' });
+    session = await suite.open({ route: '/noSuchPage' });
     expect(await session.module.getByTestId('unknown-route').textContent()).toContain('页面不存在');
   });
 });
@@ -176,7 +161,7 @@ describe('tab-bar guard', () => {
     ['the own record', '0', true],
     ['a doctor viewing a patient', '7', false],
   ])('for %s', async (_name, patientUid, sent) => {
-    session = await openHost(browser, { values: { patientUid }, route: '/myMedicineOrders' });
+    session = await suite.open({ values: { patientUid }, route: '/myMedicineOrders' });
     await session.clearCalls();
     const hidden = await session.module.evaluate(() =>
       (

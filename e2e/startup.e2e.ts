@@ -1,25 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type HostSession, standIn, browserSuite } from './harness';
 import { BlankScreen } from './pages/BlankScreen';
 
-let browser: Browser;
 let session: HostSession | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  expect(session?.blockedRequests ?? []).toEqual([]);
-  await session?.close();
-  session = undefined;
-});
+const suite = browserSuite();
 
 async function serverAddresses(s: HostSession): Promise<{ api: string; pay: string }> {
   return s.moduleEval((h) => ({
@@ -32,7 +17,7 @@ describe('start-up', () => {
   const server = (): string => standIn.url();
 
   it('takes both addresses the host answers and shows the patient home', async () => {
-    session = await openHost(browser, { values: { api: `${server()}/api`, pay: `${server()}/pay` } });
+    session = await suite.open({ values: { api: `${server()}/api`, pay: `${server()}/pay` } });
     expect(await serverAddresses(session)).toEqual({ api: `${server()}/api`, pay: `${server()}/pay` });
     await new BlankScreen(session.module).home.waitFor();
     await session.screenshot('startup-home');
@@ -49,7 +34,7 @@ describe('start-up', () => {
       'pay-b',
     ],
   ])('keeps the built-in address where the host gives none: %s', async (_name, answers, api, pay) => {
-    session = await openHost(browser, {
+    session = await suite.open({
       values: { api: `${server()}/api`, pay: `${server()}/pay` },
       answers,
     });
@@ -60,14 +45,14 @@ describe('start-up', () => {
     ['the payment answer first', { getApiDomain: 600 }],
     ['the API answer first', { getPayDomain: 600 }],
   ])('builds the root once, after the later answer: %s', async (_name, delays) => {
-    session = await openHost(browser, { values: { api: `${server()}/api`, pay: `${server()}/pay` }, delays });
+    session = await suite.open({ values: { api: `${server()}/api`, pay: `${server()}/pay` }, delays });
     expect(await serverAddresses(session)).toEqual({ api: `${server()}/api`, pay: `${server()}/pay` });
     expect(await session.module.locator('#root > *').count()).toBe(1);
     expect(await session.module.getByTestId('blank-empty').count()).toBe(1);
   });
 
   it('goes on with the defaults when the host never answers', async () => {
-    session = await openHost(browser, {
+    session = await suite.open({
       answers: { getApiDomain: { never: true }, getPayDomain: { never: true } },
     });
     expect(await serverAddresses(session)).toEqual({ api: `${server()}/api-b`, pay: `${server()}/pay-b` });
@@ -75,14 +60,14 @@ describe('start-up', () => {
   });
 
   it('reports the first screen ready after asking for the addresses', async () => {
-    session = await openHost(browser);
+    session = await suite.open();
     const calls = (await session.waitForCall('firstPageOk')).map((c) => c.method);
     expect(calls.indexOf('firstPageOk')).toBeGreaterThan(calls.indexOf('getApiDomain'));
     expect(calls.indexOf('firstPageOk')).toBeGreaterThan(calls.indexOf('getPayDomain'));
   });
 
   it('opens the route the host starts on instead of the start screen', async () => {
-    session = await openHost(browser, { route: '/menstrualSettingsPage' });
+    session = await suite.open({ route: '/menstrualSettingsPage' });
     await session.module.getByTestId('placeholder-page').waitFor();
     expect(await session.module.getByTestId('blank-empty').count()).toBe(0);
   });

@@ -1,33 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type HostSession, launchBrowser, openHost, standIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type HostSession, browserSuite } from './harness';
 import { Kit } from './pages/Kit';
 import { VideoViews } from './pages/VideoViews';
 
 // The guide video of these builds is the bundled VP8 clip.
 
-let browser: Browser;
 let session: HostSession;
 let videos: VideoViews;
 let kit: Kit;
 let clip: string;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 beforeEach(async () => {
-  await standIn.reset();
-  session = await openHost(browser, { route: '/test' });
+  session = await suite.open({ route: '/test' });
   videos = new VideoViews(session.module);
   kit = new Kit(session.module, session.page);
   clip = new URL('samples/clip.webm', session.page.url()).href;
-});
-afterEach(async () => {
-  expect(session.blockedRequests).toEqual([]);
-  await session.close();
 });
 
 /** Holds back the answer for one address, so the views become ready in a chosen order. */
