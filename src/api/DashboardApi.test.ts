@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { dashboardApi } from './registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
+import { fakeHost, standInSuite } from './testing/standIn';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 test('each method asks the host for its ids; the MDT query names the doctor under both keys', async () => {
   fakeHost({ getUserId: 2001, getDoctorTeamId: 301 });

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Locator } from '../framework/Locator';
 import { IndicatorApi } from './IndicatorApi';
 import { indicatorApi } from './registry';
-import { noHost, type RunningStandIn, startStandIn } from './testing/standIn';
+import { standInSuite } from './testing/standIn';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 describe('result writes send texts and leave out ids of 0', () => {
   const cases: Array<[string, () => Promise<unknown>, string, string, unknown]> = [

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { AiBotIndicatorResultInsertReq } from '../models/api_request/AiBotIndicatorResultInsertReq';
 import { AiBotIndicatorResultUpdateReq } from '../models/api_request/AiBotIndicatorResultUpdateReq';
 import { AiBotRatingInfoReq } from '../models/api_request/AiBotRatingInfoReq';
@@ -10,18 +10,9 @@ import { CallAiDiagnosisReq } from '../models/api_request/CallAiDiagnosisReq';
 import { AiBotIndicatorTemplateData } from '../models/ai_bot/AiBotIndicatorTemplateData';
 import { AiQaTimelineData } from '../models/ai_diagnosis/AiQaTimelineData';
 import { api } from '../registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, noHost, standInSuite } from '../testing/standIn';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 const HISTORY = '/ai/medical-history/aiMhPaperVos_zel';
 

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { LogEventReqX } from '../logEvent';
 import { requireBaseReq } from '../models/api_request/BaseReq';
 import { LogEventReq } from '../models/api_request/LogEventReq';
 import { api } from '../registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, standInSuite } from '../testing/standIn';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 const PATH = '/supporting/data/analysis/log-event-tracking/createEventLog';
 

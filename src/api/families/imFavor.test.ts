@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ImFavorData } from '../models/im_favor/ImFavorData';
 import { api } from '../registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, noHost, standInSuite } from '../testing/standIn';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 describe('favourite replies over HTTP', () => {
   test('a page for the host user; with nobody signed in, user 0', async () => {

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FieldValueVo } from '../models/registration/PatientNarrationVo';
 import { api } from '../registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, standInSuite } from '../testing/standIn';
 import { patientNarrationBody } from './patient';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 describe('the mode of conception (extension field 34)', () => {
   test('load asks field 34 as text; insert sends it as a number; update sends the record id instead', async () => {

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { QuickTrialEvaluateReq } from '../models/api_request/QuickTrialEvaluateReq';
 import { QuickTrialUserBindVo } from '../models/api_request/QuickTrialUserBindVo';
 import { api } from '../registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, standInSuite } from '../testing/standIn';
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 test('evaluation: the request with the host facts, then polled until matching is finished', async () => {
   fakeHost({ getAppVerId: 'v7', getDeviceType: 'AOS', getAppUserAgent: 'HostUA' });

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { settings } from '../../common/settings';
 import { Locator } from '../../framework/Locator';
 import { DtxRecordNrsInsertReq } from '../models/api_request/DtxRecordNrsInsertReq';
 import * as registry from '../registry';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, standInSuite } from '../testing/standIn';
 
 const {
   bloodPressureApi,
@@ -26,16 +26,7 @@ const {
   weightApi,
 } = registry;
 
-let stand: RunningStandIn;
-beforeAll(async () => {
-  stand = await startStandIn();
-});
-afterAll(() => stand.close());
-beforeEach(() => {
-  stand.reset();
-  stand.pointSettings();
-});
-afterEach(() => noHost());
+const stand = standInSuite();
 
 const march1 = new Date(2024, 2, 1, 8, 5, 0);
 

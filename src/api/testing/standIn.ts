@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   createStandInServer,
   type Fault,
@@ -94,4 +95,39 @@ export function fakeHost(answers: Record<string, HostAnswer> = {}): FakeHost {
 /** Back to no host at all: every host call fails at once and gives its fallback. */
 export function noHost(): void {
   pointHostChannel(new HostChannel(() => undefined));
+}
+
+/**
+ * The set-up most client test files share: the stand-in servers for the file, reset and pointed at
+ * before each test, and no host after it. The object it gives speaks for the running servers.
+ */
+export function standInSuite(): RunningStandIn {
+  let running: RunningStandIn | undefined;
+  const live = (): RunningStandIn => {
+    if (!running) throw new Error('the stand-in servers are not started yet');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandIn();
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => {
+    live().reset();
+    live().pointSettings();
+  });
+  afterEach(() => noHost());
+  return {
+    get server() {
+      return live().server;
+    },
+    get origin() {
+      return live().origin;
+    },
+    pointSettings: () => live().pointSettings(),
+    requests: () => live().requests(),
+    last: (path) => live().last(path),
+    fault: (f) => live().fault(f),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
 }
