@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ROOT, buildAll, serveBuilt } from '../dev/serve';
 import { startStandInServer } from '../dev/server/server';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/harness';
 
 // Start-up benchmark: time from navigation start to the start screen painted, under mobile emulation
@@ -39,6 +39,29 @@ async function throttledPhonePage(browser: Browser): Promise<{ context: BrowserC
   return { context, page };
 }
 
+/** Sums the gzip size of the scripts a page loads (those `include` accepts). */
+function countScriptGzip(page: Page, include: (r: Response) => boolean): { total(): Promise<number> } {
+  let bytes = 0;
+  const bodies: Array<Promise<void>> = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script' || !include(r)) return;
+    bodies.push(
+      r.body().then(
+        (b) => {
+          bytes += gzipSync(b).length;
+        },
+        () => {},
+      ),
+    );
+  });
+  return {
+    async total() {
+      await Promise.all(bodies);
+      return bytes;
+    },
+  };
+}
+
 interface Sample {
   ms: number;
   jsGzip: number;
@@ -63,20 +86,7 @@ async function measure(url: string, readySelector: string): Promise<Sample[]> {
         };
         requestAnimationFrame(check);
       })();`);
-      let jsGzip = 0;
-      const bodies: Array<Promise<void>> = [];
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') {
-          bodies.push(
-            r.body().then(
-              (b) => {
-                jsGzip += gzipSync(b).length;
-              },
-              () => {},
-            ),
-          );
-        }
-      });
+      const scripts = countScriptGzip(page, () => true);
       await page.goto(url);
       await page.waitForFunction(
         () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
@@ -86,8 +96,7 @@ async function measure(url: string, readySelector: string): Promise<Sample[]> {
         },
       );
       const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
-      await Promise.all(bodies);
-      samples.push({ ms, jsGzip });
+      samples.push({ ms, jsGzip: await scripts.total() });
       await context.close();
     }
   } finally {
@@ -129,20 +138,8 @@ async function measureHome(hostUrl: string): Promise<HomeSample[]> {
         };
         requestAnimationFrame(check);
       })();`);
-      let jsGzip = 0;
-      const bodies: Array<Promise<void>> = [];
-      page.on('response', (r) => {
-        // Only what the module's frame loads: the host page is not part of the module.
-        if (r.request().resourceType() !== 'script' || r.frame() === page.mainFrame()) return;
-        bodies.push(
-          r.body().then(
-            (b) => {
-              jsGzip += gzipSync(b).length;
-            },
-            () => {},
-          ),
-        );
-      });
+      // Only what the module's frame loads: the host page is not part of the module.
+      const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
       await page.goto(hostUrl);
       const origin = await page.evaluate(() => performance.timeOrigin);
       const frame = page.frame('module');
@@ -156,8 +153,7 @@ async function measureHome(hostUrl: string): Promise<HomeSample[]> {
         const w = window as unknown as { __homeAt: number; __homeCards: number };
         return [w.__homeAt, w.__homeCards] as const;
       });
-      await Promise.all(bodies);
-      samples.push({ ms: at - origin, jsGzip, cards });
+      samples.push({ ms: at - origin, jsGzip: await scripts.total(), cards });
       await context.close();
     }
   } finally {
