@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
+import { ENTRY_FIELD_MAX_LENGTH, numberFormatter } from './entryInput';
+import type { FocusNode } from './FocusNode';
+import './entry.css';
+
+export interface EntryNumberFieldProps {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  allowDecimal: boolean;
+  /** Shown before the text; nothing when absent or empty. */
+  startLabel?: string | null;
+  /** Shown after the text; nothing when absent or empty. */
+  endLabel?: string | null;
+  /** CSS colour of the end label. */
+  endColor?: string;
+  autofocus?: boolean;
+  /** The keyboard's done key; without it the key only closes the keyboard. */
+  onSubmit?: () => void;
+  /** Accessible name of the field. */
+  name?: string;
+}
+
+/** The underlined, centred number field of the entry dialogs: at most 10 characters. */
+export const EntryNumberField = observer(function EntryNumberField({
+  controller,
+  focusNode,
+  allowDecimal,
+  startLabel,
+  endLabel,
+  endColor = '#000000',
+  autofocus = false,
+  onSubmit,
+  name,
+}: EntryNumberFieldProps): ReactNode {
+  const format = numberFormatter(allowDecimal);
+  return (
+    <label className="entry-field">
+      {startLabel ? <span className="entry-field-label">{startLabel}</span> : null}
+      <input
+        ref={focusNode?.attach}
+        className="entry-field-input"
+        type="text"
+        inputMode={allowDecimal ? 'decimal' : 'numeric'}
+        enterKeyHint="done"
+        placeholder="请输入"
+        aria-label={name ?? startLabel ?? undefined}
+        value={controller.text}
+        maxLength={ENTRY_FIELD_MAX_LENGTH}
+        // biome-ignore lint/a11y/noAutofocus: the dialog's first field takes the keyboard at once
+        autoFocus={autofocus}
+        onChange={(e) =>
+          controller.setText(format(e.target.value, controller.text).slice(0, ENTRY_FIELD_MAX_LENGTH))
+        }
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          if (onSubmit) onSubmit();
+          else e.currentTarget.blur();
+        }}
+      />
+      {endLabel ? (
+        <span className="entry-field-label" style={{ color: endColor }}>
+          {endLabel}
+        </span>
+      ) : null}
+    </label>
+  );
+});

@@ -1,0 +1,108 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../../framework/Navigator';
+import { NavigatorView } from '../../../framework/NavigatorView';
+import { showInputOneVolumeDataDialog } from '../input_one_volume_data/InputOneVolumeDataDialog';
+
+// The entry dialogs as an opener sees them: shown on the navigator, typed into, closed with a result.
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 5, 9, 7, 30));
+  navigator.setRoutes([{ name: '/home', build: () => <div>home</div> }], () => null);
+  navigator.start('/home');
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  vi.useRealTimers();
+});
+
+/** Opens a dialog; the pending result is wrapped so that awaiting the opening does not await it. */
+async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = show();
+  });
+  await act(async () => {});
+  return { result };
+}
+
+function type(label: string, text: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+
+async function pickTimeInPicker(hour: number, minute: number): Promise<void> {
+  // the time picker is the top dialog; close it with a time as its OK button would
+  await act(async () => {
+    navigator.back({ hour, minute });
+  });
+}
+
+describe('single-value dialog', () => {
+  const base = { title: '体温', unit: '°C', allowDecimal: true, showTime: false };
+
+  it('labels the field with the title unless a subtitle is given; empty title or unit show no label', async () => {
+    await open(() => showInputOneVolumeDataDialog(base));
+    expect(screen.getByText('你的体温')).toBeTruthy();
+    expect(screen.getByText('°C')).toBeTruthy();
+    await act(async () => navigator.back());
+    await open(() => showInputOneVolumeDataDialog({ ...base, title: '', unit: '', subtitle: '注射量' }));
+    expect(screen.queryByText('注射量')).toBeNull();
+    expect(screen.getByTestId('input-one-dialog').querySelectorAll('.entry-field-label')).toHaveLength(0);
+  });
+
+  it.each([
+    [true, '36.5', 36.5],
+    [false, '36.5', 365],
+    [true, '', null],
+    [true, '0', 0],
+    [true, '.', null],
+  ])('decimal %s: typing %j returns %j without a record time', async (allowDecimal, text, value) => {
+    const { result } = await open(() => showInputOneVolumeDataDialog({ ...base, allowDecimal }));
+    type('体温', text);
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual({ _value: value });
+  });
+
+  it('the keyboard done key returns like the button; the field holds at most 10 characters', async () => {
+    const { result } = await open(() => showInputOneVolumeDataDialog(base));
+    type('体温', '123456789012');
+    const field = screen.getByLabelText('体温') as HTMLInputElement;
+    expect(field.value).toBe('1234567890');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await expect(result).resolves.toEqual({ _value: 1234567890 });
+  });
+
+  it('shows the opening time and returns the picked one; a dismissed picker keeps it', async () => {
+    const { result } = await open(() => showInputOneVolumeDataDialog({ ...base, showTime: true }));
+    expect(screen.getByTestId('record-time').textContent).toBe('09:07');
+    fireEvent.click(screen.getByTestId('record-time-row'));
+    await act(async () => {});
+    await pickTimeInPicker(23, 59);
+    expect(screen.getByTestId('record-time').textContent).toBe('23:59');
+    fireEvent.click(screen.getByTestId('record-time-row'));
+    await act(async () => {});
+    await act(async () => navigator.back());
+    expect(screen.getByTestId('record-time').textContent).toBe('23:59');
+    type('体温', '37');
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual({ _value: 37, _hour: 23, _minute: 59 });
+  });
+
+  it('applies the prefill argument; a second opening starts empty at the current time', async () => {
+    const first = await open(() => showInputOneVolumeDataDialog(base, { 'input-data': 36.6 }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect((screen.getByLabelText('体温') as HTMLInputElement).value).toBe('36.6');
+    await act(async () => navigator.back());
+    await expect(first.result).resolves.toBeUndefined();
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 0, 0));
+    await open(() => showInputOneVolumeDataDialog({ ...base, showTime: true }));
+    expect((screen.getByLabelText('体温') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId('record-time').textContent).toBe('10:00');
+  });
+});

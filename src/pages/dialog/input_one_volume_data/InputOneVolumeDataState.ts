@@ -1,0 +1,8 @@
+import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
+import { FocusNode } from '../entry/FocusNode';
+import { HourMinuteStateMixin } from '../entry/HourMinuteStateMixin';
+
+export class InputOneVolumeDataState extends HourMinuteStateMixin(class {}) {
+  readonly valueController = new TextEditingController();
+  readonly valueFocusNode = new FocusNode();
+}
