@@ -1,0 +1,298 @@
+import { CallAiDiagnosisAutoCategoryReq } from '../../api/models/api_request/CallAiDiagnosisAutoCategoryReq';
+import { ZelQaPaperOcrReq } from '../../api/models/api_request/ZelQaPaperOcrReq';
+import type { UserPaperData } from '../../api/models/paper/UserPaperData';
+import type {
+  PaperCategoryOrder,
+  PaperCategoryOrderData,
+} from '../../api/models/paper_category/PaperCategoryOrder';
+import { api } from '../../api/registry';
+import { Locator, type LocatorClass } from '../../framework/Locator';
+import type { Logic } from '../../framework/Logic';
+import { navigator } from '../../framework/Navigator';
+import { toast } from '../../framework/overlays';
+import { AlertDialogPage, showAlertDialog } from '../../pages/dialog/AlertDialogPage';
+import { NativeCall } from '../NativeCall';
+import { doCommon, loading } from '../outcome';
+import { AI_BOT_LOGIC, type AiBotLogicShape } from './botGlobals';
+import { encodeJpegDataAddress } from './jpegBase64';
+
+// The shared logic of the screens on which a user photographs the reports of one category: upload with
+// a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
+// the caller's photo records and category order.
+
+export const PAPER_DETAIL_ROUTE = '/aiMhSimplePaperDetailPage';
+export const CATEGORY_BOT_ROUTE = '/ai_bot2';
+export const UPLOADING_DELETE_TEXT = '报告正在上传中，请等待上传完成或失败后，再进行删除';
+export const NOT_ALL_UPLOADED_TEXT = '还有报告未完成上传';
+
+export type LatestStep = () => unknown | Promise<unknown>;
+
+/** While the server reads an upload whose bytes are (nearly) all sent, the figure creeps on by itself. */
+export function timerTick(progress: number): number {
+  return progress >= 45 && progress < 90 ? progress + 10 : progress;
+}
+
+/** The transport's share sent (0 to 100) as the tile's figure: the first half of the bar. */
+export function sentShareToProgress(percent: number): number {
+  return Math.floor(percent / 2);
+}
+
+/** Uploads one photo for reading; the record shows the progress and, at the end, stored or failed. */
+export async function uploadPaperImageData(
+  paper: UserPaperData,
+  selectedPaperCategoryId: number,
+): Promise<void> {
+  paper.uploadFailed = false;
+  // A retry goes on from the figure the failed attempt left, until the transport reports.
+  const base64Img = await encodeJpegDataAddress(paper.imageBytes ?? new Uint8Array());
+  const timer = setInterval(() => {
+    paper.uploadPercent = timerTick(paper.uploadPercent);
+  }, 1000);
+  try {
+    const userId = await NativeCall.getUserId();
+    const req = new ZelQaPaperOcrReq({
+      base64Img,
+      userId,
+      diseaseType: '',
+      parentPaperId: 0,
+      selectedPaperCategoryId,
+    });
+    await doCommon(
+      api().uploadAiPaperBase64ImgNoTrigger(req, {
+        uploadProgress: (percent) => {
+          paper.uploadPercent = sentShareToProgress(percent);
+        },
+      }),
+      {
+        success: (resp) => {
+          const stored = resp.data;
+          if (!stored) return;
+          paper.paperId = stored.paperId;
+          paper.paperDate = stored.paperDate;
+          paper.paperImgUrl = stored.paperImgUrl;
+          paper.paperCategoryId = stored.paperCategoryId;
+          paper.uploadPercent = 100;
+        },
+      },
+    );
+  } catch {
+    // A call that throws is a failed attempt like any other: the photo stays for a retry.
+  } finally {
+    clearInterval(timer);
+  }
+  if (paper.paperId === 0) paper.uploadFailed = true;
+}
+
+/** A yes/no question: only "确定" counts as yes. */
+async function confirmDeletePaper(): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(() => (
+    <AlertDialogPage
+      title="删除确认"
+      content="确定删除此报告吗"
+      okText="确定"
+      cancelText="取消"
+      axis="vertical"
+      onOk={() => navigator.back(true)}
+    />
+  ));
+  return answer === true;
+}
+
+async function doDeletePaper(paper: UserPaperData): Promise<boolean> {
+  loading();
+  let deleted = false;
+  await doCommon(api().deletePaper(paper.paperId), {
+    dismissLoading: true,
+    success: () => {
+      deleted = true;
+    },
+  });
+  return deleted;
+}
+
+/** True when the caller may take the photo out of its list. */
+export async function tapDeletePaper(paper: UserPaperData): Promise<boolean> {
+  const settled = paper.paperId !== 0 || paper.uploadPercent === 100 || paper.uploadFailed;
+  if (!settled) {
+    await showAlertDialog(UPLOADING_DELETE_TEXT);
+    return false;
+  }
+  if (!(await confirmDeletePaper())) return false;
+  if (paper.paperId === 0) return true;
+  return doDeletePaper(paper);
+}
+
+/** Starts the server's AI reading of the reports; true when it was accepted. */
+export async function callAiDiagnosisWorkAsyncAutoCategory(
+  diseaseLocationId: number,
+  paperIds: readonly number[],
+): Promise<boolean> {
+  loading();
+  let accepted = false;
+  try {
+    const bot = Locator.maybeFind<AiBotLogicShape>(AI_BOT_LOGIC);
+    const botCode = bot?.state.botCode ?? null;
+    const batchNumber = bot?.state.batchNumber ?? null;
+    let patientUserId = await NativeCall.getPatientUid();
+    if (patientUserId === 0) patientUserId = await NativeCall.getUserId();
+    const req = new CallAiDiagnosisAutoCategoryReq(
+      diseaseLocationId,
+      paperIds.join(','),
+      patientUserId,
+      botCode,
+      batchNumber,
+      1,
+    );
+    await doCommon(api().callAiDiagnosisWorkAsyncAutoCategory(req), {
+      dismissLoading: true,
+      success: () => {
+        accepted = true;
+      },
+    });
+  } catch {
+    // doCommon has dismissed the overlay and shown the failure; nothing more to say.
+  }
+  return accepted;
+}
+
+export interface GotoPaperDetailOptions {
+  latestStep?: LatestStep | null;
+  loop?: boolean;
+  noPaperDatePapers?: readonly UserPaperData[] | null;
+}
+
+/** Opens the confirmation page on one photo (or a loop over all of them); waits until it has closed. */
+export async function gotoAiMhSimplePaperDetailPage(
+  papers: readonly UserPaperData[],
+  bot2PaperCategoryId: number,
+  checkMode: number,
+  paper: UserPaperData,
+  { latestStep = null, loop = false, noPaperDatePapers = null }: GotoPaperDetailOptions = {},
+): Promise<void> {
+  const start = noPaperDatePapers && noPaperDatePapers.length > 0 ? noPaperDatePapers[0]! : paper;
+  if (start.paperId === 0) return;
+  const args: Record<string, unknown> = {
+    paperId: start.paperId,
+    paperIds: papers.map((p) => p.paperId),
+    isStopLoop: !loop,
+    paperIndex: papers.indexOf(start),
+    latestStep,
+    isBot2: true,
+    bot2PaperCategoryId,
+    checkMode,
+  };
+  if (checkMode === 0) args.noPaperDatePaperIds = (noPaperDatePapers ?? []).map((p) => p.paperId);
+  await navigator.toNamed(PAPER_DETAIL_ROUTE, args);
+}
+
+/** Pushes a new category bot page, also over one of its own kind. */
+function pushCategoryBotPage(categoryId: number): void {
+  const def = navigator.routes.find((r) => r.name === CATEGORY_BOT_ROUTE);
+  if (!def) return;
+  const info = { name: CATEGORY_BOT_ROUTE, params: {}, args: { categoryId } };
+  void navigator.push(() => def.build(info), { ...info, kind: 'page' });
+}
+
+/** The next category's upload page, or the caller's last step after the last category. */
+export function toNextPaperCategoryUploadPage(
+  step: PaperCategoryOrderData,
+  order: PaperCategoryOrder,
+  latestStep: LatestStep,
+): void {
+  const next = order.nextPaperCategoryOrder(step);
+  if (!next) {
+    void latestStep();
+    return;
+  }
+  pushCategoryBotPage(next.paperCategoryId);
+}
+
+/** The next-step button of a category: confirm, read or move on. */
+export async function tapToNextStep(
+  step: PaperCategoryOrderData,
+  order: PaperCategoryOrder,
+  latestStep: LatestStep,
+  papers: readonly UserPaperData[],
+): Promise<void> {
+  if (papers.some((p) => p.paperId === 0)) {
+    toast(NOT_ALL_UPLOADED_TEXT);
+    return;
+  }
+  if (papers.length === 0) {
+    toNextPaperCategoryUploadPage(step, order, latestStep);
+    return;
+  }
+  const toUploadNextCategoryPage: LatestStep = () => toNextPaperCategoryUploadPage(step, order, latestStep);
+  if (step.checkMode === 1) {
+    await gotoAiMhSimplePaperDetailPage(papers, step.paperCategoryId, 1, papers[0]!, {
+      loop: true,
+      latestStep: toUploadNextCategoryPage,
+    });
+    return;
+  }
+  const undated = papers.filter((p) => p.paperDate === '');
+  if (undated.length > 0) {
+    await gotoAiMhSimplePaperDetailPage(papers, step.paperCategoryId, step.checkMode, papers[0]!, {
+      loop: true,
+      latestStep: toUploadNextCategoryPage,
+      noPaperDatePapers: undated,
+    });
+    return;
+  }
+  await callAiDiagnosisWorkAsyncAutoCategory(
+    order.diseaseLocationId,
+    papers.map((p) => p.paperId),
+  );
+  toNextPaperCategoryUploadPage(step, order, latestStep);
+}
+
+/**
+ * Gives a screen controller the report upload operations.
+ * Use: `class XxxLogic extends UploadPaperTapLogic(Logic) { ... }`.
+ */
+export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBase) {
+  abstract class WithUploadPaper extends Base {
+    uploadPaperImageData(paper: UserPaperData, selectedPaperCategoryId: number): Promise<void> {
+      return uploadPaperImageData(paper, selectedPaperCategoryId);
+    }
+
+    tapDeletePaper(paper: UserPaperData): Promise<boolean> {
+      return tapDeletePaper(paper);
+    }
+
+    tapToNextStep(
+      step: PaperCategoryOrderData,
+      order: PaperCategoryOrder,
+      latestStep: LatestStep,
+      papers: readonly UserPaperData[],
+    ): Promise<void> {
+      return tapToNextStep(step, order, latestStep, papers);
+    }
+
+    gotoAiMhSimplePaperDetailPage(
+      papers: readonly UserPaperData[],
+      bot2PaperCategoryId: number,
+      checkMode: number,
+      paper: UserPaperData,
+      options?: GotoPaperDetailOptions,
+    ): Promise<void> {
+      return gotoAiMhSimplePaperDetailPage(papers, bot2PaperCategoryId, checkMode, paper, options);
+    }
+
+    toNextPaperCategoryUploadPage(
+      step: PaperCategoryOrderData,
+      order: PaperCategoryOrder,
+      latestStep: LatestStep,
+    ): void {
+      toNextPaperCategoryUploadPage(step, order, latestStep);
+    }
+
+    callAiDiagnosisWorkAsyncAutoCategory(
+      diseaseLocationId: number,
+      paperIds: readonly number[],
+    ): Promise<boolean> {
+      return callAiDiagnosisWorkAsyncAutoCategory(diseaseLocationId, paperIds);
+    }
+  }
+  return WithUploadPaper;
+}
