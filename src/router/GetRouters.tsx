@@ -7,6 +7,7 @@ import {
 } from '../pages/blank_empty/BlankEmptyPage';
 import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { TestPage } from '../pages/test/TestPage';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** A questionnaire name is one plain word: letters, digits, "_" and "-". */
@@ -44,6 +45,11 @@ function withDoctorName(
   ];
 }
 
+const SelectMedicineVolumeDataScreen = lazyScreen(
+  () => import('../pages/select_medicine_volume_data/SelectMedicineVolumeDataPage'),
+  'SelectMedicineVolumeDataPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -51,7 +57,7 @@ export const GetRouters = {
     { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
     { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
     { name: '/editMedicinePlanPage', build: screen('EditMedicinePlanPage') },
-    { name: '/selectMedicinePlanVolumeDataPage', build: screen('SelectMedicineVolumeDataPage') },
+    { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
     { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
     {
