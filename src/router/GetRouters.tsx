@@ -50,6 +50,9 @@ const SelectMedicineVolumeDataScreen = lazyScreen(
   'SelectMedicineVolumeDataPage',
 );
 
+const AiChatUiScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_ui/AiChatUiPage'), 'AiChatUiPage');
+const AiChatPreScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_pre/AiChatPrePage'), 'AiChatPrePage');
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -122,8 +125,8 @@ export const GetRouters = {
     { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
     { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
     { name: '/suifangBotTip', build: screen('SuifangBotTipPage') },
-    { name: '/chatUI', build: screen('AiChatUiPage') },
-    { name: '/preChatUI', build: screen('AiChatPrePage') },
+    { name: '/chatUI', build: () => <AiChatUiScreen /> },
+    { name: '/preChatUI', build: () => <AiChatPreScreen /> },
     { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },
     { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
     { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },

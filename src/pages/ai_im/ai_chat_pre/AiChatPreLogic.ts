@@ -1,0 +1,48 @@
+import { NativeCall } from '../../../common/NativeCall';
+import { Logic } from '../../../framework/Logic';
+import { navigator } from '../../../framework/Navigator';
+import { openChatBox } from '../chatBox';
+import { chatUserId } from '../chatUser';
+import { AiChatPreState } from './AiChatPreState';
+
+export class AiChatPreLogic extends Logic {
+  readonly state = new AiChatPreState();
+
+  override async onReady(): Promise<void> {
+    await this.checkChatExists();
+  }
+
+  private async checkChatExists(): Promise<void> {
+    const box = await openChatBox(await chatUserId());
+    const has = (await box.size()) > 0;
+    if (!this.isClosed) this.state.setHasHistory(has);
+  }
+
+  /** Opens the chat with the typed question; the host's tab bar is hidden while it is open. */
+  async onTapSend(): Promise<void> {
+    const msg = this.state.controller.text.trim();
+    if (msg === '') return;
+    await NativeCall.hiddenNativeTabBar();
+    await navigator.toNamed('/chatUI', { msg });
+    this.state.controller.clear();
+    this.state.focusNode.unfocus();
+    await NativeCall.showNativeTabBar();
+    await this.checkChatExists();
+  }
+
+  async onTapToChat(): Promise<void> {
+    await NativeCall.hiddenNativeTabBar();
+    await navigator.toNamed('/chatUI');
+    this.state.focusNode.unfocus();
+    await NativeCall.showNativeTabBar();
+    await this.checkChatExists();
+  }
+
+  onTapHideSoftInput(): void {
+    this.state.focusNode.unfocus();
+  }
+
+  override onClose(): void {
+    this.state.focusNode.dispose();
+  }
+}

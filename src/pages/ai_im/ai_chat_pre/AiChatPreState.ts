@@ -1,0 +1,20 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
+import { FocusNode } from '../FocusNode';
+
+export class AiChatPreState {
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  /** The user has a stored conversation to open. */
+  hasHistory = false;
+
+  constructor() {
+    makeObservable(this, { hasHistory: observable });
+  }
+
+  setHasHistory(value: boolean): void {
+    runInAction(() => {
+      this.hasHistory = value;
+    });
+  }
+}

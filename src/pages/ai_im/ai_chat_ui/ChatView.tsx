@@ -1,0 +1,182 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ChatTextMessage, isPlaceholder } from '../chatMessage';
+import type { FocusNode } from '../FocusNode';
+import type { ChatOperation, HiveChatController } from '../HiveChatController';
+import logoUrl from '../zel_logo.svg';
+import { MarkdownText } from './MarkdownText';
+
+/** Applies one change operation to the list by its index. */
+export function applyOperation(list: readonly ChatTextMessage[], op: ChatOperation): ChatTextMessage[] {
+  const next = [...list];
+  if (op.kind === 'insert') next.splice(Math.min(op.index, next.length), 0, op.message);
+  else if (op.kind === 'update') next[op.index] = op.message;
+  else next.splice(op.index, 1);
+  return next;
+}
+
+function Spinner(): ReactNode {
+  return (
+    <svg
+      className="kit-spinner"
+      viewBox="0 0 20 20"
+      width="20"
+      height="20"
+      role="progressbar"
+      aria-label="正在回答"
+      style={{ marginLeft: 8 }}
+    >
+      <circle
+        cx="10"
+        cy="10"
+        r="9"
+        fill="none"
+        stroke="#999999"
+        strokeWidth="2"
+        strokeDasharray="42 100"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function MessageRow({ message, own }: { message: ChatTextMessage; own: boolean }): ReactNode {
+  const placeholder = isPlaceholder(message);
+  return (
+    <div
+      className={`ai-chat-row ${own ? 'ai-chat-row-own' : ''}`}
+      data-message-id={message.id}
+      data-testid="chat-message"
+      data-author={own ? 'user' : 'assistant'}
+    >
+      {!own && !placeholder ? (
+        <img
+          className="ai-chat-avatar"
+          src={logoUrl}
+          alt=""
+          width={50}
+          height={50}
+          data-testid="chat-avatar"
+        />
+      ) : null}
+      {placeholder ? (
+        <Spinner />
+      ) : (
+        <div className={`ai-chat-bubble ${own ? 'ai-chat-bubble-own' : ''}`}>
+          <MarkdownText text={message.text} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Composer({
+  focusNode,
+  onSend,
+}: {
+  focusNode: FocusNode;
+  onSend: (text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState('');
+  const trimmed = text.trim();
+  return (
+    <div className="ai-chat-composer">
+      <textarea
+        ref={focusNode.attach}
+        className="ai-chat-composer-input"
+        placeholder="发消息、输入你的问题"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        rows={1}
+        enterKeyHint="enter"
+        autoCapitalize="sentences"
+        data-testid="chat-composer"
+      />
+      <button
+        type="button"
+        className="ai-chat-send"
+        aria-label="发送"
+        disabled={trimmed === ''}
+        onClick={() => {
+          if (trimmed === '') return;
+          onSend(trimmed);
+          setText('');
+        }}
+      >
+        <SendIcon />
+      </button>
+    </div>
+  );
+}
+
+export function SendIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M3 20.5 21 12 3 3.5v6.6L15 12 3 13.9z" fill="currentColor" />
+    </svg>
+  );
+}
+
+export interface ChatViewProps {
+  controller: HiveChatController;
+  currentUserId: string;
+  focusNode: FocusNode;
+  onSend: (text: string) => void;
+}
+
+/** The conversation list, following the controller's change operations, and the composer. */
+export function ChatView({ controller, currentUserId, focusNode, onSend }: ChatViewProps): ReactNode {
+  const [messages, setMessages] = useState<ChatTextMessage[] | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const pending: ChatOperation[] = [];
+    let loaded = false;
+    const off = controller.subscribe((op) => {
+      if (!loaded) pending.push(op);
+      else setMessages((list) => applyOperation(list ?? [], op));
+    });
+    void controller.messages().then((list) => {
+      if (!alive) return;
+      loaded = true;
+      // Operations that arrived while the list was read are already in it only when they were written first.
+      let current = [...list];
+      for (const op of pending.splice(0)) {
+        if (op.kind === 'insert' && current.some((m) => m.id === op.message.id)) continue;
+        current = applyOperation(current, op);
+      }
+      setMessages(current);
+    });
+    controller.attachScroller({
+      scrollToMessage: async (id) => {
+        const el = listRef.current?.querySelector(`[data-message-id="${CSS.escape(id)}"]`);
+        el?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+      },
+    });
+    return () => {
+      alive = false;
+      off();
+      controller.attachScroller(null);
+    };
+  }, [controller]);
+
+  // A new last message comes into view.
+  const count = messages?.length ?? 0;
+  useEffect(() => {
+    if (count > 0) listRef.current?.scrollTo({ top: listRef.current.scrollHeight });
+  }, [count]);
+
+  return (
+    <div className="ai-chat-view">
+      <div className="ai-chat-list" ref={listRef} data-testid="chat-list">
+        {messages === null ? null : messages.length === 0 ? (
+          <div className="ai-chat-empty">你好，有什么我能帮你的吗</div>
+        ) : (
+          messages.map((m) => <MessageRow key={m.id} message={m} own={m.authorId === currentUserId} />)
+        )}
+        <div style={{ height: 12 }} />
+      </div>
+      <Composer focusNode={focusNode} onSend={onSend} />
+    </div>
+  );
+}
