@@ -1,0 +1,2 @@
+/** The upload-finished page shows fixed content; it keeps nothing. */
+export class PaperUploadFinishedState {}
