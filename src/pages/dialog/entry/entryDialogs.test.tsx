@@ -2,11 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../framework/Navigator';
 import { NavigatorView } from '../../../framework/NavigatorView';
+import * as overlays from '../../../framework/overlays';
+import { showInputBloodPressureVolumeDataDialog } from '../input_blood_pressure_volume_data/InputBloodPressureVolumeDataDialog';
+import { showInputBloodSugarVolumeDataDialog } from '../input_blood_sugar_volume_data/InputBloodSugarVolumeDataDialog';
 import { showInputOneVolumeDataDialog } from '../input_one_volume_data/InputOneVolumeDataDialog';
 
 // The entry dialogs as an opener sees them: shown on the navigator, typed into, closed with a result.
 
+const toastSpy = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+
 beforeEach(() => {
+  toastSpy.mockClear();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 5, 9, 7, 30));
   navigator.setRoutes([{ name: '/home', build: () => <div>home</div> }], () => null);
@@ -104,5 +110,77 @@ describe('single-value dialog', () => {
     await open(() => showInputOneVolumeDataDialog({ ...base, showTime: true }));
     expect((screen.getByLabelText('体温') as HTMLInputElement).value).toBe('');
     expect(screen.getByTestId('record-time').textContent).toBe('10:00');
+  });
+});
+
+function toasts(): string[] {
+  return toastSpy.mock.calls.map((c) => c[0]);
+}
+
+describe('blood pressure dialog', () => {
+  const base = { title: '血压', unit: 'mmHg', allowDecimal: false, showTime: false };
+
+  it.each([
+    ['120', '80', { minValue: 80, maxValue: 120 }],
+    ['80', '120', { minValue: 120, maxValue: 80 }],
+    ['120', '', { minValue: null, maxValue: 120 }],
+    ['12.5', '80', { minValue: 80, maxValue: 125 }],
+  ])('high %j and low %j return %j', async (high, low, expected) => {
+    const { result } = await open(() => showInputBloodPressureVolumeDataDialog(base));
+    type('高压', high);
+    type('低压', low);
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('adds the record time at the end when shown; the high field has the focus', async () => {
+    const { result } = await open(() => showInputBloodPressureVolumeDataDialog({ ...base, showTime: true }));
+    expect(document.activeElement).toBe(screen.getByLabelText('高压'));
+    type('高压', '130');
+    type('低压', '85');
+    fireEvent.click(screen.getByText('完成'));
+    const value = await result;
+    expect(Object.keys(value ?? {})).toEqual(['minValue', 'maxValue', '_hour', '_minute']);
+    expect(value).toEqual({ minValue: 85, maxValue: 130, _hour: 9, _minute: 7 });
+  });
+});
+
+describe('blood sugar dialog', () => {
+  const base = { title: '血糖', unit: 'mg/dL', allowDecimal: true, showTime: false };
+
+  it('shows the six meal chips, never 早饭前', async () => {
+    await open(() => showInputBloodSugarVolumeDataDialog(base));
+    const labels = screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent);
+    expect(labels).toEqual(['早晨空腹', '早饭后2h', '中饭前', '中饭后2h', '晚饭前', '晚饭后2h']);
+  });
+
+  it('refuses done without a chip and keeps the value', async () => {
+    const { result } = await open(() => showInputBloodSugarVolumeDataDialog(base));
+    type('你的血糖', '6.8');
+    fireEvent.click(screen.getByText('完成'));
+    expect(toasts()).toEqual(['餐食类型未选择']);
+    expect((screen.getByLabelText('你的血糖') as HTMLInputElement).value).toBe('6.8');
+    fireEvent.click(screen.getByText('早饭后2h'));
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual({ value: 6.8, measureMealType: 0, measureTimeType: 1 });
+  });
+
+  it.each([
+    [['早晨空腹'], 0, 0],
+    [['中饭前'], 1, 0],
+    [['晚饭后2h'], 2, 1],
+    [['中饭前', '晚饭前'], 2, 0],
+  ])('chips %j give meal %i and time %i; an empty field gives no value', async (taps, meal, time) => {
+    const { result } = await open(() => showInputBloodSugarVolumeDataDialog({ ...base, showTime: true }));
+    for (const t of taps) fireEvent.click(screen.getByText(t));
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([taps.at(-1)]);
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual({
+      value: null,
+      measureMealType: meal,
+      measureTimeType: time,
+      _hour: 9,
+      _minute: 7,
+    });
   });
 });
