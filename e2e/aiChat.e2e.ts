@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { browserSuite, type HostSession, standIn } from './harness';
+import { AiChatPreScreen, AiChatScreen } from './pages/AiChatScreens';
+
+const suite = browserSuite();
+
+function hostValues(): Record<string, string> {
+  return { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, userId: '1001' };
+}
+
+async function chatRequests(): Promise<Array<Record<string, unknown>>> {
+  return (await standIn.requests())
+    .filter((r) => r.path.endsWith('/chat'))
+    .map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>);
+}
+
+async function tabBarCalls(session: HostSession): Promise<string[]> {
+  return (await session.calls())
+    .map((c) => c.method)
+    .filter((m) => m === 'hiddenTabBar' || m === 'showTabBar');
+}
+
+describe('AI chat', () => {
+  it('asks from the landing page, shows the answer as Markdown, and lists the history on return', async () => {
+    const session = await suite.open({ route: '/preChatUI', values: hostValues() });
+    const pre = new AiChatPreScreen(session.module);
+    await pre.root.waitFor();
+    await session.page.waitForTimeout(300);
+    expect(await pre.historyButton.count()).toBe(0);
+
+    await pre.ask('  空腹血糖多少正常？ ');
+    const chat = new AiChatScreen(session.module);
+    await chat.waitOpen();
+    await chat.root.locator('strong', { hasText: '3.9–6.1 mmol/L' }).waitFor();
+    expect(await chat.waiting.count()).toBe(0);
+    const talk = await chat.conversation();
+    expect(talk.map(([who]) => who)).toEqual(['user', 'assistant']);
+    expect(talk[0]?.[1]).toBe('空腹血糖多少正常？');
+    expect(await chat.root.locator('li').count()).toBe(2);
+    expect(await chat.messages.nth(1).getByTestId('chat-avatar').count()).toBe(1);
+    expect(await chat.messages.nth(0).getByTestId('chat-avatar').count()).toBe(0);
+    expect(await chatRequests()).toEqual([{ message: '空腹血糖多少正常？', kb_name: '662292_xmgcs' }]);
+    await session.screenshot('ai-chat-answer');
+
+    await chat.tapBack();
+    await pre.historyButton.waitFor();
+    expect(await tabBarCalls(session)).toEqual(['hiddenTabBar', 'showTabBar']);
+    expect(await pre.root.getByTestId('pre-chat-input').inputValue()).toBe('');
+
+    await pre.historyButton.tap();
+    await chat.waitOpen();
+    await chat.messages.nth(1).waitFor();
+    expect((await chat.conversation()).map(([who]) => who)).toEqual(['user', 'assistant']);
+    await session.page.waitForTimeout(500);
+    expect(await chatRequests()).toHaveLength(1);
+    await session.screenshot('ai-chat-history');
+  });
+
+  it('the waiting spinner has no avatar; an empty answer removes it and keeps the question', async () => {
+    await standIn.fault({ path: '/chat', body: { response: '' }, delayMs: 1500 });
+    const session = await suite.open({ route: '/chatUI', values: hostValues() });
+    const chat = new AiChatScreen(session.module);
+    await chat.waitOpen();
+    await chat.root.getByText('你好，有什么我能帮你的吗', { exact: true }).waitFor();
+
+    await chat.send('你好');
+    await chat.waiting.waitFor();
+    const waitingRow = chat.messages.filter({ has: chat.waiting });
+    expect(await waitingRow.getByTestId('chat-avatar').count()).toBe(0);
+    await chat.waiting.waitFor({ state: 'detached' });
+    expect(await chat.conversation()).toEqual([['user', '你好']]);
+    await session.screenshot('ai-chat-empty-answer');
+  });
+
+  it('a failed chat service keeps the question alone; links in answers are inert unless http(s)', async () => {
+    await standIn.fault({ path: '/chat', status: 500 });
+    const session = await suite.open({ route: '/chatUI', values: hostValues() });
+    const chat = new AiChatScreen(session.module);
+    await chat.waitOpen();
+    await chat.send('失败的问题');
+    await expect.poll(() => chat.conversation(), { timeout: 5000 }).toEqual([['user', '失败的问题']]);
+
+    await standIn.fault({
+      path: '/chat',
+      body: { response: '详见 https://example.org/info 或 <a href="javascript:alert(1)">这里</a>' },
+    });
+    await chat.send('链接');
+    const link = chat.root.locator('a', { hasText: 'example.org' });
+    await link.waitFor();
+    expect(await link.getAttribute('href')).toBe('https://example.org/info');
+    expect(await chat.root.locator('a[href^="javascript"]').count()).toBe(0);
+    await session.screenshot('ai-chat-failed-and-link');
+  });
+});
