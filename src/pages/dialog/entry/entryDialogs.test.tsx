@@ -5,6 +5,9 @@ import { NavigatorView } from '../../../framework/NavigatorView';
 import * as overlays from '../../../framework/overlays';
 import { showInputBloodPressureVolumeDataDialog } from '../input_blood_pressure_volume_data/InputBloodPressureVolumeDataDialog';
 import { showInputBloodSugarVolumeDataDialog } from '../input_blood_sugar_volume_data/InputBloodSugarVolumeDataDialog';
+import { showAddMoodVolumeDataDialog } from '../add_mood_volume_data/AddMoodVolumeDataDialog';
+import { showDrinkWaterVolumeDataDialog } from '../drink_water_volume_data/DrinkWaterVolumeDataDialog';
+import { showInputBodyWeightAndHeightVolumeDataDialog } from '../input_body_weight_and_height_volume_data/InputBodyWeightAndHeightVolumeDataPageDialog';
 import { showInputOneVolumeDataDialog } from '../input_one_volume_data/InputOneVolumeDataDialog';
 
 // The entry dialogs as an opener sees them: shown on the navigator, typed into, closed with a result.
@@ -182,5 +185,78 @@ describe('blood sugar dialog', () => {
       _hour: 9,
       _minute: 7,
     });
+  });
+});
+
+describe('weight and height dialog', () => {
+  async function openWith(showHeight: boolean, args?: unknown) {
+    const opened = await open(() => showInputBodyWeightAndHeightVolumeDataDialog({ showHeight }, args));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    return opened;
+  }
+
+  it('prefills the last height; done at once asks for the weight', async () => {
+    await openWith(true, { 'input-data-height': 170, 'input-data-weight': '' });
+    expect(screen.getByText('体重和身高')).toBeTruthy();
+    expect((screen.getByLabelText('你的身高') as HTMLInputElement).value).toBe('170');
+    expect((screen.getByLabelText('你的体重') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByText('完成'));
+    expect(toasts()).toEqual(['体重未正确填写']);
+  });
+
+  it.each([
+    ['65.5', '170', null, { weight: 65.5, height: 170 }],
+    ['65', '170.5', '身高未正确填写', null],
+    ['0', '170', '体重未正确填写', null],
+    ['65', '', '身高未正确填写', null],
+    ['', '', '体重未正确填写', null],
+  ])('weight %j and height %j: toast %j, result %j', async (weight, height, message, expected) => {
+    const { result } = await openWith(true);
+    type('你的体重', weight);
+    type('你的身高', height);
+    fireEvent.click(screen.getByText('完成'));
+    expect(toasts()).toEqual(message ? [message] : []);
+    if (expected) await expect(result).resolves.toEqual(expected);
+    else expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('without the height row it returns height 0', async () => {
+    const { result } = await open(() =>
+      showInputBodyWeightAndHeightVolumeDataDialog({ title: '体重', showHeight: false }),
+    );
+    expect(screen.queryByLabelText('你的身高')).toBeNull();
+    type('你的体重', '60');
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual({ weight: 60, height: 0 });
+  });
+});
+
+describe('mood and water dialogs', () => {
+  it('shows the best face first; a face returns its mood at once', async () => {
+    const { result } = await open(() => showAddMoodVolumeDataDialog({ showTime: false }));
+    const faces = screen.getAllByRole('button').filter((b) => b.className === 'mood-face');
+    expect(faces.map((f) => f.textContent)).toEqual(['好极了', '挺棒的', '就那样', '不好', '糟透了']);
+    fireEvent.click(faces[4]!);
+    await expect(result).resolves.toEqual({ _value: 0 });
+  });
+
+  it('a cup returns its millilitres with the picked record time', async () => {
+    const { result } = await open(() => showDrinkWaterVolumeDataDialog({ showTime: true }));
+    fireEvent.click(screen.getByTestId('record-time-row'));
+    await act(async () => {});
+    await pickTimeInPicker(7, 30);
+    expect(navigator.stack).toHaveLength(2);
+    fireEvent.click(screen.getByRole('img', { name: '250ml' }));
+    await expect(result).resolves.toEqual({ _value: 250, _hour: 7, _minute: 30 });
+  });
+
+  it('the fourth cup is 500 ml; the close button gives nothing', async () => {
+    const { result } = await open(() => showDrinkWaterVolumeDataDialog({ showTime: false }));
+    const cups = screen.getAllByRole('img').map((c) => c.getAttribute('aria-label'));
+    expect(cups[3]).toBe('500ml');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(result).resolves.toBeUndefined();
   });
 });

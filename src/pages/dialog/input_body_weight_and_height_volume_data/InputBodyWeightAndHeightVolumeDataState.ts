@@ -1,0 +1,6 @@
+import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
+
+export class InputBodyWeightAndHeightVolumeDataState {
+  readonly weightController = new TextEditingController();
+  readonly heightController = new TextEditingController();
+}
