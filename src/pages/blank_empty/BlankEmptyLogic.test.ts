@@ -30,7 +30,8 @@ describe('start screen controller', () => {
     const logic = new BlankEmptyLogic();
     expect(logic.onHostCall('requireRefreshMedicineDetailPageData')).toBe(false);
     const detail = new ChartVolumeDetailLogic(createPresets().medicineCellConfig);
-    detail.shownYearMonth = { year: 2024, month: 3 };
+    detail.state.showYear = 2024;
+    detail.state.showMonth = 3;
     const refresh = vi.spyOn(detail, 'requireRefreshPageData');
     Locator.put(ChartVolumeDetailLogic, detail, { tag: 'medicineLogicTag' });
     expect(logic.onHostCall('requireRefreshMedicineDetailPageData')).toBe(false);

@@ -1,25 +1,538 @@
+import { api } from '../../api/registry';
+import { BloodO3HealthApi } from '../../api/health/BloodO3HealthApi';
+import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
+import { BloodSugarCgmHealthApi } from '../../api/health/BloodSugarCgmHealthApi';
+import { BloodSugarHealthApi } from '../../api/health/BloodSugarHealthApi';
+import { BmiHealthApi } from '../../api/health/BmiHealthApi';
+import { BmrHealthApi } from '../../api/health/BmrHealthApi';
+import type { HealthApi } from '../../api/health/HealthApi';
+import { HeartBeatHealthApi } from '../../api/health/HeartBeatHealthApi';
+import { HeightHealthApi } from '../../api/health/HeightHealthApi';
+import { InsulinHealthApi } from '../../api/health/InsulinHealthApi';
+import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
+import { MenstrualHealthApi } from '../../api/health/MenstrualHealthApi';
+import { MoodHealthApi } from '../../api/health/MoodHealthApi';
+import { NrsHealthApi } from '../../api/health/NrsHealthApi';
+import { ShitHealthApi } from '../../api/health/ShitHealthApi';
+import { SleepHealthApi } from '../../api/health/SleepHealthApi';
+import { TemperatureHealthApi } from '../../api/health/TemperatureHealthApi';
+import { WeightHealthApi } from '../../api/health/WeightHealthApi';
+import { CalendarModel } from '../../api/models/day/CalendarModel';
+import type { DayGrouped } from '../../api/models/day/DayGrouped';
+import { DayValue } from '../../api/models/day/DayValue';
+import type { LeucorrheaType } from '../../api/models/menstrual/LeucorrheaType';
+import type { HttpResponse } from '../../api/RestClient';
+import type { RespModel } from '../../api/RespModel';
+import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../common/events';
+import { GetControllerExtension } from '../../common/get.ext';
+import { NativeCall } from '../../common/NativeCall';
+import { doCommon, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { loading, loadingDismiss } from '../../framework/overlays';
-import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
+import { changeBMRTypeDialog } from '../dialog/SelectListItemDialogPage';
+import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
+import {
+  alignFocusCell,
+  buildCalendarWeeks,
+  calendarRange,
+  daysInMonthOf,
+  findCell,
+  nextMonth,
+  previousMonth,
+} from './calendar';
+import { ChartVolumeDetailState } from './ChartVolumeDetailState';
+import { buildDayRanges, buildFullMonth, buildSleepChart } from './series';
 
+function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
+  );
+}
+
+function sameDate(d: Date | null, year: number | null, month: number | null, day: number | null): boolean {
+  return !!d && d.getFullYear() === year && d.getMonth() + 1 === month && d.getDate() === day;
+}
+
+/** The records of one date, kept as day groups; groups left empty are dropped. */
+function recordsOn<T extends { recordTime: Date | null }>(
+  groups: readonly T[][],
+  year: number | null,
+  month: number | null,
+  day: number | null,
+): T[][] {
+  const out: T[][] = [];
+  for (const group of groups) {
+    const kept = group.filter((r) => sameDate(r.recordTime, year, month, day));
+    if (kept.length > 0) out.push(kept);
+  }
+  return out;
+}
+
+const BMR_FIELDS = { gale: 'recordValueGale', kosa: 'recordValueKosa', reed: 'recordValueReed' } as const;
+
+function bmrValue(record: DayGrouped, bmrType: string): number {
+  const field = BMR_FIELDS[bmrType as keyof typeof BMR_FIELDS];
+  return field ? record[field] : record.recordValue;
+}
+
+/** Kinds whose month chart is one point per stored record. */
+const RECORD_BASED = [
+  HeartBeatHealthApi,
+  BmiHealthApi,
+  BmrHealthApi,
+  BloodSugarHealthApi,
+  BloodO3HealthApi,
+  HeightHealthApi,
+] as const;
+
+/**
+ * The controller of one indicator detail screen: learns the server's today, loads a month at a time
+ * for its kind, keeps the focused day and its records, and asks its view to redraw.
+ */
 export class ChartVolumeDetailLogic extends Logic {
   static readonly locatorId = 'ChartVolumeDetailLogic';
 
-  /** Year and month the calendar shows; none before the first load. */
-  shownYearMonth: { year: number; month: number } | null = null;
-  refreshCount = 0;
+  readonly state = new ChartVolumeDetailState();
+  leucorrheaTypes: LeucorrheaType[] = [];
+  private initDone: Promise<void> = Promise.resolve();
 
-  constructor(readonly cellConfig: VolumeCellConfig) {
+  /**
+   * @param cellConfig the kind the page shows (the page sets it again on every render)
+   * @param routeArgs the arguments of the route the screen stands on
+   */
+  constructor(
+    cellConfig: VolumeCellConfig | null = null,
+    private readonly routeArgs: unknown = undefined,
+  ) {
     super();
+    this.state.cellConfig = cellConfig;
+  }
+
+  get healthApi(): HealthApi {
+    const config = this.state.cellConfig;
+    if (!config) throw new Error('detail screen without an indicator kind');
+    return config.getHealthApi();
+  }
+
+  private is(...kinds: ReadonlyArray<abstract new (...args: never[]) => HealthApi>): boolean {
+    if (!this.state.cellConfig) return false;
+    const client = this.healthApi;
+    return kinds.some((k) => client instanceof k);
+  }
+
+  override onInit(): void {
+    this.initDone = this.init();
+  }
+
+  private async init(): Promise<void> {
+    const args = this.routeArgs;
+    if (isNonEmptyMap(args)) {
+      if (args.cellConfig instanceof VolumeCellConfig) this.state.cellConfig = args.cellConfig;
+      if (typeof args.bmrType === 'string') this.state.bmrType = args.bmrType;
+    }
+    if (this.state.cellConfig) this.buildMedicineTimelineData();
+    const callArgs = await NativeCall.getCallArgs();
+    if (callArgs) {
+      const flag = callArgs.forceShowAddMedicineButton;
+      this.state.set('forceShowAddMedicineButton', flag === true || flag === 'true');
+    }
+    this.own(eventBus.on(RefreshMedicineCouponBalanceEvent, () => void this.refreshMedicineCouponBalance()));
+  }
+
+  override async onReady(): Promise<void> {
+    await this.initDone;
+    const userId = await NativeCall.getUserId();
+    const patientUid = await NativeCall.getPatientUid();
+    this.state.set('isOwnRecord', patientUid === 0 || patientUid === userId);
+    this.after(500, () => {
+      const args = this.routeArgs;
+      if (isNonEmptyMap(args)) {
+        if (args.quickAdd === true) void this.addRecordClickTap();
+      } else if (this.state.autoAddOnOpen) {
+        void this.addRecordClickTap();
+      }
+    });
+    await this.currentDateTime();
+    const { showYear, showMonth } = this.state;
+    if (this.isClosed || showYear === null || showMonth === null) return;
+    await this.loadData(showYear, showMonth);
+    this.after(1000, () => this.requireUpdate());
+  }
+
+  /** The server's today; the device's date stands in when the server gives none. */
+  async currentDateTime(): Promise<void> {
+    const s = this.state;
+    try {
+      const res = await this.healthApi.currentDateTime();
+      const date = res.body?.data;
+      if (date instanceof Date) {
+        s.currentYear = date.getFullYear();
+        s.currentMonth = date.getMonth() + 1;
+        s.currentDay = date.getDate();
+      }
+    } catch {
+      // the device date stays
+    }
+    s.showYear ??= s.currentYear;
+    s.showMonth ??= s.currentMonth;
+    s.focusDay ??= s.currentDay;
+  }
+
+  async loadData(year: number, month: number): Promise<void> {
+    this.state.monthRecords = [];
+    if (this.is(MoodHealthApi, SleepHealthApi, NrsHealthApi)) {
+      await this.loadRecordList(year, month, { useRequireUpdate: false });
+      await this.loadChartsData(year, month);
+    } else {
+      await this.loadChartsData(year, month);
+      await this.loadRecordList(year, month, { useRequireUpdate: false });
+    }
+    this.requireUpdate();
+    void this.loadUnreadMedicineAdviceNumber();
+    await success(api().getShowMedicineShopEntranceFlag(), (r) =>
+      this.state.set('showMedicineShopEntrance', r.data ?? false),
+    );
+    await this.refreshMedicineCouponBalance();
+    await success(api().loadMedicineAdVosInMedicinePlanTab(), (r) =>
+      this.state.set(
+        'medicineAds',
+        (r.data ?? []).filter((ad) => ad.adType === 1),
+      ),
+    );
+  }
+
+  /** Sends a month's series and, on success, makes it the shown month. */
+  private async seriesRequest(
+    request: Promise<HttpResponse<RespModel<DayValue[]>>>,
+    year: number,
+    month: number,
+  ): Promise<void> {
+    await doCommon(request, {
+      success: (r) => {
+        const s = this.state;
+        s.showYear = year;
+        s.showMonth = month;
+        s.monthValues = r.data ?? [];
+        this.buildFullChartsData();
+        s.dataLoaded = true;
+      },
+    });
+  }
+
+  private setShown(year: number, month: number): void {
+    this.state.showYear = year;
+    this.state.showMonth = month;
+  }
+
+  async loadChartsData(year: number, month: number): Promise<void> {
+    const s = this.state;
+    const client = this.healthApi;
+    if (client instanceof MedicineHealthApi) {
+      this.setShown(year, month);
+      s.medicinePlans = [];
+      await doCommon(client.loadMedicinePlan(year, month), {
+        success: (r) => {
+          s.medicinePlans = r.data ?? [];
+        },
+      });
+      this.buildMedicineCalendarModelDays();
+      s.dataLoaded = true;
+    } else if (client instanceof WeightHealthApi) {
+      await this.seriesRequest(client.dayAvgByYearMonth(year, month), year, month);
+    } else if (this.is(TemperatureHealthApi, BloodSugarHealthApi, BloodSugarCgmHealthApi, InsulinHealthApi)) {
+      await this.seriesRequest(client.dayMaxValueByYearMonth(year, month), year, month);
+    } else if (this.is(MoodHealthApi, NrsHealthApi)) {
+      this.setShown(year, month);
+      this.buildMoodChartsData([...s.monthRecords].reverse());
+      this.buildFullChartsData();
+      s.dataLoaded = true;
+    } else if (client instanceof SleepHealthApi) {
+      this.setShown(year, month);
+      this.buildSleepChartsData();
+      s.dataLoaded = true;
+    } else if (client instanceof BloodPressureHealthApi) {
+      await this.seriesRequest(client.dayDoubleValueByYearMonth(year, month), year, month);
+    } else if (this.is(ShitHealthApi, MenstrualHealthApi)) {
+      this.setShown(year, month);
+      this.buildCalendarModelDays();
+      s.dataLoaded = true;
+    } else if (this.is(...RECORD_BASED)) {
+      // their chart values come from the records
+    } else {
+      await this.seriesRequest(client.daySummaryByYearMonth(year, month), year, month);
+    }
+  }
+
+  async loadRecordList(
+    year: number,
+    month: number,
+    { useRequireUpdate = true }: { useRequireUpdate?: boolean } = {},
+  ): Promise<void> {
+    const s = this.state;
+    const client = this.healthApi;
+    if (client instanceof MedicineHealthApi) {
+      s.medicineRecords = [];
+      await doCommon(client.recordByYearMonth(year, month), {
+        success: (r) => {
+          s.medicineRecords = r.data ?? [];
+        },
+      });
+      this.buildMedicineDayTimelinePlanItemEventRecordsData();
+    } else if (client instanceof SleepHealthApi) {
+      s.monthSleepRecords = [];
+      await doCommon(client.dayGroupedRecordsByYearMonth(year, month), {
+        success: (r) => {
+          s.monthSleepRecords = [...(r.data ?? [])].reverse();
+        },
+      });
+    } else if (client instanceof ShitHealthApi) {
+      s.monthShitRecords = [];
+      const range = calendarRange(s.calendarWeeks);
+      if (range) {
+        await doCommon(client.dayGroupedRecordByStartEnd(range.start, range.end), {
+          success: (r) => {
+            s.monthShitRecords = [...(r.data ?? [])].reverse();
+          },
+        });
+      }
+      this.buildShitCalendarData();
+    } else if (client instanceof MenstrualHealthApi) {
+      const range = calendarRange(s.calendarWeeks);
+      if (range) {
+        await doCommon(client.mcCalendarData(range.start, range.end), {
+          success: (r) => {
+            s.mcCalendarData = r.data ?? null;
+          },
+        });
+      }
+      this.buildMenstrualCalendarData();
+    } else {
+      s.monthRecords = [];
+      const recordBased = this.is(...RECORD_BASED);
+      await doCommon(client.dayGroupedByYearMonth(year, month), {
+        success: (r) => {
+          const groups = r.data ?? [];
+          s.monthRecords = [...groups].reverse();
+          if (!recordBased) return;
+          this.setShown(year, month);
+          const bmr = client instanceof BmrHealthApi;
+          s.monthValues = groups.flat().map((record) => {
+            const value = DayValue.fromDayGrouped(record);
+            if (bmr) value.value = bmrValue(record, s.bmrType);
+            return value;
+          });
+          this.buildFullChartsData();
+          s.dataLoaded = true;
+        },
+      });
+    }
+    if (useRequireUpdate) this.requireUpdate();
+  }
+
+  /** Recomputes the calendar and the focused day's records, then redraws. */
+  requireUpdate(): void {
+    const s = this.state;
+    if (s.cellConfig?.calendarMode) this.buildCalendarModelDays();
+    const focus = s.focusCalendarModel;
+    if (!this.is(MedicineHealthApi) && focus && focus.day !== s.focusDay) {
+      this.chartsFocusDay(focus.day);
+      return;
+    }
+    this.buildRecordDataWithFocusDay();
+    s.redraw();
   }
 
   async requireRefreshPageData({ loadingDialog = true }: { loadingDialog?: boolean } = {}): Promise<void> {
-    if (!this.shownYearMonth) return;
+    const { showYear, showMonth } = this.state;
+    if (showYear === null || showMonth === null) return;
     if (loadingDialog) loading();
     try {
-      this.refreshCount++;
+      await this.loadData(showYear, showMonth);
     } finally {
       if (loadingDialog) loadingDismiss();
     }
   }
+
+  chartsFocusDay(day: number | null | undefined): void {
+    const s = this.state;
+    if (day === null || day === undefined || day === s.focusDay) return;
+    if (s.showYear === null || s.showMonth === null) return;
+    s.focusDay = day;
+    s.focusCalendarModel = new CalendarModel({
+      isCurrentMonthDay: false,
+      year: s.showYear,
+      month: s.showMonth,
+      day,
+    });
+    if (this.is(MedicineHealthApi)) {
+      this.buildMedicineDayTimelinePlanItemData();
+      this.buildMedicineDayTimelinePlanItemEventRecordsData();
+    }
+    this.requireUpdate();
+  }
+
+  private buildRecordDataWithFocusDay(): void {
+    const s = this.state;
+    s.focusDayRecords = recordsOn(s.monthRecords, s.showYear, s.showMonth, s.focusDay);
+    s.focusDaySleepRecords = recordsOn(s.monthSleepRecords, s.showYear, s.showMonth, s.focusDay);
+    s.focusDayShitRecords = recordsOn(s.monthShitRecords, s.showYear, s.showMonth, s.focusDay);
+  }
+
+  // ---- month chart series
+
+  private buildFullChartsData(): void {
+    const s = this.state;
+    if (s.showYear === null || s.showMonth === null) return;
+    const full = buildFullMonth(
+      s.monthValues,
+      s.showYear,
+      s.showMonth,
+      s.currentDay,
+      s.isDataCurrentYearMonth,
+    );
+    s.maxValue = full.maxValue;
+    s.maxHighValue = full.maxHighValue;
+    s.daysInMonth = full.daysInMonth;
+    s.focusDay = full.focusDay;
+    s.fullMonthValues = full.fullMonthValues;
+  }
+
+  private buildMoodChartsData(groups: DayGrouped[][]): void {
+    this.state.monthValues = buildDayRanges(groups);
+    this.state.fullMonthValues = [];
+  }
+
+  private buildSleepChartsData(): void {
+    const s = this.state;
+    if (s.showYear === null || s.showMonth === null) return;
+    const chart = buildSleepChart(s.monthSleepRecords, s.showYear, s.showMonth);
+    s.daysInMonth = chart.daysInMonth;
+    s.focusDay = chart.focusDay;
+    s.sleepModels = chart.sleepModels;
+    s.monthSleepRecords = chart.records;
+  }
+
+  /** Switches the basal metabolic rate formula and redraws the month by it. */
+  async onSwitchBMRTypeDialog(): Promise<void> {
+    const index = await changeBMRTypeDialog();
+    const type = index === 0 ? 'gale' : index === 1 ? 'kosa' : index === 2 ? 'reed' : null;
+    if (type === null) return;
+    const s = this.state;
+    s.bmrType = type;
+    for (const v of s.monthValues) if (v.record) v.value = bmrValue(v.record, type);
+    this.buildFullChartsData();
+    this.requireUpdate();
+  }
+
+  // ---- month calendar and date navigation
+
+  private buildCalendarModelDays(): void {
+    const s = this.state;
+    if (s.showYear === null || s.showMonth === null || !s.cellConfig) return;
+    s.calendarWeeks = buildCalendarWeeks(s.showYear, s.showMonth);
+    s.daysInMonth = daysInMonthOf(s.showYear, s.showMonth);
+    s.focusCalendarModel = alignFocusCell(
+      s.focusCalendarModel,
+      { year: s.showYear, month: s.showMonth },
+      s.cellConfig.calendarMode,
+      new Date(),
+    );
+    for (const week of s.calendarWeeks) for (const cell of week) cell.mapData.hasData = false;
+    const mark = (date: Date | null, flag: boolean): void => {
+      const cell = date ? findCell(s.calendarWeeks, date) : null;
+      if (cell) cell.mapData.hasData = flag;
+    };
+    if (this.is(SleepHealthApi)) {
+      for (const r of s.monthSleepRecords.flat()) mark(r.recordDate, true);
+    } else if (this.healthApi.isShit) {
+      for (const r of s.monthShitRecords.flat()) mark(r.recordDate, true);
+    } else {
+      for (const v of s.fullMonthValues) mark(v.year > 0 ? v.dateTime : null, v.hasData);
+    }
+  }
+
+  private async loadMonthWithOverlay(year: number, month: number): Promise<void> {
+    loading();
+    try {
+      await this.loadData(year, month);
+    } finally {
+      loadingDismiss();
+    }
+  }
+
+  async chartsPreMonthAction(): Promise<void> {
+    const { showYear, showMonth } = this.state;
+    if (showYear === null || showMonth === null) return;
+    const prev = previousMonth({ year: showYear, month: showMonth });
+    await this.loadMonthWithOverlay(prev.year, prev.month);
+  }
+
+  async chartsNextMonthAction(): Promise<void> {
+    const { showYear, showMonth } = this.state;
+    if (showYear === null || showMonth === null || this.state.isDataCurrentYearMonth) return;
+    const next = nextMonth({ year: showYear, month: showMonth });
+    await this.loadMonthWithOverlay(next.year, next.month);
+  }
+
+  async chartsPreDayAction(): Promise<void> {
+    await this.moveDay(-1);
+  }
+
+  async chartsNextDayAction(): Promise<void> {
+    await this.moveDay(1);
+  }
+
+  private async moveDay(step: number): Promise<void> {
+    const s = this.state;
+    if (s.showYear === null || s.showMonth === null || s.focusDay === null) return;
+    const date = new Date(s.showYear, s.showMonth - 1, s.focusDay + step);
+    const year = date.getFullYear();
+    const month = date.getMonth() + 1;
+    if (year === s.showYear && month === s.showMonth) {
+      this.chartsFocusDay(date.getDate());
+      return;
+    }
+    s.focusDay = date.getDate();
+    await this.loadMonthWithOverlay(year, month);
+    this.chartsFocusDay(date.getDate());
+  }
+
+  onTapFocusCalenderMode(cell: CalendarModel): void {
+    this.state.focusCalendarModel = cell;
+    this.state.focusDay = cell.day;
+    this.requireUpdate();
+  }
+
+  nativeBack(): void {
+    void NativeCall.nativeBack();
+  }
+
+  // ---- medicine-mode extras shown after every month load
+
+  async loadUnreadMedicineAdviceNumber(): Promise<void> {
+    this.state.set('unreadAdviceCount', await NativeCall.getUnreadMedicineAdviceCount());
+  }
+
+  /** The coupon balance is only shown in the host's medicine tab. */
+  async refreshMedicineCouponBalance(): Promise<void> {
+    if (!GetControllerExtension.isTopMedicineDetailPage) return;
+    await success(api().myCouponBalance(), (r) => this.state.set('couponBalance', r.data ?? 0));
+  }
+
+  // ---- hooks the record entry, stool, menstrual and medicine views fill
+
+  /** Starts the kind's add flow. */
+  async addRecordClickTap(): Promise<void> {}
+
+  private buildMedicineTimelineData(): void {}
+
+  private buildMedicineCalendarModelDays(): void {}
+
+  private buildMedicineDayTimelinePlanItemData(): void {}
+
+  private buildMedicineDayTimelinePlanItemEventRecordsData(): void {}
+
+  private buildShitCalendarData(): void {}
+
+  private buildMenstrualCalendarData(): void {}
 }

@@ -1,8 +1,27 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { BmrHealthApi } from '../../api/health/BmrHealthApi';
+import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
+import { MenstrualHealthApi } from '../../api/health/MenstrualHealthApi';
+import { MoodHealthApi } from '../../api/health/MoodHealthApi';
+import { NrsHealthApi } from '../../api/health/NrsHealthApi';
+import { ShitHealthApi } from '../../api/health/ShitHealthApi';
+import { GetControllerExtension } from '../../common/get.ext';
+import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
-import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { AppBar } from '../../widgets/AppBar';
+import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
+import {
+  BasicCalendarMonth,
+  SelectedChartDataCell,
+  SelectedSleepChartDataCell,
+  SplitYearMonthCell,
+  TextYearMonthCell,
+} from './DetailViews';
+import './detail.css';
+
+const DetailChartCell = lazy(async () => ({ default: (await import('./DetailCharts')).DetailChartCell }));
 
 export interface ChartVolumeDetailPageProps {
   cellConfig: VolumeCellConfig;
@@ -11,22 +30,125 @@ export interface ChartVolumeDetailPageProps {
   autoAddOnOpen?: boolean;
 }
 
-/** The per-indicator detail screen. */
+/** The arguments of the route the screen stands on; none outside the navigator. */
+function useRouteArgs(): unknown {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: the context is always read; only the lookup outside a route throws
+    return useRoute().args;
+  } catch {
+    return undefined;
+  }
+}
+
+const ChartCellSlot = ({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode => (
+  <Suspense
+    fallback={
+      <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
+        <span className="detail-spinner" />
+      </div>
+    }
+  >
+    <DetailChartCell logic={logic} />
+  </Suspense>
+);
+
+function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+  const s = logic.state;
+  const client = s.cellConfig?.getHealthApi();
+  let readout: ReactNode = null;
+  if (!(client instanceof MoodHealthApi || client instanceof NrsHealthApi)) {
+    if (s.monthValues.length > 0) readout = <SelectedChartDataCell logic={logic} />;
+    else if (s.sleepModels.length > 0) readout = <SelectedSleepChartDataCell logic={logic} />;
+  }
+  const chartArea =
+    client instanceof ShitHealthApi ||
+    client instanceof MenstrualHealthApi ||
+    client instanceof MedicineHealthApi ? null : (
+      <ChartCellSlot logic={logic} />
+    );
+  return (
+    <>
+      {readout}
+      {chartArea}
+    </>
+  );
+}
+
+const DetailContent = observer(function DetailContent({
+  logic,
+  calendarMode,
+}: {
+  logic: ChartVolumeDetailLogic;
+  calendarMode: boolean;
+}): ReactNode {
+  const s = logic.state;
+  // every redraw request of the controller comes through here
+  void s.revision;
+  return (
+    <div className="detail-content" data-testid="detail-content" data-revision={s.revision}>
+      {s.dataLoaded ? <SplitYearMonthCell logic={logic} /> : null}
+      {!calendarMode && (s.monthValues.length > 0 || s.sleepModels.length > 0) ? (
+        <TextYearMonthCell logic={logic} />
+      ) : null}
+      {calendarMode ? (
+        <>
+          <BasicCalendarMonth logic={logic} />
+          <div className="detail-scroll">
+            <BodyContentList logic={logic} />
+          </div>
+        </>
+      ) : (
+        <BodyContentList logic={logic} />
+      )}
+    </div>
+  );
+});
+
+const DetailAppBar = observer(function DetailAppBar({
+  logic,
+  hideBackButton,
+}: {
+  logic: ChartVolumeDetailLogic;
+  hideBackButton: boolean;
+}): ReactNode {
+  const s = logic.state;
+  void s.revision;
+  const config = s.cellConfig;
+  if (
+    GetControllerExtension.isShowPatientUserMedicineProfilePage ||
+    GetControllerExtension.isTopMedicineDetailPage
+  ) {
+    // only colours the status bar; the medicine head takes the bar's place
+    return <div className="detail-status-bar" />;
+  }
+  const actions =
+    GetControllerExtension.isPatientOwner && config?.getHealthApi() instanceof BmrHealthApi ? (
+      <button type="button" className="detail-bar-action" onClick={() => void logic.onSwitchBMRTypeDialog()}>
+        {s.bmrType}
+      </button>
+    ) : null;
+  return <AppBar title={config?.title} hideBack={hideBackButton} actions={actions} />;
+});
+
+/** The per-indicator detail screen: one month of one kind. */
 export function ChartVolumeDetailPage({
   cellConfig,
   showScaffold = true,
   hideBackButton = false,
   autoAddOnOpen = false,
 }: ChartVolumeDetailPageProps): ReactNode {
-  useLogic(() => new ChartVolumeDetailLogic(cellConfig), { tag: cellConfig.logicTag });
+  const routeArgs = useRouteArgs();
+  const logic = useLogic(() => new ChartVolumeDetailLogic(cellConfig, routeArgs), {
+    tag: cellConfig.logicTag,
+    reuse: ChartVolumeDetailLogic,
+  });
+  logic.state.autoAddOnOpen = autoAddOnOpen;
+  logic.state.cellConfig = cellConfig;
+  const content = <DetailContent logic={logic} calendarMode={cellConfig.calendarMode} />;
   return (
-    <section
-      data-testid="chart-volume-detail"
-      data-tag={cellConfig.logicTag}
-      data-hide-back={String(hideBackButton)}
-      data-auto-add={String(autoAddOnOpen)}
-    >
-      {showScaffold ? <AppBar title={cellConfig.title} hideBack={hideBackButton} /> : null}
+    <section className="chart-volume-detail" data-testid="chart-volume-detail" data-tag={cellConfig.logicTag}>
+      {showScaffold ? <DetailAppBar logic={logic} hideBackButton={hideBackButton} /> : null}
+      {content}
     </section>
   );
 }

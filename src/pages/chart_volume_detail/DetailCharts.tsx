@@ -1,0 +1,421 @@
+import { BarChart, CustomChart, LineChart } from 'echarts/charts';
+import { GridComponent, MarkLineComponent } from 'echarts/components';
+import { type ECharts, type EChartsCoreOption, graphic, init, use } from 'echarts/core';
+import { CanvasRenderer } from 'echarts/renderers';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
+import { DietHealthApi } from '../../api/health/DietHealthApi';
+import { HeightHealthApi } from '../../api/health/HeightHealthApi';
+import { MoodHealthApi } from '../../api/health/MoodHealthApi';
+import { WeightHealthApi } from '../../api/health/WeightHealthApi';
+import { MoodConstant } from '../../constant/MoodConstant';
+import { NrsConstant } from '../../constant/NrsConstant';
+import { colors } from '../../theme';
+import { KindCode } from '../tab_main_home/VolumeCellConfig';
+import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
+import type { ChartVolumeDetailState } from './ChartVolumeDetailState';
+import {
+  bottomInterval,
+  bottomLabel,
+  gridInterval,
+  lineYRange,
+  MOOD_SCALE,
+  NRS_SCALE,
+  rangeColors,
+  rightInterval,
+  rightLabel,
+  sleepAxisLabel,
+} from './series';
+
+// The month chart of the detail screen, loaded with the screen's first chart so the chart library
+// stays out of the start bundle.
+
+use([BarChart, LineChart, CustomChart, GridComponent, MarkLineComponent, CanvasRenderer]);
+
+const AXIS_GREY = '#E4E4E4';
+const LABEL = { color: '#A1ABC2', fontSize: 8, fontWeight: 400 } as const;
+const BAR_BLUE = '#4E93E0';
+const ROD_WIDTH = 6;
+/** A tap this far beside a rod still counts as on it. */
+const ROD_SLOP = 4;
+const SPOT_SLOP = 10;
+
+type Tap = (px: number, chart: ECharts) => number | null;
+
+function EChart({ option, onTap }: { option: EChartsCoreOption; onTap: Tap }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<ECharts | null>(null);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return undefined;
+    const c = init(el, undefined, { renderer: 'canvas' });
+    chart.current = c;
+    c.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
+      if (!c.containPixel('grid', [e.offsetX, e.offsetY])) return;
+      tap.current(e.offsetX, c);
+    });
+    const resize = new ResizeObserver(() => c.resize());
+    resize.observe(el);
+    return () => {
+      resize.disconnect();
+      c.dispose();
+      chart.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    const c = chart.current;
+    if (!c) return;
+    c.setOption(option, true);
+    c.resize();
+  }, [option]);
+  return <div ref={host} className="detail-chart-canvas" data-testid="detail-chart" />;
+}
+
+const grid = (right: number): EChartsCoreOption => ({ left: 35, top: 5, right, bottom: 20 });
+
+/** Day labels under the chart. */
+function dayAxis(s: ChartVolumeDetailState, category: boolean): EChartsCoreOption {
+  const days = s.daysInMonth ?? 30;
+  const interval = bottomInterval(days);
+  const base = {
+    axisLine: { show: true, lineStyle: { color: AXIS_GREY, width: 0.5 } },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    axisLabel: {
+      ...LABEL,
+      interval: 0,
+      formatter: (v: string | number) =>
+        bottomLabel(Number(v), { min: 1, max: days, interval }, s.showMonth ?? 0),
+    },
+  };
+  if (category) {
+    return { type: 'category', data: Array.from({ length: days }, (_, i) => i + 1), ...base };
+  }
+  return { type: 'value', min: 1, max: days, minInterval: 1, interval: 1, ...base };
+}
+
+interface ValueAxis {
+  min: number;
+  max: number | undefined;
+  labelInterval: number | null;
+  gridInterval: number | null;
+  label: (v: number) => string;
+}
+
+/** Labels on the right; a second, unlabelled axis draws the dashed grid at its own spacing. */
+function valueAxes(a: ValueAxis): EChartsCoreOption[] {
+  const range = { min: a.min, max: a.max };
+  return [
+    {
+      type: 'value',
+      position: 'right',
+      ...range,
+      ...(a.labelInterval ? { interval: a.labelInterval } : {}),
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { ...LABEL, margin: 8, formatter: (v: number) => a.label(v) },
+    },
+    {
+      type: 'value',
+      position: 'right',
+      ...range,
+      ...(a.gridInterval ? { interval: a.gridInterval } : {}),
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { show: false },
+      splitLine: { show: true, lineStyle: { color: AXIS_GREY, width: 0.5, type: [4, 4] } },
+    },
+  ];
+}
+
+interface RangeItem {
+  x: number;
+  low: number;
+  high: number;
+  fill: string[];
+  stroke: string | null;
+  radius: number;
+}
+
+/** Rods from a low to a high value at category x, solid or as a bottom-to-top gradient. */
+function rangeSeries(items: RangeItem[], animate: boolean): EChartsCoreOption {
+  return {
+    type: 'custom',
+    animation: animate,
+    animationDuration: 150,
+    animationEasing: 'linear',
+    data: items.map((it, i) => [it.x - 1, it.low, it.high, i]),
+    renderItem: (
+      _params: unknown,
+      api: {
+        value: (i: number) => number;
+        coord: (v: number[]) => number[];
+        size: (v: number[]) => number[];
+      },
+    ) => {
+      const item = items[api.value(3)];
+      if (!item) return null;
+      const [cx, bottom] = api.coord([api.value(0), item.low]) as [number, number];
+      const top = api.coord([api.value(0), item.high])[1] as number;
+      const width = Math.min(ROD_WIDTH, (api.size([1, 0])[0] as number) * 0.8);
+      const height = Math.max(0, bottom - top);
+      const fill =
+        item.fill.length === 1
+          ? item.fill[0]
+          : new graphic.LinearGradient(
+              0,
+              1,
+              0,
+              0,
+              item.fill.map((color, i) => ({ offset: i / (item.fill.length - 1), color })),
+            );
+      return {
+        type: 'rect',
+        shape: { x: cx - width / 2, y: top, width, height, r: Math.min(item.radius, width / 2) },
+        style: { fill, stroke: item.stroke ?? 'transparent', lineWidth: item.stroke ? 1 : 0 },
+      };
+    },
+  };
+}
+
+/** The day of a tap on a bar chart: the category under it, when the tap is on or beside its rod. */
+const tapBar: Tap = (px, chart) => {
+  const index = chart.convertFromPixel({ xAxisIndex: 0 }, px) as unknown as number;
+  if (typeof index !== 'number' || Number.isNaN(index)) return null;
+  const i = Math.round(index);
+  const centre = chart.convertToPixel({ xAxisIndex: 0 }, i) as unknown as number;
+  if (Math.abs(px - centre) > ROD_WIDTH / 2 + ROD_SLOP) return null;
+  return i + 1;
+};
+
+function scoreItems(s: ChartVolumeDetailState, scale: readonly string[]): RangeItem[] {
+  const primary = colors.primary;
+  return s.fullMonthValues
+    .filter((v) => v.hasData)
+    .map((v) => ({
+      x: v.day,
+      low: v.value,
+      high: v.maxValue + 1,
+      fill: rangeColors(scale, v.value, v.maxValue),
+      stroke: v.day === s.focusDay ? primary : null,
+      radius: 99,
+    }));
+}
+
+interface Built {
+  option: EChartsCoreOption;
+  onTap: Tap;
+  empty: boolean;
+}
+
+function build(logic: ChartVolumeDetailLogic): Built {
+  const s = logic.state;
+  const config = s.cellConfig;
+  const client = config?.getHealthApi();
+  const primary = colors.primary;
+  const kind = config?.kindCode;
+  const isWeight = client instanceof WeightHealthApi;
+  const shared = (min: number, max: number | undefined): EChartsCoreOption[] =>
+    valueAxes({
+      min,
+      max,
+      labelInterval: rightInterval(s.maxValue, s.maxHighValue, isWeight),
+      gridInterval: gridInterval(s.maxValue, s.maxHighValue, isWeight),
+      label: (v) => rightLabel(v, client instanceof DietHealthApi),
+    });
+  const frame = (right: number, category: boolean): EChartsCoreOption => ({
+    animation: true,
+    grid: grid(right),
+    xAxis: dayAxis(s, category),
+  });
+
+  if (kind === KindCode.sleep) {
+    const items: RangeItem[] = [];
+    for (const model of s.sleepModels) {
+      for (const span of model.chartValues) {
+        items.push({
+          x: model.day,
+          low: span.startSecond,
+          high: span.endSecond,
+          fill: [span.recordDay === s.focusDay ? primary : (config?.chartColor ?? BAR_BLUE)],
+          stroke: null,
+          radius: 2,
+        });
+      }
+    }
+    return {
+      empty: s.sleepModels.length === 0,
+      onTap: tapBar,
+      option: {
+        ...frame(45, true),
+        yAxis: valueAxes({
+          min: 0,
+          max: 86400,
+          labelInterval: 21600,
+          gridInterval: 21599.975,
+          label: sleepAxisLabel,
+        }),
+        series: [{ ...rangeSeries(items, true), yAxisIndex: 0 }],
+      },
+    };
+  }
+
+  const empty = s.monthValues.length === 0;
+  if (kind === KindCode.mood || kind === KindCode.nrs) {
+    const mood = kind === KindCode.mood;
+    return {
+      empty,
+      onTap: tapBar,
+      option: {
+        ...frame(50, true),
+        animation: false,
+        yAxis: valueAxes(
+          mood
+            ? {
+                min: 0,
+                max: 5,
+                labelInterval: 1,
+                gridInterval: 0.99,
+                label: (v) => MoodConstant.getMoodText(v - 1) ?? '',
+              }
+            : {
+                min: 0,
+                max: 10,
+                labelInterval: 2,
+                gridInterval: 1,
+                label: (v) => NrsConstant.find(Math.trunc(v))?.title ?? '--',
+              },
+        ),
+        series: [rangeSeries(scoreItems(s, mood ? MOOD_SCALE : NRS_SCALE), false)],
+      },
+    };
+  }
+
+  if (kind === KindCode.bloodPressure || client instanceof BloodPressureHealthApi) {
+    const items = s.fullMonthValues.map((v) => ({
+      x: v.day,
+      low: v.value,
+      high: v.maxValue,
+      fill: [v.day === s.focusDay ? primary : BAR_BLUE],
+      stroke: null,
+      radius: 99,
+    }));
+    return {
+      empty,
+      onTap: tapBar,
+      option: {
+        ...frame(45, true),
+        yAxis: shared(0, s.maxHighValue || undefined),
+        series: [rangeSeries(items, true)],
+      },
+    };
+  }
+
+  if (kind === KindCode.line) {
+    const range = lineYRange(
+      s.monthValues,
+      s.maxValue,
+      s.maxHighValue,
+      isWeight || client instanceof HeightHealthApi,
+    );
+    const spots = s.monthValues.map((v) => [v.day, v.value]);
+    const onTap: Tap = (px, chart) => {
+      let best: { day: number; d: number } | null = null;
+      for (const [day] of spots) {
+        const x = chart.convertToPixel({ xAxisIndex: 0 }, day as number) as unknown as number;
+        const d = Math.abs(px - x);
+        if (d <= SPOT_SLOP && (!best || d < best.d)) best = { day: day as number, d };
+      }
+      return best ? Math.trunc(best.day) : null;
+    };
+    return {
+      empty,
+      onTap,
+      option: {
+        ...frame(45, false),
+        yAxis: shared(range.min, range.max === range.min ? undefined : range.max),
+        series: [
+          {
+            type: 'line',
+            data: s.monthValues.map((v) => ({
+              value: [v.day, v.value],
+              symbolSize: v.day === s.focusDay ? 10 : 6,
+            })),
+            lineStyle: { color: '#70D9FF', width: 6 },
+            itemStyle: { color: '#00B2F7', borderWidth: 0 },
+            symbol: 'circle',
+            showSymbol: true,
+            animationDuration: 150,
+            animationEasing: 'linear',
+            markLine:
+              s.focusDay !== null && spots.some(([d]) => d === s.focusDay)
+                ? {
+                    symbol: 'none',
+                    silent: true,
+                    label: { show: false },
+                    lineStyle: { color: 'rgba(255, 134, 47, 0.5)', width: 2, type: 'solid' },
+                    data: [{ xAxis: s.focusDay }],
+                  }
+                : undefined,
+          },
+        ],
+      },
+    };
+  }
+
+  return {
+    empty,
+    onTap: tapBar,
+    option: {
+      ...frame(45, true),
+      yAxis: shared(0, s.maxValue || undefined),
+      series: [
+        {
+          type: 'bar',
+          barWidth: ROD_WIDTH,
+          animationDuration: 150,
+          animationEasing: 'linear',
+          data: s.fullMonthValues.map((v) => ({
+            value: v.value,
+            itemStyle: { color: v.day === s.focusDay ? primary : BAR_BLUE, borderRadius: [2, 2, 0, 0] },
+          })),
+        },
+      ],
+    },
+  };
+}
+
+/** The chart cell: a spinner until the month is in, then the kind's chart in its box. */
+export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+  const s = logic.state;
+  const config = s.cellConfig;
+  if (!s.dataLoaded) {
+    return (
+      <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
+        <span className="detail-spinner" />
+      </div>
+    );
+  }
+  const built = build(logic);
+  if (built.empty) {
+    if (config?.calendarMode) return null;
+    return <div className="detail-chart-cell detail-chart-empty">暂无记录</div>;
+  }
+  const ratio = config?.getHealthApi() instanceof MoodHealthApi ? 75 / 28 : 3.125;
+  const onTap: Tap = (px, chart) => {
+    const day = built.onTap(px, chart);
+    logic.chartsFocusDay(day);
+    return day;
+  };
+  return (
+    <div
+      className={`detail-chart-cell${config?.calendarMode ? '' : ' detail-chart-shadow'}`}
+      style={{ aspectRatio: String(ratio) }}
+    >
+      <EChart option={built.option} onTap={onTap} />
+    </div>
+  );
+}
