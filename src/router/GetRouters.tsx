@@ -53,6 +53,11 @@ const SelectMedicineVolumeDataScreen = lazyScreen(
 const AiChatUiScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_ui/AiChatUiPage'), 'AiChatUiPage');
 const AiChatPreScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_pre/AiChatPrePage'), 'AiChatPrePage');
 
+const PickMenstrualExpectedDateScreen = lazyScreen(
+  () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
+  'PickMenstrualExpectedDatePage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -68,7 +73,7 @@ export const GetRouters = {
       build: () => <MedicineChartVolumeDetailBlankEmptyPagePage />,
     },
     { name: '/menstrualSettingsPage', build: screen('MenstrualSettingsPage') },
-    { name: '/pickMenstrualExpectedDatePage', build: screen('PickMenstrualExpectedDatePage') },
+    { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
     { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
     { name: '/medicineTypeProductsPage', build: screen('MedicineTypeProductsPage') },

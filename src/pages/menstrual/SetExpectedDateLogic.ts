@@ -1,0 +1,78 @@
+import { reaction } from 'mobx';
+import { parseIntText } from '../../api/readers';
+import { menstrualApi } from '../../api/registry';
+import { DateTimeExtension } from '../../common/dateUtils';
+import { success } from '../../common/outcome';
+import { Logic } from '../../framework/Logic';
+import { navigator } from '../../framework/Navigator';
+import { SetExpectedDateState } from './SetExpectedDateState';
+
+export const MAX_WEEK = 42;
+export const MAX_DAY = 6;
+
+/** Digits only, at most `maxLength` of them, and a value above `max` becomes `max`. */
+export function limitNumberField(text: string, maxLength: number, max: number): string {
+  const digits = text.replace(/[^0-9]/g, '').slice(0, maxLength);
+  if (digits !== '' && Number.parseInt(digits, 10) > max) return String(max);
+  return digits;
+}
+
+function fieldValue(text: string): number {
+  return parseIntText(text) ?? 0;
+}
+
+/** Opens the wheel for the last period's first day; gives the chosen day, none when dismissed. */
+export type LastMcDatePicker = () => Promise<Date | null>;
+
+export class SetExpectedDateLogic extends Logic {
+  readonly state = new SetExpectedDateState();
+
+  constructor(private readonly pickLastMcDate: LastMcDatePicker) {
+    super();
+  }
+
+  override onInit(): void {
+    const { weekController, dayController } = this.state;
+    this.own(
+      reaction(
+        () => [weekController.text, dayController.text],
+        () => void this.inputListener(),
+      ),
+    );
+  }
+
+  /** Asks the server for the due date from the week and day typed; a failed answer changes nothing. */
+  async inputListener(): Promise<void> {
+    const week = fieldValue(this.state.weekController.text);
+    const day = fieldValue(this.state.dayController.text);
+    if (week <= 0 && day <= 0) return;
+    await success(menstrualApi().computeExpectedDateByPastDays(week, day), (resp) => {
+      if (resp.data instanceof Date && !this.isClosed) this.state.setComputeDateTime(resp.data);
+    });
+  }
+
+  /** "设置": the last period's first day from a wheel, then the server computes the due date. */
+  async onTapPickMenstrualDateTime(): Promise<void> {
+    const { weekController, dayController, weekFocusNode, dayFocusNode } = this.state;
+    weekFocusNode.unfocus();
+    dayFocusNode.unfocus();
+    weekController.clear();
+    dayController.clear();
+    const picked = await this.pickLastMcDate();
+    if (!picked || this.isClosed) return;
+    this.state.setLastMcDate(picked);
+    const text = `${DateTimeExtension.formatTwoDigits(picked)} 00:00:00`;
+    await success(menstrualApi().computeExpectedDateByLastMcDate(text), (resp) => {
+      if (resp.data instanceof Date && !this.isClosed) this.state.setComputeDateTime(resp.data);
+    });
+  }
+
+  onTapDone(): void {
+    navigator.back({ computeDateTime: this.state.computeDateTime });
+  }
+
+  override onClose(): void {
+    this.state.weekFocusNode.dispose();
+    this.state.dayFocusNode.dispose();
+  }
+}
