@@ -10,15 +10,14 @@ import { TestPage } from '../pages/test/TestPage';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
+const AiMhPaperDetailPage = lazyScreen(
+  () => import('../pages/upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailPage'),
+  'AiMhPaperDetailPage',
+);
+
 /** A questionnaire name is one plain word: letters, digits, "_" and "-". */
 export function isValidFormName(name: string): boolean {
   return /^[A-Za-z0-9_-]+$/.test(name);
-}
-
-/** Text form of a route argument, as the detail screens take their ids. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'string' ? value : String(value);
 }
 
 function argsMap(args: unknown): Record<string, unknown> {
@@ -107,10 +106,8 @@ export const GetRouters = {
     ...withDoctorName('/ask/disease/intelligent/report', screen('IntelligentMedicalHistoryPage')),
     ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
     { name: '/upload_ai_mh_paper', build: screen('UploadAiMhPaperPage') },
-    {
-      name: '/aiMhSimplePaperDetailPage',
-      build: screen('AiMhPaperDetailPage', (r) => ({ paperId: textOf(argsMap(r.args).paperId) })),
-    },
+    // Each report of a confirmation loop opens over the previous one.
+    { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage />, preventDuplicates: false },
     { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
     { name: '/obgynAsk2Page', build: screen('ObgynAsk2Page') },
     { name: '/patientPersonDiseaseInfo1Page', build: screen('PatientPersonDiseaseInfoPage') },

@@ -1,0 +1,286 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  DiseaseLocationData,
+  DiseaseLocationIndicatorData,
+} from '../../../api/models/indicator/DiseaseLocationData';
+import { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
+import { PaperVo } from '../../../api/models/paper/PaperVo';
+import { HttpResponse } from '../../../api/RestClient';
+import { RespModel } from '../../../api/RespModel';
+import { api } from '../../../api/registry';
+import { NativeCall } from '../../../common/NativeCall';
+import { navigator } from '../../../framework/Navigator';
+import * as overlays from '../../../framework/overlays';
+import type { AlertDialogPageProps } from '../../dialog/AlertDialogPage';
+import { AiMhPaperDetailLogic, QUICK_UPLOAD_RESULT } from './AiMhPaperDetailLogic';
+import { AiMhPaperDetailState, indicatorValueText, inHospitalDateOf } from './AiMhPaperDetailState';
+
+function reply<T>(data: T | null, code = 0): HttpResponse<RespModel<T>> {
+  return new HttpResponse(200, 'OK', RespModel.decode<T>({ code, data }));
+}
+
+function paperOf(fields: Partial<PaperVo> = {}): PaperVo {
+  return Object.assign(new PaperVo(), { paperId: 1, paperDate: '2024-05-01', paperCategoryId: 1 }, fields);
+}
+
+function result(
+  indicatorId: number,
+  indicatorValue: string,
+  valueStatus = 0,
+  indicatorUnit = '',
+): IndicatorResultVo {
+  return Object.assign(new IndicatorResultVo(), { indicatorId, indicatorValue, valueStatus, indicatorUnit });
+}
+
+/** A page's controller as the route would make it, with a dated report loaded. */
+function pageLogic(args: Record<string, unknown>, paper: PaperVo | null = paperOf()): AiMhPaperDetailLogic {
+  const logic = new AiMhPaperDetailLogic(args);
+  logic.onInit();
+  logic.state.paper = paper;
+  logic.state.diseaseLocationData = Object.assign(new DiseaseLocationData(), { did: 8 });
+  logic.closePage = vi.fn();
+  return logic;
+}
+
+let toNamed: MockInstance<typeof navigator.toNamed>;
+let ai: MockInstance<ReturnType<typeof api>['callAiDiagnosisWorkAsyncAutoCategory']>;
+let toast: MockInstance<typeof overlays.toast>;
+
+beforeEach(() => {
+  vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
+  vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
+  toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+  ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory').mockResolvedValue(reply(true));
+  toast = vi.spyOn(overlays, 'toast');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('what the page shows', () => {
+  it.each([
+    [[], 0, '确认报告内容'],
+    [[1, 2, 3, 4, 5], 1, '确认报告内容 (2/5)'],
+  ])('paperIds %j at %i: "%s"', (ids, index, title) => {
+    const s = new AiMhPaperDetailState();
+    s.paperIds = ids;
+    s.paperIndex = index;
+    expect(s.title).toBe(title);
+  });
+
+  it.each([
+    [[{ extFieldId: 1, extFieldValue: '2024-02-03 10:20:00' }], '2024-02-03'],
+    [[{ extFieldId: 2, extFieldValue: '2024-02-03' }], '2024-05-01'],
+    [[{ extFieldId: 1, extFieldValue: '' }], '2024-05-01'],
+  ])('admission date of ext fields %j is %s', (ext, expected) => {
+    expect(inHospitalDateOf(paperOf({ paperExtList: ext, paperCategoryId: 9 }))).toBe(expected);
+  });
+
+  it.each([
+    [result(1, '3.1,4.2', 1, 'g/L'), '3.1/4.2 ↑ g/L'],
+    [result(1, '2', -1, ''), '2 ↓'],
+    [result(1, '5', 0, 'mmol/L'), '5 mmol/L'],
+    [result(1, ''), null],
+    [null, null],
+  ])('a result reads %#', (r, text) => {
+    expect(indicatorValueText(r)).toBe(text);
+  });
+});
+
+describe('the checks before moving on', () => {
+  it.each([
+    ['no report', null, '报告日期还没有选择'],
+    ['no report date', paperOf({ paperDate: '' }), '报告日期还没有选择'],
+    [
+      'an admission record without any date',
+      paperOf({ paperCategoryId: 9, paperDate: '' }),
+      '入院日期还没有选择',
+    ],
+  ])('%s stops the save', async (_name, paper, text) => {
+    const logic = pageLogic({ paperIds: [1, 2], checkMode: 1 }, paper);
+    await logic.onTapSave();
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(ai).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, true],
+    [true, true],
+    [undefined, false],
+  ])(
+    'a required value missing opens the batch entry; its answer %s lets the save go on: %s',
+    async (answer, goesOn) => {
+      const dialog = vi.spyOn(navigator, 'showDialog').mockResolvedValue(answer);
+      vi.spyOn(AiMhPaperDetailLogic.prototype, 'onRefresh').mockResolvedValue();
+      const logic = pageLogic(
+        { paperIds: [1], isStopLoop: true },
+        paperOf({ indicatorResultList: [result(7, '')] }),
+      );
+      logic.state.indicators = [
+        Object.assign(new DiseaseLocationIndicatorData(), { indicatorId: 7, forceInput: 1 }),
+        Object.assign(new DiseaseLocationIndicatorData(), { indicatorId: 8, forceInput: 0 }),
+      ];
+      vi.spyOn(navigator, 'canPop').mockReturnValue(true);
+      await logic.onTapSave();
+      expect(dialog).toHaveBeenCalledOnce();
+      expect(dialog.mock.calls[0]![1]).toMatchObject({ dismissible: false });
+      expect(
+        (dialog.mock.calls[0]![1]!.args as { indicators: DiseaseLocationIndicatorData[] }).indicators.map(
+          (i) => i.indicatorId,
+        ),
+      ).toEqual([7]);
+      expect(logic.closePage).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+    },
+  );
+});
+
+describe('the loop', () => {
+  it('with checkMode 1 opens the next report and passes on what the loop finally gives', async () => {
+    toNamed.mockResolvedValue(QUICK_UPLOAD_RESULT);
+    const latestStep = vi.fn();
+    const logic = pageLogic({
+      paperId: 11,
+      paperIds: [11, 12, 13],
+      paperIndex: 0,
+      checkMode: 1,
+      latestStep,
+      isBot2: true,
+      bot2PaperCategoryId: 4,
+    });
+    await logic.onTapSave();
+    expect(toNamed).toHaveBeenCalledWith('/aiMhSimplePaperDetailPage', {
+      paperId: 12,
+      paperIds: [11, 12, 13],
+      paperIndex: 1,
+      latestStep,
+      isBot2: true,
+      bot2PaperCategoryId: 4,
+      noPaperDatePaperIds: [],
+      checkMode: 1,
+      isFromUploadAiMhPaperRouter: false,
+    });
+    expect(logic.closePage).toHaveBeenCalledWith(QUICK_UPLOAD_RESULT);
+  });
+
+  it('with checkMode 0 jumps to the next undated report and ends after the last one', async () => {
+    const first = pageLogic({
+      paperId: 2,
+      paperIds: [1, 2, 3, 4, 5],
+      paperIndex: 1,
+      checkMode: 0,
+      noPaperDatePaperIds: [2, 4],
+    });
+    await first.onTapSave();
+    expect(toNamed.mock.calls[0]![1]).toMatchObject({ paperId: 4, paperIndex: 3, noPaperDatePaperIds: [4] });
+
+    vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    vi.useFakeTimers();
+    const second = pageLogic({
+      paperId: 4,
+      paperIds: [1, 2, 3, 4, 5],
+      paperIndex: 3,
+      checkMode: 0,
+      noPaperDatePaperIds: [4],
+    });
+    const saving = second.onTapSave();
+    await vi.advanceTimersByTimeAsync(1000);
+    await saving;
+    expect(toNamed).toHaveBeenCalledOnce();
+    expect(ai.mock.calls[0]![0].toJson()).toMatchObject({ diseaseLocationId: 8, paperIdStr: '1,2,3,4,5' });
+  });
+
+  it('opened with several reports but no checkMode (the template bot) ends on the first save', async () => {
+    const logic = pageLogic({ paperId: 1, paperIds: [1, 2, 3], paperIndex: 0 });
+    vi.spyOn(logic, 'dialogOk').mockResolvedValue();
+    await logic.onTapSave();
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(ai).toHaveBeenCalledOnce();
+  });
+
+  it('a single report closes the page without a reading, even in the middle of a list', async () => {
+    vi.spyOn(navigator, 'canPop').mockReturnValue(true);
+    const logic = pageLogic({
+      paperId: 2,
+      paperIds: [1, 2, 3],
+      paperIndex: 1,
+      isStopLoop: true,
+      checkMode: 1,
+    });
+    await logic.onTapSave();
+    expect(logic.closePage).toHaveBeenCalledWith(undefined);
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(ai).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', reply(true), 1],
+    ['refused', reply(null, 500), 0],
+  ])('the category bot moves on after the reading only when it was %s', async (_name, answer, calls) => {
+    ai.mockResolvedValue(answer);
+    const latestStep = vi.fn();
+    const logic = pageLogic({
+      paperId: 3,
+      paperIds: [3],
+      paperIndex: 0,
+      checkMode: 1,
+      isBot2: true,
+      latestStep,
+    });
+    await logic.onTapSave();
+    expect(latestStep).toHaveBeenCalledTimes(calls);
+    expect(logic.closePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a batch loop', () => {
+  function answerQuestion(button: 'onOk' | 'onCancel'): void {
+    vi.spyOn(navigator, 'showDialog').mockImplementation(async (build) => {
+      const dialog = build() as ReactElement<AlertDialogPageProps>;
+      expect(dialog.props).toMatchObject({
+        content: '是否需要传下一份报告？',
+        okText: '还有新报告',
+        cancelText: '没有新报告了',
+      });
+      dialog.props[button]?.();
+      return undefined;
+    });
+  }
+
+  it('"还有新报告" closes the page with the picker request', async () => {
+    answerQuestion('onOk');
+    const logic = pageLogic({ paperId: 1, paperIds: [1], checkMode: 1, isFromUploadAiMhPaperRouter: true });
+    await logic.onTapSave();
+    expect(logic.closePage).toHaveBeenCalledWith(QUICK_UPLOAD_RESULT);
+    expect(ai).not.toHaveBeenCalled();
+  });
+
+  it('"没有新报告了" asks for the reading, logs the upload, thanks and returns to the host after a second', async () => {
+    answerQuestion('onCancel');
+    const event = vi.spyOn(api(), 'createEventLog').mockResolvedValue(reply(true));
+    const back = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    vi.useFakeTimers();
+    const logic = pageLogic({
+      paperId: 2,
+      paperIds: [1, 2],
+      paperIndex: 1,
+      checkMode: 1,
+      isFromUploadAiMhPaperRouter: true,
+    });
+    const saving = logic.onTapSave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(toast).toHaveBeenCalledWith('报告保存成功');
+    expect(event.mock.calls[0]![0].toJson()).toEqual({
+      userId: 1001,
+      eventName: '上传新报告',
+      custInfo: '1,2',
+    });
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(600);
+    await saving;
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
