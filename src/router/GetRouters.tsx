@@ -10,6 +10,10 @@ import { TestPage } from '../pages/test/TestPage';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
+const UploadAiMhPaperPage = lazyScreen(
+  () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
+  'UploadAiMhPaperPage',
+);
 const AiMhPaperDetailPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailPage'),
   'AiMhPaperDetailPage',
@@ -57,6 +61,11 @@ const PickMenstrualExpectedDateScreen = lazyScreen(
   'PickMenstrualExpectedDatePage',
 );
 
+const MenstrualSettingsScreen = lazyScreen(
+  () => import('../pages/menstrual/MenstrualSettingsPage'),
+  'MenstrualSettingsPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -71,7 +80,7 @@ export const GetRouters = {
       name: '/medicineChartVolumeDetailBlankPage',
       build: () => <MedicineChartVolumeDetailBlankEmptyPagePage />,
     },
-    { name: '/menstrualSettingsPage', build: screen('MenstrualSettingsPage') },
+    { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
     { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
@@ -105,7 +114,7 @@ export const GetRouters = {
     ),
     ...withDoctorName('/ask/disease/intelligent/report', screen('IntelligentMedicalHistoryPage')),
     ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
-    { name: '/upload_ai_mh_paper', build: screen('UploadAiMhPaperPage') },
+    { name: '/upload_ai_mh_paper', build: () => <UploadAiMhPaperPage /> },
     // Each report of a confirmation loop opens over the previous one.
     { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage />, preventDuplicates: false },
     { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
