@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { DiseaseLocationData } from '../../api/models/indicator/DiseaseLocationData';
 import { UploadAiPaperBase64ImgNoTriggerV2RespData } from '../../api/models/paper/UploadAiPaperBase64ImgNoTriggerV2RespData';
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { HttpResponse } from '../../api/RestClient';
@@ -50,7 +51,7 @@ beforeEach(() => {
   vi.spyOn(NativeCall, 'getCallArgs').mockResolvedValue(null);
   vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
   vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
-  vi.spyOn(api(), 'diseaseLocationByPatientUserId').mockResolvedValue(reply(null));
+  vi.spyOn(api(), 'diseaseLocationByPatientUserId').mockResolvedValue(reply<DiseaseLocationData>(null));
   count = vi.spyOn(api(), 'getParsingCountByBatchNumber').mockResolvedValue(reply(0));
   list = vi.spyOn(api(), 'getPaperListByBatchNumber').mockResolvedValue(reply([]));
   toast = vi.spyOn(overlays, 'toast');
