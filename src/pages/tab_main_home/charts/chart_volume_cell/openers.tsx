@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../api/readers';
 import { navigator } from '../../../../framework/Navigator';
-import { PlaceholderPage } from '../../../../router/PlaceholderPage';
+import { BodyWeightHeightChartVolumeDetailPage } from '../../../body_weight_height_chart_volume_detail/BodyWeightHeightChartVolumeDetailPage';
 import { ChartVolumeDetailPage } from '../../../chart_volume_detail/ChartVolumeDetailPage';
 import { MedicineRemindDialogPage } from '../../../edit_medicine_plan/MedicineRemindDialogPage';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
@@ -21,16 +21,15 @@ export const cardOpeners = {
     );
   },
 
-  /** The weight and height pager; a stand-in view until that screen is built. */
+  /** The weight and height pager. */
   weightHeightPager(args: {
     bodyHeightCellConfig: VolumeCellConfig | null;
     bodyWeightCellConfig: VolumeCellConfig;
   }): Promise<unknown> {
-    const info = { name: 'BodyWeightHeightChartVolumeDetailPage', params: {}, args };
-    return navigator.push(
-      () => <PlaceholderPage screen="BodyWeightHeightChartVolumeDetailPage" route={info} />,
-      info,
-    );
+    return navigator.push(() => <BodyWeightHeightChartVolumeDetailPage />, {
+      name: 'BodyWeightHeightChartVolumeDetailPage',
+      args,
+    });
   },
 
   /** The dose reminder; only its own button closes it. */

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { type Fault, type HostSession, standIn, browserSuite } from './harness';
+import { DetailPage, WeightHeightPager } from './pages/DetailPage';
+import { HomePage } from './pages/HomePage';
+
+let session: HostSession | undefined;
+
+const suite = browserSuite();
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
+
+async function openHome(): Promise<HomePage> {
+  await standIn.fault(NO_EXPIRED_PLANS);
+  session = await suite.open({ values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` } });
+  const home = new HomePage(session.module, session.page);
+  await home.waitLoaded();
+  return home;
+}
+
+async function openDetail(title: string, tag: string): Promise<DetailPage> {
+  const home = await openHome();
+  await home.tapCard(title);
+  const detail = new DetailPage(session!.module, tag);
+  await detail.waitLoaded();
+  return detail;
+}
+
+const today = new Date();
+const monthHead = (d: Date): string => `${d.getFullYear()}年${d.getMonth() + 1}月`;
+
+describe('indicator detail screen', () => {
+  it('opens on the current month with today focused, and moves between months and days', async () => {
+    const detail = await openDetail('心率', 'heartBeatLogicTag');
+    expect(await detail.headText()).toBe(monthHead(today));
+    expect(await detail.nextArrow.isDisabled()).toBe(true);
+    await expect.poll(() => detail.focusedDay()).toBe(today.getDate());
+    expect(await detail.readout()).toMatch(/次\/分钟$/);
+    expect((await detail.daysWithData()).length).toBeGreaterThan(0);
+    await detail.chart.waitFor();
+    // Tomorrow cannot be chosen; an earlier day can.
+    if (today.getDate() < 28) expect(await detail.calendarDay(today.getDate() + 1).isDisabled()).toBe(true);
+    if (today.getDate() > 1) {
+      await detail.calendarDay(today.getDate() - 1).tap();
+      await expect.poll(() => detail.focusedDay()).toBe(today.getDate() - 1);
+    }
+
+    await detail.previousArrow.tap();
+    const prev = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    await expect.poll(() => detail.headText()).toBe(monthHead(prev));
+    expect(await detail.nextArrow.isDisabled()).toBe(false);
+    await expect.poll(() => detail.focusedDay()).toBe(1);
+    await session!.module.getByText('正在加载...').waitFor({ state: 'hidden' });
+    await session!.screenshot('detail-heart-rate-previous-month');
+
+    await detail.nextArrow.tap();
+    await expect.poll(() => detail.headText()).toBe(monthHead(today));
+    await expect.poll(() => detail.focusedDay()).toBe(today.getDate());
+  });
+
+  it('keeps the month it showed when the month series fails, with one toast', async () => {
+    const detail = await openDetail('体温', 'temperatureLogicTag');
+    await standIn.fault({ path: '/health/temperature/dayMaxValueByYearMonth', status: 500 });
+    await detail.previousArrow.tap();
+    await session!.module.getByText('网络错误，请稍后重试').waitFor();
+    expect(await detail.headText()).toBe(monthHead(today));
+    await session!.screenshot('detail-failed-month');
+  });
+
+  it.each([
+    ['睡眠', 'sleepLogicTag', /小时/],
+    ['血压', 'bloodPressureLogicTag', /mmHg$/],
+    ['步数', 'walkLogicTag', /步$/],
+  ])('draws the %s month with the focused day read out', async (title, tag, readout) => {
+    const detail = await openDetail(title, tag);
+    await detail.chart.waitFor();
+    expect(await detail.readout()).toMatch(readout);
+    await session!.page.waitForTimeout(300);
+    await session!.screenshot(`detail-${tag.replace('LogicTag', '')}`);
+  });
+
+  it('shows mood ranges without a readout', async () => {
+    const detail = await openDetail('心情', 'moodLogicTag');
+    await detail.chart.waitFor();
+    expect(await detail.root.getByTestId('detail-readout').count()).toBe(0);
+    await session!.page.waitForTimeout(300);
+    await session!.screenshot('detail-mood');
+  });
+});
+
+describe('weight and height pager', () => {
+  it('switches pages by tab, keeps each page its own month, and reloads the weight card on return', async () => {
+    const home = await openHome();
+    const before = (await standIn.requests()).length;
+    await home.tapCard('体重');
+    const pager = new WeightHeightPager(session!.module);
+    const weight = pager.page('weightLogicTag');
+    const height = pager.page('bodyHeightLogicTag');
+    await weight.waitLoaded();
+    await height.waitLoaded();
+    expect(await pager.selectedTab()).toBe('体重');
+    expect(await pager.tab('体重').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(15, 98, 244)');
+
+    await weight.previousArrow.tap();
+    const prev = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    await expect.poll(() => weight.headText()).toBe(monthHead(prev));
+
+    await pager.tab('身高').tap();
+    await expect.poll(() => pager.selectedTab()).toBe('身高');
+    expect(await pager.position()).toBeCloseTo(1, 2);
+    expect(await height.headText()).toBe(monthHead(today));
+    await pager.tab('身高').tap();
+    expect(await pager.selectedTab()).toBe('身高');
+    await session!.screenshot('detail-pager-height');
+
+    await pager.tab('体重').tap();
+    await expect.poll(() => pager.selectedTab()).toBe('体重');
+    await weight.tapBack();
+    await home.root.waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await standIn.requests()).slice(before).filter((r) => r.path.endsWith('/weight/lastDayAvg'))
+            .length,
+      )
+      .toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,88 @@
+import type { Frame, Locator } from 'playwright-core';
+
+/** One indicator detail screen, found by its controller tag: head, calendar, readout and chart. */
+export class DetailPage {
+  constructor(
+    readonly frame: Frame,
+    readonly tag: string,
+  ) {}
+
+  get root(): Locator {
+    return this.frame.locator(`[data-testid="chart-volume-detail"][data-tag="${this.tag}"]`);
+  }
+
+  async waitLoaded(): Promise<void> {
+    await this.root.getByTestId('detail-head').waitFor();
+  }
+
+  async headText(): Promise<string> {
+    return ((await this.root.locator('.detail-head-text').textContent()) ?? '').trim();
+  }
+
+  get previousArrow(): Locator {
+    return this.root.getByTestId('detail-head').getByRole('button', { name: '上一个' });
+  }
+
+  get nextArrow(): Locator {
+    return this.root.getByTestId('detail-head').getByRole('button', { name: '下一个' });
+  }
+
+  async readout(): Promise<string> {
+    return ((await this.root.getByTestId('detail-readout').textContent()) ?? '').trim();
+  }
+
+  calendarDay(day: number): Locator {
+    return this.root.locator(`.detail-calendar-day[data-day="${day}"]`);
+  }
+
+  async focusedDay(): Promise<number | null> {
+    const cell = this.root.locator('.detail-calendar-day.is-focused');
+    if ((await cell.count()) === 0) return null;
+    return Number(await cell.getAttribute('data-day'));
+  }
+
+  /** Days with the data dot. */
+  async daysWithData(): Promise<number[]> {
+    return this.root
+      .locator('.detail-calendar-day:has(.has-data)')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-day'))));
+  }
+
+  get chart(): Locator {
+    return this.root.getByTestId('detail-chart');
+  }
+
+  async tapBack(): Promise<void> {
+    await this.frame
+      .locator('.route-layer:not([aria-hidden="true"])')
+      .last()
+      .getByRole('button', { name: '返回' })
+      .tap();
+  }
+}
+
+/** The weight and height pager. */
+export class WeightHeightPager {
+  constructor(readonly frame: Frame) {}
+
+  get root(): Locator {
+    return this.frame.getByTestId('weight-height-pager');
+  }
+
+  tab(name: '体重' | '身高'): Locator {
+    return this.root.getByRole('tab', { name });
+  }
+
+  async selectedTab(): Promise<string> {
+    return ((await this.root.locator('[role="tab"][aria-selected="true"]').textContent()) ?? '').trim();
+  }
+
+  page(tag: 'weightLogicTag' | 'bodyHeightLogicTag'): DetailPage {
+    return new DetailPage(this.frame, tag);
+  }
+
+  /** The pager's horizontal position in pages. */
+  async position(): Promise<number> {
+    return this.root.locator('.pager-body').evaluate((el) => el.scrollLeft / el.clientWidth);
+  }
+}
