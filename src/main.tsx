@@ -39,6 +39,7 @@ export async function main(): Promise<void> {
       NativeCall,
       // the shared kit's dialogs, pickers and demo screens, loaded on first use
       kit: () => import('./pages/test/kitTestHooks'),
+      entryDialogs: () => import('./pages/dialog/entryDialogTestHooks'),
     };
   }
   // localStorage needs no opening; the two domain answers decide the server addresses.
