@@ -31,6 +31,11 @@ export interface RouteEntry extends RouteInfo {
   resolve: (result: unknown) => void;
 }
 
+export interface PushOptions {
+  /** Overrides the route's own prevent-duplicates setting for this push. */
+  preventDuplicates?: boolean;
+}
+
 export interface DialogOptions {
   /** Tap outside closes with no result; on by default. */
   dismissible?: boolean;
@@ -56,10 +61,11 @@ export class Navigator {
   private unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode = () => null;
 
   constructor() {
-    makeObservable<Navigator, 'popEntry' | 'pushEntry'>(this, {
+    makeObservable<Navigator, 'popEntry' | 'pushEntry' | 'replaceTop'>(this, {
       stack: observableShallow,
       popEntry: action,
       pushEntry: action,
+      replaceTop: action,
       reset: action,
     });
   }
@@ -93,23 +99,50 @@ export class Navigator {
     if (typeof history !== 'undefined') history.replaceState({ [DEPTH_KEY]: 1 }, '');
   }
 
-  /** Pushes a route of the table by name; resolves with what the screen gives back. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const found = this.resolve(name, args);
-    if (!found) {
-      toast(`页面不存在：${splitName(name).path}`);
-      return Promise.resolve(undefined);
-    }
-    const reason = found.def.guard?.(found.info) ?? null;
-    if (reason) {
-      toast(reason);
-      return Promise.resolve(undefined);
-    }
-    const preventDuplicates = found.def.preventDuplicates !== false;
+  /**
+   * Pushes a route of the table by name; resolves with what the screen gives back. A push of the name
+   * already on top is ignored unless the route, or this push, allows duplicates.
+   */
+  toNamed<R = unknown>(name: string, args?: unknown, options: PushOptions = {}): Promise<R | undefined> {
+    const found = this.resolveForPush(name, args);
+    if (!found) return Promise.resolve(undefined);
+    const preventDuplicates = options.preventDuplicates ?? found.def.preventDuplicates !== false;
     if (preventDuplicates && this.currentPage?.name === name) return Promise.resolve(undefined);
     return this.push(() => found.def.build(found.info), { ...found.info, kind: 'page' }) as Promise<
       R | undefined
     >;
+  }
+
+  /**
+   * Replaces the top route by a route of the table: the replaced one closes with no result, the
+   * history keeps its depth, and the returned promise resolves with what the new screen gives back.
+   */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const found = this.resolveForPush(name, args);
+    if (!found) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      this.replaceTop(
+        { ...found.info, kind: 'page', dismissible: false, build: () => found.def.build(found.info) },
+        resolve as (r: unknown) => void,
+      );
+    });
+  }
+
+  private resolveForPush(
+    name: string,
+    args: unknown,
+  ): { def: RouteDefinition; info: RouteInfo; match: RouteMatch } | null {
+    const found = this.resolve(name, args);
+    if (!found) {
+      toast(`页面不存在：${splitName(name).path}`);
+      return null;
+    }
+    const reason = found.def.guard?.(found.info) ?? null;
+    if (reason) {
+      toast(reason);
+      return null;
+    }
+    return found;
   }
 
   /** Pushes a screen directly, not through the table (always a new instance). */
@@ -201,6 +234,12 @@ export class Navigator {
 
   private pushEntry(entry: Omit<RouteEntry, 'key' | 'resolve'>, resolve: (r: unknown) => void): void {
     this.stack.push({ ...entry, key: this.nextKey++, resolve });
+  }
+
+  private replaceTop(entry: Omit<RouteEntry, 'key' | 'resolve'>, resolve: (r: unknown) => void): void {
+    const old = this.stack.pop();
+    this.stack.push({ ...entry, key: this.nextKey++, resolve });
+    old?.resolve(undefined);
   }
 
   private popEntry(result: unknown): void {

@@ -177,3 +177,36 @@ describe('navigator', () => {
     view.unmount();
   });
 });
+
+describe('navigator pushes with options', () => {
+  function nav(): Navigator {
+    const n = new Navigator();
+    n.setRoutes(
+      [
+        { name: '/a', build: () => null },
+        { name: '/detail', build: () => null },
+      ],
+      () => null,
+    );
+    n.start('/a');
+    return n;
+  }
+
+  it('allows a duplicate when the push asks for it', () => {
+    const n = nav();
+    void n.toNamed('/detail', { paperId: 1 });
+    void n.toNamed('/detail', { paperId: 2 });
+    void n.toNamed('/detail', { paperId: 2 }, { preventDuplicates: false });
+    expect(n.stack.map((e) => e.args)).toEqual([undefined, { paperId: 1 }, { paperId: 2 }]);
+  });
+
+  it('replaces the top route: the old one gives no result, the caller of the new one gets its result', async () => {
+    const n = nav();
+    const first = n.toNamed('/detail', { paperId: 1 });
+    const second = n.offNamed('/detail', { paperId: 2 });
+    expect(await first).toBeUndefined();
+    expect(n.stack.map((e) => e.args)).toEqual([undefined, { paperId: 2 }]);
+    n.back({ update: true });
+    expect(await second).toEqual({ update: true });
+  });
+});
