@@ -1,0 +1,83 @@
+import { describe, expect, inject, it } from 'vitest';
+import { browserSuite, type HostSession, standIn } from './harness';
+import { ReportBatchUpload, ReportConfirmation } from './pages/ReportScreens';
+
+// Report photos uploaded as one batch, read by the server and confirmed one after the other, against
+// the stand-in servers and the simulated host's sample photos.
+
+const suite = browserSuite();
+
+async function openBatch(photos: string[]): Promise<{ session: HostSession; batch: ReportBatchUpload }> {
+  const samples = new URL('samples/', inject('hostUrl')).href;
+  const session = await suite.open({
+    route: '/upload_ai_mh_paper',
+    values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    answers: {
+      pickMultiGalleryImage: JSON.stringify(photos.map((p) => samples + p)),
+      getCallArgs: JSON.stringify({ quickAction: 'gallery' }),
+    },
+  });
+  const batch = new ReportBatchUpload(session.module);
+  await batch.root.waitFor();
+  return { session, batch };
+}
+
+async function requests(path: string): Promise<Array<Record<string, unknown>>> {
+  return (await standIn.requests())
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => (typeof r.body === 'object' && r.body !== null ? (r.body as Record<string, unknown>) : {}));
+}
+
+describe('batch report upload', () => {
+  it('uploads the picked photos, follows the reading, confirms each report and ends in the host', async () => {
+    const { session, batch } = await openBatch(['large.jpg', 'rotated.jpg']);
+    await expect.poll(() => batch.cells.count(), { timeout: 10_000 }).toBe(2);
+    await batch.waitStatus('正在分析报告，剩余数量: 2');
+    await batch.waitStatus('分析完成');
+    await session.screenshot('reports-batch-read');
+
+    const uploads = await requests('/paper/uploadAiPaperBase64Img_noTrigger_v2');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[0]!.batchNumber).toMatch(/^1001-\d{14}$/);
+    expect(uploads[1]!.batchNumber).toBe(uploads[0]!.batchNumber);
+
+    await batch.tapNext();
+    const page = new ReportConfirmation(session.module);
+    await page.waitTitle('确认报告内容 (1/2)');
+    expect(await page.reportDate()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect((await page.indicatorRows()).length).toBeGreaterThan(0);
+    await session.screenshot('reports-confirm-first');
+    await page.tapSave();
+    await page.waitTitle('确认报告内容 (2/2)');
+    await page.tapSave();
+    await page.answerMoreReports(false);
+
+    await session.waitForCall('nativeRedirect', 5_000);
+    const readings = await requests('/paper/callAiDiagnosisWorkAsync_autoCategory');
+    expect(readings).toHaveLength(1);
+    expect(String(readings[0]!.paperIdStr).split(',')).toHaveLength(2);
+    expect(readings[0]).toMatchObject({ diseaseLocationId: 1, patientUserId: 1001, reportContentType: 1 });
+    const events = await requests('/createEventLog');
+    expect(events.map((e) => e.eventName)).toContain('上传新报告');
+    const calls = await session.calls();
+    expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
+      { page: 'nativeBack' },
+    ]);
+    await session.screenshot('reports-batch-finished');
+  });
+
+  it('"还有新报告" at the end of the loop opens the picker again on the batch screen', async () => {
+    const { session, batch } = await openBatch(['large.jpg']);
+    await batch.waitStatus('分析完成');
+    await batch.tapNext();
+    const page = new ReportConfirmation(session.module);
+    await page.waitTitle('确认报告内容 (1/1)');
+    await page.tapSave();
+    await page.answerMoreReports(true);
+    await session.module.getByText('用相机拍摄报告').waitFor();
+    // The confirmation page has gone; the picker's sheet sits over the batch screen.
+    await expect.poll(() => session.module.getByTestId('paper-detail').count()).toBe(0);
+    expect(await session.module.getByTestId('batch-upload').count()).toBe(1);
+    await session.screenshot('reports-more-reports');
+  });
+});
