@@ -9,9 +9,11 @@ const suite = browserSuite();
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
+// Without today's plans the dose reminder cannot open over the home screen while a test taps a card.
+const NO_DOSE_REMINDER: Fault = { path: '/health/dtxBiz/lastDayMedicinePlan', body: ok(null), times: 5 };
 
 async function openHome(): Promise<HomePage> {
-  await standIn.fault(NO_EXPIRED_PLANS);
+  await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
   session = await suite.open({ values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` } });
   const home = new HomePage(session.module, session.page);
   await home.waitLoaded();
@@ -77,6 +79,17 @@ describe('indicator detail screen', () => {
     expect(await detail.readout()).toMatch(readout);
     await session!.page.waitForTimeout(300);
     await session!.screenshot(`detail-${tag.replace('LogicTag', '')}`);
+  });
+
+  it('focuses the day of a tapped bar, and the calendar follows', async () => {
+    const detail = await openDetail('步数', 'walkLogicTag');
+    await detail.chart.waitFor();
+    await session!.page.waitForTimeout(300);
+    const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    await detail.tapChartDay(1, days);
+    await expect.poll(() => detail.focusedDay()).toBe(1);
+    await detail.tapChartDay(today.getDate(), days);
+    await expect.poll(() => detail.focusedDay()).toBe(today.getDate());
   });
 
   it('shows mood ranges without a readout', async () => {

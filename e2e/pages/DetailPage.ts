@@ -52,6 +52,14 @@ export class DetailPage {
     return this.root.getByTestId('detail-chart');
   }
 
+  /** Taps the bar chart's column of a day, in the middle of the plot's height. */
+  async tapChartDay(day: number, daysInMonth: number): Promise<void> {
+    const box = await this.chart.boundingBox();
+    if (!box) throw new Error('no chart on screen');
+    const band = (box.width - 35 - 45) / daysInMonth;
+    await this.chart.tap({ position: { x: 35 + band * (day - 0.5), y: 5 + (box.height - 25) / 2 } });
+  }
+
   async tapBack(): Promise<void> {
     await this.frame
       .locator('.route-layer:not([aria-hidden="true"])')

@@ -261,3 +261,24 @@ describe('focusing and refreshing', () => {
     expect([logic.state.showYear, logic.state.showMonth, logic.state.focusDay]).toEqual([2025, 1, 15]);
   });
 });
+
+describe('medicine day arrows', () => {
+  it('moves within the month without a load, and loads the next month from its last day', async () => {
+    const logic = await opened((p) => p.medicineCellConfig, {
+      today: '2025-01-15 10:00:00',
+      device: new Date(2025, 0, 15, 9, 0),
+    });
+    const planLoads = (): number =>
+      stand.requests().filter((r) => r.path.endsWith('/loadMedicinePlan')).length;
+    const before = planLoads();
+    await logic.chartsNextDayAction();
+    expect([logic.state.showMonth, logic.state.focusDay, planLoads()]).toEqual([1, 16, before]);
+
+    logic.state.focusDay = 31;
+    await logic.chartsNextDayAction();
+    expect([logic.state.showYear, logic.state.showMonth, logic.state.focusDay]).toEqual([2025, 2, 1]);
+    expect(planLoads()).toBe(before + 1);
+    await logic.chartsPreDayAction();
+    expect([logic.state.showMonth, logic.state.focusDay]).toEqual([1, 31]);
+  });
+});
