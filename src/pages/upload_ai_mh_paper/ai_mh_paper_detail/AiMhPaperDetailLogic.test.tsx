@@ -6,9 +6,13 @@ import {
 } from '../../../api/models/indicator/DiseaseLocationData';
 import { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import { PaperVo } from '../../../api/models/paper/PaperVo';
+import {
+  PaperCategoryData,
+  PaperSubCategoryData,
+} from '../../../api/models/paper_category/PaperCategoryData';
 import { HttpResponse } from '../../../api/RestClient';
 import { RespModel } from '../../../api/RespModel';
-import { api } from '../../../api/registry';
+import { api, indicatorApi } from '../../../api/registry';
 import { NativeCall } from '../../../common/NativeCall';
 import { navigator } from '../../../framework/Navigator';
 import * as overlays from '../../../framework/overlays';
@@ -282,5 +286,114 @@ describe('the end of a batch loop', () => {
     await vi.advanceTimersByTimeAsync(600);
     await saving;
     expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('editing the report', () => {
+  const CATEGORIES = [
+    new PaperCategoryData(1, '血常规'),
+    new PaperCategoryData(3, '影像', 0, [
+      new PaperSubCategoryData(31, 'CT'),
+      new PaperSubCategoryData(32, '超声'),
+    ]),
+    new PaperCategoryData(9, '入院记录'),
+  ];
+  let indicators: MockInstance<ReturnType<typeof api>['loadLocationIndicatorsByPaperId']>;
+
+  beforeEach(() => {
+    indicators = vi.spyOn(api(), 'loadLocationIndicatorsByPaperId').mockResolvedValue(reply([]));
+  });
+
+  function withCategories(): AiMhPaperDetailLogic {
+    const logic = pageLogic({ paperId: 1 });
+    logic.state.paperCategories = CATEGORIES;
+    return logic;
+  }
+
+  it.each([
+    ['a category without sub-categories', [2], reply(true), [9, 0, 9, 0]],
+    ['a sub-category', [1, 1], reply(true), [3, 32, 3, 32]],
+    ['a failed change', [2], reply(null, 500), [9, 0, 1, 0]],
+  ])(
+    '%s is saved and the indicator list reloaded',
+    async (_name, picks, answer, [cid, sid, shownCid, shownSid]) => {
+      const sheet = vi.spyOn(navigator, 'showBottomSheet');
+      for (const p of picks) sheet.mockResolvedValueOnce(p);
+      const update = vi.spyOn(api(), 'updatePaperCategoryId').mockResolvedValue(answer);
+      const logic = withCategories();
+      await logic.onTapSwitchPaperCategory();
+      expect(update).toHaveBeenCalledWith(cid, 1, sid);
+      expect([logic.state.paper?.paperCategoryId, logic.state.paper?.paperSubCategoryId]).toEqual([
+        shownCid,
+        shownSid,
+      ]);
+      expect(indicators).toHaveBeenCalledWith(8, shownCid, 1);
+    },
+  );
+
+  it('dismissing the sub-category sheet saves nothing', async () => {
+    vi.spyOn(navigator, 'showBottomSheet').mockResolvedValueOnce(1).mockResolvedValueOnce(undefined);
+    const update = vi.spyOn(api(), 'updatePaperCategoryId');
+    const logic = withCategories();
+    await logic.onTapSwitchPaperCategory();
+    expect(update).not.toHaveBeenCalled();
+    expect(logic.state.paper?.paperCategoryId).toBe(1);
+  });
+
+  it('a picked report date is sent with its time and shown as a date', async () => {
+    vi.spyOn(navigator, 'showDialog').mockResolvedValue(new Date(2024, 6, 8, 9, 5, 3));
+    const update = vi.spyOn(api(), 'updatePaperDate').mockResolvedValue(reply(true));
+    const logic = pageLogic({ paperId: 1 });
+    await logic.onTapEditPaperDate();
+    expect(update).toHaveBeenCalledWith('2024-07-08 09:05:03', 1);
+    expect(logic.state.paper?.paperDate).toBe('2024-07-08');
+  });
+
+  it.each([
+    ['changes the ext entry it has', [{ extFieldId: 1, extFieldValue: '2024-01-01' }], '2024-07-08'],
+    ['takes the entry from the reply when it has none', [], '2024-07-08'],
+  ])('a picked admission date %s', async (_name, ext, shown) => {
+    vi.spyOn(navigator, 'showDialog').mockResolvedValue(new Date(2024, 6, 8, 0, 0, 0));
+    vi.spyOn(api(), 'updateRuYuanShiJian').mockResolvedValue(
+      reply([{ extFieldId: 1, extFieldValue: '2024-07-08 00:00:00' }]),
+    );
+    const logic = pageLogic({ paperId: 1 }, paperOf({ paperCategoryId: 9, paperExtList: ext }));
+    await logic.onTapEditInHospitalDate();
+    expect(logic.state.inHospitalDate).toBe(shown);
+    expect(logic.state.paper?.paperExtList).toHaveLength(1);
+  });
+
+  it('a saved lab value thanks, stores the date the dialog gave and reloads the report', async () => {
+    const dialog = vi
+      .spyOn(navigator, 'showDialog')
+      .mockResolvedValue({ saved: true, paperDate: '2024-02-02' });
+    const date = vi.spyOn(api(), 'updatePaperDate').mockResolvedValue(reply(true));
+    const find = vi
+      .spyOn(indicatorApi(), 'findPaper')
+      .mockResolvedValue(reply(paperOf({ paperDate: '2024-02-02' })));
+    const logic = pageLogic({ paperId: 1 });
+    const ind = Object.assign(new DiseaseLocationIndicatorData(), {
+      indicatorId: 7,
+      indicatorName: '血红蛋白',
+      measureUnit: 'g/L',
+    });
+    await logic.editIndicatorResult(ind, null);
+    expect(dialog.mock.calls[0]![1]!.args).toMatchObject({
+      paperId: 1,
+      data: null,
+      indicatorId: 7,
+      disableDelete: true,
+      paperDate: '2024-05-01',
+    });
+    expect(toast).toHaveBeenCalledWith('保存成功');
+    expect(date).toHaveBeenCalledWith('2024-02-02 00:00:00', 1);
+    expect(find).toHaveBeenCalledWith(1);
+    expect(logic.state.paper?.paperDate).toBe('2024-02-02');
+  });
+
+  it('three taps on rotate turn the image three quarter turns back', () => {
+    const logic = pageLogic({ paperId: 1 });
+    for (let i = 0; i < 3; i++) logic.onTapRotatePaperImage();
+    expect(logic.state.quarterTurns).toBe(-3);
   });
 });
