@@ -115,8 +115,7 @@ export const GetRouters = {
     ...withDoctorName('/ask/disease/intelligent/report', screen('IntelligentMedicalHistoryPage')),
     ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
     { name: '/upload_ai_mh_paper', build: () => <UploadAiMhPaperPage /> },
-    // Each report of a confirmation loop opens over the previous one.
-    { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage />, preventDuplicates: false },
+    { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage /> },
     { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
     { name: '/obgynAsk2Page', build: screen('ObgynAsk2Page') },
     { name: '/patientPersonDiseaseInfo1Page', build: screen('PatientPersonDiseaseInfoPage') },

@@ -185,12 +185,17 @@ export async function gotoAiMhSimplePaperDetailPage(
   await navigator.toNamed(PAPER_DETAIL_ROUTE, args);
 }
 
+/** Pushes a route of the table even when a page of the same route is on top; resolves with its result. */
+export function pushRouteAgain(name: string, args: unknown): Promise<unknown> {
+  const def = navigator.routes.find((r) => r.name === name);
+  if (!def) return Promise.resolve(undefined);
+  const info = { name, params: {}, args };
+  return navigator.push(() => def.build(info), { ...info, kind: 'page' });
+}
+
 /** Pushes a new category bot page, also over one of its own kind. */
 function pushCategoryBotPage(categoryId: number): void {
-  const def = navigator.routes.find((r) => r.name === CATEGORY_BOT_ROUTE);
-  if (!def) return;
-  const info = { name: CATEGORY_BOT_ROUTE, params: {}, args: { categoryId } };
-  void navigator.push(() => def.build(info), { ...info, kind: 'page' });
+  void pushRouteAgain(CATEGORY_BOT_ROUTE, { categoryId });
 }
 
 /** The next category's upload page, or the caller's last step after the last category. */

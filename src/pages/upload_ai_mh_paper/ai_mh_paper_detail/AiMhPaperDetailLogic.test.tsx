@@ -47,14 +47,19 @@ function pageLogic(args: Record<string, unknown>, paper: PaperVo | null = paperO
   return logic;
 }
 
-let toNamed: MockInstance<typeof navigator.toNamed>;
+let push: MockInstance<typeof navigator.push>;
+/** The arguments of each next page the loop opened. */
+const nextPages = (): unknown[] => push.mock.calls.map((c) => c[1]?.args);
 let ai: MockInstance<ReturnType<typeof api>['callAiDiagnosisWorkAsyncAutoCategory']>;
 let toast: MockInstance<typeof overlays.toast>;
 
 beforeEach(() => {
   vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
   vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
-  toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+  push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  vi.spyOn(navigator, 'routes', 'get').mockReturnValue([
+    { name: '/aiMhSimplePaperDetailPage', build: () => null },
+  ]);
   ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory').mockResolvedValue(reply(true));
   toast = vi.spyOn(overlays, 'toast');
 });
@@ -107,7 +112,7 @@ describe('the checks before moving on', () => {
     const logic = pageLogic({ paperIds: [1, 2], checkMode: 1 }, paper);
     await logic.onTapSave();
     expect(toast).toHaveBeenCalledWith(text);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
     expect(ai).not.toHaveBeenCalled();
   });
 
@@ -144,7 +149,7 @@ describe('the checks before moving on', () => {
 
 describe('the loop', () => {
   it('with checkMode 1 opens the next report and passes on what the loop finally gives', async () => {
-    toNamed.mockResolvedValue(QUICK_UPLOAD_RESULT);
+    push.mockResolvedValue(QUICK_UPLOAD_RESULT);
     const latestStep = vi.fn();
     const logic = pageLogic({
       paperId: 11,
@@ -156,17 +161,20 @@ describe('the loop', () => {
       bot2PaperCategoryId: 4,
     });
     await logic.onTapSave();
-    expect(toNamed).toHaveBeenCalledWith('/aiMhSimplePaperDetailPage', {
-      paperId: 12,
-      paperIds: [11, 12, 13],
-      paperIndex: 1,
-      latestStep,
-      isBot2: true,
-      bot2PaperCategoryId: 4,
-      noPaperDatePaperIds: [],
-      checkMode: 1,
-      isFromUploadAiMhPaperRouter: false,
-    });
+    expect(push.mock.calls[0]![1]?.name).toBe('/aiMhSimplePaperDetailPage');
+    expect(nextPages()).toEqual([
+      {
+        paperId: 12,
+        paperIds: [11, 12, 13],
+        paperIndex: 1,
+        latestStep,
+        isBot2: true,
+        bot2PaperCategoryId: 4,
+        noPaperDatePaperIds: [],
+        checkMode: 1,
+        isFromUploadAiMhPaperRouter: false,
+      },
+    ]);
     expect(logic.closePage).toHaveBeenCalledWith(QUICK_UPLOAD_RESULT);
   });
 
@@ -179,7 +187,7 @@ describe('the loop', () => {
       noPaperDatePaperIds: [2, 4],
     });
     await first.onTapSave();
-    expect(toNamed.mock.calls[0]![1]).toMatchObject({ paperId: 4, paperIndex: 3, noPaperDatePaperIds: [4] });
+    expect(nextPages()[0]).toMatchObject({ paperId: 4, paperIndex: 3, noPaperDatePaperIds: [4] });
 
     vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
     vi.useFakeTimers();
@@ -193,7 +201,7 @@ describe('the loop', () => {
     const saving = second.onTapSave();
     await vi.advanceTimersByTimeAsync(1000);
     await saving;
-    expect(toNamed).toHaveBeenCalledOnce();
+    expect(push).toHaveBeenCalledOnce();
     expect(ai.mock.calls[0]![0].toJson()).toMatchObject({ diseaseLocationId: 8, paperIdStr: '1,2,3,4,5' });
   });
 
@@ -201,7 +209,7 @@ describe('the loop', () => {
     const logic = pageLogic({ paperId: 1, paperIds: [1, 2, 3], paperIndex: 0 });
     vi.spyOn(logic, 'dialogOk').mockResolvedValue();
     await logic.onTapSave();
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
     expect(ai).toHaveBeenCalledOnce();
   });
 
@@ -216,7 +224,7 @@ describe('the loop', () => {
     });
     await logic.onTapSave();
     expect(logic.closePage).toHaveBeenCalledWith(undefined);
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
     expect(ai).not.toHaveBeenCalled();
   });
 

@@ -14,6 +14,7 @@ import { AI_BOT_LOGIC, type AiBotLogicShape, bot2Globals } from '../../../common
 import {
   type LatestStep,
   PAPER_DETAIL_ROUTE,
+  pushRouteAgain,
   UploadPaperTapLogic,
 } from '../../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../../framework/Locator';
@@ -350,7 +351,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   /** Replaces this page by the loop's next one; the opener gets what the loop's last page gives. */
   private async openNext(next: number): Promise<void> {
     const s = this.state;
-    const result = await navigator.toNamed(PAPER_DETAIL_ROUTE, {
+    const result = await pushRouteAgain(PAPER_DETAIL_ROUTE, {
       paperId: s.paperIds[next],
       paperIds: s.paperIds,
       paperIndex: next,
