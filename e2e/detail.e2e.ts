@@ -92,6 +92,21 @@ describe('indicator detail screen', () => {
     await expect.poll(() => detail.focusedDay()).toBe(today.getDate());
   });
 
+  it('focuses the day of a touched line spot', async () => {
+    const detail = await openDetail('心率', 'heartBeatLogicTag');
+    await detail.chart.waitFor();
+    await session!.page.waitForTimeout(300);
+    const withData = (await detail.daysWithData()).filter((d) => d !== today.getDate());
+    const day = withData[withData.length - 1];
+    if (day === undefined) return;
+    const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    await detail.tapLineDay(day, days);
+    await expect.poll(() => detail.focusedDay()).toBe(day);
+    expect(await detail.readout()).not.toMatch(/^--/);
+    await session!.page.waitForTimeout(300);
+    await session!.screenshot('detail-heart-rate-touched');
+  });
+
   it('shows mood ranges without a readout', async () => {
     const detail = await openDetail('心情', 'moodLogicTag');
     await detail.chart.waitFor();

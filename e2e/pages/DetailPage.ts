@@ -60,6 +60,14 @@ export class DetailPage {
     await this.chart.tap({ position: { x: 35 + band * (day - 0.5), y: 5 + (box.height - 25) / 2 } });
   }
 
+  /** Taps the line chart at a day's x, in the middle of the plot's height. */
+  async tapLineDay(day: number, daysInMonth: number): Promise<void> {
+    const box = await this.chart.boundingBox();
+    if (!box) throw new Error('no chart on screen');
+    const x = 35 + ((box.width - 35 - 45) * (day - 1)) / (daysInMonth - 1);
+    await this.chart.tap({ position: { x, y: 5 + (box.height - 25) / 2 } });
+  }
+
   async tapBack(): Promise<void> {
     await this.frame
       .locator('.route-layer:not([aria-hidden="true"])')

@@ -2,7 +2,7 @@ import { BarChart, CustomChart, LineChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent } from 'echarts/components';
 import { type ECharts, type EChartsCoreOption, graphic, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { HeightHealthApi } from '../../api/health/HeightHealthApi';
@@ -40,7 +40,8 @@ const ROD_WIDTH = 6;
 const ROD_SLOP = 4;
 const SPOT_SLOP = 10;
 
-type Tap = (px: number, chart: ECharts) => number | null;
+/** The day a tap hits, and for the line chart the touched spot's position in the series. */
+type Tap = (px: number, chart: ECharts) => { day: number; spot?: number } | null;
 
 function EChart({ option, onTap }: { option: EChartsCoreOption; onTap: Tap }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
@@ -188,7 +189,7 @@ const tapBar: Tap = (px, chart) => {
   const i = Math.round(index);
   const centre = chart.convertToPixel({ xAxisIndex: 0 }, i) as unknown as number;
   if (Math.abs(px - centre) > ROD_WIDTH / 2 + ROD_SLOP) return null;
-  return i + 1;
+  return { day: i + 1 };
 };
 
 function scoreItems(s: ChartVolumeDetailState, scale: readonly string[]): RangeItem[] {
@@ -211,7 +212,13 @@ interface Built {
   empty: boolean;
 }
 
-function build(logic: ChartVolumeDetailLogic): Built {
+/** The touched spot of the line chart: a larger ringed dot under a vertical line. */
+const TOUCHED_SPOT = {
+  symbolSize: 12,
+  itemStyle: { color: '#70D9FF', borderColor: '#FFFFFF', borderWidth: 1 },
+};
+
+function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
   const s = logic.state;
   const config = s.cellConfig;
   const client = config?.getHealthApi();
@@ -323,14 +330,16 @@ function build(logic: ChartVolumeDetailLogic): Built {
     );
     const spots = s.monthValues.map((v) => [v.day, v.value]);
     const onTap: Tap = (px, chart) => {
-      let best: { day: number; d: number } | null = null;
-      for (const [day] of spots) {
+      let best: { day: number; d: number; spot: number } | null = null;
+      spots.forEach(([day], spot) => {
         const x = chart.convertToPixel({ xAxisIndex: 0 }, day as number) as unknown as number;
         const d = Math.abs(px - x);
-        if (d <= SPOT_SLOP && (!best || d < best.d)) best = { day: day as number, d };
-      }
-      return best ? Math.trunc(best.day) : null;
+        if (d <= SPOT_SLOP && (!best || d < best.d)) best = { day: day as number, d, spot };
+      });
+      const hit = best as { day: number; spot: number } | null;
+      return hit ? { day: Math.trunc(hit.day), spot: hit.spot } : null;
     };
+    const touchedDay = touched !== null ? spots[touched]?.[0] : undefined;
     return {
       empty,
       onTap,
@@ -340,10 +349,11 @@ function build(logic: ChartVolumeDetailLogic): Built {
         series: [
           {
             type: 'line',
-            data: s.monthValues.map((v) => ({
-              value: [v.day, v.value],
-              symbolSize: v.day === s.focusDay ? 10 : 6,
-            })),
+            data: s.monthValues.map((v, i) =>
+              i === touched
+                ? { value: [v.day, v.value], ...TOUCHED_SPOT }
+                : { value: [v.day, v.value], symbolSize: v.day === s.focusDay ? 10 : 6 },
+            ),
             lineStyle: { color: '#70D9FF', width: 6 },
             itemStyle: { color: '#00B2F7', borderWidth: 0 },
             symbol: 'circle',
@@ -351,13 +361,13 @@ function build(logic: ChartVolumeDetailLogic): Built {
             animationDuration: 150,
             animationEasing: 'linear',
             markLine:
-              s.focusDay !== null && spots.some(([d]) => d === s.focusDay)
+              touchedDay !== undefined
                 ? {
                     symbol: 'none',
                     silent: true,
                     label: { show: false },
                     lineStyle: { color: 'rgba(255, 134, 47, 0.5)', width: 2, type: 'solid' },
-                    data: [{ xAxis: s.focusDay }],
+                    data: [{ xAxis: touchedDay }],
                   }
                 : undefined,
           },
@@ -392,6 +402,8 @@ function build(logic: ChartVolumeDetailLogic): Built {
 export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
   const s = logic.state;
   const config = s.cellConfig;
+  const month = `${s.showYear}-${s.showMonth}`;
+  const [touched, setTouched] = useState<{ month: string; spot: number } | null>(null);
   if (!s.dataLoaded) {
     return (
       <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
@@ -399,16 +411,17 @@ export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): R
       </div>
     );
   }
-  const built = build(logic);
+  const built = build(logic, touched?.month === month ? touched.spot : null);
   if (built.empty) {
     if (config?.calendarMode) return null;
     return <div className="detail-chart-cell detail-chart-empty">暂无记录</div>;
   }
   const ratio = config?.getHealthApi() instanceof MoodHealthApi ? 75 / 28 : 3.125;
   const onTap: Tap = (px, chart) => {
-    const day = built.onTap(px, chart);
-    logic.chartsFocusDay(day);
-    return day;
+    const hit = built.onTap(px, chart);
+    if (hit?.spot !== undefined) setTouched({ month, spot: hit.spot });
+    logic.chartsFocusDay(hit?.day);
+    return hit;
   };
   return (
     <div
