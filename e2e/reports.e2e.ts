@@ -80,4 +80,33 @@ describe('batch report upload', () => {
     expect(await session.module.getByTestId('batch-upload').count()).toBe(1);
     await session.screenshot('reports-more-reports');
   });
+
+  it('one report opened from the grid: type and values corrected, the missing required value skipped', async () => {
+    const { session, batch } = await openBatch(['large.jpg']);
+    await batch.waitStatus('分析完成');
+    await batch.cells.first().locator('.paper-cell-image').tap();
+    const page = new ReportConfirmation(session.module);
+    await page.waitTitle('确认报告内容 (1/1)');
+    await page.rotate();
+    expect(await page.quarterTurns()).toBe('-1');
+
+    await page.chooseCategory('肿瘤标志物', '肺癌标志物');
+    await expect.poll(() => page.categoryName()).toBe('肺癌标志物');
+    await page.indicatorRow('糖类抗原125').filter({ hasText: '+添加' }).waitFor();
+    await page.enterValue('糖类抗原125', '40');
+    await page.indicatorRow('糖类抗原125').filter({ hasText: '40 ↑ U/mL' }).waitFor();
+    await session.screenshot('reports-single-corrected');
+
+    // 癌胚抗原 is required and still empty: saving asks for it first.
+    await page.tapSave();
+    await page.batchEntry.filter({ hasText: '癌胚抗原' }).waitFor();
+    await session.screenshot('reports-required-values');
+    await page.batchEntry.getByRole('button', { name: '我不清楚' }).tap();
+    await expect.poll(() => session.module.getByTestId('paper-detail').count()).toBe(0);
+    await batch.root.waitFor();
+
+    const changes = await requests('/paper/updatePaperCategoryId');
+    expect(changes).toMatchObject([{ paperCategoryId: 3, paperSubCategoryId: 31 }]);
+    expect(await requests('/paper/callAiDiagnosisWorkAsync_autoCategory')).toHaveLength(0);
+  });
 });

@@ -53,6 +53,56 @@ export class ReportConfirmation extends ModuleScreen {
     await this.root.getByRole('button', { name: '保存' }).tap();
   }
 
+  async categoryName(): Promise<string> {
+    return (
+      (await this.root.getByTestId('paper-category').locator('.paper-detail-field-value').textContent()) ?? ''
+    );
+  }
+
+  /** Picks a report type (and a sub-type when asked) from the sheets. */
+  async chooseCategory(name: string, subName?: string): Promise<void> {
+    await this.root.getByTestId('paper-category').tap();
+    await this.pickInSheet(name);
+    if (subName) {
+      await this.frame.getByTestId('select-list-sheet').filter({ hasText: subName }).waitFor();
+      await this.pickInSheet(subName);
+    }
+  }
+
+  private async pickInSheet(row: string): Promise<void> {
+    const sheet = this.frame.getByTestId('select-list-sheet').filter({ hasText: row });
+    await sheet.getByRole('button', { name: row, exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  indicatorRow(name: string): Locator {
+    return this.root.getByTestId('paper-indicator-row').filter({ hasText: name });
+  }
+
+  /** Enters a value in the lab-result dialog of one indicator and saves it. */
+  async enterValue(name: string, value: string): Promise<void> {
+    await this.indicatorRow(name).getByRole('button').tap();
+    const dialog = this.frame.getByTestId('edit-indicator-dialog');
+    await dialog.locator('input').fill(value);
+    await dialog.getByRole('button', { name: '保存' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  async rotate(): Promise<void> {
+    await this.root.getByRole('button', { name: '旋转' }).tap();
+  }
+
+  async quarterTurns(): Promise<string | null> {
+    return this.root
+      .getByTestId('paper-detail-image')
+      .locator('img[alt="报告"]')
+      .getAttribute('data-quarter-turns');
+  }
+
+  get batchEntry(): Locator {
+    return this.frame.getByTestId('batch-indicator-dialog');
+  }
+
   /** Answers the question that ends a batch loop. */
   async answerMoreReports(more: boolean): Promise<void> {
     const dialog = this.frame.getByTestId('alert-dialog').filter({ hasText: '是否需要传下一份报告？' });
