@@ -9,6 +9,7 @@ import * as overlays from '../../framework/overlays';
 import { NativeCall } from '../NativeCall';
 import {
   callAiDiagnosisWorkAsyncAutoCategory,
+  gotoAiMhSimplePaperDetailPage,
   NOT_ALL_UPLOADED_TEXT,
   tapDeletePaper,
   tapToNextStep,
@@ -275,6 +276,21 @@ describe('the next-step button', () => {
       reportContentType: 1,
     });
     expect(push).toHaveBeenCalledOnce();
+  });
+});
+
+it('a tap on a photo still uploading opens nothing', async () => {
+  const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+  const papers = [photo({ paperId: 3 }), photo({}, 40)];
+  await gotoAiMhSimplePaperDetailPage(papers, 1, 1, papers[1]!);
+  expect(toNamed).not.toHaveBeenCalled();
+  await gotoAiMhSimplePaperDetailPage(papers, 1, 1, papers[0]!);
+  expect(toNamed.mock.calls[0]![1]).toMatchObject({
+    paperId: 3,
+    paperIds: [3, 0],
+    paperIndex: 0,
+    isStopLoop: true,
+    latestStep: null,
   });
 });
 

@@ -1,3 +1,4 @@
+import { action, runInAction } from 'mobx';
 import { CallAiDiagnosisAutoCategoryReq } from '../../api/models/api_request/CallAiDiagnosisAutoCategoryReq';
 import { ZelQaPaperOcrReq } from '../../api/models/api_request/ZelQaPaperOcrReq';
 import type { UserPaperData } from '../../api/models/paper/UserPaperData';
@@ -42,12 +43,17 @@ export async function uploadPaperImageData(
   paper: UserPaperData,
   selectedPaperCategoryId: number,
 ): Promise<void> {
-  paper.uploadFailed = false;
+  runInAction(() => {
+    paper.uploadFailed = false;
+  });
   // A retry goes on from the figure the failed attempt left, until the transport reports.
   const base64Img = await encodeJpegDataAddress(paper.imageBytes ?? new Uint8Array());
-  const timer = setInterval(() => {
-    paper.uploadPercent = timerTick(paper.uploadPercent);
-  }, 1000);
+  const timer = setInterval(
+    action(() => {
+      paper.uploadPercent = timerTick(paper.uploadPercent);
+    }),
+    1000,
+  );
   try {
     const userId = await NativeCall.getUserId();
     const req = new ZelQaPaperOcrReq({
@@ -59,12 +65,12 @@ export async function uploadPaperImageData(
     });
     await doCommon(
       api().uploadAiPaperBase64ImgNoTrigger(req, {
-        uploadProgress: (percent) => {
+        uploadProgress: action((percent: number) => {
           paper.uploadPercent = sentShareToProgress(percent);
-        },
+        }),
       }),
       {
-        success: (resp) => {
+        success: action((resp) => {
           const stored = resp.data;
           if (!stored) return;
           paper.paperId = stored.paperId;
@@ -72,7 +78,7 @@ export async function uploadPaperImageData(
           paper.paperImgUrl = stored.paperImgUrl;
           paper.paperCategoryId = stored.paperCategoryId;
           paper.uploadPercent = 100;
-        },
+        }),
       },
     );
   } catch {
@@ -80,7 +86,11 @@ export async function uploadPaperImageData(
   } finally {
     clearInterval(timer);
   }
-  if (paper.paperId === 0) paper.uploadFailed = true;
+  if (paper.paperId === 0) {
+    runInAction(() => {
+      paper.uploadFailed = true;
+    });
+  }
 }
 
 /** A yes/no question: only "确定" counts as yes. */
