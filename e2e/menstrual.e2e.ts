@@ -82,7 +82,8 @@ describe('menstrual settings', () => {
   });
 
   it('a failed load leaves the placeholders and the next tap loads again', async () => {
-    await standIn.fault({ path: '/menstrual/mc-setting/loadMcSettings', status: 500 });
+    // Late enough that the toast shows after the screen is up.
+    await standIn.fault({ path: '/menstrual/mc-setting/loadMcSettings', status: 500, delayMs: 1500 });
     const session = await suite.open({ route: '/menstrualSettingsPage', values: hostValues() });
     const page = new MenstrualSettingsScreen(session.module);
     await session.module.getByText('网络错误，请稍后重试').waitFor();

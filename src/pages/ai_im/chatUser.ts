@@ -1,5 +1,8 @@
 import { NativeCall } from '../../common/NativeCall';
 
+/** The assistant's name, the title of both chat screens. */
+export const AI_CHAT_TITLE = '移植感染大模型';
+
 /** The assistant's author id; the same text names its knowledge base. */
 export const ASSISTANT_ID = '662292_xmgcs';
 

@@ -4,10 +4,9 @@ import type { ReactNode } from 'react';
 import { useLogic } from '../../../framework/useLogic';
 import { AppHeadTitleCellTile } from '../../../widgets/AppHeadTitleCellTile';
 import '../aiChat.css';
-import { SendIcon } from '../ai_chat_ui/ChatView';
+import { SendIcon } from '../SendIcon';
+import { AI_CHAT_TITLE } from '../chatUser';
 import { AiChatPreLogic } from './AiChatPreLogic';
-
-const TITLE = '移植感染大模型';
 
 const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreLogic }): ReactNode {
   const { controller, focusNode } = logic.state;
@@ -48,7 +47,7 @@ export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
         if (!(e.target as HTMLElement).closest('textarea, button')) logic.onTapHideSoftInput();
       }}
     >
-      <AppHeadTitleCellTile title={TITLE} />
+      <AppHeadTitleCellTile title={AI_CHAT_TITLE} />
       <div className="ai-pre-scroll">
         <div className="ai-pre-greeting">你好，有什么我能帮你的吗？</div>
         <div className="ai-pre-box">

@@ -6,10 +6,9 @@ import { useLogic } from '../../../framework/useLogic';
 import { AppHeadTitleCellTile } from '../../../widgets/AppHeadTitleCellTile';
 import { SimpleLoadingWidget } from '../../../widgets/listStates';
 import '../aiChat.css';
+import { AI_CHAT_TITLE } from '../chatUser';
 import { AiChatUiLogic } from './AiChatUiLogic';
 import { ChatView } from './ChatView';
-
-export const AI_CHAT_TITLE = '移植感染大模型';
 
 /** The whole conversation with the assistant and the composer. */
 export const AiChatUiPage = observer(function AiChatUiPage(): ReactNode {

@@ -4,6 +4,7 @@ import type { FocusNode } from '../FocusNode';
 import type { ChatOperation, HiveChatController } from '../HiveChatController';
 import logoUrl from '../zel_logo.svg';
 import { MarkdownText } from './MarkdownText';
+import { SendIcon } from '../SendIcon';
 
 /** Applies one change operation to the list by its index. */
 export function applyOperation(list: readonly ChatTextMessage[], op: ChatOperation): ChatTextMessage[] {
@@ -105,14 +106,6 @@ function Composer({
         <SendIcon />
       </button>
     </div>
-  );
-}
-
-export function SendIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M3 20.5 21 12 3 3.5v6.6L15 12 3 13.9z" fill="currentColor" />
-    </svg>
   );
 }
 
