@@ -69,6 +69,12 @@ describe('the photo cell', () => {
     expect(screen.queryByTestId('paper-progress')).toBeNull();
   });
 
+  it('a stored picture address that is not http(s) is never loaded', () => {
+    tile(new UserPaperData({ paperId: 3, paperImgUrl: 'javascript:alert(1)' }));
+    expect(screen.getByTestId('paper-image-failed')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
+  });
+
   it('the batch grid shows "等待上传" at 0 per cent', () => {
     tile(local(0), '等待上传');
     expect(screen.getByTestId('paper-waiting').textContent).toBe('等待上传');

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { SimpleLoadingWidget } from '../../widgets/listStates';
+import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
 import './paper.css';
 
 // The pieces of every report photo grid: four columns of A4-shaped cells, the photos first and one
@@ -32,9 +33,11 @@ export function useBytesUrl(bytes: Uint8Array | null): string {
 }
 
 /** A stored picture from the network: a spinner while it loads, a grey box when it fails. */
-export function PaperNetworkImage({ url }: { url: string }): ReactNode {
+export function PaperNetworkImage({ url: given }: { url: string }): ReactNode {
+  const url = safeImageUrl(given);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (state === 'failed') return <div className="paper-cell-broken" data-testid="paper-image-failed" />;
+  if (state === 'failed' || url === null)
+    return <div className="paper-cell-broken" data-testid="paper-image-failed" />;
   return (
     <>
       <img

@@ -22,6 +22,7 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { previewImage } from '../../../widgets/previewImage';
+import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { SelectListItemPage } from '../../dialog/SelectListItemPage';
@@ -268,8 +269,8 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   onTapPreviewPaperImage(): void {
-    const url = this.state.paper?.paperImgUrlCrop ?? '';
-    if (url !== '') previewImage(url);
+    const url = safeImageUrl(this.state.paper?.paperImgUrlCrop);
+    if (url) previewImage(url);
   }
 
   onTapBack(result?: unknown): void {

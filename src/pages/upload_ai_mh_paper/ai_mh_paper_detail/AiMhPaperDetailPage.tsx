@@ -6,6 +6,7 @@ import { useLogic } from '../../../framework/useLogic';
 import { AppHeadTitleCellTile, IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
 import { SimpleLoadingWidget } from '../../../widgets/listStates';
 import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
+import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
 import { AiMhPaperDetailLogic } from './AiMhPaperDetailLogic';
 import { ADMISSION_CATEGORY_ID, indicatorValueText } from './AiMhPaperDetailState';
 import './paperDetail.css';
@@ -14,9 +15,10 @@ const PaperImage = observer(function PaperImage({ logic }: { logic: AiMhPaperDet
   const { paper, quarterTurns } = logic.state;
   const [load, setLoad] = useState<{ url: string; state: 'ready' | 'failed' } | null>(null);
   if (!paper) return <SimpleLoadingWidget />;
-  const url = paper.paperImgUrlCrop;
-  if (url === '') return null;
-  const state = load?.url === url ? load.state : 'loading';
+  if (paper.paperImgUrlCrop === '') return null;
+  // Only server pictures over http(s) are loaded; anything else shows as a failed picture.
+  const url = safeImageUrl(paper.paperImgUrlCrop) ?? '';
+  const state = url === '' ? 'failed' : load?.url === url ? load.state : 'loading';
   return (
     <div className="paper-detail-image" data-testid="paper-detail-image">
       {state === 'failed' ? (
