@@ -17,6 +17,7 @@ import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import {
   BasicCalendarMonth,
+  MedicineHeadTitleCell,
   SelectedChartDataCell,
   SelectedSleepChartDataCell,
   SplitYearMonthCell,
@@ -89,6 +90,10 @@ const DetailContent = observer(function DetailContent({
   void s.revision;
   return (
     <div className="detail-content" data-testid="detail-content" data-revision={s.revision}>
+      {GetControllerExtension.isTopMedicineDetailPage ||
+      GetControllerExtension.isShowPatientUserMedicineProfilePage ? (
+        <MedicineHeadTitleCell logic={logic} />
+      ) : null}
       {s.dataLoaded ? <SplitYearMonthCell logic={logic} /> : null}
       {!calendarMode && (s.monthValues.length > 0 || s.sleepModels.length > 0) ? (
         <TextYearMonthCell logic={logic} />

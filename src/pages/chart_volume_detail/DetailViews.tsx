@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
+import { GetControllerExtension } from '../../common/get.ext';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { sleepReadout, valueReadout } from './series';
 
@@ -151,6 +152,37 @@ export function BasicCalendarMonth({ logic }: { logic: ChartVolumeDetailLogic })
           })}
         </div>
       ))}
+    </div>
+  );
+}
+
+/**
+ * The title bar of the host's medicine modes: primary colour, the title in white, and in a patient's
+ * medicine profile a back arrow that hands the page back to the host.
+ */
+export function MedicineHeadTitleCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+  const profile = GetControllerExtension.isShowPatientUserMedicineProfilePage;
+  return (
+    <div className="detail-medicine-head" data-testid="detail-medicine-head">
+      {profile ? (
+        <button
+          type="button"
+          className="detail-medicine-back"
+          aria-label="返回"
+          onClick={() => logic.nativeBack()}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      ) : null}
+      <span className="detail-medicine-title">{logic.state.cellConfig?.title}</span>
     </div>
   );
 }
