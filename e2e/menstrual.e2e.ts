@@ -81,6 +81,38 @@ describe('menstrual settings', () => {
     expect(await lastRequest('/menstrual/mc-setting/resetExpectedDate')).toBeUndefined();
   });
 
+  it('a stored due date opens the picker at it; a new pick blanks the tip at once', async () => {
+    await standIn.fault({
+      path: '/menstrual/mc-setting/loadMcSettings',
+      body: {
+        code: 0,
+        msg: 'success',
+        data: {
+          mcDays: 0,
+          mcCycleDays: 30,
+          expectedDate: '2027-03-01 00:00:00',
+          expectedDateTipStr: '距离预产期还有70天',
+        },
+      },
+      times: 3,
+    });
+    const session = await suite.open({ route: '/menstrualSettingsPage', values: hostValues() });
+    const page = new MenstrualSettingsScreen(session.module);
+    await page.dueDateCell.getByText('2027/03/01').waitFor();
+    expect(await page.dueDateCell.textContent()).toContain('距离预产期还有70天');
+    expect(await page.periodCell.textContent()).toContain('--天');
+
+    await page.dueDateCell.tap();
+    const picker = new ExpectedDatePickerScreen(session.module);
+    await picker.clearButton.waitFor();
+    expect((await picker.wheelValues()).slice(0, 3)).toEqual(['2027', '3', '1']);
+    await picker.save();
+    await picker.root.waitFor({ state: 'detached' });
+    await page.dueDateCell.getByText('2027/03/01').waitFor();
+    expect(await page.dueDateCell.textContent()).not.toContain('距离预产期');
+    await session.screenshot('menstrual-settings-due-date');
+  });
+
   it('a failed load leaves the placeholders and the next tap loads again', async () => {
     // Late enough that the toast shows after the screen is up.
     await standIn.fault({ path: '/menstrual/mc-setting/loadMcSettings', status: 500, delayMs: 1500 });

@@ -121,7 +121,7 @@ export function MenstrualSettingsPage(): ReactNode {
   );
   return (
     <div className="mc-settings" data-testid="menstrual-settings-page">
-      <AppBar title="设置" onBack={() => navigator.back()} />
+      <AppBar title="设置" />
       <Body logic={logic} />
     </div>
   );
