@@ -28,7 +28,7 @@ function record(
 
 function collect(c: HiveChatController): ChatOperation[] {
   const ops: ChatOperation[] = [];
-  c.subscribe((op) => ops.push(op));
+  c.operationsStream.listen((op) => ops.push(op));
   return ops;
 }
 

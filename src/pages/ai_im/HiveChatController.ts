@@ -56,11 +56,13 @@ export class HiveChatController {
     return list;
   }
 
-  /** Subscribes to change operations emitted from now on; gives the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** The change operations: a listener receives those emitted after it subscribed; gives the unsubscribe. */
+  readonly operationsStream = {
+    listen: (listener: Listener): (() => void) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    },
+  };
 
   private emit(op: ChatOperation): void {
     if (this.disposed) return;

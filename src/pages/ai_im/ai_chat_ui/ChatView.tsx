@@ -125,7 +125,7 @@ export function ChatView({ controller, currentUserId, focusNode, onSend }: ChatV
     let alive = true;
     const pending: ChatOperation[] = [];
     let loaded = false;
-    const off = controller.subscribe((op) => {
+    const off = controller.operationsStream.listen((op) => {
       if (!loaded) pending.push(op);
       else setMessages((list) => applyOperation(list ?? [], op));
     });
