@@ -121,18 +121,20 @@ export class HostSession {
   }
 
   async start(route: string, waitForStart = true): Promise<void> {
-    await this.page.evaluate((r) => (window as never as SimWindow).simHost.start(r), route);
-    if (waitForStart) await this.waitForStart();
+    const run = await this.page.evaluate((r) => (window as never as SimWindow).simHost.start(r), route);
+    if (waitForStart) await this.waitForStart(run);
   }
 
-  /** Waits until the module has rendered its root. */
-  async waitForStart(timeout = 15_000): Promise<void> {
+  /** Waits until the module of the given start (the latest when none is named) has rendered its root. */
+  async waitForStart(run?: number, timeout = 15_000): Promise<void> {
     await this.page.waitForFunction(
-      () => {
+      (want) => {
         const f = document.querySelector<HTMLIFrameElement>('#module');
-        return f?.contentDocument?.documentElement?.dataset.moduleStarted === 'true';
+        const doc = f?.contentDocument;
+        if (!doc || (want !== null && !doc.location.search.includes(`run=${want}`))) return false;
+        return doc.documentElement?.dataset.moduleStarted === 'true';
       },
-      undefined,
+      run ?? null,
       { timeout },
     );
   }
@@ -180,7 +182,7 @@ interface SimWindow {
     calls(): HostCall[];
     clearCalls(): void;
     call(method: string, args?: unknown): Promise<unknown>;
-    start(route?: string): void;
+    start(route?: string): number;
   };
 }
 

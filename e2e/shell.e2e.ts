@@ -43,18 +43,17 @@ describe('host calls into the start screen', () => {
 });
 
 describe('back rule', () => {
-  it('hands back to the host on the first screen and pops inside the module', async () => {
-    session = await suite.open({ route: '/menstrualSettingsPage' });
-    const screen = new ModuleScreen(session.module);
-    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+  const stackNames = (s: HostSession): Promise<string[]> =>
+    s.moduleEval((h) => h.navigator.stack.map((e) => e.name));
 
-    await session.moduleEval(
-      (h) => void h.navigator.toNamed('/pickSymptomTagPage', { dateTime: '2024-03-01' }),
-    );
-    expect(await screen.placeholderScreen()).toBe('PickSymptomTagPage');
+  it('hands back to the host on the first screen and pops inside the module', async () => {
+    session = await suite.open({ route: '/test' });
+    const screen = new ModuleScreen(session.module);
+    await screen.top.getByText('go next').tap();
+    await expect.poll(() => stackNames(session!)).toEqual(['/test', '/test']);
     await session.clearCalls();
     await screen.tapBack();
-    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+    await expect.poll(() => stackNames(session!)).toEqual(['/test']);
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
 
     await screen.tapBack();
@@ -63,46 +62,39 @@ describe('back rule', () => {
   });
 
   it("pops the top route on the device's back button", async () => {
-    session = await suite.open({ route: '/menstrualSettingsPage' });
-    const screen = new ModuleScreen(session.module);
-    await screen.placeholderScreen();
-    await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
-    expect(await screen.placeholderScreen()).toBe('MyMedicineOrderListPage');
+    session = await suite.open({ route: '/test' });
+    await session.moduleEval((h) => void h.navigator.toNamed('/hospital_bed'));
+    await expect.poll(() => stackNames(session!)).toEqual(['/test', '/hospital_bed']);
     await session.module.evaluate(() => history.back());
-    await expect.poll(() => session!.moduleEval((h) => h.navigator.stack.length)).toBe(1);
-    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+    await expect.poll(() => stackNames(session!)).toEqual(['/test']);
   });
 
   it('stays in step with the history when a dialog closes and a screen opens at once', async () => {
-    session = await suite.open({ route: '/menstrualSettingsPage' });
-    const screen = new ModuleScreen(session.module);
-    await screen.placeholderScreen();
+    session = await suite.open({ route: '/test' });
     await session.moduleEval((h) => void h.navigator.showDialog(() => null));
     await session.moduleEval((h) => {
       h.navigator.back();
-      void h.navigator.toNamed('/myMedicineOrders');
+      void h.navigator.toNamed('/hospital_bed');
     });
-    expect(await screen.placeholderScreen()).toBe('MyMedicineOrderListPage');
+    await expect.poll(() => stackNames(session!)).toEqual(['/test', '/hospital_bed']);
     await session.module.evaluate(() => history.back());
-    await expect
-      .poll(() => session!.moduleEval((h) => h.navigator.stack.map((e) => e.name)))
-      .toEqual(['/menstrualSettingsPage']);
+    await expect.poll(() => stackNames(session!)).toEqual(['/test']);
     // One more push and device back still pops it.
-    await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
+    await session.moduleEval((h) => void h.navigator.toNamed('/hospital_bed'));
     await session.module.evaluate(() => history.back());
-    await expect.poll(() => session!.moduleEval((h) => h.navigator.stack.length)).toBe(1);
-    expect(await screen.placeholderScreen()).toBe('MenstrualSettingsPage');
+    await expect.poll(() => stackNames(session!)).toEqual(['/test']);
   });
 
   it('ignores a second push of the route on top, except for the category upload', async () => {
-    session = await suite.open({ route: '/myMedicineOrders' });
-    await new ModuleScreen(session.module).placeholderScreen();
-    await session.moduleEval((h) => void h.navigator.toNamed('/myMedicineOrders'));
-    expect(await session.moduleEval((h) => h.navigator.stack.length)).toBe(1);
+    session = await suite.open({ route: '/test' });
+    await session.moduleEval((h) => void h.navigator.toNamed('/hospital_bed'));
+    await session.moduleEval((h) => void h.navigator.toNamed('/hospital_bed'));
+    expect(await stackNames(session)).toEqual(['/test', '/hospital_bed']);
     await session.moduleEval((h) => void h.navigator.toNamed('/ask/paper?cid=1'));
     await session.moduleEval((h) => void h.navigator.toNamed('/ask/paper?cid=1'));
-    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual([
-      '/myMedicineOrders',
+    expect(await stackNames(session)).toEqual([
+      '/test',
+      '/hospital_bed',
       '/ask/paper?cid=1',
       '/ask/paper?cid=1',
     ]);
@@ -142,8 +134,7 @@ describe('route matching', () => {
   });
 
   it('says so in a toast when module code opens a route that does not exist', async () => {
-    session = await suite.open({ route: '/myMedicineOrders' });
-    await new ModuleScreen(session.module).placeholderScreen();
+    session = await suite.open({ route: '/test' });
     await session.moduleEval((h) => void h.navigator.toNamed('/noSuchPage'));
     await session.module.getByText('页面不存在：/noSuchPage').waitFor();
     await session.screenshot('toast-unknown-route');

@@ -66,9 +66,15 @@ describe('start-up', () => {
     expect(calls.indexOf('firstPageOk')).toBeGreaterThan(calls.indexOf('getPayDomain'));
   });
 
+  it('starts afresh on another route when the host restarts it', async () => {
+    session = await suite.open({ route: '/hospital_bed' });
+    await session.start('/test');
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual(['/test']);
+  });
+
   it('opens the route the host starts on instead of the start screen', async () => {
-    session = await suite.open({ route: '/menstrualSettingsPage' });
-    await session.module.getByTestId('placeholder-page').waitFor();
+    session = await suite.open({ route: '/test' });
+    await session.module.getByText('go next').waitFor();
     expect(await session.module.getByTestId('blank-empty').count()).toBe(0);
   });
 });

@@ -180,21 +180,22 @@ function parseOverride(reply: unknown): Override {
   return { kind: 'value', value: reply as ChannelValue };
 }
 
-function moduleUrl(route: string): string {
+let runs = 0;
+
+/** The module's address for one start; the run number makes every start load a fresh document. */
+function moduleUrl(route: string, run: number): string {
   const base = (import.meta.env.VITE_MODULE_PATH as string | undefined) || '/index.html';
-  return `${base}#${route}`;
+  return `${base}?run=${run}#${route}`;
 }
 
-function start(route = fields.route): void {
+function start(route = fields.route): number {
   fields.route = route;
   const frame = document.getElementById('module') as HTMLIFrameElement;
   moduleWindow = null;
-  frame.src = 'about:blank';
-  // A fresh document each time, so the module starts from nothing.
-  setTimeout(() => {
-    frame.src = moduleUrl(route);
-  }, 0);
+  runs++;
+  frame.src = moduleUrl(route, runs);
   log(`start ${route}`, 'start');
+  return runs;
 }
 
 function call(method: string, args?: ChannelValue): Promise<unknown> {

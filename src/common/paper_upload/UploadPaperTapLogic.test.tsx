@@ -185,13 +185,10 @@ describe('deleting a photo', () => {
 
 describe('the next-step button', () => {
   let toNamed: MockInstance<typeof navigator.toNamed>;
-  let push: MockInstance<typeof navigator.push>;
   let ai: MockInstance<ReturnType<typeof api>['callAiDiagnosisWorkAsyncAutoCategory']>;
 
   beforeEach(() => {
     toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
-    push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    vi.spyOn(navigator, 'routes', 'get').mockReturnValue([{ name: '/ai_bot2', build: () => null }]);
     ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory').mockResolvedValue(reply(true));
   });
 
@@ -209,8 +206,8 @@ describe('the next-step button', () => {
     const order = orderOf([1, 1]);
     const latest = vi.fn();
     await tapToNextStep(order.paperCategoryOrder[0]!, order, latest, []);
-    expect(push).toHaveBeenCalledOnce();
-    expect(push.mock.calls[0]![1]).toMatchObject({ name: '/ai_bot2', args: { categoryId: 12 } });
+    expect(toNamed).toHaveBeenCalledOnce();
+    expect(toNamed.mock.calls[0]).toEqual(['/ai_bot2', { categoryId: 12 }, { preventDuplicates: false }]);
     await tapToNextStep(order.paperCategoryOrder[1]!, order, latest, []);
     expect(latest).toHaveBeenCalledOnce();
     expect(ai).not.toHaveBeenCalled();
@@ -266,7 +263,8 @@ describe('the next-step button', () => {
       photo({ paperId: 5, paperDate: '2024-01-02' }),
     ];
     await tapToNextStep(order.paperCategoryOrder[0]!, order, vi.fn(), papers);
-    expect(toNamed).not.toHaveBeenCalled();
+    // No confirmation page: only the next category opens.
+    expect(toNamed.mock.calls.map((c) => c[0])).toEqual(['/ai_bot2']);
     expect(ai.mock.calls[0]![0].toJson()).toEqual({
       diseaseLocationId: 8,
       paperIdStr: '4,5',
@@ -275,7 +273,6 @@ describe('the next-step button', () => {
       batchNumber: null,
       reportContentType: 1,
     });
-    expect(push).toHaveBeenCalledOnce();
   });
 });
 

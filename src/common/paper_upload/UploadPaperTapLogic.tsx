@@ -197,10 +197,7 @@ export async function gotoAiMhSimplePaperDetailPage(
 
 /** Pushes a route of the table even when a page of the same route is on top; resolves with its result. */
 export function pushRouteAgain(name: string, args: unknown): Promise<unknown> {
-  const def = navigator.routes.find((r) => r.name === name);
-  if (!def) return Promise.resolve(undefined);
-  const info = { name, params: {}, args };
-  return navigator.push(() => def.build(info), { ...info, kind: 'page' });
+  return navigator.toNamed(name, args, { preventDuplicates: false });
 }
 
 /** Pushes a new category bot page, also over one of its own kind. */

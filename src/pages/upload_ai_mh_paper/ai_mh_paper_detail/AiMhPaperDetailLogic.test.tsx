@@ -47,19 +47,16 @@ function pageLogic(args: Record<string, unknown>, paper: PaperVo | null = paperO
   return logic;
 }
 
-let push: MockInstance<typeof navigator.push>;
+let push: MockInstance<typeof navigator.toNamed>;
 /** The arguments of each next page the loop opened. */
-const nextPages = (): unknown[] => push.mock.calls.map((c) => c[1]?.args);
+const nextPages = (): unknown[] => push.mock.calls.map((c) => c[1]);
 let ai: MockInstance<ReturnType<typeof api>['callAiDiagnosisWorkAsyncAutoCategory']>;
 let toast: MockInstance<typeof overlays.toast>;
 
 beforeEach(() => {
   vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
   vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
-  push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-  vi.spyOn(navigator, 'routes', 'get').mockReturnValue([
-    { name: '/aiMhSimplePaperDetailPage', build: () => null },
-  ]);
+  push = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
   ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory').mockResolvedValue(reply(true));
   toast = vi.spyOn(overlays, 'toast');
 });
@@ -161,7 +158,8 @@ describe('the loop', () => {
       bot2PaperCategoryId: 4,
     });
     await logic.onTapSave();
-    expect(push.mock.calls[0]![1]?.name).toBe('/aiMhSimplePaperDetailPage');
+    expect(push.mock.calls[0]![0]).toBe('/aiMhSimplePaperDetailPage');
+    expect(push.mock.calls[0]![2]).toEqual({ preventDuplicates: false });
     expect(nextPages()).toEqual([
       {
         paperId: 12,
