@@ -1,5 +1,4 @@
 import type { MealTypeVo } from '../api/models/diet/MealTypeVo';
-import { dietApi } from '../api/registry';
 import { doCommon } from '../common/outcome';
 
 // Filled in place and never replaced: every caller holds the same list.
@@ -10,6 +9,9 @@ export class MealTypeUtils {
   /** The cached list, loaded first while it is empty. A failed load leaves it empty for the next call. */
   static async getMealTypes(): Promise<MealTypeVo[]> {
     if (mealTypes.length === 0) {
+      // Loaded here, not at the top: records read the cached names, and the client stack imports
+      // records, so a top-level import would make the two wait for each other while loading.
+      const { dietApi } = await import('../api/registry');
       await doCommon(dietApi().allMealTypes(), {
         success: (resp) => {
           mealTypes.length = 0;
