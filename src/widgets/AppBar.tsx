@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { goBack } from '../common/get.ext';
 import './AppBar.css';
+import { BackArrowIcon } from './icons';
 
 export interface AppBarProps {
   title?: ReactNode;
@@ -23,15 +24,7 @@ export function AppBar({ title, hideBack, onBack, actions }: AppBarProps): React
             aria-label="返回"
             onClick={() => (onBack ? onBack() : void goBack())}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M15.5 4.5 8 12l7.5 7.5"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <BackArrowIcon />
           </button>
         )}
       </div>

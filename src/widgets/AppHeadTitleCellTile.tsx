@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './kit.css';
+import { BackArrowIcon } from './icons';
 
 /** A coloured header bar with a large title, used instead of an app bar. */
 export function AppHeadTitleCellTile({
@@ -15,15 +16,7 @@ export function AppHeadTitleCellTile({
     <header className="kit-head-title" style={{ paddingLeft: onBack ? 0 : 20 }}>
       {onBack ? (
         <button type="button" className="kit-head-back" aria-label="返回" onClick={() => onBack()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="#FFFFFF"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <BackArrowIcon color="#FFFFFF" />
         </button>
       ) : null}
       <span className="kit-head-text">{title}</span>

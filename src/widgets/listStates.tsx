@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './kit.css';
+import { Spinner } from './icons';
 
 const LIGHT_GREY = '#BBBBBB';
 
@@ -7,32 +8,8 @@ const LIGHT_GREY = '#BBBBBB';
 export function SimpleLoadingWidget(): ReactNode {
   return (
     <div className="kit-center-fill" data-testid="simple-loading">
-      <Spinner />
+      <Spinner label="加载中" />
     </div>
-  );
-}
-
-function Spinner(): ReactNode {
-  return (
-    <svg
-      className="kit-spinner"
-      viewBox="0 0 20 20"
-      width="20"
-      height="20"
-      role="progressbar"
-      aria-label="加载中"
-    >
-      <circle
-        cx="10"
-        cy="10"
-        r="9"
-        fill="none"
-        stroke="var(--color-primary)"
-        strokeWidth="2"
-        strokeDasharray="42 100"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }
 
@@ -40,7 +17,7 @@ function Spinner(): ReactNode {
 export function LoadListNextPageStateWidget(): ReactNode {
   return (
     <div style={{ padding: 20, display: 'flex', justifyContent: 'center' }} data-testid="list-loading">
-      <Spinner />
+      <Spinner label="加载中" />
     </div>
   );
 }

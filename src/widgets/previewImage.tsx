@@ -4,6 +4,7 @@ import { navigator } from '../framework/Navigator';
 import { useCloseRoute } from '../framework/NavigatorView';
 import { SimpleLoadingWidget } from './listStates';
 import './kit.css';
+import { BackArrowIcon } from './icons';
 
 export interface PreviewImageOptions {
   /**
@@ -103,15 +104,7 @@ function PreviewImagePage({ url, hero, imageUrls }: { url: string } & PreviewIma
         )}
       </div>
       <button type="button" className="preview-image-back" aria-label="返回" onClick={() => close()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path
-            d="M15.5 4.5 8 12l7.5 7.5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
+        <BackArrowIcon />
       </button>
       {isPhotoGallery ? (
         <div className="preview-image-tip" data-testid="preview-page-tip">

@@ -8,6 +8,7 @@ import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
 import { GetControllerExtension } from '../../common/get.ext';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { sleepReadout, valueReadout } from './series';
+import { BackArrowIcon } from '../../widgets/icons';
 
 // The pieces of the detail screen around its chart: the year-month head, the date line, the focused
 // day's readout and the basic month calendar.
@@ -171,15 +172,7 @@ export function MedicineHeadTitleCell({ logic }: { logic: ChartVolumeDetailLogic
           aria-label="返回"
           onClick={() => logic.nativeBack()}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <BackArrowIcon />
         </button>
       ) : null}
       <span className="detail-medicine-title">{logic.state.cellConfig?.title}</span>

@@ -5,6 +5,7 @@ import type { ChatOperation, HiveChatController } from '../HiveChatController';
 import logoUrl from '../zel_logo.svg';
 import { MarkdownText } from './MarkdownText';
 import { SendIcon } from '../SendIcon';
+import { Spinner } from '../../../widgets/icons';
 
 /** Applies one change operation to the list by its index. */
 export function applyOperation(list: readonly ChatTextMessage[], op: ChatOperation): ChatTextMessage[] {
@@ -13,31 +14,6 @@ export function applyOperation(list: readonly ChatTextMessage[], op: ChatOperati
   else if (op.kind === 'update') next[op.index] = op.message;
   else next.splice(op.index, 1);
   return next;
-}
-
-function Spinner(): ReactNode {
-  return (
-    <svg
-      className="kit-spinner"
-      viewBox="0 0 20 20"
-      width="20"
-      height="20"
-      role="progressbar"
-      aria-label="正在回答"
-      style={{ marginLeft: 8 }}
-    >
-      <circle
-        cx="10"
-        cy="10"
-        r="9"
-        fill="none"
-        stroke="#999999"
-        strokeWidth="2"
-        strokeDasharray="42 100"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
 }
 
 function MessageRow({ message, own }: { message: ChatTextMessage; own: boolean }): ReactNode {
@@ -60,7 +36,7 @@ function MessageRow({ message, own }: { message: ChatTextMessage; own: boolean }
         />
       ) : null}
       {placeholder ? (
-        <Spinner />
+        <Spinner label="正在回答" color="#999999" style={{ marginLeft: 8 }} />
       ) : (
         <div className={`ai-chat-bubble ${own ? 'ai-chat-bubble-own' : ''}`}>
           <MarkdownText text={message.text} />
