@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { McSettingsModel } from '../../api/models/menstrual/McSettingsModel';
 import { TextEditingController } from '../../widgets/TextFieldMiniWrapper';
-import { FocusNode } from '../ai_im/FocusNode';
+import { FocusNode } from '../../widgets/FocusNode';
 
 /** The five counts of the obstetric history, in the order of the screen. */
 export const COUNT_FIELDS = [

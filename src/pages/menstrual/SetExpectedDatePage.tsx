@@ -10,7 +10,7 @@ import {
   KitDialog,
 } from '../../widgets/dialogFrame';
 import type { TextEditingController } from '../../widgets/TextFieldMiniWrapper';
-import type { FocusNode } from '../ai_im/FocusNode';
+import type { FocusNode } from '../../widgets/FocusNode';
 import { limitNumberField, MAX_DAY, MAX_WEEK, SetExpectedDateLogic } from './SetExpectedDateLogic';
 import { DateTimeWheel } from './wheels';
 import './menstrual.css';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { TextEditingController } from '../../widgets/TextFieldMiniWrapper';
-import { FocusNode } from '../ai_im/FocusNode';
+import { FocusNode } from '../../widgets/FocusNode';
 
 export class SetExpectedDateState {
   /** The first day of the last period. */

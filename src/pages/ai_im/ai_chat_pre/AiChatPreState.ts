@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
-import { FocusNode } from '../FocusNode';
+import { FocusNode } from '../../../widgets/FocusNode';
 
 export class AiChatPreState {
   readonly controller = new TextEditingController();

@@ -4,7 +4,7 @@ import { NativeCall } from '../../../common/NativeCall';
 import { Logic } from '../../../framework/Logic';
 import { type ChatTextMessage, LOADING_TEXT } from '../chatMessage';
 import { ASSISTANT_ID, chatUserId } from '../chatUser';
-import { unfocusAll } from '../FocusNode';
+import { unfocusAll } from '../../../widgets/FocusNode';
 import { HiveChatController } from '../HiveChatController';
 import { answerToMarkdown } from './answerMarkdown';
 import { AiChatUiState } from './AiChatUiState';

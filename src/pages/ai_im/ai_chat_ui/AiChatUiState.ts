@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { HiveChatController } from '../HiveChatController';
-import { FocusNode } from '../FocusNode';
+import { FocusNode } from '../../../widgets/FocusNode';
 
 export class AiChatUiState {
   chatController: HiveChatController | null = null;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ChatTextMessage, isPlaceholder } from '../chatMessage';
-import type { FocusNode } from '../FocusNode';
+import type { FocusNode } from '../../../widgets/FocusNode';
 import type { ChatOperation, HiveChatController } from '../HiveChatController';
 import logoUrl from '../zel_logo.svg';
 import { MarkdownText } from './MarkdownText';

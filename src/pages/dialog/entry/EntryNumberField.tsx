@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
 import { ENTRY_FIELD_MAX_LENGTH, numberFormatter } from './entryInput';
-import type { FocusNode } from './FocusNode';
+import type { FocusNode } from '../../../widgets/FocusNode';
 import './entry.css';
 
 export interface EntryNumberFieldProps {

@@ -1,5 +1,7 @@
 import { Logic } from '../../../framework/Logic';
 import { GetLogicMixin } from '../../../mixin/GetLogicMixin';
+import type { FocusNode } from '../../../widgets/FocusNode';
+import type { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
 import type { HourMinute } from './HourMinuteStateMixin';
 
 /** The value of a route argument map's key as text, for prefilling a field; none when absent. */
@@ -23,5 +25,36 @@ export abstract class EntryLogic extends GetLogicMixin(Logic) {
     this.beforePickTime();
     const picked = await this.pickTimeDialog(this.time.hour, this.time.minute);
     if (picked && !this.isClosed) this.time.setHourMinute(picked.hour, picked.minute);
+  }
+}
+
+/** The state of a dialog with one value field and a record time. */
+export interface ValueEntryState extends HourMinute {
+  readonly valueController: TextEditingController;
+  readonly valueFocusNode: FocusNode;
+}
+
+/**
+ * A dialog with one value field: prefilled from the route argument "input-data", and the keyboard
+ * put away before the time picker opens.
+ */
+export abstract class ValueEntryLogic<S extends ValueEntryState> extends EntryLogic {
+  abstract readonly state: S;
+
+  constructor(protected readonly routeArgs: unknown = undefined) {
+    super();
+  }
+
+  protected get time(): S {
+    return this.state;
+  }
+
+  override onReady(): void {
+    const text = prefillText(this.routeArgs, 'input-data');
+    if (text !== null) this.state.valueController.setText(text);
+  }
+
+  protected override beforePickTime(): void {
+    this.state.valueFocusNode.unfocus();
   }
 }

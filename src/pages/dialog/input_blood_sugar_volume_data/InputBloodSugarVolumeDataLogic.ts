@@ -1,28 +1,11 @@
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { parseDecimal } from '../entry/entryInput';
-import { EntryLogic, prefillText } from '../entry/entryLogic';
+import { ValueEntryLogic } from '../entry/entryLogic';
 import { InputBloodSugarVolumeDataState } from './InputBloodSugarVolumeDataState';
 
-export class InputBloodSugarVolumeDataLogic extends EntryLogic {
+export class InputBloodSugarVolumeDataLogic extends ValueEntryLogic<InputBloodSugarVolumeDataState> {
   readonly state = new InputBloodSugarVolumeDataState();
-
-  constructor(private readonly routeArgs: unknown = undefined) {
-    super();
-  }
-
-  protected get time(): InputBloodSugarVolumeDataState {
-    return this.state;
-  }
-
-  override onReady(): void {
-    const text = prefillText(this.routeArgs, 'input-data');
-    if (text !== null) this.state.valueController.setText(text);
-  }
-
-  protected override beforePickTime(): void {
-    this.state.valueFocusNode.unfocus();
-  }
 
   /** A meal must be chosen; the value itself is handed on unchecked. */
   onDoneTapClick(showTime: boolean): void {

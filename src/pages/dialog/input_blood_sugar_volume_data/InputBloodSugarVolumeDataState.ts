@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
-import { FocusNode } from '../entry/FocusNode';
+import { FocusNode } from '../../../widgets/FocusNode';
 import { HourMinuteStateMixin } from '../entry/HourMinuteStateMixin';
 
 export const MEASURE_MEALS = ['早饭', '中饭', '晚饭'] as const;

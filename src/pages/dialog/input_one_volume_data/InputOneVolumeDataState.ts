@@ -1,5 +1,5 @@
 import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
-import { FocusNode } from '../entry/FocusNode';
+import { FocusNode } from '../../../widgets/FocusNode';
 import { HourMinuteStateMixin } from '../entry/HourMinuteStateMixin';
 
 export class InputOneVolumeDataState extends HourMinuteStateMixin(class {}) {
