@@ -32,7 +32,7 @@ describe('start screen controller', () => {
     const detail = new ChartVolumeDetailLogic(createPresets().medicineCellConfig);
     detail.state.showYear = 2024;
     detail.state.showMonth = 3;
-    const refresh = vi.spyOn(detail, 'requireRefreshPageData');
+    const refresh = vi.spyOn(detail, 'requireRefreshPageData').mockResolvedValue();
     Locator.put(ChartVolumeDetailLogic, detail, { tag: 'medicineLogicTag' });
     expect(logic.onHostCall('requireRefreshMedicineDetailPageData')).toBe(false);
     await Promise.resolve();
