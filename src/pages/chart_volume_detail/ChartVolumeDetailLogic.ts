@@ -1,7 +1,7 @@
 // The client stack before any single client: the record classes reach the registry through the
 // meal-type names, and a client loaded first would meet its base class half-made.
 import '../../api/registry';
-import { api } from '../../api/registry';
+import { api, nrsApi } from '../../api/registry';
 import { BloodO3HealthApi } from '../../api/health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { BloodSugarCgmHealthApi } from '../../api/health/BloodSugarCgmHealthApi';
@@ -20,7 +20,12 @@ import { ShitHealthApi } from '../../api/health/ShitHealthApi';
 import { SleepHealthApi } from '../../api/health/SleepHealthApi';
 import { TemperatureHealthApi } from '../../api/health/TemperatureHealthApi';
 import { WeightHealthApi } from '../../api/health/WeightHealthApi';
+import { DietHealthApi } from '../../api/health/DietHealthApi';
+import { WaterHealthApi } from '../../api/health/WaterHealthApi';
+import { DtxRecordNrsInsertReq } from '../../api/models/api_request/DtxRecordNrsInsertReq';
 import { CalendarModel } from '../../api/models/day/CalendarModel';
+import { MedicineDetailVo } from '../../api/models/medicine/MedicineDetailVo';
+import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
 import type { DayGrouped } from '../../api/models/day/DayGrouped';
 import { DayValue } from '../../api/models/day/DayValue';
 import type { LeucorrheaType } from '../../api/models/menstrual/LeucorrheaType';
@@ -31,7 +36,9 @@ import { GetControllerExtension } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { loading, loadingDismiss } from '../../framework/overlays';
+import { navigator } from '../../framework/Navigator';
+import { loading, loadingDismiss, toast } from '../../framework/overlays';
+import { addRequestFor, intOf } from './addRecord';
 import { changeBMRTypeDialog } from '../dialog/SelectListItemDialogPage';
 import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import {
@@ -524,8 +531,127 @@ export class ChartVolumeDetailLogic extends Logic {
 
   // ---- hooks the record entry, stool, menstrual and medicine views fill
 
-  /** Starts the kind's add flow. */
-  async addRecordClickTap(): Promise<void> {}
+  /** Starts the kind's add flow; on the host's medicine tab its tab bar stays hidden meanwhile. */
+  async addRecordClickTap(): Promise<void> {
+    if (GetControllerExtension.isTopMedicineDetailPage) await NativeCall.hiddenNativeTabBar();
+    await this._addRecordClickTap();
+    if (GetControllerExtension.isTopMedicineDetailPage) await NativeCall.showNativeTabBar();
+  }
+
+  /** A new record's time: the focused day at the given (else the current) hour and minute; none outside the calendar mode. */
+  getAddRecordTime({
+    hour,
+    minute,
+  }: {
+    hour?: number | null;
+    minute?: number | null;
+  } = {}): Date | undefined {
+    const s = this.state;
+    if (!s.cellConfig?.calendarMode) return undefined;
+    if (s.showYear === null || s.showMonth === null || s.focusDay === null) return undefined;
+    const now = new Date();
+    return new Date(
+      s.showYear,
+      s.showMonth - 1,
+      s.focusDay,
+      hour ?? now.getHours(),
+      minute ?? now.getMinutes(),
+      0,
+    );
+  }
+
+  /** The focused day at midnight; today until the month is known. */
+  private focusedDay(): Date {
+    const s = this.state;
+    if (s.showYear === null || s.showMonth === null || s.focusDay === null) {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    }
+    return new Date(s.showYear, s.showMonth - 1, s.focusDay);
+  }
+
+  private async openAddEntry(): Promise<unknown> {
+    const config = this.state.cellConfig;
+    if (!config) return undefined;
+    const client = this.healthApi;
+    const showTime = config.calendarMode;
+    const allowDecimal = !config.isInt;
+    const { title, unit } = config;
+    const d = await import('./addEntryDialogs');
+    if (client instanceof MedicineHealthApi) {
+      return navigator.toNamed('/selectMedicinePlanVolumeDataPage');
+    }
+    if (client instanceof WaterHealthApi) return d.showDrinkWaterVolumeDataDialog({ showTime });
+    if (client instanceof MoodHealthApi) return d.showAddMoodVolumeDataDialog({ showTime });
+    if (client instanceof NrsHealthApi)
+      return d.showAddNrsVolumeDataDialog({ day: this.focusedDay(), title, showTime });
+    if (client instanceof BloodPressureHealthApi)
+      return d.showInputBloodPressureVolumeDataDialog({ title, unit, allowDecimal, showTime });
+    if (client instanceof BloodSugarHealthApi)
+      return d.showInputBloodSugarVolumeDataDialog({ title, unit, allowDecimal, showTime });
+    if (client instanceof ShitHealthApi) return d.showSelectShitVolumeDataDialog({ showTime });
+    if (client instanceof SleepHealthApi) return d.showSelectSleepTimeVolumeDataDialog({ showTime });
+    if (client instanceof DietHealthApi) {
+      return navigator.toNamed('/addEatRecordPage', { recordTime: this.getAddRecordTime() ?? null });
+    }
+    const oneTitle =
+      client instanceof WeightHealthApi ? '体重' : client instanceof HeightHealthApi ? '身高' : title;
+    return d.showInputOneVolumeDataDialog({
+      title: oneTitle,
+      unit,
+      allowDecimal,
+      showTime,
+      subtitle: config.subtitle,
+    });
+  }
+
+  /** The add flow by kind: the entry dialog, then the request built from its result. */
+  async _addRecordClickTap(): Promise<void> {
+    if (!this.state.cellConfig) return;
+    const client = this.healthApi;
+    const result = await this.openAddEntry();
+    if (result instanceof DtxRecordNrsInsertReq) {
+      await this._addRecord(() => nrsApi().insertNrsRecord(result));
+      return;
+    }
+    if (client instanceof MedicineHealthApi) {
+      await this.addMedicinePlan(result);
+      return;
+    }
+    if (client instanceof DietHealthApi) {
+      if (isNonEmptyMap(result) && result.saved === true) {
+        await this.requireRefreshPageData({ loadingDialog: false });
+      }
+      return;
+    }
+    if (!isNonEmptyMap(result)) return;
+    const recordTime = this.getAddRecordTime({ hour: intOf(result._hour), minute: intOf(result._minute) });
+    const request = await addRequestFor(client, result, recordTime);
+    if (request) await this._addRecord(request);
+  }
+
+  private async addMedicinePlan(result: unknown): Promise<void> {
+    if (!(result instanceof MedicineDetailVo)) return;
+    const edited = await navigator.toNamed('/editMedicinePlanPage', { medicineData: result });
+    if (!isNonEmptyMap(edited) || !(edited.planData instanceof MedicinePlanData)) return;
+    this.state.medicinePlans = [...this.state.medicinePlans, edited.planData];
+    this.buildMedicineCalendarModelDays();
+    this.buildMedicineDayTimelinePlanItemData();
+    this.buildMedicineDayTimelinePlanItemEventRecordsData();
+    this.requireUpdate();
+  }
+
+  /** Posts one record under the overlay; a success says so and reloads the month. */
+  async _addRecord(request: () => Promise<HttpResponse<RespModel<unknown>>>): Promise<void> {
+    loading('正在添加...');
+    await doCommon(request(), {
+      dismissLoading: true,
+      success: async () => {
+        toast('添加成功');
+        await this.requireRefreshPageData({ loadingDialog: false });
+      },
+    });
+  }
 
   private buildMedicineTimelineData(): void {}
 

@@ -13,6 +13,7 @@ import { GetControllerExtension } from '../../common/get.ext';
 import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { AppBar } from '../../widgets/AppBar';
+import { AddRecordButton } from '../../widgets/CustomButton';
 import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import {
@@ -74,9 +75,27 @@ function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNod
     <>
       {readout}
       {chartArea}
+      {s.dataLoaded && !(client instanceof MenstrualHealthApi) ? <ButtonCellWidget logic={logic} /> : null}
     </>
   );
 }
+
+/** The add button under the chart: only on the user's own record of a kind that takes new records. */
+const ButtonCellWidget = observer(function ButtonCellWidget({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
+  const config = logic.state.cellConfig;
+  void logic.state.isOwnRecord;
+  if (!config || config.getHealthApi() instanceof MedicineHealthApi) return null;
+  if (!GetControllerExtension.isPatientOwner || !config.canAdd) return null;
+  return (
+    <div className="detail-add-button" data-testid="detail-add-button">
+      <AddRecordButton onTap={() => void logic.addRecordClickTap()} />
+    </div>
+  );
+});
 
 const DetailContent = observer(function DetailContent({
   logic,
