@@ -48,6 +48,10 @@ function withDoctorName(
   ];
 }
 
+const EditMedicinePlanScreen = lazyScreen(
+  () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
+  'EditMedicinePlanPage',
+);
 const SelectMedicineVolumeDataScreen = lazyScreen(
   () => import('../pages/select_medicine_volume_data/SelectMedicineVolumeDataPage'),
   'SelectMedicineVolumeDataPage',
@@ -72,7 +76,7 @@ export const GetRouters = {
     { name: '/blankPage', build: () => <BlankEmptyPage /> },
     { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
     { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
-    { name: '/editMedicinePlanPage', build: screen('EditMedicinePlanPage') },
+    { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
     { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
