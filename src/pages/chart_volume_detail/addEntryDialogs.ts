@@ -7,3 +7,4 @@ export { showInputBloodSugarVolumeDataDialog } from '../dialog/input_blood_sugar
 export { showInputOneVolumeDataDialog } from '../dialog/input_one_volume_data/InputOneVolumeDataDialog';
 export { showSelectShitVolumeDataDialog } from '../dialog/select_shit_volume_data/SelectShitVolumeDataDialog';
 export { showSelectSleepTimeVolumeDataDialog } from '../dialog/select_sleep_time_volume_data/SelectSleepTimeVolumeDataDialog';
+export { showInputBodyWeightAndHeightVolumeDataDialog } from '../dialog/input_body_weight_and_height_volume_data/InputBodyWeightAndHeightVolumeDataPageDialog';

@@ -31,11 +31,14 @@ import {
   heightApi,
   medicineApi,
   menstrualApi,
+  nrsApi,
 } from '../../../../api/registry';
 import { eventBus, RefreshFetusBlockInfoEvent } from '../../../../common/events';
 import { GetControllerExtension } from '../../../../common/get.ext';
 import { NativeCall } from '../../../../common/NativeCall';
-import { doCommon, success } from '../../../../common/outcome';
+import { doCommon, loading, success } from '../../../../common/outcome';
+import { DtxRecordNrsInsertReq } from '../../../../api/models/api_request/DtxRecordNrsInsertReq';
+import { addRequestFor, intOf, numberOf } from '../../../chart_volume_detail/addRecord';
 import { MealTypeUtils } from '../../../../constant/MealTypeUtils';
 import { Locator } from '../../../../framework/Locator';
 import { Logic } from '../../../../framework/Logic';
@@ -494,9 +497,75 @@ export class ChartVolumeCellLogic extends Logic {
     this.requireUpdate();
   }
 
-  /** The plus of a card. Until the card's own entry dialogs exist, it opens the detail screen's add flow. */
+  /**
+   * The plus of a card: the kind's entry dialog without a time cell, posted without a record time
+   * (the server dates it). Medicine and diet add on their detail screen instead.
+   */
   async addRecordClickTap(): Promise<void> {
-    await this.gotoDetailPage({ quickAdd: true });
+    const config = this.state.cellConfig;
+    const client = this.healthApi;
+    if (client instanceof MedicineHealthApi || client instanceof DietHealthApi) {
+      await this.gotoDetailPage({ quickAdd: true });
+      return;
+    }
+    const d = await import('../../../chart_volume_detail/addEntryDialogs');
+    const { title, unit } = config;
+    const allowDecimal = !config.isInt;
+    const showTime = false;
+    let result: unknown;
+    if (client instanceof MoodHealthApi) result = await d.showAddMoodVolumeDataDialog({ showTime });
+    else if (client instanceof NrsHealthApi) result = await d.showAddNrsVolumeDataDialog({ title, showTime });
+    else if (client instanceof WaterHealthApi) result = await d.showDrinkWaterVolumeDataDialog({ showTime });
+    else if (client instanceof BloodPressureHealthApi)
+      result = await d.showInputBloodPressureVolumeDataDialog({ title, unit, allowDecimal, showTime });
+    else if (client instanceof BloodSugarHealthApi)
+      result = await d.showInputBloodSugarVolumeDataDialog({ title, unit, allowDecimal, showTime });
+    else if (client instanceof SleepHealthApi)
+      result = await d.showSelectSleepTimeVolumeDataDialog({ showTime });
+    else if (client instanceof ShitHealthApi) result = await d.showSelectShitVolumeDataDialog({ showTime });
+    else if (client instanceof WeightHealthApi) {
+      const height = this.state.latestHeight;
+      result = await d.showInputBodyWeightAndHeightVolumeDataDialog(
+        { showHeight: true },
+        { 'input-data-height': height === null ? '' : String(height), 'input-data-weight': '' },
+      );
+    } else {
+      result = await d.showInputOneVolumeDataDialog({
+        title,
+        unit,
+        allowDecimal,
+        showTime,
+        subtitle: config.subtitle,
+      });
+    }
+    if (result === undefined || result === null) return;
+    if (result instanceof DtxRecordNrsInsertReq) {
+      await this._addRecord(() => nrsApi().insertNrsRecord(result));
+      return;
+    }
+    if (typeof result !== 'object' || Array.isArray(result) || Object.keys(result).length === 0) return;
+    const map = result as Record<string, unknown>;
+    if (client instanceof WeightHealthApi) {
+      const weight = numberOf(map.weight);
+      const heightValue = intOf(map.height);
+      if (weight === undefined && heightValue === undefined) return;
+      await this._addRecord(() => client.insertHeightAndWeight(heightValue, weight));
+      return;
+    }
+    const request = await addRequestFor(client, map, undefined);
+    if (request) await this._addRecord(request);
+  }
+
+  /** Posts one record under the overlay; success refreshes the card, and either way the cards derived from it. */
+  async _addRecord(request: () => Promise<Resp<unknown>>): Promise<void> {
+    loading('正在添加...');
+    await doCommon(request(), {
+      dismissLoading: true,
+      success: async () => {
+        await this.refreshChartsData();
+      },
+    });
+    await this.checkRefreshOtherChartVolumeData();
   }
 
   /** The host's report-photo flow. */
