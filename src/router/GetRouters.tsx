@@ -10,6 +10,10 @@ import { TestPage } from '../pages/test/TestPage';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
+const DashboardIndexPage = lazyScreen(
+  () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
+  'DashboardIndexPage',
+);
 const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
@@ -99,7 +103,7 @@ export const GetRouters = {
     { name: '/provideMedicineAdvicePage', build: screen('ProvideMedicineProductAdviceListPage') },
     { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
     { name: '/fetusPaperResultPage', build: screen('FetusPaperResultPage') },
-    { name: '/dashboardIndexPage', build: screen('DashboardIndexPage') },
+    { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
     { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
     { name: '/im_favor_list', build: screen('ImSupportingFavorListPage') },

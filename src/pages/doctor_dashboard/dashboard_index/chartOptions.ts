@@ -1,0 +1,135 @@
+import type {
+  DashboardReportChartItemVoData,
+  DashboardReportMonthlyNewUser,
+} from '../../../api/models/dashboard/DashboardReportData';
+import { DoubleExtension } from '../../../common/numberUtils';
+
+/** Accent (A200) colours, taken by an item's position modulo 16. */
+export const ACCENT_PALETTE = [
+  '#448AFF', // blue
+  '#69F0AE', // green
+  '#40C4FF', // light blue
+  '#FF5252', // red
+  '#FFFF00', // yellow
+  '#FFD740', // amber
+  '#18FFFF', // cyan
+  '#FF6E40', // deep orange
+  '#7C4DFF', // deep purple
+  '#536DFE', // indigo
+  '#B2FF59', // light green
+  '#EEFF41', // lime
+  '#FFAB40', // orange
+  '#FF4081', // pink
+  '#E040FB', // purple
+  '#64FFDA', // teal
+] as const;
+
+export const BAR_BLUE = '#2196F3';
+export const GRID_GREY = '#9E9E9E';
+
+export function paletteColor(index: number): string {
+  return ACCENT_PALETTE[index % ACCENT_PALETTE.length] ?? ACCENT_PALETTE[0];
+}
+
+export function percentText(item: DashboardReportChartItemVoData): string {
+  return `${item.itemName} ${DoubleExtension.formatValue(item.itemPercent) ?? ''}%`;
+}
+
+/** True when no month has anyone new. */
+export function noNewUsers(months: readonly DashboardReportMonthlyNewUser[]): boolean {
+  return !months.some((m) => m.count >= 1);
+}
+
+export function monthLabel(m: DashboardReportMonthlyNewUser): string {
+  return `${m.rptYear}-${m.rptMonth}`;
+}
+
+/** Start of the month in local time, in milliseconds. */
+export function monthStart(m: DashboardReportMonthlyNewUser): number {
+  return new Date(m.rptYear, m.rptMonth - 1, 1).getTime();
+}
+
+/** The value-axis step: a quarter of the largest value, none when that is 0 (chart default). */
+export function quarterInterval(max: number): number | undefined {
+  const q = max / 4;
+  return q > 0 ? q : undefined;
+}
+
+export function personLabel(value: number): string {
+  return `${Math.trunc(value)}人`;
+}
+
+export interface BarSpec {
+  labels: string[];
+  values: number[];
+  gridWidth: number;
+}
+
+/** The bar chart option shared by the new-patients and the age cells. */
+export function barOption(spec: BarSpec): Record<string, unknown> {
+  const max = Math.max(0, ...spec.values);
+  const interval = quarterInterval(max);
+  const count = Math.max(1, spec.values.length);
+  return {
+    animation: false,
+    grid: { left: 27, right: 6, top: 8, bottom: 22 },
+    tooltip: { show: false },
+    xAxis: {
+      type: 'category',
+      data: spec.labels,
+      axisLine: { lineStyle: { color: '#000', width: 0.5 } },
+      axisTick: { show: false },
+      axisLabel: { fontSize: 6, margin: 5, interval: 0 },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      ...(interval !== undefined ? { max, interval } : {}),
+      axisLabel: { fontSize: 6, margin: 2, formatter: personLabel },
+      splitLine: { lineStyle: { color: GRID_GREY, width: spec.gridWidth, type: [2, 2] } },
+    },
+    series: [
+      {
+        type: 'bar',
+        data: spec.values,
+        barWidth: `${50 / count}%`,
+        itemStyle: { color: BAR_BLUE, borderRadius: 0 },
+        silent: true,
+      },
+    ],
+  };
+}
+
+/** A full pie, one section per item in palette colour, optionally labelled just outside. */
+export function pieOption(
+  items: readonly DashboardReportChartItemVoData[],
+  withLabels: boolean,
+): Record<string, unknown> {
+  return {
+    animation: false,
+    tooltip: { show: false },
+    series: [
+      {
+        type: 'pie',
+        radius: ['0%', '100%'],
+        silent: true,
+        padAngle: 0,
+        label: withLabels
+          ? {
+              show: true,
+              position: 'outside',
+              fontSize: 6,
+              formatter: (p: { dataIndex: number }) =>
+                percentText(items[p.dataIndex] as DashboardReportChartItemVoData),
+            }
+          : { show: false },
+        labelLine: { show: false, length: 0, length2: 0 },
+        data: items.map((item, i) => ({
+          value: item.itemCount,
+          name: item.itemName,
+          itemStyle: { color: paletteColor(i) },
+        })),
+      },
+    ],
+  };
+}
