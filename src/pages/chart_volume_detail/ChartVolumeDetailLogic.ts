@@ -26,6 +26,10 @@ import { DtxRecordNrsInsertReq } from '../../api/models/api_request/DtxRecordNrs
 import { CalendarModel } from '../../api/models/day/CalendarModel';
 import { MedicineDetailVo } from '../../api/models/medicine/MedicineDetailVo';
 import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
+import { MealStuffVo } from '../../api/models/diet/MealStuffVo';
+import type { ShitRecordVo } from '../../api/models/sleep/ShitRecordVo';
+import type { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';
+import { settings } from '../../common/settings';
 import type { DayGrouped } from '../../api/models/day/DayGrouped';
 import { DayValue } from '../../api/models/day/DayValue';
 import type { LeucorrheaType } from '../../api/models/menstrual/LeucorrheaType';
@@ -39,6 +43,7 @@ import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { loading, loadingDismiss, toast } from '../../framework/overlays';
 import { addRequestFor, intOf } from './addRecord';
+import { classify, deleteQuestion, deleteShitQuestion, deleteSleepQuestion } from './recordTexts';
 import { changeBMRTypeDialog } from '../dialog/SelectListItemDialogPage';
 import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import {
@@ -661,7 +666,100 @@ export class ChartVolumeDetailLogic extends Logic {
 
   private buildMedicineDayTimelinePlanItemEventRecordsData(): void {}
 
-  private buildShitCalendarData(): void {}
+  /** Marks each calendar cell with its stool pictures and narrows the stool list to the shown month. */
+  private buildShitCalendarData(): void {
+    const s = this.state;
+    const cells = s.calendarWeeks.flat();
+    for (const group of s.monthShitRecords) {
+      for (const r of group) {
+        const d = r.recordTime;
+        if (!d) continue;
+        const cell = cells.find(
+          (c) => c.year === d.getFullYear() && c.month === d.getMonth() + 1 && c.day === d.getDate(),
+        );
+        if (cell && r.volumeType >= 1) cell.shitIconValues.push(r.shapeId + 1);
+      }
+    }
+    const today = new Date(s.currentYear, s.currentMonth - 1, s.currentDay);
+    for (const cell of cells) {
+      const date = new Date(cell.year, cell.month - 1, cell.day);
+      if (date <= today && cell.shitIconValues.length === 0) cell.shitIconValues.push(0);
+    }
+    s.monthShitRecords = s.monthShitRecords.filter((group) => {
+      const d = group[0]?.recordTime;
+      return !!d && d.getFullYear() === s.showYear && d.getMonth() + 1 === s.showMonth;
+    });
+  }
+
+  // ---- record lists: deletion, meal editing, diet summary
+
+  confirmDeleteRecordDialog(record: DayGrouped): void {
+    const config = this.state.cellConfig;
+    if (!config) return;
+    const question = deleteQuestion(record, classify(this.healthApi), config.unit);
+    this.delegateConfirmDeleteRecordDialog(question, record.recordId);
+  }
+
+  confirmDeleteSleepRecordDialog(record: SleepRecordVo): void {
+    this.delegateConfirmDeleteRecordDialog(deleteSleepQuestion(record), record.recordId);
+  }
+
+  confirmDeleteShitRecordDialog(record: ShitRecordVo): void {
+    this.delegateConfirmDeleteRecordDialog(deleteShitQuestion(record), record.recordId);
+  }
+
+  /** Asks first; the record is deleted only after "确定". */
+  delegateConfirmDeleteRecordDialog(question: string, recordId: number): void {
+    void import('./confirmDelete')
+      .then(({ showConfirmDeleteDialog }) => showConfirmDeleteDialog(question))
+      .then((result) => {
+        if (result === 1) void this.deleteRecord(recordId);
+      });
+  }
+
+  async deleteRecord(recordId: number): Promise<void> {
+    loading('正在删除...');
+    const reply = await this.healthApi.deleteRecord(recordId);
+    void doCommon(reply, {
+      dismissLoading: true,
+      success: async () => {
+        toast('删除成功');
+        await this.requireRefreshPageData({ loadingDialog: false });
+      },
+    });
+  }
+
+  /** Opens the meal editor on one diet record; a saved meal reloads the month. */
+  async onTapEditMealEatStuff(record: DayGrouped): Promise<void> {
+    const eatStuffList = record.eatStuffList.map(
+      (f) =>
+        new MealStuffVo(f.stuffId, f.stuffName, {
+          weight: f.stuffWeight,
+          cookType: f.cookType,
+          calValue: 0,
+          picUrl: '',
+          stuffType: 0,
+        }),
+    );
+    const result = await navigator.toNamed('/addEatRecordPage', {
+      recordTime: this.getAddRecordTime() ?? null,
+      recordId: record.recordId,
+      mealType: record.mealType,
+      eatStuffList,
+    });
+    if (isNonEmptyMap(result) && result.saved === true) {
+      await this.requireRefreshPageData({ loadingDialog: false });
+    }
+  }
+
+  /** The diet summary in the host's web view, landscape. */
+  async goToDietSummaryWebPage(): Promise<void> {
+    const token = await NativeCall.getToken();
+    const patientUid = await NativeCall.getPatientUid();
+    const patient = patientUid >= 1 ? `patientUid=${patientUid}&` : '';
+    const url = `${settings.dietSummaryUrl}?${patient}token=${encodeURIComponent(token)}`;
+    await NativeCall.nativeRedirect('webPage', { url, screenOrientation: 'landscape' });
+  }
 
   private buildMenstrualCalendarData(): void {}
 }

@@ -33,6 +33,12 @@ vi.mock('../dialog/add_nrs_volume_data/AddNrsVolumeDataDialog', () => ({
 vi.mock('../../framework/Navigator', () => ({
   navigator: { toNamed: async (name: string, args: Record<string, unknown>) => dialogMock(name)(args) },
 }));
+vi.mock(
+  '../dialog/input_body_weight_and_height_volume_data/InputBodyWeightAndHeightVolumeDataPageDialog',
+  () => ({
+    showInputBodyWeightAndHeightVolumeDataDialog: dialogMock('weightHeight'),
+  }),
+);
 vi.mock('../dialog/input_one_volume_data/InputOneVolumeDataDialog', () => ({
   showInputOneVolumeDataDialog: dialogMock('one'),
 }));
