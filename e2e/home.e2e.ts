@@ -168,9 +168,7 @@ describe('patient view', () => {
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('用药计划已过期');
     await dialog.getByRole('button', { name: '更改' }).tap();
-    expect(await new ModuleScreen(session.module).placeholderScreen()).toBe(
-      'EditMedicinePlanDeferDialogPage',
-    );
+    await session.module.getByTestId('defer-plans-page').waitFor();
   });
 });
 

@@ -1,40 +1,54 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
-import { useCloseRoute } from '../../framework/NavigatorView';
+import { useRoute } from '../../framework/NavigatorView';
+import { useLogic } from '../../framework/useLogic';
+import { CANCEL_BUTTON } from '../dialog/AlertDialogPage';
+import { CustomButton } from '../../widgets/CustomButton';
 import {
-  AddVolumeDataBottomDialogButton,
   AddVolumeDataDialogTitleRow,
   AddVolumeDataDialogWrapContainer,
   KitDialog,
 } from '../../widgets/dialogFrame';
+import { MedicinePlanExpiredTipDialogLogic, planLine } from './expiredPlans';
 
-/** Tells the user that medicine plans have ended; "更改" asks to pick the plans to change. */
-export function MedicinePlanExpiredTipDialogPage({
+/**
+ * Tells the user that medicine plans have expired: continue them all, or choose to change them.
+ * The plans come as the route's "planData"; `planData` stands in where the dialog has no route arguments.
+ */
+export const MedicinePlanExpiredTipDialogPage = observer(function MedicinePlanExpiredTipDialogPage({
   planData,
 }: {
-  planData: readonly MedicinePlanData[];
+  planData?: readonly MedicinePlanData[];
 }): ReactNode {
-  const close = useCloseRoute();
+  const route = useRoute();
+  const logic = useLogic(
+    () => new MedicinePlanExpiredTipDialogLogic(route.args ?? { planData: [...(planData ?? [])] }),
+  );
   return (
     <KitDialog sideInset={24}>
       <AddVolumeDataDialogWrapContainer>
         <div data-testid="medicine-plan-expired-dialog">
           <AddVolumeDataDialogTitleRow title="用药计划已过期" showClose />
-          <ul style={{ margin: '8px 16px', padding: 0, listStyle: 'none', fontSize: 15, lineHeight: '26px' }}>
-            {planData.map((p) => (
-              <li key={p.planId}>
-                {p.medicineName}
-                <span style={{ color: '#999', fontSize: 13 }}>（{p.endDate} 结束）</span>
-              </li>
-            ))}
-          </ul>
-          <AddVolumeDataBottomDialogButton
-            text="更改"
-            onTap={() => close({ userEditDialog: true })}
-            margin="10px 25px 20px"
-          />
+          <div style={{ margin: '8px 25px', fontSize: 15, lineHeight: '26px' }}>
+            您设置的用药计划已过期，是否继续延用？
+            <br />
+            <div style={{ maxHeight: '40vh', overflowY: 'auto' }}>
+              {logic.state.planData.map((p) => (
+                <div key={p.planId} data-testid="expired-plan-line">
+                  {planLine(p)}
+                </div>
+              ))}
+            </div>
+          </div>
+          <div style={{ padding: '13px 25px 0' }}>
+            <CustomButton text="更改" onTap={() => logic.onEditPlanTap()} />
+          </div>
+          <div style={{ padding: '13px 25px 30px' }}>
+            <CustomButton text="继续用药" {...CANCEL_BUTTON} onTap={() => void logic.onContinuePlanTap()} />
+          </div>
         </div>
       </AddVolumeDataDialogWrapContainer>
     </KitDialog>
   );
-}
+});

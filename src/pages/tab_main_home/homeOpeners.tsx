@@ -1,6 +1,6 @@
 import type { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
 import { navigator } from '../../framework/Navigator';
-import { PlaceholderPage } from '../../router/PlaceholderPage';
+import { EditMedicinePlanDeferDialogPage } from '../edit_medicine_plan/EditMedicinePlanDeferDialogPage';
 import { MedicinePlanExpiredTipDialogPage } from '../edit_medicine_plan/MedicinePlanExpiredTipDialogPage';
 
 // The screens the home screen opens itself.
@@ -11,12 +11,9 @@ export const homeOpeners = {
     });
   },
 
-  /** Picking the plans to change; a stand-in view until that screen is built. */
+  /** Picking the plans to change. */
   deferPlans(plans: MedicinePlanData[]): Promise<unknown> {
     const info = { name: 'EditMedicinePlanDeferDialogPage', params: {}, args: { planData: plans } };
-    return navigator.push(
-      () => <PlaceholderPage screen="EditMedicinePlanDeferDialogPage" route={info} />,
-      info,
-    );
+    return navigator.push(() => <EditMedicinePlanDeferDialogPage />, info);
   },
 };

@@ -1,0 +1,119 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
+import { medicineApi } from '../../api/registry';
+import { NativeCall } from '../../common/NativeCall';
+import { doCommon, loading } from '../../common/outcome';
+import { Logic } from '../../framework/Logic';
+import { navigator } from '../../framework/Navigator';
+
+/** "阿莫西林 08:00,20:30": the medicine and its dose times without seconds. */
+export function planLine(plan: MedicinePlanData): string {
+  const times = plan.planItemList.map((i) => i.medicineTime.replace(/:00$/, ''));
+  return `${plan.medicineName} ${times.join(',')}`;
+}
+
+/** The expired plans handed over under "planData"; anything else gives none. */
+function plansOf(args: unknown): MedicinePlanData[] | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const list = (args as Record<string, unknown>).planData;
+  return Array.isArray(list) && list.every((p) => p instanceof MedicinePlanData) ? list : null;
+}
+
+export class MedicinePlanExpiredTipDialogState {
+  planData: MedicinePlanData[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { planData: false });
+  }
+}
+
+export class MedicinePlanExpiredTipDialogLogic extends Logic {
+  readonly state = new MedicinePlanExpiredTipDialogState();
+
+  constructor(private readonly routeArgs: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    const plans = plansOf(this.routeArgs);
+    if (plans) this.state.planData.push(...plans);
+  }
+
+  onEditPlanTap(): void {
+    navigator.back({ userEditDialog: true });
+  }
+
+  /** Continues every expired plan of the user on the server. */
+  async onContinuePlanTap(): Promise<void> {
+    loading('正在处理...');
+    await doCommon(medicineApi().deferMedicinePlan(), {
+      dismissLoading: true,
+      success: async () => {
+        const { Toast } = await import('antd-mobile');
+        Toast.show({ icon: 'success', duration: 2000 });
+        navigator.back();
+      },
+    });
+  }
+}
+
+export class EditMedicinePlanDeferDialogState {
+  planData: MedicinePlanData[] | null = null;
+  deferredPlanIds: number[] = [];
+  deletedPlanIds: number[] = [];
+  editedPlanIds: number[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { planData: false });
+  }
+
+  isDone(planId: number): boolean {
+    return (
+      this.deferredPlanIds.includes(planId) ||
+      this.deletedPlanIds.includes(planId) ||
+      this.editedPlanIds.includes(planId)
+    );
+  }
+}
+
+export class EditMedicinePlanDeferDialogLogic extends Logic {
+  readonly state = new EditMedicinePlanDeferDialogState();
+
+  constructor(private readonly routeArgs: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    const plans = plansOf(this.routeArgs);
+    if (plans) this.state.planData = plans;
+  }
+
+  onDoneTap(): void {
+    navigator.back();
+  }
+
+  async onEditMedicinePlanTap(plan: MedicinePlanData): Promise<void> {
+    void NativeCall.hiddenNativeTabBar();
+    const result = await navigator.toNamed('/editMedicinePlanPage', {
+      planData: plan,
+      medicineData: plan.medicine,
+    });
+    void NativeCall.showNativeTabBar();
+    if (typeof result !== 'object' || result === null) return;
+    const r = result as Record<string, unknown>;
+    runInAction(() => {
+      if (r.isDelete === true) this.state.deletedPlanIds.push(plan.planId);
+      else if (r.planData instanceof MedicinePlanData) this.state.editedPlanIds.push(plan.planId);
+    });
+  }
+
+  async onDeferMedicinePlanTap(plan: MedicinePlanData): Promise<void> {
+    loading('正在处理...');
+    await doCommon(medicineApi().deferMedicinePlan(plan.planId), {
+      dismissLoading: true,
+      success: () => {
+        runInAction(() => this.state.deferredPlanIds.push(plan.planId));
+      },
+    });
+  }
+}
