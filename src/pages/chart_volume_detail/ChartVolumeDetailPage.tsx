@@ -4,6 +4,7 @@ import '../../api/registry';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { BmrHealthApi } from '../../api/health/BmrHealthApi';
+import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
 import { MenstrualHealthApi } from '../../api/health/MenstrualHealthApi';
 import { MoodHealthApi } from '../../api/health/MoodHealthApi';
@@ -24,6 +25,7 @@ import {
   SplitYearMonthCell,
   TextYearMonthCell,
 } from './DetailViews';
+import { RecordLists, ShitCalendarMonthChartsView } from './RecordLists';
 import './detail.css';
 
 const DetailChartCell = lazy(async () => ({ default: (await import('./DetailCharts')).DetailChartCell }));
@@ -66,9 +68,9 @@ function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNod
     else if (s.sleepModels.length > 0) readout = <SelectedSleepChartDataCell logic={logic} />;
   }
   const chartArea =
-    client instanceof ShitHealthApi ||
-    client instanceof MenstrualHealthApi ||
-    client instanceof MedicineHealthApi ? null : (
+    client instanceof ShitHealthApi ? (
+      <ShitCalendarMonthChartsView logic={logic} />
+    ) : client instanceof MenstrualHealthApi || client instanceof MedicineHealthApi ? null : (
       <ChartCellSlot logic={logic} />
     );
   return (
@@ -76,6 +78,7 @@ function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNod
       {readout}
       {chartArea}
       {s.dataLoaded && !(client instanceof MenstrualHealthApi) ? <ButtonCellWidget logic={logic} /> : null}
+      <RecordLists logic={logic} />
     </>
   );
 }
@@ -149,7 +152,11 @@ const DetailAppBar = observer(function DetailAppBar({
     return <div className="detail-status-bar" />;
   }
   const actions =
-    GetControllerExtension.isPatientOwner && config?.getHealthApi() instanceof BmrHealthApi ? (
+    config?.getHealthApi() instanceof DietHealthApi ? (
+      <button type="button" className="detail-bar-action" onClick={() => void logic.goToDietSummaryWebPage()}>
+        饮食汇总表
+      </button>
+    ) : GetControllerExtension.isPatientOwner && config?.getHealthApi() instanceof BmrHealthApi ? (
       <button type="button" className="detail-bar-action" onClick={() => void logic.onSwitchBMRTypeDialog()}>
         {s.bmrType}
       </button>
