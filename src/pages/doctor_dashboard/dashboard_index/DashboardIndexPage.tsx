@@ -188,7 +188,14 @@ function Tile({
   return (
     <button type="button" className="dash-tile" onClick={onTap} data-testid={testId}>
       <div className="dash-tile-pic">
-        <img className="pic" src={TILE_PIC} alt="" />
+        <img
+          className="pic"
+          src={TILE_PIC}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
         <Avatars urls={avatars} />
       </div>
       <span className="dash-tile-label">

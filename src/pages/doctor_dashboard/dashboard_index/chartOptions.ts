@@ -111,7 +111,8 @@ export function pieOption(
     series: [
       {
         type: 'pie',
-        radius: ['0%', '100%'],
+        // Labelled sections sit just outside the pie, so the pie leaves room for them.
+        radius: ['0%', withLabels ? '70%' : '95%'],
         silent: true,
         padAngle: 0,
         label: withLabels
