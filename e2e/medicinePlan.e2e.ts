@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { browserSuite, standIn } from './harness';
+import { MedicinePlanScreen } from './pages/MedicinePlanScreen';
+
+const suite = browserSuite();
+
+describe('medicine plan editor', () => {
+  it('starts a new plan, refuses doses without strength or at the same time, and sends a complete plan', async () => {
+    const session = await suite.open({
+      route: '/editMedicinePlanPage',
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const page = new MedicinePlanScreen(session.module);
+    await page.root.waitFor();
+    expect(await page.row('间隔').textContent()).toContain('每天');
+    expect(await page.row('次数').textContent()).toContain('1次');
+    expect(await page.row('药量').textContent()).toContain('14天');
+    expect(await page.row('起始日').textContent()).toContain('今天');
+    expect(await page.doseRows.count()).toBe(1);
+    expect(await page.doseRows.first().textContent()).toContain('早上9:00');
+    expect(await page.doseRows.first().textContent()).toContain('选择用药剂量');
+
+    await page.button('添加').tap();
+    await page.toast('请选择用药剂量').waitFor();
+
+    await page.setDose(page.doseRows.first(), '2', '0.5');
+    await expect.poll(() => page.doseRows.first().textContent()).toContain('0.5g/片');
+
+    await page.pick(page.row('次数'), '2次');
+    await expect.poll(() => page.doseRows.count()).toBe(2);
+    expect(await page.doseRows.nth(1).textContent()).toContain('1片 x');
+    await page.button('添加').tap();
+    await page.toast('存在重复的用药时间，请编辑修改').waitFor();
+
+    await page.pick(page.doseRows.nth(1).getByTestId('plan-dose-time'), '晚上8:00');
+    await page.pick(page.row('药量'), '长期');
+    await page.row('药量').getByText('长期').waitFor();
+    await page.button('添加').tap();
+    await expect
+      .poll(
+        async () => (await standIn.requests()).filter((r) => r.path.endsWith('/createMedicinePlanV2')).length,
+      )
+      .toBe(1);
+    const sent = (await standIn.requests()).filter((r) => r.path.endsWith('/createMedicinePlanV2')).at(-1);
+    const body = (typeof sent?.body === 'string' ? JSON.parse(sent.body) : sent?.body) as Record<
+      string,
+      unknown
+    >;
+    expect(body).toMatchObject({ periodAmount: 36500, timesOneDay: 2, frequencyRepeat: 1 });
+    expect((body.planItemList as Array<Record<string, unknown>>).map((i) => i.medicineTime)).toEqual([
+      '09:00:00',
+      '20:00:00',
+    ]);
+    // Opened without a medicine, the stand-in refuses the plan and the editor stays with its edits.
+    await page.toast('请选择药品').waitFor();
+    await page.root.waitFor();
+    await session.screenshot('medicine-plan-edited');
+  });
+});
