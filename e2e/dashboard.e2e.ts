@@ -22,6 +22,7 @@ describe('doctor dashboard', () => {
       await page.cell(id).locator('canvas').waitFor();
     }
     await expect.poll(() => page.doctor.textContent()).not.toBe('');
+    expect(await page.cell('dash-provinces').textContent()).toMatch(/^全国 \d+人/);
     expect(await page.mdtTiles.count()).toBeGreaterThan(0);
     await session.screenshot('dashboard-loaded');
 
@@ -50,6 +51,7 @@ describe('doctor dashboard', () => {
     await page.cell('dash-disease').getByText('疾病分类').waitFor();
     expect(await page.cell('dash-new-users').textContent()).toContain('暂无数据');
     expect(await page.cell('dash-age').textContent()).toContain('患者年龄分布');
+    expect(await page.cell('dash-provinces').textContent()).toBe('暂无数据患者省份分布');
     await expect.poll(() => page.mdtTiles.first().textContent()).toBe('暂无');
     expect(await page.caseTiles.first().textContent()).toBe('暂无');
     await session.clearCalls();

@@ -124,13 +124,28 @@ const ChartCell = observer(function ChartCell({
   );
 });
 
-function PatientLocaleChartWidget(): ReactNode {
+/** Patients by province: the national total under the chart's title (the map itself is not drawn). */
+const PatientLocaleChartWidget = observer(function PatientLocaleChartWidget({
+  state,
+}: {
+  state: DashboardIndexState;
+}): ReactNode {
+  const { reportData, loading } = state.cells;
+  if (loading) return <LoadingStatusWidget />;
+  const chart = reportData?.userProvincesChart;
+  const items = chart?.itemVoList ?? [];
+  const total = items.reduce((n, i) => n + i.itemCount, 0);
   return (
     <div data-testid="dash-provinces" style={{ display: 'contents' }}>
-      <NoDataTipsWidget />
+      {items.length > 0 ? (
+        <div className="dash-nodata dash-total">{`全国 ${total}人`}</div>
+      ) : (
+        <NoDataTipsWidget />
+      )}
+      <div className="dash-card-title bottom">{chart ? chart.chartTitle : '患者省份分布'}</div>
     </div>
   );
-}
+});
 
 const DashboardHeadBar = observer(function DashboardHeadBar({
   state,
@@ -310,7 +325,7 @@ const Body = observer(function Body({ logic }: { logic: DashboardIndexLogic }): 
               />
             </GridChartItemWrapCell>
             <GridChartItemWrapCell>
-              <PatientLocaleChartWidget />
+              <PatientLocaleChartWidget state={state} />
             </GridChartItemWrapCell>
             <GridChartItemWrapCell>
               <ChartCell
