@@ -171,7 +171,20 @@ export const EditMedicinePlanPage = observer(function EditMedicinePlanPage(): Re
     <div style={{ minHeight: '100%', background: '#F5F6F8' }} data-testid="edit-medicine-plan-page">
       <AppBar title="用药" />
       <div style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-        <img src="images/icon_medicine_tag.png" alt="" width={40} height={40} />
+        <svg viewBox="0 0 40 40" width="40" height="40" aria-hidden="true">
+          <rect width="40" height="40" rx="10" fill="var(--color-primary)" opacity="0.12" />
+          <rect
+            x="9"
+            y="15"
+            width="22"
+            height="10"
+            rx="5"
+            fill="none"
+            stroke="var(--color-primary)"
+            strokeWidth="2"
+          />
+          <path d="M20 15v10" stroke="var(--color-primary)" strokeWidth="2" />
+        </svg>
         <span style={{ fontSize: 17, fontWeight: 600 }} data-testid="plan-medicine-name">
           {logic.medicineName}
         </span>
