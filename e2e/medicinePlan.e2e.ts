@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, standIn } from './harness';
-import { MedicinePlanScreen } from './pages/MedicinePlanScreen';
+import { ExpiredPlanScreens, MedicinePlanScreen } from './pages/MedicinePlanScreen';
 
 const suite = browserSuite();
 
@@ -55,5 +55,25 @@ describe('medicine plan editor', () => {
     await page.toast('请选择药品').waitFor();
     await page.root.waitFor();
     await session.screenshot('medicine-plan-edited');
+  });
+
+  it('lists the expired plans, continues one of them from their page and marks only that row done', async () => {
+    const session = await suite.open({
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const screens = new ExpiredPlanScreens(session.module);
+    await screens.notice.waitFor();
+    const lines = await screens.notice.getByTestId('expired-plan-line').allTextContents();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(await screens.notice.textContent()).toContain('您设置的用药计划已过期，是否继续延用？');
+    await screens.notice.getByRole('button', { name: '更改', exact: true }).tap();
+    await screens.page.waitFor();
+    expect(await screens.rows.allTextContents()).toHaveLength(lines.length);
+    await screens.rows.first().getByRole('button', { name: '继续用药', exact: true }).tap();
+    await screens.rows.first().getByTestId('defer-plan-done').waitFor();
+    const sent = (await standIn.requests()).filter((r) => r.path.endsWith('/deferMedicinePlan'));
+    expect(sent).toHaveLength(1);
+    expect(await screens.page.getByTestId('defer-plan-done').count()).toBe(1);
+    await session.screenshot('expired-plan-continued');
   });
 });

@@ -44,3 +44,18 @@ export class MedicinePlanScreen extends ModuleScreen {
     await page.waitFor({ state: 'detached' });
   }
 }
+
+/** The expired-plan notice and the page of expired plans behind its "更改". */
+export class ExpiredPlanScreens extends ModuleScreen {
+  get notice(): Locator {
+    return this.frame.getByTestId('medicine-plan-expired-dialog');
+  }
+
+  get page(): Locator {
+    return this.frame.getByTestId('defer-plans-page');
+  }
+
+  get rows(): Locator {
+    return this.page.getByTestId('defer-plan-row');
+  }
+}
