@@ -69,7 +69,6 @@ export interface BarSpec {
 export function barOption(spec: BarSpec): Record<string, unknown> {
   const max = Math.max(0, ...spec.values);
   const interval = quarterInterval(max);
-  const count = Math.max(1, spec.values.length);
   return {
     animation: false,
     grid: { left: 27, right: 6, top: 8, bottom: 22 },
@@ -92,7 +91,8 @@ export function barOption(spec: BarSpec): Record<string, unknown> {
       {
         type: 'bar',
         data: spec.values,
-        barWidth: `${50 / count}%`,
+        // Half of each bar's share of the chart width.
+        barWidth: '50%',
         itemStyle: { color: BAR_BLUE, borderRadius: 0 },
         silent: true,
       },
