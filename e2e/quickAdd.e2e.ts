@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { type Fault, type HostSession, standIn, browserSuite } from './harness';
+import { EntryDialogs } from './pages/EntryDialogs';
+import { HomePage } from './pages/HomePage';
+
+let session: HostSession | undefined;
+
+const suite = browserSuite();
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
+const NO_DOSE_REMINDER: Fault = { path: '/health/dtxBiz/lastDayMedicinePlan', body: ok(null), times: 5 };
+
+async function openHome(): Promise<HomePage> {
+  await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+  session = await suite.open({ values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` } });
+  const home = new HomePage(session.module, session.page);
+  await home.waitLoaded();
+  return home;
+}
+
+describe('quick add from a home card', () => {
+  it('posts a temperature without a record time and shows it on the card, with no toast', async () => {
+    const home = await openHome();
+    const entry = new EntryDialogs(session!.module, session!.page);
+    await home.addButton('体温').tap();
+    await entry.dialog.waitFor();
+    expect(await entry.dialog.getByTestId('record-time-row').count()).toBe(0);
+    await entry.dialog.locator('input').first().pressSequentially('39.4');
+    await entry.done();
+    await expect.poll(() => home.valueOf('体温')).toMatch(/^39\.4/);
+    const insert = (await standIn.requests()).find((r) => r.path.endsWith('/health/temperature/insert'));
+    expect(JSON.stringify(insert?.body ?? {})).not.toContain('recordTime');
+    expect(await session!.module.getByText('添加成功').count()).toBe(0);
+    await session!.screenshot('quick-add-temperature');
+  });
+});
