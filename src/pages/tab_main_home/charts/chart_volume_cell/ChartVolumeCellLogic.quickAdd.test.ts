@@ -96,7 +96,7 @@ describe('quick add from a card', () => {
     const card = cards(pick);
     dialogResult = result;
     await card.addRecordClickTap();
-    expect((opened[0]?.args as [Record<string, unknown>])[0]).toMatchObject({ showTime: false });
+    expect((opened[0]?.args ?? []) as [Record<string, unknown>]).toMatchObject([{ showTime: false }]);
     const insert = stand.requests().find((r) => r.path.endsWith('/insert'));
     expect(insert).toBeDefined();
     expect(new URLSearchParams(insert?.body as Record<string, string>).get('recordTime')).toBeNull();
