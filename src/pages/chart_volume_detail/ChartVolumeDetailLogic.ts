@@ -583,9 +583,8 @@ export class ChartVolumeDetailLogic extends Logic {
     const allowDecimal = !config.isInt;
     const { title, unit } = config;
     const d = await import('./addEntryDialogs');
-    if (client instanceof MedicineHealthApi) {
-      return navigator.toNamed('/selectMedicinePlanVolumeDataPage');
-    }
+    // The medicine picker sheet is not part of this build: the medicine flow ends without a choice.
+    if (client instanceof MedicineHealthApi) return undefined;
     if (client instanceof WaterHealthApi) return d.showDrinkWaterVolumeDataDialog({ showTime });
     if (client instanceof MoodHealthApi) return d.showAddMoodVolumeDataDialog({ showTime });
     if (client instanceof NrsHealthApi)
