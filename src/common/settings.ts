@@ -21,7 +21,7 @@ export const settings = {
   /** Guide video played by the developer test page. */
   guideVideoUrl: env.VITE_GUIDE_VIDEO_URL || 'https://file.pelorin-health.cn/video/guide.mp4',
   /** Diet summary web page opened in the host. */
-  dietSummaryUrl: env.VITE_DIET_SUMMARY_URL || 'https://h5.pelorin-health.cn/diet/summary',
+  dietSummaryUrl: env.VITE_DIET_SUMMARY_URL || 'https://h5.pelorin-health.cn/dietSummary',
   /** How long start-up waits for each domain answer before it goes on with the defaults. */
   startDomainTimeoutMs:
     Number(env.VITE_START_DOMAIN_TIMEOUT_MS) > 0 ? Number(env.VITE_START_DOMAIN_TIMEOUT_MS) : 3000,
