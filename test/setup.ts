@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
   const { reduceMotion } = await import('antd-mobile');
@@ -11,4 +11,13 @@ if (typeof document !== 'undefined') {
 afterEach(async () => {
   const { Locator } = await import('../src/framework/Locator');
   Locator.reset();
+});
+
+// Toasts and the loading overlay render through React roots of their own. Close them and let React
+// finish before the page goes away, so no render is left to run after the file's window is gone.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { Toast } = await import('antd-mobile');
+  Toast.clear();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
