@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Fault, type HostSession, standIn, browserSuite } from './harness';
+import { type HostSession, standIn, browserSuite, NO_EXPIRED_PLANS, NO_DOSE_REMINDER } from './harness';
 import { DetailPage, WeightHeightPager } from './pages/DetailPage';
 import { HomePage } from './pages/HomePage';
 
@@ -7,10 +7,7 @@ let session: HostSession | undefined;
 
 const suite = browserSuite();
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
 // Without today's plans the dose reminder cannot open over the home screen while a test taps a card.
-const NO_DOSE_REMINDER: Fault = { path: '/health/dtxBiz/lastDayMedicinePlan', body: ok(null), times: 5 };
 
 async function openHome(): Promise<HomePage> {
   await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);

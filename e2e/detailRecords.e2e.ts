@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Fault, type HostSession, standIn, browserSuite } from './harness';
+import { type HostSession, standIn, browserSuite, NO_EXPIRED_PLANS, NO_DOSE_REMINDER } from './harness';
 import { DetailPage } from './pages/DetailPage';
 import { DetailRecords } from './pages/DetailRecords';
 import { EntryDialogs } from './pages/EntryDialogs';
@@ -8,10 +8,6 @@ import { HomePage } from './pages/HomePage';
 let session: HostSession | undefined;
 
 const suite = browserSuite();
-
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
-const NO_DOSE_REMINDER: Fault = { path: '/health/dtxBiz/lastDayMedicinePlan', body: ok(null), times: 5 };
 
 async function openDetail(title: string, tag: string): Promise<DetailPage> {
   await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);

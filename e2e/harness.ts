@@ -261,3 +261,20 @@ export function browserSuite(): { browser(): Browser; open(options?: OpenOptions
     },
   };
 }
+
+/** A successful envelope, as the stand-in servers send it. */
+export const ok = (data: unknown): { code: number; msg: string; data: unknown } => ({
+  code: 0,
+  msg: 'success',
+  data,
+});
+
+/** Keeps the home screen's expired-plan prompt away for the next few loads. */
+export const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
+
+/** Keeps the home screen's dose reminder away for the next few loads. */
+export const NO_DOSE_REMINDER: Fault = {
+  path: '/health/dtxBiz/lastDayMedicinePlan',
+  body: ok(null),
+  times: 5,
+};

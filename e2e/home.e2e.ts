@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type Fault, type HostSession, standIn, browserSuite } from './harness';
+import { type Fault, type HostSession, standIn, browserSuite, ok, NO_EXPIRED_PLANS } from './harness';
 import { HomePage } from './pages/HomePage';
 import { ModuleScreen } from './pages/ModuleScreen';
 
 let session: HostSession | undefined;
 
 const suite = browserSuite();
-
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-const NO_EXPIRED_PLANS: Fault = { path: '/health/medicine/loadExpiredPlans', body: ok([]), times: 5 };
 
 /** The host's server addresses point at this run's stand-in servers. */
 function hostValues(values: Record<string, string> = {}): Record<string, string> {
