@@ -25,6 +25,9 @@ export interface MedicineQrScanRoads {
   decodeImage(url: string): Promise<string | null>;
 }
 
+/** After a result sheet closes, the box still in front of the camera is not read again at once. */
+export const RESUME_DELAY_MS = 1500;
+
 /** The box-code scanner: camera frames or an album photo, each code looked up in the result sheet. */
 export class MedicineQrScanLogic extends Logic {
   readonly state = new MedicineQrScanState();
@@ -57,7 +60,7 @@ export class MedicineQrScanLogic extends Logic {
     const result = await this.roads.openResult(text);
     if (this.isClosed) return;
     if (medicineOf(result)) this.roads.close(result);
-    else this.scanController?.resume();
+    else this.after(RESUME_DELAY_MS, () => this.scanController?.resume());
   }
 
   async pickPhoneAlbumImage(): Promise<void> {

@@ -102,7 +102,7 @@ export const SelectMedicineDataPage = observer(function SelectMedicineDataPage()
             <SearchIcon />
             <input
               ref={s.inputFocusNode.attach}
-              type="search"
+              type="text"
               enterKeyHint="done"
               placeholder="输入药物名称搜索"
               maxLength={SEARCH_MAX_LENGTH}
