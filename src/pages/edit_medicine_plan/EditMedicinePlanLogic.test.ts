@@ -270,7 +270,7 @@ describe('closing the editor with its outcome', () => {
       return undefined;
     });
     vi.spyOn(medicineApi(), 'checkUpdateMedicinePlan').mockResolvedValue(
-      reply({ code: 607, msg: '已有记录', data: null }),
+      new HttpResponse(200, 'OK', RespModel.decode<string>({ code: 607, msg: '已有记录', data: null })),
     );
     const update = vi.spyOn(medicineApi(), 'updateMedicinePlan');
     const { logic } = existing();
