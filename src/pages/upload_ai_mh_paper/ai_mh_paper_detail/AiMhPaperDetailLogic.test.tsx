@@ -464,7 +464,7 @@ describe('loading the page', () => {
 });
 
 describe('the end of a loop outside the batch', () => {
-  it('without the patient\'s disease location refuses the reading and stays', async () => {
+  it("without the patient's disease location refuses the reading and stays", async () => {
     const logic = pageLogic({ paperId: 1, paperIds: [1], checkMode: 1 });
     logic.state.diseaseLocationData = null;
     const back = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
