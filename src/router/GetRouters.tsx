@@ -74,6 +74,27 @@ const MenstrualSettingsScreen = lazyScreen(
   'MenstrualSettingsPage',
 );
 
+const ObgynAsk1Screen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/obgyn_ask1/ObgynAsk1Page'),
+  'ObgynAsk1Page',
+);
+const ObgynAsk2Screen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/obgyn_ask2/ObgynAsk2Page'),
+  'ObgynAsk2Page',
+);
+const PatientPersonDiseaseInfoScreen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/patient_person_disease_info/PatientPersonDiseaseInfoPage'),
+  'PatientPersonDiseaseInfoPage',
+);
+const PatientPersonDiseaseInfo2Screen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/patient_person_disease_info2/PatientPersonDiseaseInfo2Page'),
+  'PatientPersonDiseaseInfo2Page',
+);
+const PatientPersonGravidityInfoScreen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/patient_person_gravidity_info/PatientPersonGravidityInfoPage'),
+  'PatientPersonGravidityInfoPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -124,11 +145,11 @@ export const GetRouters = {
     ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
     { name: '/upload_ai_mh_paper', build: () => <UploadAiMhPaperPage /> },
     { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage /> },
-    { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
-    { name: '/obgynAsk2Page', build: screen('ObgynAsk2Page') },
-    { name: '/patientPersonDiseaseInfo1Page', build: screen('PatientPersonDiseaseInfoPage') },
-    { name: '/patientPersonDiseaseInfo2Page', build: screen('PatientPersonDiseaseInfo2Page') },
-    { name: '/patientPersonGravidityInfoPage', build: screen('PatientPersonGravidityInfoPage') },
+    { name: '/obgynAsk1Page', build: () => <ObgynAsk1Screen /> },
+    { name: '/obgynAsk2Page', build: () => <ObgynAsk2Screen /> },
+    { name: '/patientPersonDiseaseInfo1Page', build: () => <PatientPersonDiseaseInfoScreen /> },
+    { name: '/patientPersonDiseaseInfo2Page', build: () => <PatientPersonDiseaseInfo2Screen /> },
+    { name: '/patientPersonGravidityInfoPage', build: () => <PatientPersonGravidityInfoScreen /> },
     { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
     { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
