@@ -89,7 +89,7 @@ describe('questionnaire', () => {
   });
 
   it('a questionnaire without a file stays on the spinner and the back arrow leaves', async () => {
-    const session = await suite.open({ route: '/ask/form/nothing_here' });
+    const session = await suite.open({ route: '/ask/form/pain_scale-1' });
     const form = new AskFormScreen(session.module);
     await form.page.waitFor();
     await session.page.waitForTimeout(500);
