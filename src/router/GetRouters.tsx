@@ -7,6 +7,7 @@ import {
 } from '../pages/blank_empty/BlankEmptyPage';
 import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { TestPage } from '../pages/test/TestPage';
+import { isValidFormName } from '../pages/ask_form/formName';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -23,10 +24,7 @@ const AiMhPaperDetailPage = lazyScreen(
   'AiMhPaperDetailPage',
 );
 
-/** A questionnaire name is one plain word: letters, digits, "_" and "-". */
-export function isValidFormName(name: string): boolean {
-  return /^[A-Za-z0-9_-]+$/.test(name);
-}
+export { isValidFormName };
 
 function argsMap(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null && !Array.isArray(args)
@@ -63,6 +61,11 @@ const SelectMedicineVolumeDataScreen = lazyScreen(
 
 const AiChatUiScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_ui/AiChatUiPage'), 'AiChatUiPage');
 const AiChatPreScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_pre/AiChatPrePage'), 'AiChatPrePage');
+
+const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionIndex: number }, 'AskFormPage'>(
+  () => import('../pages/ask_form/AskFormPage'),
+  'AskFormPage',
+);
 
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
@@ -156,7 +159,7 @@ export const GetRouters = {
     { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
     {
       name: '/ask/form/:name',
-      build: screen('AskFormPage', (r) => ({ name: r.params.name, topicIndex: 0, questionIndex: 0 })),
+      build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,
       guard: (r) => (isValidFormName(r.params.name ?? '') ? null : '问卷名称无效'),
     },
     { name: '/test', build: () => <TestPage /> },
