@@ -136,7 +136,7 @@ describe('box-code scanner', () => {
     const notFound = m.scanResult.getByTestId('scan-result-not-found');
     await notFound.waitFor();
     expect(await notFound.textContent()).toContain('条码信息未在库中');
-    await session.module.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await expect.poll(() => session.module.locator('.adm-toast-mask').count()).toBe(0);
     await session.screenshot('medicine-scan-not-found');
     // The name search from here can be left without a choice.
     await notFound.getByRole('button', { name: '输入药物名称搜索' }).tap();
@@ -177,5 +177,24 @@ describe('medicine picker', () => {
     await m.enterCustomName('家用维C片');
     await m.planEditor.getByTestId('plan-medicine-name').getByText('家用维C片').waitFor();
     expect((await requestsTo('/createMedicineName')).map((r) => r.query.gtin)).toEqual(['']);
+  });
+});
+
+describe('medicine record guide', () => {
+  it('shows the tip and its two ways on, starts the report bot and returns to the host', async () => {
+    const { session, m } = await openGuide();
+    expect(await m.guide.textContent()).toContain('每天按时登记用药');
+    await session.screenshot('medicine-record-guide');
+    await m.guide.getByRole('button', { name: /上传最新的放化疗/ }).tap();
+    expect(await m.placeholderScreen()).toBe('AiBot2Page');
+    expect((await requestsTo('/paperCategoryOrdersByCategoryId')).map((r) => r.query)).toEqual([
+      { paperCategoryId: '1' },
+    ]);
+    await m.tapBack();
+    await m.guide.getByRole('button', { name: '返回' }).tap();
+    const calls = await session.waitForCall('nativeRedirect');
+    expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
+      { page: 'nativeBack' },
+    ]);
   });
 });

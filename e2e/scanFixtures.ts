@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { createHash, createPublicKey } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { selfSignedCertificate } from './selfSignedCert';
 
 // What the scanner's browser tests need, made fresh for each run: a certificate for the stand-in
 // product page's https origin (trusted by the test browser through its key's hash), the camera's
@@ -19,36 +19,6 @@ export interface ScanFixtures {
   /** Base64 SHA-256 of the certificate's public key, for --ignore-certificate-errors-spki-list. */
   spki: string;
   cameraFile: string;
-}
-
-function makeCertificate(dir: string): { key: string; cert: string; spki: string } {
-  const keyPath = join(dir, 'key.pem');
-  const certPath = join(dir, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      keyPath,
-      '-out',
-      certPath,
-    ],
-    { stdio: 'ignore' },
-  );
-  const key = readFileSync(keyPath, 'utf8');
-  const cert = readFileSync(certPath, 'utf8');
-  const der = createPublicKey(cert).export({ type: 'spki', format: 'der' });
-  return { key, cert, spki: createHash('sha256').update(der).digest('base64') };
 }
 
 let writerReady = false;
@@ -108,7 +78,8 @@ export async function barcodePng(code: string): Promise<Buffer> {
 
 export async function makeScanFixtures(): Promise<ScanFixtures> {
   const dir = mkdtempSync(join(tmpdir(), 'scan-fixtures-'));
-  const { key, cert, spki } = makeCertificate(dir);
+  const { key, cert, spkiDer } = selfSignedCertificate();
+  const spki = createHash('sha256').update(spkiDer).digest('base64');
   const cameraFile = join(dir, 'camera.y4m');
   await writeCameraFile(cameraFile, CAMERA_BOX_CODE);
   return { dir, tls: { key, cert }, spki, cameraFile };

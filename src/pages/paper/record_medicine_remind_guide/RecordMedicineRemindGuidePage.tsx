@@ -25,13 +25,35 @@ function openMedicineDetail(): void {
   );
 }
 
-function GuideButton({ children, onTap }: { children: ReactNode; onTap: () => void }): ReactNode {
+function GuideButton({
+  children,
+  onTap,
+  small = false,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  /** Two lines in smaller type. */
+  small?: boolean;
+}): ReactNode {
   return (
-    <div style={{ width: 220, margin: '16px auto 0' }}>
+    <div style={{ width: 220, margin: '20px auto 0' }}>
       <CustomButton
         onTap={onTap}
         child={
-          <span style={{ display: 'block', minHeight: 55 - 24, whiteSpace: 'pre-line' }}>{children}</span>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minHeight: 55,
+              whiteSpace: 'pre',
+              fontSize: small ? 14 : 17,
+              lineHeight: 1.4,
+              fontWeight: 600,
+            }}
+          >
+            {children}
+          </span>
         }
       />
     </div>
@@ -60,7 +82,7 @@ export const RecordMedicineRemindGuidePage = observer(function RecordMedicineRem
           <p style={{ color: '#000000', fontSize: 15, lineHeight: 1.6, margin: '16px' }}>{guide.tipText}</p>
         ) : null}
         <GuideButton onTap={() => logic.onTapRecordMedicine()}>登记用药</GuideButton>
-        <GuideButton onTap={() => void logic.onTapUploadPaper()}>
+        <GuideButton small onTap={() => void logic.onTapUploadPaper()}>
           {'上传最新的放化疗、靶向、\n免疫治疗的出院小结报告'}
         </GuideButton>
       </div>
