@@ -74,6 +74,20 @@ const MenstrualSettingsScreen = lazyScreen(
   'MenstrualSettingsPage',
 );
 
+const MedicineTypeProductsScreen = lazyScreen(
+  () => import('../pages/medicine_type_products/MedicineTypeProductsPage'),
+  'MedicineTypeProductsPage',
+);
+
+const AddMedicineAdviceProductScreen = lazyScreen(
+  () => import('../pages/add_medicine_advice_product/AddMedicineAdviceProductPage'),
+  'AddMedicineAdviceProductPage',
+);
+const ProvideMedicineProductAdviceListScreen = lazyScreen(
+  () => import('../pages/provide_medicine_advice/ProvideMedicineProductAdviceListPage'),
+  'ProvideMedicineProductAdviceListPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -92,15 +106,15 @@ export const GetRouters = {
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
     { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
-    { name: '/medicineTypeProductsPage', build: screen('MedicineTypeProductsPage') },
+    { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     {
       name: '/medicineSearchProductPage',
       build: screen('MedicineProductSearchPage', (r) => ({
         isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
       })),
     },
-    { name: '/addMedicineAdviceProductPage', build: screen('AddMedicineAdviceProductPage') },
-    { name: '/provideMedicineAdvicePage', build: screen('ProvideMedicineProductAdviceListPage') },
+    { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
+    { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
     { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
     { name: '/fetusPaperResultPage', build: screen('FetusPaperResultPage') },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
