@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BackArrowIcon, Spinner } from '../../widgets/icons';
+import { Spinner } from '../../widgets/icons';
+import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import './regStep.css';
 
 /** The registration steps' bar in the primary colour: back arrow, title and one text action. */
@@ -17,21 +18,19 @@ export function RegStepAppBar({
   onAction?: () => void;
 }): ReactNode {
   return (
-    <header className="reg-step-bar">
-      <div className="reg-step-bar-lead">
-        {onBack ? (
-          <button type="button" className="reg-step-bar-back" aria-label="返回" onClick={() => onBack()}>
-            <BackArrowIcon color="#FFFFFF" />
+    <PrimaryAppBar
+      title={title}
+      titleSize={18}
+      hideBack={!onBack}
+      onBack={onBack}
+      actions={
+        actionText !== undefined ? (
+          <button type="button" className="reg-step-bar-action" onClick={() => onAction?.()}>
+            {actionText}
           </button>
-        ) : null}
-      </div>
-      <h1 className="reg-step-bar-title">{title}</h1>
-      {actionText !== undefined ? (
-        <button type="button" className="reg-step-bar-action" onClick={() => onAction?.()}>
-          {actionText}
-        </button>
-      ) : null}
-    </header>
+        ) : null
+      }
+    />
   );
 }
 
