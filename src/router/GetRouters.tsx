@@ -99,6 +99,19 @@ const MenstrualSettingsScreen = lazyScreen(
   'MenstrualSettingsPage',
 );
 
+const MedicineTypeProductsScreen = lazyScreen(
+  () => import('../pages/medicine_type_products/MedicineTypeProductsPage'),
+  'MedicineTypeProductsPage',
+);
+
+const AddMedicineAdviceProductScreen = lazyScreen(
+  () => import('../pages/add_medicine_advice_product/AddMedicineAdviceProductPage'),
+  'AddMedicineAdviceProductPage',
+);
+const ProvideMedicineProductAdviceListScreen = lazyScreen(
+  () => import('../pages/provide_medicine_advice/ProvideMedicineProductAdviceListPage'),
+  'ProvideMedicineProductAdviceListPage',
+);
 const ObgynAsk1Screen = lazyScreen(
   () => import('../pages/zel_app_reg_step/obgyn_ask1/ObgynAsk1Page'),
   'ObgynAsk1Page',
@@ -138,15 +151,15 @@ export const GetRouters = {
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
     { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
-    { name: '/medicineTypeProductsPage', build: screen('MedicineTypeProductsPage') },
+    { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     {
       name: '/medicineSearchProductPage',
       build: screen('MedicineProductSearchPage', (r) => ({
         isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
       })),
     },
-    { name: '/addMedicineAdviceProductPage', build: screen('AddMedicineAdviceProductPage') },
-    { name: '/provideMedicineAdvicePage', build: screen('ProvideMedicineProductAdviceListPage') },
+    { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
+    { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
     { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
     { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
