@@ -186,7 +186,7 @@ describe('medicine record guide', () => {
     expect(await m.guide.textContent()).toContain('每天按时登记用药');
     await session.screenshot('medicine-record-guide');
     await m.guide.getByRole('button', { name: /上传最新的放化疗/ }).tap();
-    expect(await m.placeholderScreen()).toBe('AiBot2Page');
+    await session.module.getByTestId('ai-bot2').waitFor();
     expect((await requestsTo('/paperCategoryOrdersByCategoryId')).map((r) => r.query)).toEqual([
       { paperCategoryId: '1' },
     ]);

@@ -1,11 +1,9 @@
 import type { PaperCategoryOrder } from '../../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../../api/registry';
 import { NativeCall } from '../../../common/NativeCall';
-import { bot2Globals } from '../../../common/paper_upload/botGlobals';
-import { CATEGORY_BOT_ROUTE } from '../../../common/paper_upload/UploadPaperTapLogic';
+import { clearBot2Run, runCategoryBot } from '../../../common/paper_upload/botGlobals';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { RecordMedicineRemindGuideState } from './RecordMedicineRemindGuideState';
 
 export interface RecordMedicineRemindGuideRoads {
@@ -46,7 +44,7 @@ export class RecordMedicineRemindGuideLogic extends Logic {
     if (categoryId === null || categoryId === undefined) return;
     loading('正在加载...');
     const reply = api().paperCategoryOrdersByCategoryId(categoryId);
-    bot2Globals.bot2CategoryOrder = null;
+    clearBot2Run();
     let order: PaperCategoryOrder | null = null;
     await doCommon(reply, {
       dismissLoading: true,
@@ -55,14 +53,8 @@ export class RecordMedicineRemindGuideLogic extends Logic {
       },
     });
     if (!order || this.isClosed) return;
-    bot2Globals.bot2CategoryOrder = order;
-    bot2Globals.fromMedicineRemindGuide = true;
-    try {
-      await navigator.toNamed(CATEGORY_BOT_ROUTE);
-    } finally {
-      bot2Globals.bot2CategoryOrder = null;
-      bot2Globals.fromMedicineRemindGuide = false;
-    }
+    // The bot runs over the order with this screen as its starter; its end clears the run.
+    await runCategoryBot(order, 'medicineRemindGuide');
   }
 
   /** Always back to the host: the guide is a screen the host opens. */
