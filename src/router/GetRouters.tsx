@@ -26,12 +26,6 @@ const AiMhPaperDetailPage = lazyScreen(
 
 export { isValidFormName };
 
-function argsMap(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
-}
-
 /** A screen that a later part of the module builds; until then it names itself and its arguments. */
 function screen(name: string, extra?: (r: RouteInfo) => unknown): (r: RouteInfo) => ReactNode {
   return (r) => <PlaceholderPage screen={name} route={r} extra={extra?.(r)} />;
@@ -111,6 +105,19 @@ const PatientPersonGravidityInfoScreen = lazyScreen(
   'PatientPersonGravidityInfoPage',
 );
 
+const MedicineProductSearchScreen = lazyScreen(
+  () => import('../pages/medicine_search_product/MedicineProductSearchPage'),
+  'MedicineProductSearchPage',
+);
+const MedicineProductDetailScreen = lazyScreen(
+  () => import('../pages/medicine_product_detail/MedicineProductDetailPage'),
+  'MedicineProductDetailPage',
+);
+const PatientAdviceMedicineProductListScreen = lazyScreen(
+  () => import('../pages/patient_advice_medicine_product_list/PatientAdviceMedicineProductListPage'),
+  'PatientAdviceMedicineProductListPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -130,15 +137,13 @@ export const GetRouters = {
     { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
-    {
-      name: '/medicineSearchProductPage',
-      build: screen('MedicineProductSearchPage', (r) => ({
-        isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
-      })),
-    },
+    { name: '/medicineSearchProductPage', build: () => <MedicineProductSearchScreen /> },
     { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
     { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
-    { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
+    {
+      name: '/patientAdviceMedicineProductListPage',
+      build: () => <PatientAdviceMedicineProductListScreen />,
+    },
     { name: '/fetusPaperResultPage', build: screen('FetusPaperResultPage') },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
@@ -169,7 +174,7 @@ export const GetRouters = {
     { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
     { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
-    { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
+    { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
       name: '/ask/form/:name',
       build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,
