@@ -69,6 +69,11 @@ const PickMenstrualExpectedDateScreen = lazyScreen(
   'PickMenstrualExpectedDatePage',
 );
 
+const PickSymptomTagScreen = lazyScreen(
+  () => import('../pages/menstrual/PickSymptomTagPage'),
+  'PickSymptomTagPage',
+);
+
 const MenstrualSettingsScreen = lazyScreen(
   () => import('../pages/menstrual/MenstrualSettingsPage'),
   'MenstrualSettingsPage',
@@ -90,7 +95,7 @@ export const GetRouters = {
     },
     { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
-    { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
+    { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
     { name: '/medicineTypeProductsPage', build: screen('MedicineTypeProductsPage') },
     {
