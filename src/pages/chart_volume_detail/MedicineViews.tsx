@@ -256,7 +256,8 @@ function DoseTable({ logic }: Props): ReactNode {
   const cell = (amount: number, unit: string): string => (amount > 0 ? `${formatAmount(amount)}${unit}` : '');
   return (
     <div className="medicine-table" data-testid="medicine-table">
-      <div style={{ height: 25 }} />
+      {/* clears the sort toggle above the header */}
+      <div style={{ height: 62 }} />
       <RefreshList logic={logic}>
         <div className="medicine-table-row medicine-table-head">
           <span>药名</span>
