@@ -11,7 +11,9 @@ import {
   MedicineRecordDoStatusMark,
   MedicineRecordUnDoStatusMark,
 } from '../../widgets/medicine/MedicineRecordStatusMark';
-import { MedicineAdviceProductListTile, MedicineCouponFlag } from './shopPieces';
+import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
+import { MedicineAdviceProductListTile } from '../../widgets/shop/MedicineAdviceProductListTile';
+import { MedicineCouponFlag } from '../../widgets/shop/priceTiles';
 import { AddRecordButton, CustomButton } from '../../widgets/CustomButton';
 import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
@@ -283,6 +285,14 @@ function DoseTable({ logic }: Props): ReactNode {
   );
 }
 
+/** The ad's product with its picture kept only when it is an http(s) address. */
+function withSafePicture(product: MedicineProductVo): MedicineProductVo {
+  const picture = safeImageUrl(product.picUrl) ?? '';
+  return picture === product.picUrl
+    ? product
+    : MedicineProductVo.fromJson({ ...product.toJson(), picUrl: picture });
+}
+
 function AdPage({ ad, withTitle, logic }: { ad: AdMedicineData; withTitle: boolean } & Props): ReactNode {
   return (
     <div className="medicine-ad">
@@ -294,7 +304,12 @@ function AdPage({ ad, withTitle, logic }: { ad: AdMedicineData; withTitle: boole
         onClick={() => void logic.onTapMedicineAd(ad)}
       >
         <div className="medicine-ad-product">
-          <MedicineAdviceProductListTile product={ad.dtxMedicineVo} showPrice isBuyMode cartCount={0} />
+          <MedicineAdviceProductListTile
+            product={withSafePicture(ad.dtxMedicineVo)}
+            showPrice
+            isBuyMode
+            cartCount={0}
+          />
         </div>
         <button type="button" className="medicine-ad-view">
           查看
