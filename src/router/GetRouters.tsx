@@ -19,12 +19,40 @@ const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
 );
+const FetusPaperResultScreen = lazyScreen(
+  () => import('../pages/fetus_paper_result/FetusPaperResultPage'),
+  'FetusPaperResultPage',
+);
+const AiBotScreen = lazyScreen(() => import('../pages/ai_bot/AiBotPage'), 'AiBotPage');
+const AiBot2Screen = lazyScreen(() => import('../pages/ai_bot2/AiBot2Page'), 'AiBot2Page');
+const SuifangBotTipScreen = lazyScreen(
+  () => import('../pages/suifang/suifang_bot_tip/SuifangBotTipPage'),
+  'SuifangBotTipPage',
+);
 const AiMhPaperDetailPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailPage'),
   'AiMhPaperDetailPage',
 );
 
+/** The category bot step a route opens: its "categoryId" argument, or none for the first step. */
+function categoryIdOfArgs(args: unknown): number | null {
+  const id = argsMap(args).categoryId;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+/** The template bot page a route opens: its "pageIndex" argument, else the first. */
+function pageIndexOfArgs(args: unknown): number {
+  const index = argsMap(args).pageIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : 0;
+}
+
 export { isValidFormName };
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
 
 /** A screen that a later part of the module builds; until then it names itself and its arguments. */
 function screen(name: string, extra?: (r: RouteInfo) => unknown): (r: RouteInfo) => ReactNode {
@@ -64,6 +92,11 @@ const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionInd
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
   'PickMenstrualExpectedDatePage',
+);
+
+const PickSymptomTagScreen = lazyScreen(
+  () => import('../pages/menstrual/PickSymptomTagPage'),
+  'PickSymptomTagPage',
 );
 
 const MenstrualSettingsScreen = lazyScreen(
@@ -134,7 +167,7 @@ export const GetRouters = {
     },
     { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
-    { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
+    { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
     { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     { name: '/medicineSearchProductPage', build: () => <MedicineProductSearchScreen /> },
@@ -144,7 +177,7 @@ export const GetRouters = {
       name: '/patientAdviceMedicineProductListPage',
       build: () => <PatientAdviceMedicineProductListScreen />,
     },
-    { name: '/fetusPaperResultPage', build: screen('FetusPaperResultPage') },
+    { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
     { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
@@ -171,8 +204,16 @@ export const GetRouters = {
     { name: '/patientPersonDiseaseInfo1Page', build: () => <PatientPersonDiseaseInfoScreen /> },
     { name: '/patientPersonDiseaseInfo2Page', build: () => <PatientPersonDiseaseInfo2Screen /> },
     { name: '/patientPersonGravidityInfoPage', build: () => <PatientPersonGravidityInfoScreen /> },
-    { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
-    { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
+    {
+      name: '/ai_bot',
+      build: (r) => <AiBotScreen pageIndex={pageIndexOfArgs(r.args)} />,
+      preventDuplicates: false,
+    },
+    {
+      name: '/ai_bot2',
+      build: (r) => <AiBot2Screen categoryId={categoryIdOfArgs(r.args)} />,
+      preventDuplicates: false,
+    },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
     { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
@@ -184,7 +225,7 @@ export const GetRouters = {
     { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
     { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
     { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
-    { name: '/suifangBotTip', build: screen('SuifangBotTipPage') },
+    { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },
     { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },
