@@ -103,6 +103,11 @@ const PickMenstrualExpectedDateScreen = lazyScreen(
   'PickMenstrualExpectedDatePage',
 );
 
+const PickSymptomTagScreen = lazyScreen(
+  () => import('../pages/menstrual/PickSymptomTagPage'),
+  'PickSymptomTagPage',
+);
+
 const MenstrualSettingsScreen = lazyScreen(
   () => import('../pages/menstrual/MenstrualSettingsPage'),
   'MenstrualSettingsPage',
@@ -158,7 +163,7 @@ export const GetRouters = {
     },
     { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
-    { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
+    { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
     { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     {
