@@ -72,6 +72,15 @@ function withDoctorName(
   ];
 }
 
+const XxxIndicatorDetailScreen = lazyScreen(
+  () => import('../pages/xxx_indicator_detail_page/XxxIndicatorDetailPagePage'),
+  'XxxIndicatorDetailPagePage',
+);
+const AddPatientIndicatorScreen = lazyScreen(
+  () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
+  'AddPatientIndicatorPage',
+);
+
 const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
@@ -159,7 +168,7 @@ export const GetRouters = {
     { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
-    { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
+    { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
     { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
     {
       name: '/medicineChartVolumeDetailBlankPage',
@@ -168,7 +177,7 @@ export const GetRouters = {
     { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
     { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
-    { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
+    { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     { name: '/medicineSearchProductPage', build: () => <MedicineProductSearchScreen /> },
     { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
