@@ -26,7 +26,7 @@ const PICTURE = '{{demo-picture}}';
 const VIDEO = '{{demo-video}}';
 
 // A short clip of the module's own, served as the video of a favourite.
-const VIDEO_FILE = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'form', 'video', 'mind', '1.mp4');
+const VIDEO_FILE = join(import.meta.dirname, '../../../public/assets/form/video/mind/1.mp4');
 
 function seedFor(userId: number, firstId: number): Favor[] {
   return [
