@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type HostSession, standIn } from './harness';
-import { FavorListScreen, FavorPreviewScreen } from './pages/FavorScreens';
+import { FavorEditScreen, FavorListScreen, FavorPreviewScreen } from './pages/FavorScreens';
 
 const suite = browserSuite();
 
@@ -185,5 +185,120 @@ describe('favourite preview', () => {
     await preview.root.waitFor();
     await session.page.waitForTimeout(500);
     expect(await preview.viewer.count()).toBe(0);
+  });
+});
+
+describe('favourite editor', () => {
+  it('refuses empty content, then saves formatted text and a picked picture uploaded first', async () => {
+    const { session, list } = await openList();
+    const photo = new URL('samples/rotated.jpg', session.page.url()).href;
+    await session.set('pickSysCameraAlbumImage', photo);
+    await list.tapAdd();
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.waitFor();
+    expect(await editor.title.textContent()).toBe('添加');
+    await expect.poll(() => editor.editor.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await editor.tapSave();
+    const alert = session.module.getByTestId('alert-dialog');
+    await alert.getByText('内容不能为空').waitFor();
+    await alert.getByRole('button', { name: '确定' }).tap();
+    await alert.waitFor({ state: 'detached' });
+
+    await editor.editor.pressSequentially('复查提醒');
+    await editor.editor.press('Enter');
+    await editor.editor.pressSequentially('请空腹抽血');
+    await editor.editor.press('Home');
+    await editor.editor.press('Shift+End');
+    await editor.toolbarButton('粗体').tap();
+    await editor.editor.press('End');
+    await editor.toolbarButton('插入图片').tap();
+    const sheet = session.module.getByTestId('image-source-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      '相机打开相机拍摄图片',
+      '相册从手机相册选取图片',
+      '链接黏贴图片链接地址',
+    ]);
+    await sheet.getByRole('button', { name: /相册/ }).tap();
+    await editor.editor.locator('img.ql-favor-image').waitFor();
+    expect(await editor.editor.locator('img.ql-favor-image').getAttribute('src')).toBe(photo);
+    expect(
+      (await session.calls()).filter((c) => c.method === 'pickSysCameraAlbumImage').map((c) => c.args),
+    ).toEqual([{ type: 0 }]);
+    await editor.settled();
+    await session.screenshot('favor-editor');
+
+    await editor.tapSave();
+    await session.module.getByText('保存成功').waitFor();
+    await list.root.waitFor();
+    await list.row('复查提醒').waitFor();
+
+    const upload = (await requestsTo('uploadBase64Img'))[0];
+    const bytes = await (await fetch(photo)).arrayBuffer();
+    expect(upload?.body).toEqual({
+      base64Img: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
+      imgName: 'pkg_set_img.jpg',
+    });
+    const inserted = (await requestsTo('insertImFavorItem'))[0]?.body as Record<string, string>;
+    const uploadedUrl = inserted.favorBriefImg;
+    expect(uploadedUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/common\/upload\/img\/\d+\.jpg$/);
+    expect({ ...inserted, favorContent: JSON.parse(inserted.favorContent) }).toEqual({
+      userId: '1001',
+      favorName: '',
+      favorBriefTxt: '复查提醒\n请空腹抽血',
+      favorBriefImg: uploadedUrl,
+      favorContent: [
+        { insert: '复查提醒\n' },
+        { insert: '请空腹抽血', attributes: { bold: true } },
+        { insert: { image: uploadedUrl } },
+        { insert: '\n' },
+      ],
+    });
+    // The new row comes first, with the uploaded picture as its thumbnail.
+    expect((await list.rowTexts())[0]).toEqual([
+      '复查提醒\n请空腹抽血',
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      uploadedUrl,
+    ]);
+  });
+
+  it('a failed picture upload saves nothing and keeps the editor open', async () => {
+    const { session, list } = await openList();
+    await session.set('pickSysCameraAlbumImage', new URL('samples/rotated.jpg', session.page.url()).href);
+    await list.tapAdd();
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.waitFor();
+    await editor.editor.pressSequentially('带图');
+    await editor.toolbarButton('插入图片').tap();
+    await session.module.getByTestId('image-source-sheet').getByRole('button', { name: /相机/ }).tap();
+    await editor.editor.locator('img.ql-favor-image').waitFor();
+    await standIn.fault({ path: '/common/upload/uploadBase64Img', code: 1, body: { code: 1, msg: null } });
+    await editor.tapSave();
+    await session.module.getByText('操作失败').waitFor();
+    await session.page.waitForTimeout(300);
+    expect(await requestsTo('insertImFavorItem')).toEqual([]);
+    expect(await editor.root.isVisible()).toBe(true);
+    expect((await session.calls()).find((c) => c.method === 'pickSysCameraAlbumImage')?.args).toEqual({
+      type: 1,
+    });
+  });
+
+  it('edits a favourite with its stored content and updates it', async () => {
+    const { session, list } = await openList();
+    await list.swipe(list.row('您好，请按时服药'));
+    await list.tapAction('您好，请按时服药', '编辑');
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.getByText('您好，请按时服药', { exact: false }).waitFor();
+    expect(await editor.title.textContent()).toBe('编辑');
+    await editor.editor.press('ControlOrMeta+End');
+    await editor.editor.pressSequentially('谢谢');
+    await editor.tapSave();
+    await list.row('谢谢').waitFor();
+    const updated = (await requestsTo('updateImFavorItem'))[0]?.body as Record<string, string>;
+    expect(updated).toMatchObject({ userId: '1001', favorId: '5001', favorBriefImg: '' });
+    expect(JSON.parse(updated.favorContent)).toEqual([
+      { insert: '您好，请按时服药，每日早晚各测一次血压并记录。谢谢\n' },
+    ]);
   });
 });
