@@ -8,10 +8,13 @@ export function PrimaryAppBar({
   title,
   titleSize = 16,
   onBack,
+  hideBack = false,
   actions,
 }: {
   title: ReactNode;
   titleSize?: number;
+  /** No back arrow (a step the host shows without a way back). */
+  hideBack?: boolean;
   /** Default: close the route, or hand back to the host on the first screen. */
   onBack?: () => void;
   actions?: ReactNode;
@@ -19,14 +22,16 @@ export function PrimaryAppBar({
   return (
     <header className="app-bar app-bar-primary">
       <div className="app-bar-side">
-        <button
-          type="button"
-          className="app-bar-back"
-          aria-label="返回"
-          onClick={() => (onBack ? onBack() : void goBack())}
-        >
-          <BackArrowIcon color="#FFFFFF" />
-        </button>
+        {hideBack ? null : (
+          <button
+            type="button"
+            className="app-bar-back"
+            aria-label="返回"
+            onClick={() => (onBack ? onBack() : void goBack())}
+          >
+            <BackArrowIcon color="#FFFFFF" />
+          </button>
+        )}
       </div>
       <h1 className="app-bar-title" style={{ fontSize: titleSize }}>
         {title}
