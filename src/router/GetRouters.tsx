@@ -102,6 +102,16 @@ const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionInd
   'AskFormPage',
 );
 
+const ImSupportingFavorListScreen = lazyScreen(
+  () => import('../pages/im_favor/ImSupportingFavorListPage'),
+  'ImSupportingFavorListPage',
+);
+const EditFavorScreen = lazyScreen(() => import('../pages/im_favor/EditFavorPage'), 'EditFavorPage');
+const PreviewImFavorScreen = lazyScreen(
+  () => import('../pages/im_favor/PreviewImFavorPage'),
+  'PreviewImFavorPage',
+);
+
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
   'PickMenstrualExpectedDatePage',
@@ -151,6 +161,19 @@ const PatientPersonGravidityInfoScreen = lazyScreen(
   'PatientPersonGravidityInfoPage',
 );
 
+const MedicineProductSearchScreen = lazyScreen(
+  () => import('../pages/medicine_search_product/MedicineProductSearchPage'),
+  'MedicineProductSearchPage',
+);
+const MedicineProductDetailScreen = lazyScreen(
+  () => import('../pages/medicine_product_detail/MedicineProductDetailPage'),
+  'MedicineProductDetailPage',
+);
+const PatientAdviceMedicineProductListScreen = lazyScreen(
+  () => import('../pages/patient_advice_medicine_product_list/PatientAdviceMedicineProductListPage'),
+  'PatientAdviceMedicineProductListPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -170,22 +193,20 @@ export const GetRouters = {
     { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
     { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
-    {
-      name: '/medicineSearchProductPage',
-      build: screen('MedicineProductSearchPage', (r) => ({
-        isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
-      })),
-    },
+    { name: '/medicineSearchProductPage', build: () => <MedicineProductSearchScreen /> },
     { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
     { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
-    { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
+    {
+      name: '/patientAdviceMedicineProductListPage',
+      build: () => <PatientAdviceMedicineProductListScreen />,
+    },
     { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
     { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
-    { name: '/im_favor_list', build: screen('ImSupportingFavorListPage') },
-    { name: '/editFavorPage', build: screen('EditFavorPage') },
-    { name: '/preview_im_favor', build: screen('PreviewImFavorPage') },
+    { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
+    { name: '/editFavorPage', build: () => <EditFavorScreen /> },
+    { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
     { name: '/breastDrainageDetailPage', build: () => <BreastDrainageSideDetailScreen /> },
     ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
     ...withDoctorName(
@@ -217,7 +238,7 @@ export const GetRouters = {
       preventDuplicates: false,
     },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
-    { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
+    { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
       name: '/ask/form/:name',
       build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,
