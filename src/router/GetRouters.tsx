@@ -72,6 +72,15 @@ function withDoctorName(
   ];
 }
 
+const XxxIndicatorDetailScreen = lazyScreen(
+  () => import('../pages/xxx_indicator_detail_page/XxxIndicatorDetailPagePage'),
+  'XxxIndicatorDetailPagePage',
+);
+const AddPatientIndicatorScreen = lazyScreen(
+  () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
+  'AddPatientIndicatorPage',
+);
+
 const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
@@ -92,6 +101,11 @@ const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionInd
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
   'PickMenstrualExpectedDatePage',
+);
+
+const PickSymptomTagScreen = lazyScreen(
+  () => import('../pages/menstrual/PickSymptomTagPage'),
+  'PickSymptomTagPage',
 );
 
 const MenstrualSettingsScreen = lazyScreen(
@@ -141,7 +155,7 @@ export const GetRouters = {
     { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
-    { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
+    { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
     { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
     {
       name: '/medicineChartVolumeDetailBlankPage',
@@ -149,8 +163,8 @@ export const GetRouters = {
     },
     { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
-    { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
-    { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
+    { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
+    { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     {
       name: '/medicineSearchProductPage',
