@@ -227,7 +227,7 @@ describe('follow-up bot', () => {
     await flow.intro.getByRole('button', { name: '加载失败，点击重试' }).tap();
     await flow.intro.getByTestId('suifang-tip').waitFor();
     const title = flow.intro.locator('.paper-body-title');
-    expect(await title.evaluate((el) => (el as HTMLElement).innerText)).toBe('定期随访\n守护您的健康');
+    expect(await title.textContent()).toBe('定期随访\n守护您的健康');
     await settled(flow);
     await session.screenshot('bot-suifang-intro');
 
