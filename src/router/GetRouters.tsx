@@ -98,6 +98,16 @@ const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionInd
   'AskFormPage',
 );
 
+const ImSupportingFavorListScreen = lazyScreen(
+  () => import('../pages/im_favor/ImSupportingFavorListPage'),
+  'ImSupportingFavorListPage',
+);
+const EditFavorScreen = lazyScreen(() => import('../pages/im_favor/EditFavorPage'), 'EditFavorPage');
+const PreviewImFavorScreen = lazyScreen(
+  () => import('../pages/im_favor/PreviewImFavorPage'),
+  'PreviewImFavorPage',
+);
+
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
   'PickMenstrualExpectedDatePage',
@@ -179,9 +189,9 @@ export const GetRouters = {
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
     { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
-    { name: '/im_favor_list', build: screen('ImSupportingFavorListPage') },
-    { name: '/editFavorPage', build: screen('EditFavorPage') },
-    { name: '/preview_im_favor', build: screen('PreviewImFavorPage') },
+    { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
+    { name: '/editFavorPage', build: () => <EditFavorScreen /> },
+    { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
     { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
     ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
     ...withDoctorName(
