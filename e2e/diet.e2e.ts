@@ -96,7 +96,10 @@ describe('diet record page', () => {
     await diet.choose('米饭', '120');
     await diet.done();
     await diet.root.waitFor({ state: 'detached' });
-    await records.rows.filter({ hasText: /米饭120克/ }).first().tap();
+    await records.rows
+      .filter({ hasText: /米饭120克/ })
+      .first()
+      .tap();
     await diet.root.waitFor();
     expect(await diet.title()).toBe('编辑饮食记录');
     expect(await diet.chosen()).toBe('已选择：米饭120克');
