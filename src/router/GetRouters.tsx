@@ -80,6 +80,10 @@ const BreastDrainageSideDetailScreen = lazyScreen(
   () => import('../pages/breast_drainage_side_detail/BreastDrainageSideDetailPage'),
   'BreastDrainageSideDetailPage',
 );
+const AddEatRecordScreen = lazyScreen(
+  () => import('../pages/diet/add_eat_record/AddEatRecordPagePage'),
+  'AddEatRecordPagePage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -196,7 +200,7 @@ export const GetRouters = {
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
-    { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
+    { name: '/addEatRecordPage', build: () => <AddEatRecordScreen /> },
     {
       name: '/medicineChartVolumeDetailBlankPage',
       build: () => <MedicineChartVolumeDetailBlankEmptyPagePage />,
