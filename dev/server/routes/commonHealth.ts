@@ -31,23 +31,29 @@ export function demoPictureUrl(req: FastifyRequest): string {
   return `${serverBase(req)}/common/upload/img/demo-low-salt.svg`;
 }
 
-function fetusItem(week: number, percentile: number): Record<string, unknown> {
+/**
+ * One fetus's measurements at a gestational week. The percentages are deviations from the week's
+ * reference in per cent (above 0 is shown as a warning): the demo's latest scan is normal but for a
+ * femur a little long, so both looks appear.
+ */
+function fetusItem(week: number, spread: number): Record<string, unknown> {
   // Rough growth curves in millimetres and grams by gestational week.
-  const grow = (base: number, perWeek: number) =>
-    Math.round(base + perWeek * (week - 20) * (0.96 + percentile / 1000));
+  const grow = (base: number, perWeek: number, deviation = 0) =>
+    Math.round((base + perWeek * (week - 20)) * (1 + deviation / 100));
+  const dev = { ac: -1.2 * spread, bpd: 0, fl: 6.5 * spread, hc: -0.8 * spread, efw: -2.1 * spread };
   return {
-    ac: grow(150, 11),
-    bpd: grow(47, 2.6),
-    fl: grow(32, 2.2),
-    hc: grow(175, 9.5),
-    efw: grow(330, 95),
-    acPercent: percentile,
-    bpdPercent: percentile + 4,
-    flPercent: percentile - 6,
-    hcPercent: percentile + 2,
-    efwPercent: percentile,
+    ac: grow(150, 11, dev.ac),
+    bpd: grow(47, 2.6, dev.bpd),
+    fl: grow(32, 2.2, dev.fl),
+    hc: grow(175, 9.5, dev.hc),
+    efw: grow(330, 95, dev.efw),
+    acPercent: dev.ac,
+    bpdPercent: dev.bpd,
+    flPercent: dev.fl,
+    hcPercent: dev.hc,
+    efwPercent: dev.efw,
     hl: grow(31, 2),
-    hlPercent: percentile,
+    hlPercent: 0,
   };
 }
 
@@ -91,6 +97,16 @@ const KEY_INDICATORS = [
 /** Which key indicators each report-indicator module shows. */
 const MODULE_INDICATORS: Record<number, number[]> = { 2: [3101, 3102], 36: [3201, 3301], 20: [3301] };
 
+/** -1 below, 1 above, 0 inside a reference range written "a-b" or "<b". */
+function rangeStatus(value: number, range: string): number {
+  const below = /^<\s*([\d.]+)$/.exec(range);
+  if (below) return value < Number(below[1]) ? 0 : 1;
+  const [lo, hi] = range.split('-').map(Number);
+  if (lo !== undefined && value < lo) return -1;
+  if (hi !== undefined && value > hi) return 1;
+  return 0;
+}
+
 function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown> {
   const xaxis = i.values.map((_, k) => formatDateTime(dayAt((k - i.values.length + 1) * 30)).slice(5, 10));
   const last = i.values[i.values.length - 1];
@@ -102,7 +118,22 @@ function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown
     xaxis,
     yaxis: i.values.map(String),
     markPointList: [{ xaxis: i.values.length - 1, yaxis: last }],
-    indicatorResultList: [],
+    // The latest result, marked high or low against the reference range, as the key-indicator card shows it.
+    indicatorResultList: [
+      {
+        indicatorId: i.indicatorId,
+        indicatorResultId: i.indicatorId * 10,
+        paperId: 0,
+        dtxRecordId: 0,
+        paperDate: formatDateTime(dayAt(0)),
+        indicatorValue: String(last),
+        indicatorUnit: i.measureUnit,
+        indicatorRefs: i.range,
+        indicatorName: i.indicatorName,
+        valueStatus: rangeStatus(last ?? 0, i.range),
+        indicatorMedicineVos: [],
+      },
+    ],
     uiTempleteId: 0,
     lastIndicatorValueTxt: `${last}${i.measureUnit}`,
     placeHolderImgUrl: '',
@@ -260,18 +291,18 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
   // Fetal measurements: three ultrasound reports of the pregnancy.
   app.get('/health/fetus/lastFetusItemVo', async () => {
     const last = fetusPapers[fetusPapers.length - 1];
-    return ok(last ? [fetusItem(last.week, 48)] : []);
+    return ok(last ? [fetusItem(last.week, 1)] : []);
   });
   app.get('/health/fetus/loadFetusItemVos', async () =>
     ok(
       fetusPapers.map((p) => ({
         paperId: p.paperId,
         paperDate: formatDateTime(dayAt(p.at, 10, 0)),
-        fetusIndicatorResultList: [fetusItem(p.week, 45 + p.week / 10)],
+        fetusIndicatorResultList: [fetusItem(p.week, p.week / 30)],
       })),
     ),
   );
-  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async () => ok(fetusItem(30, 50)));
+  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async () => ok(fetusItem(30, 0)));
 
   // Key indicators and home modules.
   const byIds = (ids: number[]) => KEY_INDICATORS.filter((i) => ids.includes(i.indicatorId)).map(indicatorVo);
