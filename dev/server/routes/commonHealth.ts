@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
+import { fetusItemVos, growRefOfWeek, lastFetusItems } from '../data/fetus';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
 import { lastDayMedicinePlanData } from '../data/medicine';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
@@ -30,38 +31,6 @@ const DEMO_PICTURE =
 export function demoPictureUrl(req: FastifyRequest): string {
   return `${serverBase(req)}/common/upload/img/demo-low-salt.svg`;
 }
-
-/**
- * One fetus's measurements at a gestational week. The percentages are deviations from the week's
- * reference in per cent (above 0 is shown as a warning): the demo's latest scan is normal but for a
- * femur a little long, so both looks appear.
- */
-function fetusItem(week: number, spread: number): Record<string, unknown> {
-  // Rough growth curves in millimetres and grams by gestational week.
-  const grow = (base: number, perWeek: number, deviation = 0) =>
-    Math.round((base + perWeek * (week - 20)) * (1 + deviation / 100));
-  const dev = { ac: -1.2 * spread, bpd: 0, fl: 6.5 * spread, hc: -0.8 * spread, efw: -2.1 * spread };
-  return {
-    ac: grow(150, 11, dev.ac),
-    bpd: grow(47, 2.6, dev.bpd),
-    fl: grow(32, 2.2, dev.fl),
-    hc: grow(175, 9.5, dev.hc),
-    efw: grow(330, 95, dev.efw),
-    acPercent: dev.ac,
-    bpdPercent: dev.bpd,
-    flPercent: dev.fl,
-    hcPercent: dev.hc,
-    efwPercent: dev.efw,
-    hl: grow(31, 2),
-    hlPercent: 0,
-  };
-}
-
-const fetusPapers = [
-  { paperId: 73001, week: 22, at: -56 },
-  { paperId: 73002, week: 26, at: -28 },
-  { paperId: 73003, week: 30, at: 0 },
-];
 
 const KEY_INDICATORS = [
   {
@@ -173,7 +142,7 @@ const MODULES = [
 
 const TREATMENT_DEFINITIONS = [
   {
-    indicatorId: 4101,
+    indicatorId: 101,
     indicatorName: '白细胞计数',
     indicatorVagueName: 'WBC',
     indicatorNameScientific: 'White blood cell count',
@@ -185,7 +154,7 @@ const TREATMENT_DEFINITIONS = [
     indicatorDesc: '反映免疫状态',
   },
   {
-    indicatorId: 4102,
+    indicatorId: 102,
     indicatorName: '血红蛋白',
     indicatorVagueName: 'HGB',
     indicatorNameScientific: 'Hemoglobin',
@@ -289,20 +258,16 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
   });
 
   // Fetal measurements: three ultrasound reports of the pregnancy.
-  app.get('/health/fetus/lastFetusItemVo', async () => {
-    const last = fetusPapers[fetusPapers.length - 1];
-    return ok(last ? [fetusItem(last.week, 1)] : []);
+  app.get('/health/fetus/lastFetusItemVo', async (req) => {
+    const q = input(req);
+    return ok(lastFetusItems(toInt(q.patientUserId ?? q.pateintUserId, 0) || patientOf(req)));
   });
-  app.get('/health/fetus/loadFetusItemVos', async () =>
-    ok(
-      fetusPapers.map((p) => ({
-        paperId: p.paperId,
-        paperDate: formatDateTime(dayAt(p.at, 10, 0)),
-        fetusIndicatorResultList: [fetusItem(p.week, p.week / 30)],
-      })),
-    ),
+  app.get('/health/fetus/loadFetusItemVos', async (req) =>
+    ok(fetusItemVos(toInt(input(req).patientUserId, 0) || patientOf(req))),
   );
-  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async () => ok(fetusItem(30, 0)));
+  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async (req) =>
+    ok(growRefOfWeek(toInt(input(req).patientUserId, 0) || patientOf(req))),
+  );
 
   // Key indicators and home modules.
   const byIds = (ids: number[]) => KEY_INDICATORS.filter((i) => ids.includes(i.indicatorId)).map(indicatorVo);
