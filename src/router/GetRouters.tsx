@@ -84,6 +84,10 @@ const AddEatRecordScreen = lazyScreen(
   () => import('../pages/diet/add_eat_record/AddEatRecordPagePage'),
   'AddEatRecordPagePage',
 );
+const FinishProcessScheduleScreen = lazyScreen(
+  () => import('../pages/side_effects/FinishProcessSchedulePage'),
+  'FinishProcessSchedulePage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -272,7 +276,7 @@ export const GetRouters = {
     { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
     { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
     { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
-    { name: '/finishProcessSchedulePage', build: screen('FinishProcessSchedulePage') },
+    { name: '/finishProcessSchedulePage', build: () => <FinishProcessScheduleScreen /> },
   ] satisfies RouteDefinition[] as readonly RouteDefinition[],
 };
 
