@@ -206,6 +206,10 @@ describe('favourite editor', () => {
     await alert.waitFor({ state: 'detached' });
 
     await editor.editor.pressSequentially('复查提醒');
+    await editor.root.locator('.ql-picker.ql-header .ql-picker-label').tap();
+    await editor.root.locator('.ql-picker.ql-header .ql-picker-item[data-value="1"]').tap();
+    await editor.editor.locator('h1', { hasText: '复查提醒' }).waitFor();
+    await editor.editor.press('End');
     await editor.editor.press('Enter');
     await editor.editor.pressSequentially('请空腹抽血');
     await editor.editor.press('Home');
@@ -249,7 +253,8 @@ describe('favourite editor', () => {
       favorBriefTxt: '复查提醒\n请空腹抽血',
       favorBriefImg: uploadedUrl,
       favorContent: [
-        { insert: '复查提醒\n' },
+        { insert: '复查提醒' },
+        { insert: '\n', attributes: { header: 1 } },
         { insert: '请空腹抽血', attributes: { bold: true } },
         { insert: { image: uploadedUrl } },
         { insert: '\n' },
