@@ -84,6 +84,10 @@ const AddEatRecordScreen = lazyScreen(
   () => import('../pages/diet/add_eat_record/AddEatRecordPagePage'),
   'AddEatRecordPagePage',
 );
+const FinishProcessScheduleScreen = lazyScreen(
+  () => import('../pages/side_effects/FinishProcessSchedulePage'),
+  'FinishProcessSchedulePage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -92,6 +96,14 @@ const AddPatientIndicatorScreen = lazyScreen(
 const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
+);
+const MedicineQrScanScreen = lazyScreen(
+  () => import('../pages/medicine_qr_scan/MedicineQrScanPage'),
+  'MedicineQrScanPage',
+);
+const RecordMedicineRemindGuideScreen = lazyScreen(
+  () => import('../pages/paper/record_medicine_remind_guide/RecordMedicineRemindGuidePage'),
+  'RecordMedicineRemindGuidePage',
 );
 const SelectMedicineVolumeDataScreen = lazyScreen(
   () => import('../pages/select_medicine_volume_data/SelectMedicineVolumeDataPage'),
@@ -196,7 +208,7 @@ export const GetRouters = {
   pages: [
     { name: '/blankPage', build: () => <BlankEmptyPage /> },
     { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
-    { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
+    { name: '/medicineQRScanPage', build: () => <MedicineQrScanScreen /> },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
@@ -263,7 +275,7 @@ export const GetRouters = {
     },
     { name: '/test', build: () => <TestPage /> },
     { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
-    { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
+    { name: '/recordMedicineRemindGuidePage', build: () => <RecordMedicineRemindGuideScreen /> },
     { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
@@ -272,7 +284,7 @@ export const GetRouters = {
     { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
     { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
     { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
-    { name: '/finishProcessSchedulePage', build: screen('FinishProcessSchedulePage') },
+    { name: '/finishProcessSchedulePage', build: () => <FinishProcessScheduleScreen /> },
   ] satisfies RouteDefinition[] as readonly RouteDefinition[],
 };
 
