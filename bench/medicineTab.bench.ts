@@ -27,31 +27,17 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
  * overlay shows: one evaluation, so no polling of the test driver runs in the page meanwhile.
  */
 function tapAndWait(frame: Frame, target: string, doneSelector: string): Promise<void> {
-  return frame.evaluate(
-    ([t, d]) =>
-      new Promise<void>((resolve, reject) => {
-        const el = document.querySelector<HTMLElement>(t as string);
-        if (!el) {
-          reject(new Error(`nothing to tap at ${t}`));
-          return;
-        }
-        const done = () => document.querySelector(d as string) && !document.querySelector('.adm-toast-mask');
-        const observer = new MutationObserver(() => {
-          if (done()) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-          characterData: true,
-        });
-        el.click();
-      }),
-    [target, doneSelector] as const,
-  );
+  // A plain script text: the page must not depend on helpers the runner's compiler adds.
+  return frame.evaluate(`new Promise((resolve, reject) => {
+    const el = document.querySelector(${JSON.stringify(target)});
+    if (!el) { reject(new Error('nothing to tap at ' + ${JSON.stringify(target)})); return; }
+    const done = () => document.querySelector(${JSON.stringify(doneSelector)}) && !document.querySelector('.adm-toast-mask');
+    const observer = new MutationObserver(() => {
+      if (done()) { observer.disconnect(); resolve(); }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    el.click();
+  })`) as Promise<void>;
 }
 
 /**
@@ -156,10 +142,7 @@ async function main(): Promise<void> {
       while ((await dayOf()) < last) {
         const before = await dayOf();
         await next.tap();
-        await frame.waitForFunction(
-          ([sel, d]) => !(document.querySelector(sel as string)?.textContent ?? '').endsWith(`月${d}日`),
-          ['[data-tag="medicineLogicTag"] .detail-head-text', before] as const,
-        );
+        while ((await dayOf()) === before) await page.waitForTimeout(50);
       }
       await page.waitForTimeout(SETTLE_MS);
       const nextArrow = `${ROOT_SELECTOR} [data-testid="detail-head"] button[aria-label="下一个"]`;
