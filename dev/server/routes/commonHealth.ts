@@ -117,7 +117,7 @@ const MODULES = [
 
 const TREATMENT_DEFINITIONS = [
   {
-    indicatorId: 4101,
+    indicatorId: 101,
     indicatorName: '白细胞计数',
     indicatorVagueName: 'WBC',
     indicatorNameScientific: 'White blood cell count',
@@ -129,7 +129,7 @@ const TREATMENT_DEFINITIONS = [
     indicatorDesc: '反映免疫状态',
   },
   {
-    indicatorId: 4102,
+    indicatorId: 102,
     indicatorName: '血红蛋白',
     indicatorVagueName: 'HGB',
     indicatorNameScientific: 'Hemoglobin',
