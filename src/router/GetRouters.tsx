@@ -76,6 +76,10 @@ const XxxIndicatorDetailScreen = lazyScreen(
   () => import('../pages/xxx_indicator_detail_page/XxxIndicatorDetailPagePage'),
   'XxxIndicatorDetailPagePage',
 );
+const BreastDrainageSideDetailScreen = lazyScreen(
+  () => import('../pages/breast_drainage_side_detail/BreastDrainageSideDetailPage'),
+  'BreastDrainageSideDetailPage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -203,7 +207,7 @@ export const GetRouters = {
     { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
     { name: '/editFavorPage', build: () => <EditFavorScreen /> },
     { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
-    { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
+    { name: '/breastDrainageDetailPage', build: () => <BreastDrainageSideDetailScreen /> },
     ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
     ...withDoctorName(
       '/ask/paper',
