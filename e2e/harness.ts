@@ -213,7 +213,8 @@ export async function openHost(browser: Browser, options: OpenOptions = {}): Pro
       await route.abort();
     },
   );
-  const query = new URLSearchParams({ ...(options.values ?? {}), autostart: '0' });
+  // Pickers answer "cancel" unless a test sets an answer or a picker mode itself.
+  const query = new URLSearchParams({ picker: 'cancel', ...(options.values ?? {}), autostart: '0' });
   await page.goto(`${inject('hostUrl')}?${query}`);
   for (const [m, r] of Object.entries(options.answers ?? {})) await session.set(m, r);
   for (const [m, ms] of Object.entries(options.delays ?? {})) {

@@ -63,16 +63,18 @@ describe('deleting a record', () => {
     confirmAnswer = answer;
     const before = stand.requests().length;
     logic.delegateConfirmDeleteRecordDialog('删除?', 42);
-    // a busy machine may take longer than a fixed wait: wait for the reload, or give the refusal time
+    // A busy machine can take longer than the pause: wait for the reload when one is expected.
     if (deleted) {
-      await vi.waitFor(() => {
-        const reloads = stand
-          .requests()
-          .slice(before)
-          .filter((r) => r.path.endsWith('/health/weight/dayGroupedByYearMonth'));
-        expect(reloads).not.toEqual([]);
-      });
-    } else await new Promise((r) => setTimeout(r, 300));
+      await vi.waitFor(() =>
+        expect(
+          stand
+            .requests()
+            .slice(before)
+            .some((r) => r.path.endsWith('/health/weight/dayGroupedByYearMonth')),
+        ).toBe(true),
+      );
+    }
+    await settle();
     const sent = stand.requests().slice(before);
     const del = sent.find((r) => r.path.endsWith('/health/weight/delete'));
     expect(del?.query ?? null).toEqual(deleted ? { recordId: '42' } : null);
@@ -86,8 +88,8 @@ describe('deleting a record', () => {
     confirmAnswer = 1;
     const before = stand.requests().length;
     logic.delegateConfirmDeleteRecordDialog('删除?', 42);
-    await vi.waitFor(() => expect(toasts).toEqual(['不能删除']));
     await settle();
+    expect(toasts).toEqual(['不能删除']);
     expect(
       stand
         .requests()
