@@ -15,6 +15,10 @@ const DashboardIndexPage = lazyScreen(
   () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
   'DashboardIndexPage',
 );
+const HospitalBedScreen = lazyScreen(
+  () => import('../pages/hospital_bed_pages/hospital_bed/HospitalBedPage'),
+  'HospitalBedPage',
+);
 const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
@@ -155,7 +159,7 @@ export const GetRouters = {
     { name: '/patientPersonGravidityInfoPage', build: () => <PatientPersonGravidityInfoScreen /> },
     { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
     { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
-    { name: '/hospital_bed', build: screen('HospitalBedPage') },
+    { name: '/hospital_bed', build: () => <HospitalBedScreen /> },
     { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
     {
       name: '/ask/form/:name',

@@ -64,6 +64,14 @@ function seedBeds(): Bed[] {
     relatedDoctorTeamId: OTHER_TEAM,
   });
   Object.assign(beds[5]!, { bedStatus: 2 });
+  // The second hospital: one bed out of use, one booked by another team.
+  Object.assign(beds[14]!, { bedStatus: 2 });
+  Object.assign(beds[16]!, {
+    bedStatus: 1,
+    patientUserId: 1002,
+    patientName: PATIENT_NAMES[1002],
+    relatedDoctorTeamId: OTHER_TEAM,
+  });
   Object.assign(beds[6]!, {
     bedStatus: 1,
     patientUserId: 1004,
