@@ -19,6 +19,22 @@ const HospitalBedScreen = lazyScreen(
   () => import('../pages/hospital_bed_pages/hospital_bed/HospitalBedPage'),
   'HospitalBedPage',
 );
+const RelatedQuickPatientsScreen = lazyScreen(
+  () => import('../pages/quick_trial/related_quick_patients/RelatedQuickPatientsPage'),
+  'RelatedQuickPatientsPage',
+);
+const QuickTrialEvaluateDetailScreen = lazyScreen(
+  () => import('../pages/quick_trial/quick_trial_evaluate_detail/QuickTrialEvaluateDetailPage'),
+  'QuickTrialEvaluateDetailPage',
+);
+const PickPatientQuickTrialListScreen = lazyScreen(
+  () => import('../pages/quick_trial/pick_patient_quick_trial_list/PickPatientQuickTrialListPage'),
+  'PickPatientQuickTrialListPage',
+);
+const QuickTrialUpdateMobileScreen = lazyScreen(
+  () => import('../pages/quick_trial/quick_trial_update_mobile/QuickTrialUpdateMobilePage'),
+  'QuickTrialUpdateMobilePage',
+);
 const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
@@ -173,10 +189,10 @@ export const GetRouters = {
     { name: '/suifangBotTip', build: screen('SuifangBotTipPage') },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },
-    { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },
-    { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
-    { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
-    { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
+    { name: '/relatedQuickPatientsPage', build: () => <RelatedQuickPatientsScreen /> },
+    { name: '/quickTrialEvaluateDetailPage', build: () => <QuickTrialEvaluateDetailScreen /> },
+    { name: '/pickPatientQuickTrialPage', build: () => <PickPatientQuickTrialListScreen /> },
+    { name: '/quickTrialUpdateMobilePage', build: () => <QuickTrialUpdateMobileScreen /> },
     { name: '/finishProcessSchedulePage', build: screen('FinishProcessSchedulePage') },
   ] satisfies RouteDefinition[] as readonly RouteDefinition[],
 };

@@ -11,7 +11,13 @@ import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
 import { ConfirmDialogPage } from '../../dialog/ConfirmDialogPage';
 import { showAlertDialog } from '../../dialog/AlertDialogPage';
 import { SelectListItemDialogPage } from '../../dialog/SelectListItemDialogPage';
-import { BED_BOOKED, BED_FREE, BED_TAKEN, type HospitalBedDialogs, HospitalBedLogic } from './HospitalBedLogic';
+import {
+  BED_BOOKED,
+  BED_FREE,
+  BED_TAKEN,
+  type HospitalBedDialogs,
+  HospitalBedLogic,
+} from './HospitalBedLogic';
 import './hospitalBed.css';
 
 const YELLOW_ACCENT = '#FFFF00';
