@@ -49,6 +49,18 @@ let moduleOnMessage: ((e: { data: unknown }) => void) | null = null;
 let hostCallSeq = 0;
 const hostCallWaiters = new Map<string, (v: unknown) => void>();
 
+/** The demo doctor has advised two medicines the patient has not looked at yet. */
+let unreadAdvice = 2;
+
+function adviceAnswer(): string {
+  return JSON.stringify({
+    unreadCount: unreadAdvice,
+    doctorVo: {
+      userInfo: { avatarUrl: new URL('/images/default_avatar.png', location.href).href, userName: '李医生' },
+    },
+  });
+}
+
 function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelValue | Promise<ChannelValue> {
   switch (method as ModuleToHostMethod) {
     case 'getUserId':
@@ -74,8 +86,10 @@ function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelV
     case 'getCallArgs':
       return fields.callArgs;
     case 'getUnreadMedicineAdviceCount':
+      return adviceAnswer();
     case 'clearUnreadAdviceCount':
-      return '{}';
+      unreadAdvice = 0;
+      return adviceAnswer();
     case 'getImFavorContent':
       return '';
     case 'pickCityName':
