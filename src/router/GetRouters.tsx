@@ -96,6 +96,10 @@ const XxxIndicatorDetailScreen = lazyScreen(
   () => import('../pages/xxx_indicator_detail_page/XxxIndicatorDetailPagePage'),
   'XxxIndicatorDetailPagePage',
 );
+const BreastDrainageSideDetailScreen = lazyScreen(
+  () => import('../pages/breast_drainage_side_detail/BreastDrainageSideDetailPage'),
+  'BreastDrainageSideDetailPage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -116,6 +120,16 @@ const AiChatPreScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_pre/AiCh
 const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionIndex: number }, 'AskFormPage'>(
   () => import('../pages/ask_form/AskFormPage'),
   'AskFormPage',
+);
+
+const ImSupportingFavorListScreen = lazyScreen(
+  () => import('../pages/im_favor/ImSupportingFavorListPage'),
+  'ImSupportingFavorListPage',
+);
+const EditFavorScreen = lazyScreen(() => import('../pages/im_favor/EditFavorPage'), 'EditFavorPage');
+const PreviewImFavorScreen = lazyScreen(
+  () => import('../pages/im_favor/PreviewImFavorPage'),
+  'PreviewImFavorPage',
 );
 
 const PickMenstrualExpectedDateScreen = lazyScreen(
@@ -167,6 +181,19 @@ const PatientPersonGravidityInfoScreen = lazyScreen(
   'PatientPersonGravidityInfoPage',
 );
 
+const MedicineProductSearchScreen = lazyScreen(
+  () => import('../pages/medicine_search_product/MedicineProductSearchPage'),
+  'MedicineProductSearchPage',
+);
+const MedicineProductDetailScreen = lazyScreen(
+  () => import('../pages/medicine_product_detail/MedicineProductDetailPage'),
+  'MedicineProductDetailPage',
+);
+const PatientAdviceMedicineProductListScreen = lazyScreen(
+  () => import('../pages/patient_advice_medicine_product_list/PatientAdviceMedicineProductListPage'),
+  'PatientAdviceMedicineProductListPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -186,23 +213,21 @@ export const GetRouters = {
     { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
     { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
-    {
-      name: '/medicineSearchProductPage',
-      build: screen('MedicineProductSearchPage', (r) => ({
-        isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
-      })),
-    },
+    { name: '/medicineSearchProductPage', build: () => <MedicineProductSearchScreen /> },
     { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
     { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
-    { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
+    {
+      name: '/patientAdviceMedicineProductListPage',
+      build: () => <PatientAdviceMedicineProductListScreen />,
+    },
     { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
     { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
-    { name: '/im_favor_list', build: screen('ImSupportingFavorListPage') },
-    { name: '/editFavorPage', build: screen('EditFavorPage') },
-    { name: '/preview_im_favor', build: screen('PreviewImFavorPage') },
-    { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
+    { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
+    { name: '/editFavorPage', build: () => <EditFavorScreen /> },
+    { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
+    { name: '/breastDrainageDetailPage', build: () => <BreastDrainageSideDetailScreen /> },
     ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
     ...withDoctorName(
       '/ask/paper',
@@ -233,7 +258,7 @@ export const GetRouters = {
       preventDuplicates: false,
     },
     { name: '/hospital_bed', build: () => <HospitalBedScreen /> },
-    { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
+    { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
       name: '/ask/form/:name',
       build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,
