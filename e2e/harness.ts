@@ -37,6 +37,10 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      // The camera shows a box code; the stand-in product page's own certificate is trusted.
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${inject('fakeCameraFile')}`,
+      `--ignore-certificate-errors-spki-list=${inject('barcodeSpki')}`,
     ],
   });
 }

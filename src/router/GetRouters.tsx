@@ -97,6 +97,14 @@ const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
 );
+const MedicineQrScanScreen = lazyScreen(
+  () => import('../pages/medicine_qr_scan/MedicineQrScanPage'),
+  'MedicineQrScanPage',
+);
+const RecordMedicineRemindGuideScreen = lazyScreen(
+  () => import('../pages/paper/record_medicine_remind_guide/RecordMedicineRemindGuidePage'),
+  'RecordMedicineRemindGuidePage',
+);
 const SelectMedicineVolumeDataScreen = lazyScreen(
   () => import('../pages/select_medicine_volume_data/SelectMedicineVolumeDataPage'),
   'SelectMedicineVolumeDataPage',
@@ -200,7 +208,7 @@ export const GetRouters = {
   pages: [
     { name: '/blankPage', build: () => <BlankEmptyPage /> },
     { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
-    { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
+    { name: '/medicineQRScanPage', build: () => <MedicineQrScanScreen /> },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
@@ -267,7 +275,7 @@ export const GetRouters = {
     },
     { name: '/test', build: () => <TestPage /> },
     { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
-    { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
+    { name: '/recordMedicineRemindGuidePage', build: () => <RecordMedicineRemindGuideScreen /> },
     { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },

@@ -629,11 +629,13 @@ export class ChartVolumeDetailLogic extends Logic {
     const showTime = config.calendarMode;
     const allowDecimal = !config.isInt;
     const { title, unit } = config;
+    if (client instanceof MedicineHealthApi) {
+      const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
+      return showSelectMedicineDataSheet();
+    }
     const d = await import('./addEntryDialogs');
     // An entry dialog stays open until its record is stored, so a failed save loses nothing typed.
     const guarded = <T>(open: () => Promise<T>): Promise<T> => navigator.guardNextDialog(save, open);
-    // The medicine picker sheet is not part of this build: the medicine flow ends without a choice.
-    if (client instanceof MedicineHealthApi) return undefined;
     if (client instanceof WaterHealthApi)
       return guarded(() => d.showDrinkWaterVolumeDataDialog({ showTime }));
     if (client instanceof MoodHealthApi) return guarded(() => d.showAddMoodVolumeDataDialog({ showTime }));
