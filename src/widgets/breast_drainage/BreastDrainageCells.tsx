@@ -89,9 +89,9 @@ export function BreastDrainageSideCellView({
   };
   return (
     // The title is the card's one control for keyboards and assistive technology; the rest of the card is
-    // a larger touch target for the same action, and its buttons stand beside it, not inside it.
+    // a larger touch target for the same action, and its buttons stand beside the title, not inside it.
     <div className="bd-card" data-testid="home-card" data-title={title} data-kind={kindCode} onClick={onTap}>
-      <button type="button" className="bd-card-title bd-card-title-button">
+      <button type="button" className="bd-card-title">
         <ShrinkToFitText text={title} fontSize={16} />
       </button>
       <Drain
