@@ -51,8 +51,14 @@ async function albumPicture(session: HostSession, code: string | null): Promise<
 describe('box-code scanner', () => {
   it('asks before using the camera, reads the box code from it and hands the found medicine to the plan editor', async () => {
     const { session, m } = await openGuide();
+    const wasm: string[] = [];
+    session.page.on('request', (r) => {
+      if (r.url().endsWith('.wasm')) wasm.push(new URL(r.url()).origin);
+    });
     await m.recordMedicineFromGuide();
     await m.button(m.picker, ' 扫描药盒条码').tap();
+    // The barcode reader comes with the scanner, from the module's own origin.
+    expect(wasm).toEqual([]);
     await m.cameraNotice.getByText('如需使用扫描药盒条码功能，您需要授予相机的使用权限').waitFor();
     // The user allows the camera when the browser asks.
     await session.context.grantPermissions(['camera']);
@@ -63,6 +69,7 @@ describe('box-code scanner', () => {
       expect.arrayContaining(['品名二甲双胍缓释片', '规格0.5g*30片', '厂商中美华东制药']),
     );
     expect((await requestsTo('/queryByGtin')).map((r) => r.query.gtin)).toEqual([CAMERA_BOX_CODE]);
+    expect(wasm).toEqual([new URL(session.module.url()).origin]);
     // Found in the server's own table: the outside page is not asked for.
     expect(await requestsTo('/getGtinGrabUrl')).toEqual([]);
     await session.screenshot('medicine-scan-result');
