@@ -80,6 +80,14 @@ const BreastDrainageSideDetailScreen = lazyScreen(
   () => import('../pages/breast_drainage_side_detail/BreastDrainageSideDetailPage'),
   'BreastDrainageSideDetailPage',
 );
+const AddEatRecordScreen = lazyScreen(
+  () => import('../pages/diet/add_eat_record/AddEatRecordPagePage'),
+  'AddEatRecordPagePage',
+);
+const FinishProcessScheduleScreen = lazyScreen(
+  () => import('../pages/side_effects/FinishProcessSchedulePage'),
+  'FinishProcessSchedulePage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -88,6 +96,14 @@ const AddPatientIndicatorScreen = lazyScreen(
 const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
+);
+const MedicineQrScanScreen = lazyScreen(
+  () => import('../pages/medicine_qr_scan/MedicineQrScanPage'),
+  'MedicineQrScanPage',
+);
+const RecordMedicineRemindGuideScreen = lazyScreen(
+  () => import('../pages/paper/record_medicine_remind_guide/RecordMedicineRemindGuidePage'),
+  'RecordMedicineRemindGuidePage',
 );
 const SelectMedicineVolumeDataScreen = lazyScreen(
   () => import('../pages/select_medicine_volume_data/SelectMedicineVolumeDataPage'),
@@ -174,16 +190,29 @@ const PatientAdviceMedicineProductListScreen = lazyScreen(
   'PatientAdviceMedicineProductListPage',
 );
 
+const PatientBuyMedicineConfirmScreen = lazyScreen(
+  () => import('../pages/medicine_advice/patient_buy_medicine_confirm/PatientBuyMedicineConfirmPage'),
+  'PatientBuyMedicineConfirmPage',
+);
+const MyMedicineOrderListScreen = lazyScreen(
+  () => import('../pages/medicine_advice/my_medicine_order_list/MyMedicineOrderListPage'),
+  'MyMedicineOrderListPage',
+);
+const DoctorServiceSettingsScreen = lazyScreen(
+  () => import('../pages/doctor_service_settings/DoctorServiceSettingsPage'),
+  'DoctorServiceSettingsPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
     { name: '/blankPage', build: () => <BlankEmptyPage /> },
     { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
-    { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
+    { name: '/medicineQRScanPage', build: () => <MedicineQrScanScreen /> },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
-    { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
+    { name: '/addEatRecordPage', build: () => <AddEatRecordScreen /> },
     {
       name: '/medicineChartVolumeDetailBlankPage',
       build: () => <MedicineChartVolumeDetailBlankEmptyPagePage />,
@@ -202,8 +231,8 @@ export const GetRouters = {
     },
     { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
-    { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
-    { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
+    { name: '/patientBuyMedicineConfirmPage', build: () => <PatientBuyMedicineConfirmScreen /> },
+    { name: '/doctor_service_settings', build: () => <DoctorServiceSettingsScreen /> },
     { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
     { name: '/editFavorPage', build: () => <EditFavorScreen /> },
     { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
@@ -246,8 +275,8 @@ export const GetRouters = {
     },
     { name: '/test', build: () => <TestPage /> },
     { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
-    { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
-    { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
+    { name: '/recordMedicineRemindGuidePage', build: () => <RecordMedicineRemindGuideScreen /> },
+    { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },
@@ -255,7 +284,7 @@ export const GetRouters = {
     { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
     { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
     { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
-    { name: '/finishProcessSchedulePage', build: screen('FinishProcessSchedulePage') },
+    { name: '/finishProcessSchedulePage', build: () => <FinishProcessScheduleScreen /> },
   ] satisfies RouteDefinition[] as readonly RouteDefinition[],
 };
 

@@ -629,9 +629,11 @@ export class ChartVolumeDetailLogic extends Logic {
     const showTime = config.calendarMode;
     const allowDecimal = !config.isInt;
     const { title, unit } = config;
+    if (client instanceof MedicineHealthApi) {
+      const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
+      return showSelectMedicineDataSheet();
+    }
     const d = await import('./addEntryDialogs');
-    // The medicine picker sheet is not part of this build: the medicine flow ends without a choice.
-    if (client instanceof MedicineHealthApi) return undefined;
     if (client instanceof WaterHealthApi) return d.showDrinkWaterVolumeDataDialog({ showTime });
     if (client instanceof MoodHealthApi) return d.showAddMoodVolumeDataDialog({ showTime });
     if (client instanceof NrsHealthApi)
