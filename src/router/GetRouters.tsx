@@ -15,6 +15,26 @@ const DashboardIndexPage = lazyScreen(
   () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
   'DashboardIndexPage',
 );
+const HospitalBedScreen = lazyScreen(
+  () => import('../pages/hospital_bed_pages/hospital_bed/HospitalBedPage'),
+  'HospitalBedPage',
+);
+const RelatedQuickPatientsScreen = lazyScreen(
+  () => import('../pages/quick_trial/related_quick_patients/RelatedQuickPatientsPage'),
+  'RelatedQuickPatientsPage',
+);
+const QuickTrialEvaluateDetailScreen = lazyScreen(
+  () => import('../pages/quick_trial/quick_trial_evaluate_detail/QuickTrialEvaluateDetailPage'),
+  'QuickTrialEvaluateDetailPage',
+);
+const PickPatientQuickTrialListScreen = lazyScreen(
+  () => import('../pages/quick_trial/pick_patient_quick_trial_list/PickPatientQuickTrialListPage'),
+  'PickPatientQuickTrialListPage',
+);
+const QuickTrialUpdateMobileScreen = lazyScreen(
+  () => import('../pages/quick_trial/quick_trial_update_mobile/QuickTrialUpdateMobilePage'),
+  'QuickTrialUpdateMobilePage',
+);
 const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
@@ -266,7 +286,7 @@ export const GetRouters = {
       build: (r) => <AiBot2Screen categoryId={categoryIdOfArgs(r.args)} />,
       preventDuplicates: false,
     },
-    { name: '/hospital_bed', build: screen('HospitalBedPage') },
+    { name: '/hospital_bed', build: () => <HospitalBedScreen /> },
     { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
       name: '/ask/form/:name',
@@ -280,10 +300,10 @@ export const GetRouters = {
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },
-    { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },
-    { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
-    { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
-    { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
+    { name: '/relatedQuickPatientsPage', build: () => <RelatedQuickPatientsScreen /> },
+    { name: '/quickTrialEvaluateDetailPage', build: () => <QuickTrialEvaluateDetailScreen /> },
+    { name: '/pickPatientQuickTrialPage', build: () => <PickPatientQuickTrialListScreen /> },
+    { name: '/quickTrialUpdateMobilePage', build: () => <QuickTrialUpdateMobileScreen /> },
     { name: '/finishProcessSchedulePage', build: () => <FinishProcessScheduleScreen /> },
   ] satisfies RouteDefinition[] as readonly RouteDefinition[],
 };

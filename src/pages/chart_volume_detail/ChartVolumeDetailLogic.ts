@@ -185,6 +185,10 @@ export class ChartVolumeDetailLogic extends Logic {
     this.after(1000, () => this.requireUpdate());
   }
 
+  override onClose(): void {
+    this.state.timelineScrollController.dispose();
+  }
+
   private autoAddOnOpen(): void {
     const args = this.routeArgs;
     if (isNonEmptyMap(args)) {
