@@ -43,6 +43,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VITE_AI_CHAT_URL: `${serverUrl}/ai/chat`,
       VITE_GUIDE_VIDEO_URL: '/dev/host/samples/clip.webm',
       VITE_START_DOMAIN_TIMEOUT_MS: '1500',
+      // Short enough for the fault table's time-outs, longer than any delay a test scripts otherwise.
+      VITE_REQUEST_TIMEOUT_MS: '8000',
     },
   };
   if (process.env.E2E_SKIP_BUILD !== '1') await buildAll(options, 'dist-e2e');

@@ -30,9 +30,15 @@ vi.mock('../dialog/add_mood_volume_data/AddMoodVolumeDataDialog', () => ({
 vi.mock('../dialog/add_nrs_volume_data/AddNrsVolumeDataDialog', () => ({
   showAddNrsVolumeDataDialog: dialogMock('nrs'),
 }));
-vi.mock('../../framework/Navigator', () => ({
-  navigator: { toNamed: async (name: string, args: Record<string, unknown>) => dialogMock(name)(args) },
-}));
+vi.mock('../../framework/Navigator', async () => {
+  const { emulateGuardedDialog } = await import('../../../test/fixtures/guardedDialogs');
+  return {
+    navigator: {
+      toNamed: async (name: string, args: Record<string, unknown>) => dialogMock(name)(args),
+      guardNextDialog: emulateGuardedDialog,
+    },
+  };
+});
 vi.mock(
   '../dialog/input_body_weight_and_height_volume_data/InputBodyWeightAndHeightVolumeDataPageDialog',
   () => ({
