@@ -74,6 +74,31 @@ const MenstrualSettingsScreen = lazyScreen(
   'MenstrualSettingsPage',
 );
 
+const AskDiseaseLocationsScreen = lazyScreen(
+  () => import('../pages/ask_disease/ask_disease_locations/AskDiseaseLocationsPage'),
+  'AskDiseaseLocationsPage',
+);
+const UploadDiseaseCategoryPaperScreen = lazyScreen(
+  () => import('../pages/ask_disease/upload_disease_category_paper/UploadDiseaseCategoryPaperPage'),
+  'UploadDiseaseCategoryPaperPage',
+);
+const PaperDetailScreen = lazyScreen(
+  () => import('../pages/ask_disease/paper_detail/PaperDetailPage'),
+  'PaperDetailPage',
+);
+const IntelligentMedicalHistoryScreen = lazyScreen(
+  () => import('../pages/ask_disease/intelligent_medical_history/IntelligentMedicalHistoryPage'),
+  'IntelligentMedicalHistoryPage',
+);
+const RecommendDoctorYdScreen = lazyScreen(
+  () => import('../pages/ask_disease/recommend_doctor_yd/RecommendDoctorYdPage'),
+  'RecommendDoctorYdPage',
+);
+const NeedMoreReportGuideScreen = lazyScreen(
+  () => import('../pages/paper/need_more_report_guide/NeedMoreReportGuidePage'),
+  'NeedMoreReportGuidePage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -110,18 +135,11 @@ export const GetRouters = {
     { name: '/editFavorPage', build: screen('EditFavorPage') },
     { name: '/preview_im_favor', build: screen('PreviewImFavorPage') },
     { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
-    ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
-    ...withDoctorName(
-      '/ask/paper',
-      screen('UploadDiseaseCategoryPaperPage', (r) => ({ categoryId: r.params.cid ?? '' })),
-      { preventDuplicates: false },
-    ),
-    ...withDoctorName(
-      '/ask/paper/detail',
-      screen('PaperDetailPage', (r) => ({ paperId: r.params.paperId ?? '' })),
-    ),
-    ...withDoctorName('/ask/disease/intelligent/report', screen('IntelligentMedicalHistoryPage')),
-    ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
+    ...withDoctorName('/ask/disease', () => <AskDiseaseLocationsScreen />),
+    ...withDoctorName('/ask/paper', () => <UploadDiseaseCategoryPaperScreen />, { preventDuplicates: false }),
+    ...withDoctorName('/ask/paper/detail', () => <PaperDetailScreen />),
+    ...withDoctorName('/ask/disease/intelligent/report', () => <IntelligentMedicalHistoryScreen />),
+    ...withDoctorName('/ask/disease/recommend/doctors', () => <RecommendDoctorYdScreen />),
     { name: '/upload_ai_mh_paper', build: () => <UploadAiMhPaperPage /> },
     { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage /> },
     { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
@@ -139,7 +157,7 @@ export const GetRouters = {
       guard: (r) => (isValidFormName(r.params.name ?? '') ? null : '问卷名称无效'),
     },
     { name: '/test', build: () => <TestPage /> },
-    { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
+    { name: '/needMoreReportGuidePage', build: () => <NeedMoreReportGuideScreen /> },
     { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
     { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
     { name: '/suifangBotTip', build: screen('SuifangBotTipPage') },

@@ -34,7 +34,7 @@ describe('the medical-history token', () => {
 
   test('the history finishes after a few polls once a reading was started', async () => {
     await api().callAiDiagnosisWorkAsync(new CallAiDiagnosisReq(1, 1, '5001', 1001));
-    const progress: number[] = [];
+    const progress: Array<number | null> = [];
     for (let i = 0; i < 5; i++) {
       const page = (await api().aiMhPaperVos(1001, '')).body?.data;
       progress.push(AiQaTimelineData.finishedPercent(page?.result ?? []));
