@@ -38,6 +38,8 @@ export class RecommendDoctorYdLogic extends Logic {
     const s = this.state;
     const seq = ++this.loadSeq;
     const latest = (): boolean => seq === this.loadSeq && !this.isClosed;
+    // The tab this load is for, as it was tapped.
+    const cityIndex = s.selectedCityIndex;
     loading();
     const diseaseType = (await loadDiseaseLocationData(s.did))?.diseaseTypeNameAi ?? '';
     if (s.cityList.length === 0) {
@@ -50,7 +52,7 @@ export class RecommendDoctorYdLogic extends Logic {
         },
       });
     }
-    const cityName = s.cityList[s.selectedCityIndex] ?? '';
+    const cityName = s.cityList[cityIndex] ?? '';
     const reply = await api().recommendDoctorVosYd(cityName, diseaseType);
     // A tab tapped meanwhile has started a newer load: this answer is another city's and stays unused.
     if (!latest()) return;
