@@ -72,7 +72,7 @@ describe('AI chat', () => {
     await session.screenshot('ai-chat-empty-answer');
   });
 
-  it('a failed chat service keeps the question alone; links in answers are inert unless http(s)', async () => {
+  it('a failed chat service keeps the question alone; links open in the host, only web pictures show', async () => {
     await standIn.fault({ path: '/chat', status: 500 });
     const session = await suite.open({ route: '/chatUI', values: hostValues() });
     const chat = new AiChatScreen(session.module);
@@ -80,15 +80,40 @@ describe('AI chat', () => {
     await chat.send('失败的问题');
     await expect.poll(() => chat.conversation(), { timeout: 5000 }).toEqual([['user', '失败的问题']]);
 
+    const picture = `${standIn.url()}/api/common/upload/img/demo-low-salt.svg`;
     await standIn.fault({
       path: '/chat',
-      body: { response: '详见 https://example.org/info 或 <a href="javascript:alert(1)">这里</a>' },
+      body: {
+        response: [
+          '# 饮食建议',
+          '详见 https://example.org/info 或 <a href="javascript:alert(1)">这里</a>',
+          `![示意](${picture})`,
+          '![本地](file:///sdcard/a.jpg) ![相对](/api/x.png) <img src="x" onerror="window.__hit=1">',
+          '<script>window.__hit=2</script>',
+        ].join('\n'),
+      },
     });
     await chat.send('链接');
     const link = chat.root.locator('a', { hasText: 'example.org' });
     await link.waitFor();
+    expect(await chat.root.locator('h1', { hasText: '饮食建议' }).count()).toBe(1);
     expect(await link.getAttribute('href')).toBe('https://example.org/info');
-    expect(await chat.root.locator('a[href^="javascript"]').count()).toBe(0);
+    expect(await chat.root.locator('a[href^="javascript"], script').count()).toBe(0);
+    const sources = await chat.root
+      .locator('img:not([data-testid="chat-avatar"])')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(sources).toEqual([picture]);
+    expect(await session.module.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+
+    await session.clearCalls();
+    await link.tap();
+    await session.waitForCall('nativeRedirect');
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([
+      { method: 'nativeRedirect', args: { page: 'webPage', url: 'https://example.org/info' } },
+    ]);
+    await chat.root.locator('a', { hasText: '这里' }).tap();
+    await session.page.waitForTimeout(300);
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toHaveLength(1);
     await session.screenshot('ai-chat-failed-and-link');
   });
 });

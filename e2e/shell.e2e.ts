@@ -112,12 +112,6 @@ describe('route matching', () => {
     ['/ask/paper', 'UploadDiseaseCategoryPaperPage', {}, { categoryId: '' }],
     ['/ask/paper/detail?paperId=9', 'PaperDetailPage', { paperId: '9' }, { paperId: '9' }],
     ['/Dr%2FLi/ask/disease', 'AskDiseaseLocationsPage', { doctorName: 'Dr/Li' }, undefined],
-    [
-      '/ask/form/pain_scale-1',
-      'AskFormPage',
-      { name: 'pain_scale-1' },
-      { name: 'pain_scale-1', topicIndex: 0, questionIndex: 0 },
-    ],
   ])('%s opens %s', async (route, screenName, params, extra) => {
     session = await suite.open({ route });
     const screen = new ModuleScreen(session.module);

@@ -7,6 +7,7 @@ import {
 } from '../pages/blank_empty/BlankEmptyPage';
 import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { TestPage } from '../pages/test/TestPage';
+import { isValidFormName } from '../pages/ask_form/formName';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -23,10 +24,7 @@ const AiMhPaperDetailPage = lazyScreen(
   'AiMhPaperDetailPage',
 );
 
-/** A questionnaire name is one plain word: letters, digits, "_" and "-". */
-export function isValidFormName(name: string): boolean {
-  return /^[A-Za-z0-9_-]+$/.test(name);
-}
+export { isValidFormName };
 
 function argsMap(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null && !Array.isArray(args)
@@ -64,6 +62,11 @@ const SelectMedicineVolumeDataScreen = lazyScreen(
 const AiChatUiScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_ui/AiChatUiPage'), 'AiChatUiPage');
 const AiChatPreScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_pre/AiChatPrePage'), 'AiChatPrePage');
 
+const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionIndex: number }, 'AskFormPage'>(
+  () => import('../pages/ask_form/AskFormPage'),
+  'AskFormPage',
+);
+
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
   'PickMenstrualExpectedDatePage',
@@ -97,6 +100,26 @@ const RecommendDoctorYdScreen = lazyScreen(
 const NeedMoreReportGuideScreen = lazyScreen(
   () => import('../pages/paper/need_more_report_guide/NeedMoreReportGuidePage'),
   'NeedMoreReportGuidePage',
+);
+const ObgynAsk1Screen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/obgyn_ask1/ObgynAsk1Page'),
+  'ObgynAsk1Page',
+);
+const ObgynAsk2Screen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/obgyn_ask2/ObgynAsk2Page'),
+  'ObgynAsk2Page',
+);
+const PatientPersonDiseaseInfoScreen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/patient_person_disease_info/PatientPersonDiseaseInfoPage'),
+  'PatientPersonDiseaseInfoPage',
+);
+const PatientPersonDiseaseInfo2Screen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/patient_person_disease_info2/PatientPersonDiseaseInfo2Page'),
+  'PatientPersonDiseaseInfo2Page',
+);
+const PatientPersonGravidityInfoScreen = lazyScreen(
+  () => import('../pages/zel_app_reg_step/patient_person_gravidity_info/PatientPersonGravidityInfoPage'),
+  'PatientPersonGravidityInfoPage',
 );
 
 /** Every route the host or the module can open, in table order. */
@@ -142,18 +165,18 @@ export const GetRouters = {
     ...withDoctorName('/ask/disease/recommend/doctors', () => <RecommendDoctorYdScreen />),
     { name: '/upload_ai_mh_paper', build: () => <UploadAiMhPaperPage /> },
     { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage /> },
-    { name: '/obgynAsk1Page', build: screen('ObgynAsk1Page') },
-    { name: '/obgynAsk2Page', build: screen('ObgynAsk2Page') },
-    { name: '/patientPersonDiseaseInfo1Page', build: screen('PatientPersonDiseaseInfoPage') },
-    { name: '/patientPersonDiseaseInfo2Page', build: screen('PatientPersonDiseaseInfo2Page') },
-    { name: '/patientPersonGravidityInfoPage', build: screen('PatientPersonGravidityInfoPage') },
+    { name: '/obgynAsk1Page', build: () => <ObgynAsk1Screen /> },
+    { name: '/obgynAsk2Page', build: () => <ObgynAsk2Screen /> },
+    { name: '/patientPersonDiseaseInfo1Page', build: () => <PatientPersonDiseaseInfoScreen /> },
+    { name: '/patientPersonDiseaseInfo2Page', build: () => <PatientPersonDiseaseInfo2Screen /> },
+    { name: '/patientPersonGravidityInfoPage', build: () => <PatientPersonGravidityInfoScreen /> },
     { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
     { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
     { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
     {
       name: '/ask/form/:name',
-      build: screen('AskFormPage', (r) => ({ name: r.params.name, topicIndex: 0, questionIndex: 0 })),
+      build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,
       guard: (r) => (isValidFormName(r.params.name ?? '') ? null : '问卷名称无效'),
     },
     { name: '/test', build: () => <TestPage /> },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { menstrualStore } from '../data/menstrual';
 import { paperStore } from '../data/paper';
-import { fail, input, now, ok, patientOf, toInt } from '../kit';
+import { dayAt, fail, formatDate, input, now, ok, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 
 // What patients tell about themselves: disease information, medical and surgical history, the
@@ -18,27 +19,26 @@ interface Gravidity {
   fetusWeight: number;
 }
 
+/** The demo patient is 87 days (12 weeks and 3 days) pregnant. */
+const DEMO_GESTATION_DAYS = 87;
+const PREGNANCY_DAYS = 280;
+
+const num = (keyboardType: number, placeHolder = '请输入') => ({
+  dataType: 'number',
+  keyboardType,
+  placeHolder,
+  options: '',
+});
+
+// One field of every kind: numbers (keyboard types 1 to 3), text, choices, a city, dates, the
+// gestation in days, a field without a definition, and field 26, which the form never shows.
 const FIELDS = [
+  { fieldId: 1, fieldName: '年龄', orderIdx: 1, dtxField: num(3, '请输入年龄') },
+  { fieldId: 2, fieldName: '身高(cm)', orderIdx: 2, dtxField: num(2, '请输入身高') },
+  { fieldId: 3, fieldName: '孕前体重(kg)', orderIdx: 3, dtxField: num(2, '请输入体重') },
+  { fieldId: 4, fieldName: '基础体温(℃)', orderIdx: 3.5, dtxField: num(1, '请输入体温') },
   {
-    fieldId: 11,
-    fieldName: '身高(cm)',
-    orderIdx: 2,
-    dtxField: { dataType: 'number', keyboardType: 2, placeHolder: '请输入身高', options: '' },
-  },
-  {
-    fieldId: 12,
-    fieldName: '末次月经',
-    orderIdx: 3,
-    dtxField: { dataType: 'date', keyboardType: 0, placeHolder: '请选择日期', options: '' },
-  },
-  {
-    fieldId: 13,
-    fieldName: '孕周',
-    orderIdx: 4,
-    dtxField: { dataType: 'number', keyboardType: 4, placeHolder: '请选择孕周', options: '' },
-  },
-  {
-    fieldId: 14,
+    fieldId: 5,
     fieldName: '文化程度',
     orderIdx: 1.5,
     dtxField: {
@@ -49,19 +49,55 @@ const FIELDS = [
     },
   },
   {
-    fieldId: 15,
-    fieldName: '分娩次数',
-    orderIdx: 5,
-    dtxField: { dataType: 'number', keyboardType: 3, placeHolder: '请输入', options: '' },
+    fieldId: 7,
+    fieldName: '末次月经',
+    orderIdx: 4,
+    dtxField: { dataType: 'date', keyboardType: 0, placeHolder: '请选择日期', options: '' },
   },
+  { fieldId: 9, fieldName: '孕周', orderIdx: 5, dtxField: num(4, '请选择孕周') },
+  {
+    fieldId: 32,
+    fieldName: '预产期',
+    orderIdx: 6,
+    dtxField: { dataType: 'date', keyboardType: 0, placeHolder: '请选择日期', options: '' },
+  },
+  { fieldId: 15, fieldName: '分娩次数', orderIdx: 7, dtxField: num(3) },
   {
     fieldId: 16,
     fieldName: '居住城市',
-    orderIdx: 6,
+    orderIdx: 8,
     dtxField: { dataType: 'text', keyboardType: 6, placeHolder: '请选择城市', options: '' },
   },
-  { fieldId: 17, fieldName: '其他说明', orderIdx: 7, dtxField: null },
+  {
+    fieldId: 18,
+    fieldName: '紧急联系电话',
+    orderIdx: 9,
+    dtxField: { dataType: 'text', keyboardType: 0, placeHolder: '请输入电话', options: '' },
+  },
+  {
+    fieldId: 26,
+    fieldName: '建档编号',
+    orderIdx: 10,
+    dtxField: { dataType: 'text', keyboardType: 0, placeHolder: '', options: '' },
+  },
+  { fieldId: 17, fieldName: '其他说明', orderIdx: 11, dtxField: null },
 ];
+
+function demoFieldValues(): Map<number, string> {
+  const begin = dayAt(-DEMO_GESTATION_DAYS);
+  return new Map([
+    [1, '29'],
+    [2, '162'],
+    [3, '55.5'],
+    [7, formatDate(begin)],
+    [9, String(DEMO_GESTATION_DAYS)],
+    [32, formatDate(dayAt(PREGNANCY_DAYS - DEMO_GESTATION_DAYS))],
+    [15, '-1'],
+    [16, '杭州市'],
+    [18, '+8613800138000'],
+    [26, 'A-2024-0117'],
+  ]);
+}
 
 const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管婴儿'];
 
@@ -78,18 +114,20 @@ const patientStore = defineStore('patient', () => ({
       },
     ],
   ]),
-  fieldValues: new Map<number, Map<number, string>>([
-    [
-      1001,
-      new Map([
-        [11, '162'],
-        [12, '1900-01-01'],
-        [15, '-1'],
-      ]),
-    ],
-  ]),
+  fieldValues: new Map<number, Map<number, string>>([[1001, demoFieldValues()]]),
   ext: new Map<number, { tid: number; extFieldValue: string }>(),
   gravidities: [
+    {
+      gid: 80,
+      userId: 1001,
+      gravidityWeeks: 8,
+      gravidityDays: 3,
+      gravidityYear: 2019,
+      gravidityResultType: 3,
+      gravidityResultDesc: '早期自然流产',
+      fetusGender: -1,
+      fetusWeight: 0,
+    },
     {
       gid: 81,
       userId: 1001,
@@ -111,7 +149,8 @@ function gravidityInfo(userId: number): Record<string, unknown> {
     slinkList: list.filter((g) => g.gravidityResultType === 2),
     termBirthList: list.filter((g) => g.gravidityResultType === 1),
     gravidityList: list,
-    childCount: String(list.filter((g) => g.gravidityResultType === 1 || g.gravidityResultType === 2).length),
+    // The same count the menstrual settings keep and the children field of this history writes.
+    childCount: String(menstrualStore().settings.childCount),
   };
 }
 

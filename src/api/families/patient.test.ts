@@ -49,7 +49,9 @@ describe('the mode of conception (extension field 34)', () => {
 
 test('the narration form goes out as JSON text in one key, and quotes and non-ASCII survive it', async () => {
   const form = (await api().loadPatientNarrationVo(1001)).body?.data;
-  expect(form?.fieldValueVoList.map((f) => f.orderIdx)).toEqual([1.5, 2, 3, 4, 5, 6, 7]);
+  expect(form?.fieldValueVoList.map((f) => f.orderIdx)).toEqual([
+    1, 1.5, 2, 3, 3.5, 4, 5, 6, 7, 8, 9, 10, 11,
+  ]);
   const field = form?.fieldValueVoList.find((f) => f.fieldId === 17) ?? new FieldValueVo();
   field.fieldValue = '他说"不要紧" — 好的\\n';
   await api().updatePatientNarrationInfoV1310(patientNarrationBody(1001, form?.fieldValueVoList ?? []));
@@ -101,15 +103,15 @@ test('pregnancy history: insert, update with the item body, delete by DELETE wit
   });
 
   const his = (await api().loadObGravidityHis(1001)).body?.data;
-  expect(his?.gravidityList.map((g) => g.gravidityYear)).toEqual([2021, 2020]);
-  expect(his?.childCount).toBe(2);
+  expect(his?.gravidityList.map((g) => g.gravidityYear)).toEqual([2019, 2021, 2020]);
+  expect(his?.childCount).toBe(1);
 
   await api().obGravidityDeleteToDbV1(item.gid);
   const del = stand.last('/deleteToDb_v1');
   expect(del.method).toBe('DELETE');
   expect(del.query).toEqual({ gId: String(item.gid) });
   expect(del.body).toBeNull();
-  expect((await api().loadObGravidityHis(1001)).body?.data?.gravidityList).toHaveLength(1);
+  expect((await api().loadObGravidityHis(1001)).body?.data?.gravidityList).toHaveLength(2);
 });
 
 test('option lists and conception types', async () => {

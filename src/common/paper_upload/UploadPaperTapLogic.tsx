@@ -7,22 +7,22 @@ import type {
   PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../api/registry';
-import { Locator, type LocatorClass } from '../../framework/Locator';
+import type { LocatorClass } from '../../framework/Locator';
 import type { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { AlertDialogPage, showAlertDialog } from '../../pages/dialog/AlertDialogPage';
 import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
-import { AI_BOT_LOGIC, type AiBotLogicShape } from './botGlobals';
+import { BotRoutes, findAiBotLogic } from './botGlobals';
 import { encodeJpegDataAddress } from './jpegBase64';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
 // the caller's photo records and category order.
 
-export const PAPER_DETAIL_ROUTE = '/aiMhSimplePaperDetailPage';
-export const CATEGORY_BOT_ROUTE = '/ai_bot2';
+export const PAPER_DETAIL_ROUTE = BotRoutes.paperDetail;
+export const CATEGORY_BOT_ROUTE = BotRoutes.categoryBot;
 export const UPLOADING_DELETE_TEXT = '报告正在上传中，请等待上传完成或失败后，再进行删除';
 export const NOT_ALL_UPLOADED_TEXT = '还有报告未完成上传';
 
@@ -140,7 +140,7 @@ export async function callAiDiagnosisWorkAsyncAutoCategory(
   loading();
   let accepted = false;
   try {
-    const bot = Locator.maybeFind<AiBotLogicShape>(AI_BOT_LOGIC);
+    const bot = findAiBotLogic();
     const botCode = bot?.state.botCode ?? null;
     const batchNumber = bot?.state.batchNumber ?? null;
     let patientUserId = await NativeCall.getPatientUid();

@@ -31,10 +31,13 @@ export class HiveChatController {
   private disposed = false;
   private scroller: ChatListScroller | null = null;
 
-  constructor(readonly userId: string) {}
+  constructor(
+    readonly userId: string,
+    private readonly openStore: () => Promise<ChatBox> = () => openChatBox(userId),
+  ) {}
 
   async initHiveBox(): Promise<void> {
-    this.box = await openChatBox(this.userId);
+    this.box = await this.openStore();
   }
 
   private get openBox(): ChatBox {

@@ -46,7 +46,51 @@ class IdbChatBox implements ChatBox {
   }
 }
 
+/** A box that lives only as long as the page: nothing of it reaches the device's storage. */
+class MemoryChatBox implements ChatBox {
+  private readonly entries = new Map<string, unknown>();
+
+  constructor(readonly name: string) {}
+
+  async has(key: string): Promise<boolean> {
+    return this.entries.has(key);
+  }
+
+  async put(key: string, value: unknown): Promise<void> {
+    this.entries.set(key, structuredClone(value));
+  }
+
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async values(): Promise<unknown[]> {
+    // Same order as the stored boxes: ascending key, compared by code unit.
+    return [...this.entries.keys()]
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .map((k) => this.entries.get(k));
+  }
+
+  async size(): Promise<number> {
+    return this.entries.size;
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
+}
+
 const open = new Map<string, ChatBox>();
+let anonymous: ChatBox | null = null;
+
+/**
+ * The conversation of a visit without a signed-in user. It is kept in memory only: a shared stored
+ * box would mix strangers' questions, and could be a real user's history.
+ */
+export function openAnonymousChatBox(): Promise<ChatBox> {
+  anonymous ??= new MemoryChatBox('chat_anonymous');
+  return Promise.resolve(anonymous);
+}
 
 /** The box of a user's chat history ("chat_" and the user id text); opening it again gives the same box. */
 export function openChatBox(userId: string): Promise<ChatBox> {

@@ -59,6 +59,8 @@ describe('the photo cell', () => {
     expect(taps.retry).toHaveBeenCalledOnce();
     expect(taps.del).toHaveBeenCalledOnce();
     expect(taps.paper).not.toHaveBeenCalled();
+    // No button inside another: the retry badge sits beside the picture's button.
+    expect(document.querySelector('button button')).toBeNull();
   });
 
   it('a photo from the server never shows an upload overlay, even when marked failed', () => {

@@ -148,13 +148,16 @@ export function UploadPaperDataA4GridTile({
       <button type="button" className="paper-cell-image" onClick={onTapPaper} aria-label="查看报告">
         {storedUrl !== '' ? (
           <PaperNetworkImage url={storedUrl} />
-        ) : (
-          <>
-            {localUrl !== '' ? <img src={localUrl} alt="报告" /> : null}
-            <PaperUploadOverlay paper={paper} onTapTryAgain={onTapTryAgain} waitingText={waitingText} />
-          </>
-        )}
+        ) : localUrl !== '' ? (
+          <img src={localUrl} alt="报告" />
+        ) : null}
       </button>
+      {/* Beside the picture's button, not in it: the retry badge is a button of its own. */}
+      {storedUrl === '' ? (
+        <div className="paper-cell-upload">
+          <PaperUploadOverlay paper={paper} onTapTryAgain={onTapTryAgain} waitingText={waitingText} />
+        </div>
+      ) : null}
       <PaperDeleteButton onTapDelete={onTapDelete} />
     </div>
   );

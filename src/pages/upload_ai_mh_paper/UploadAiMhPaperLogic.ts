@@ -9,11 +9,8 @@ import { api } from '../../api/registry';
 import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';
-import {
-  sentShareToProgress,
-  timerTick,
-  PAPER_DETAIL_ROUTE,
-} from '../../common/paper_upload/UploadPaperTapLogic';
+import { BotRoutes } from '../../common/paper_upload/botGlobals';
+import { sentShareToProgress, timerTick } from '../../common/paper_upload/UploadPaperTapLogic';
 import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -253,7 +250,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   async onTapToNextPaperDetailLoop(): Promise<void> {
     const first = this.state.papers[0];
     if (!first || first.paperId === 0) return;
-    const result = await navigator.toNamed(PAPER_DETAIL_ROUTE, {
+    const result = await navigator.toNamed(BotRoutes.paperDetail, {
       paperId: first.paperId,
       ...this.paperIdsAndUndated(),
       paperIndex: 0,
@@ -265,7 +262,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
 
   async onTapGridCellItemPaper(paper: UserPaperData): Promise<void> {
     if (paper.paperId === 0) return;
-    await navigator.toNamed(PAPER_DETAIL_ROUTE, {
+    await navigator.toNamed(BotRoutes.paperDetail, {
       paperId: paper.paperId,
       ...this.paperIdsAndUndated(),
       paperIndex: this.state.papers.indexOf(paper),

@@ -1,8 +1,7 @@
 import { NativeCall } from '../../../common/NativeCall';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
-import { openChatBox } from '../chatBox';
-import { chatUserId } from '../chatUser';
+import { chatUser, openUserChatBox } from '../chatUser';
 import { AiChatPreState } from './AiChatPreState';
 
 export class AiChatPreLogic extends Logic {
@@ -13,7 +12,7 @@ export class AiChatPreLogic extends Logic {
   }
 
   private async checkChatExists(): Promise<void> {
-    const box = await openChatBox(await chatUserId());
+    const box = await openUserChatBox(await chatUser());
     const has = (await box.size()) > 0;
     if (!this.isClosed) this.state.setHasHistory(has);
   }

@@ -44,11 +44,92 @@ describe('AiChatUiLogic.onMessageSend', () => {
     expect(stored[0]).toMatchObject({ text: '血糖多少正常？', authorId: String(user) });
   });
 
-  it('uses the id "10" when the host has no user', async () => {
+  it('without a user keeps the conversation in memory, never in the stored box "chat_10"', async () => {
     const logic = new AiChatUiLogic({}, { getUserId: async () => 0, ask: async () => 'ok' });
     await logic.onReady();
     expect(logic.state.userId).toBe('10');
     expect(logic.state.ready).toBe(true);
+    await logic.onMessageSend('匿名的问题');
     logic.close();
+    expect(await (await openChatBox('10')).values()).toEqual([]);
+    const again = new AiChatUiLogic({}, { getUserId: async () => 0, ask: async () => 'ok' });
+    await again.onReady();
+    expect((await again.state.chatController?.messages())?.map((m) => m.text)).toEqual(['匿名的问题', 'ok']);
+    again.close();
+  });
+
+  it('gives strictly increasing ids when the clock stands still, so no question is lost', async () => {
+    user += 1;
+    const box = await openChatBox(String(user));
+    await box.put('1700000000009', {
+      id: '1700000000009',
+      authorId: String(user),
+      createdAt: 1,
+      text: '旧',
+      type: 'text',
+    });
+    const logic = new AiChatUiLogic(
+      {},
+      { getUserId: async () => user, ask: async (q) => `答：${q}`, now: () => 1_700_000_000_000 },
+    );
+    await logic.onReady();
+    await logic.onMessageSend('一');
+    await logic.onMessageSend('二');
+    logic.close();
+    const stored = (await box.values()) as Array<{ id: string; text: string }>;
+    expect(stored.map((m) => [m.id, m.text])).toEqual([
+      ['1700000000009', '旧'],
+      ['1700000000010', '一'],
+      ['1700000000011', '答：一'],
+      ['1700000000012', '二'],
+      ['1700000000013', '答：二'],
+    ]);
+  });
+
+  it('removes placeholders left from an earlier visit; one still awaited by a closed page gets its answer', async () => {
+    user += 1;
+    const box = await openChatBox(String(user));
+    const stale = {
+      id: '1600000000005',
+      authorId: '662292_xmgcs',
+      createdAt: 5,
+      text: 'loading',
+      type: 'text',
+    };
+    await box.put('1600000000004', {
+      id: '1600000000004',
+      authorId: String(user),
+      createdAt: 4,
+      text: '很久以前的问题',
+      type: 'text',
+    });
+    await box.put(stale.id, stale);
+    let answer: (text: string) => void = () => {};
+    const first = new AiChatUiLogic(
+      {},
+      {
+        getUserId: async () => user,
+        ask: () =>
+          new Promise<string>((r) => {
+            answer = r;
+          }),
+      },
+    );
+    await first.onReady();
+    expect(((await box.values()) as Array<{ text: string }>).map((m) => m.text)).toEqual(['很久以前的问题']);
+    const pending = first.onMessageSend('还在等的问题');
+    await new Promise((r) => setTimeout(r, 20));
+    first.close();
+
+    const second = new AiChatUiLogic({}, { getUserId: async () => user, ask: async () => '' });
+    await second.onReady();
+    answer('迟到的回答');
+    await pending;
+    second.close();
+    expect(((await box.values()) as Array<{ text: string }>).map((m) => m.text)).toEqual([
+      '很久以前的问题',
+      '还在等的问题',
+      '迟到的回答',
+    ]);
   });
 });

@@ -2,14 +2,18 @@ import { aiImApi } from '../../../api/registry';
 import { getString, isJson } from '../../../api/readers';
 import { NativeCall } from '../../../common/NativeCall';
 import { Logic } from '../../../framework/Logic';
-import { type ChatTextMessage, LOADING_TEXT } from '../chatMessage';
-import { ASSISTANT_ID, chatUserId } from '../chatUser';
+import { type ChatTextMessage, isPlaceholder, LOADING_TEXT } from '../chatMessage';
+import { ASSISTANT_ID, chatUser, openUserChatBox } from '../chatUser';
+import { MessageIds } from '../messageIds';
 import { unfocusAll } from '../../../widgets/FocusNode';
 import { HiveChatController } from '../HiveChatController';
 import { answerToMarkdown } from './answerMarkdown';
 import { AiChatUiState } from './AiChatUiState';
 
 const SHORT_DELAY_MS = 250;
+
+/** Placeholders whose answer is still awaited, also by a chat page already closed. */
+const awaitedPlaceholders = new Set<string>();
 
 export interface AiChatUiDeps {
   getUserId: () => Promise<number>;
@@ -27,6 +31,7 @@ const defaultDeps: AiChatUiDeps = {
 export class AiChatUiLogic extends Logic {
   readonly state = new AiChatUiState();
   private readonly deps: AiChatUiDeps;
+  private readonly ids: MessageIds;
 
   constructor(
     private readonly args: unknown,
@@ -34,6 +39,7 @@ export class AiChatUiLogic extends Logic {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    this.ids = new MessageIds(() => this.deps.now());
   }
 
   override async onReady(): Promise<void> {
@@ -41,10 +47,12 @@ export class AiChatUiLogic extends Logic {
   }
 
   private async initChat(): Promise<void> {
-    this.state.userId = await chatUserId(this.deps.getUserId);
-    const controller = new HiveChatController(this.state.userId);
+    const user = await chatUser(this.deps.getUserId);
+    this.state.userId = user.id;
+    const controller = new HiveChatController(user.id, () => openUserChatBox(user));
     this.state.chatController = controller;
     await controller.initHiveBox();
+    await this.dropStalePlaceholders(controller);
     if (this.isClosed) {
       controller.dispose();
       return;
@@ -52,6 +60,18 @@ export class AiChatUiLogic extends Logic {
     this.state.setReady();
     const msg = isJson(this.args) ? getString(this.args, 'msg') : '';
     if (msg !== '') this.after(SHORT_DELAY_MS, () => void this.onMessageSend(msg));
+  }
+
+  /**
+   * A placeholder stored by a page that was left before its answer came, in a run that has since
+   * ended, would spin for ever: such placeholders go. Those still awaited stay for their answer.
+   */
+  private async dropStalePlaceholders(controller: HiveChatController): Promise<void> {
+    const stored = await controller.messages();
+    this.ids.observe(stored.map((m) => m.id));
+    for (const m of stored) {
+      if (isPlaceholder(m) && !awaitedPlaceholders.has(m.id)) await controller.removeMessage(m);
+    }
   }
 
   /** One exchange: the question and a waiting placeholder are stored, then the answer replaces it. */
@@ -62,42 +82,56 @@ export class AiChatUiLogic extends Logic {
     const question = text.trim();
     try {
       await controller.insertMessage({
-        id: String(this.deps.now()),
+        id: this.ids.next(),
         authorId: this.state.userId,
         createdAt: this.deps.now(),
         text: question,
       });
       const placeholder: ChatTextMessage = {
-        id: String(this.deps.now() + 1),
+        // Sorts after the question.
+        id: this.ids.next(1),
         authorId: ASSISTANT_ID,
         createdAt: this.deps.now(),
         text: LOADING_TEXT,
       };
-      await controller.insertMessage(placeholder);
-      this.after(SHORT_DELAY_MS, () => void controller.scrollToMessage(placeholder.id));
-
-      let answer = '';
+      awaitedPlaceholders.add(placeholder.id);
       try {
-        answer = (await this.deps.ask(question)) ?? '';
-      } catch {
-        // No connection, a time-out or an unreadable reply: the same as no answer.
-      }
-      const markdown = answerToMarkdown(answer);
-      if (markdown !== '') {
-        const reply: ChatTextMessage = {
-          id: placeholder.id,
-          authorId: ASSISTANT_ID,
-          createdAt: this.deps.now(),
-          text: markdown,
-        };
-        await controller.updateMessage(placeholder, reply);
-        this.after(SHORT_DELAY_MS, () => void controller.scrollToMessage(reply.id));
-      } else {
-        await controller.removeMessage(placeholder);
+        await controller.insertMessage(placeholder);
+        await this.answer(controller, question, placeholder);
+      } finally {
+        awaitedPlaceholders.delete(placeholder.id);
       }
     } catch (e) {
       // The device store refused a write; the list shows what was stored.
       console.warn('chat history write failed', e);
+    }
+  }
+
+  private async answer(
+    controller: HiveChatController,
+    question: string,
+    placeholder: ChatTextMessage,
+  ): Promise<void> {
+    this.after(SHORT_DELAY_MS, () => void controller.scrollToMessage(placeholder.id));
+
+    let answer = '';
+    try {
+      answer = (await this.deps.ask(question)) ?? '';
+    } catch {
+      // No connection, a time-out or an unreadable reply: the same as no answer.
+    }
+    const markdown = answerToMarkdown(answer);
+    if (markdown !== '') {
+      const reply: ChatTextMessage = {
+        id: placeholder.id,
+        authorId: ASSISTANT_ID,
+        createdAt: this.deps.now(),
+        text: markdown,
+      };
+      await controller.updateMessage(placeholder, reply);
+      this.after(SHORT_DELAY_MS, () => void controller.scrollToMessage(reply.id));
+    } else {
+      await controller.removeMessage(placeholder);
     }
   }
 

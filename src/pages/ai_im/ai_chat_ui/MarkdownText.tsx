@@ -4,30 +4,25 @@ import Markdown, { type Components } from 'react-markdown';
 import rehypeKatex from 'rehype-katex';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
-
-/** Only web addresses open; anything else in an answer's link stays inert. */
-export function openableUrl(href: string | undefined): string | null {
-  if (!href) return null;
-  try {
-    const url = new URL(href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+import { openWebPage, webAddress } from '../../../common/webPage';
 
 const components: Components = {
   a({ href, children }) {
+    const url = webAddress(href);
     const onClick = (e: MouseEvent): void => {
       e.preventDefault();
-      const url = openableUrl(href);
-      if (url) window.open(url, '_blank', 'noopener,noreferrer');
+      void openWebPage(url);
     };
     return (
-      <a href={openableUrl(href) ?? undefined} onClick={onClick} className="ai-chat-link">
+      <a href={url ?? undefined} onClick={onClick} className="ai-chat-link">
         {children}
       </a>
     );
+  },
+  // Only pictures from the web: no local, relative or scripted addresses.
+  img({ src, alt }) {
+    const url = typeof src === 'string' ? webAddress(src) : null;
+    return url ? <img src={url} alt={alt ?? ''} className="ai-chat-img" /> : null;
   },
 };
 

@@ -10,10 +10,13 @@ import {
   PaperCategoryData,
   PaperSubCategoryData,
 } from '../../../api/models/paper_category/PaperCategoryData';
+import { PaperCategoryOrder } from '../../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../../api/RestClient';
 import { RespModel } from '../../../api/RespModel';
 import { api, indicatorApi } from '../../../api/registry';
 import { NativeCall } from '../../../common/NativeCall';
+import { AI_BOT_LOGIC, bot2Globals } from '../../../common/paper_upload/botGlobals';
+import { Locator } from '../../../framework/Locator';
 import { navigator } from '../../../framework/Navigator';
 import * as overlays from '../../../framework/overlays';
 import type { AlertDialogPageProps } from '../../dialog/AlertDialogPage';
@@ -401,5 +404,108 @@ describe('editing the report', () => {
     const logic = pageLogic({ paperId: 1 });
     for (let i = 0; i < 3; i++) logic.onTapRotatePaperImage();
     expect(logic.state.quarterTurns).toBe(-3);
+  });
+});
+
+describe('loading the page', () => {
+  it('reads the patient, the location, the categories, the report and its indicators, in that order', async () => {
+    vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(77);
+    const order: string[] = [];
+    const location = vi.spyOn(api(), 'diseaseLocationByPatientUserId').mockImplementation(async () => {
+      order.push('location');
+      return reply(Object.assign(new DiseaseLocationData(), { did: 8 }));
+    });
+    vi.spyOn(api(), 'allPaperCategories').mockImplementation(async () => {
+      order.push('categories');
+      return reply([new PaperCategoryData(1, '血常规')]);
+    });
+    vi.spyOn(indicatorApi(), 'findPaper').mockImplementation(async () => {
+      order.push('paper');
+      return reply(paperOf({ paperId: 5 }));
+    });
+    const indicators = vi.spyOn(api(), 'loadLocationIndicatorsByPaperId').mockImplementation(async () => {
+      order.push('indicators');
+      return reply([Object.assign(new DiseaseLocationIndicatorData(), { indicatorId: 7 })]);
+    });
+    const logic = new AiMhPaperDetailLogic({ paperId: 5, paperIds: [5] });
+    logic.onInit();
+    await logic.onReady();
+    expect(order).toEqual(['location', 'categories', 'paper', 'indicators']);
+    expect(location).toHaveBeenCalledWith(77);
+    expect(indicators).toHaveBeenCalledWith(8, 1, 5);
+    expect(logic.state.paper?.paperId).toBe(5);
+    expect(logic.state.categoryName).toBe('血常规');
+    expect(logic.state.indicators.map((i) => i.indicatorId)).toEqual([7]);
+  });
+
+  it.each([
+    [
+      'a report',
+      false,
+      '/disease/loadLocationIndicatorsByPaperId',
+      { paperId: 5, paperCategoryId: 3, diseaseLocationId: 8 },
+    ],
+    [
+      'a category bot report',
+      true,
+      '/bot/ai-bot-disease-indicator/loadLocationIndicatorsByPaperId',
+      { paperId: 5, paperCategoryId: 3, diseaseLocationId: 42 },
+    ],
+  ])('the indicators of %s are asked for with each id under its own key', async (_n, isBot2, path, query) => {
+    bot2Globals.bot2CategoryOrder = PaperCategoryOrder.fromJson({ diseaseLocationId: 42 });
+    const get = vi.spyOn(api(), 'get').mockResolvedValue(reply([]));
+    const logic = pageLogic({ paperId: 5, isBot2 }, paperOf({ paperId: 5, paperCategoryId: 3 }));
+    await logic.loadDiseaseLocationIndicators();
+    bot2Globals.bot2CategoryOrder = null;
+    expect(get).toHaveBeenCalledOnce();
+    expect(get.mock.calls[0]![0]).toBe(path);
+    expect(get.mock.calls[0]![1]?.query).toEqual(query);
+  });
+});
+
+describe('the end of a loop outside the batch', () => {
+  it("without the patient's disease location refuses the reading and stays", async () => {
+    const logic = pageLogic({ paperId: 1, paperIds: [1], checkMode: 1 });
+    logic.state.diseaseLocationData = null;
+    const back = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    await logic.onTapSave();
+    expect(toast).toHaveBeenCalledWith('未获取到患者的病种信息，请下拉刷新后重试');
+    expect(ai).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(logic.closePage).not.toHaveBeenCalled();
+  });
+
+  it('with checkMode 0 and the next undated id behind the current one ends the loop', async () => {
+    const logic = pageLogic({
+      paperId: 3,
+      paperIds: [1, 2, 3, 4],
+      paperIndex: 2,
+      checkMode: 0,
+      noPaperDatePaperIds: [3, 1],
+    });
+    const last = vi.spyOn(logic, 'lastStep').mockResolvedValue();
+    await logic.onTapSave();
+    expect(last).toHaveBeenCalledOnce();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('while a template bot runs shows its closing tip, whose button returns to the host', async () => {
+    Locator.put(AI_BOT_LOGIC, { state: { finishedTip: { title: '感谢参与', content: '报告已提交' } } });
+    let dialog: ReactElement<AlertDialogPageProps> | null = null;
+    const show = vi.spyOn(navigator, 'showDialog').mockImplementation(async (build) => {
+      dialog = build() as ReactElement<AlertDialogPageProps>;
+      return undefined;
+    });
+    const back = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    const logic = pageLogic({ paperId: 1, paperIds: [1, 2], paperIndex: 0 });
+    await logic.onTapSave();
+    expect(ai.mock.calls[0]![0].toJson()).toMatchObject({ diseaseLocationId: 8, paperIdStr: '1,2' });
+    expect(show.mock.calls[0]![1]).toMatchObject({ dismissible: false });
+    const shown = dialog as ReactElement<AlertDialogPageProps> | null;
+    expect(shown?.props).toMatchObject({ title: '感谢参与', content: '报告已提交', okText: '确定' });
+    expect(back).not.toHaveBeenCalled();
+    shown?.props.onOk?.();
+    expect(back).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalledWith('报告保存成功');
   });
 });

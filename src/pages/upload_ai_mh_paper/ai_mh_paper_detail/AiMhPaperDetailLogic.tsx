@@ -10,14 +10,12 @@ import { api, indicatorApi } from '../../../api/registry';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
-import { AI_BOT_LOGIC, type AiBotLogicShape, bot2Globals } from '../../../common/paper_upload/botGlobals';
+import { BotRoutes, bot2Globals, findAiBotLogic } from '../../../common/paper_upload/botGlobals';
 import {
   type LatestStep,
-  PAPER_DETAIL_ROUTE,
   pushRouteAgain,
   UploadPaperTapLogic,
 } from '../../../common/paper_upload/UploadPaperTapLogic';
-import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
@@ -136,7 +134,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
     let request: ReturnType<ReturnType<typeof api>['loadLocationIndicatorsByPaperId']>;
     if (s.isBot2) {
       const locationId = bot2Globals.bot2CategoryOrder?.diseaseLocationId ?? 0;
-      request = api().aiBotLoadLocationIndicatorsByPaperId(locationId, paper.paperCategoryId, paper.paperId);
+      request = api().aiBotLoadLocationIndicatorsByPaperId(paper.paperId, paper.paperCategoryId, locationId);
     } else {
       // Without the patient's disease location there is nothing to ask for.
       if (!s.diseaseLocationData) return;
@@ -352,7 +350,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   /** Replaces this page by the loop's next one; the opener gets what the loop's last page gives. */
   private async openNext(next: number): Promise<void> {
     const s = this.state;
-    const result = await pushRouteAgain(PAPER_DETAIL_ROUTE, {
+    const result = await pushRouteAgain(BotRoutes.paperDetail, {
       paperId: s.paperIds[next],
       paperIds: s.paperIds,
       paperIndex: next,
@@ -409,7 +407,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
       await s.latestStep();
       return;
     }
-    const bot = Locator.maybeFind<AiBotLogicShape>(AI_BOT_LOGIC);
+    const bot = findAiBotLogic();
     if (bot) {
       const tip = bot.state.finishedTip;
       await navigator.showDialog(

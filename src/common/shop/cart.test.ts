@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
+import { type CodecJob, type CodecReply, runCodecJob } from './cartCodec';
+import { CartStorage, cartKey } from './cartStorage';
+import { MedicineCart } from './MedicineCart';
+
+const product = (medicineId: number, price = 10): MedicineProductVo =>
+  MedicineProductVo.fromJson({ medicineId, price, medicineName: `药${medicineId}` });
+
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, v),
+  };
+}
+
+describe('the cart', () => {
+  it('adds to the first line, makes new lines with addLine, and counts per product', () => {
+    const cart = new MedicineCart();
+    let signals = 0;
+    cart.listen(() => signals++);
+    cart.addOne(product(1));
+    cart.addOne(product(1));
+    expect(cart.lines).toHaveLength(1);
+    expect(cart.lines[0]).toMatchObject({ productCount: 2, totalAmount: '', timesOneDay: 0, selected: true });
+    cart.addLine(product(1), 3, 2, '20');
+    expect(cart.lines).toHaveLength(2);
+    expect([cart.countOf(1), cart.firstLineCount(1), cart.countOf(9)]).toEqual([5, 2, 0]);
+    expect(signals).toBe(3);
+  });
+
+  it('takes a package away from the first line, drops it at 0 and ignores products not in it', () => {
+    const cart = new MedicineCart();
+    cart.addOne(product(1));
+    cart.addLine(product(1), 4, 1, '5');
+    let signals = 0;
+    cart.listen(() => signals++);
+    cart.removeOne(product(2));
+    expect(signals).toBe(0);
+    cart.removeOne(product(1));
+    expect(cart.lines.map((l) => l.productCount)).toEqual([4]);
+    expect(signals).toBe(1);
+  });
+
+  it('totals the selected lines at list price', () => {
+    const cart = new MedicineCart();
+    cart.addLine(product(1, 32.5), 2, 0, '');
+    cart.addLine(product(2, 15.5), 1, 0, '');
+    expect(cart.selectedTotal()).toBe(80.5);
+    cart.setSelected(cart.lines[0]!, false);
+    expect(cart.selectedTotal()).toBe(15.5);
+    cart.setSelected(cart.lines[1]!, false);
+    expect(cart.selectedTotal()).toBe(0);
+  });
+});
+
+describe('the stored cart', () => {
+  const line = { totalAmount: '20', timesOneDay: 2, productCount: 3, data: { medicineId: 501, price: 32.5 } };
+
+  it.each<[string, string | null, number]>([
+    ['nothing stored', null, 0],
+    ['text that is not JSON', '{"totalAmount":', 0],
+    ['a JSON object', JSON.stringify(line), 0],
+    ['a JSON number', '12', 0],
+    ['a list of one line', JSON.stringify([line]), 1],
+    ['lines among damaged elements', JSON.stringify([null, 'x', 3, [], line, { productCount: '2' }]), 2],
+  ])('%s restores %i lines', async (_name, stored, count) => {
+    const storage = memoryStorage();
+    if (stored !== null) storage.setItem(cartKey(1001), stored);
+    const lines = await new CartStorage({ storage: () => storage, userId: async () => 1001 }).restore();
+    expect(lines).toHaveLength(count);
+    for (const l of lines) {
+      expect(l.selected).toBe(true);
+      expect(l.data).toBeInstanceOf(MedicineProductVo);
+    }
+  });
+
+  it('reads a line leniently: numeric texts, a product that is not an object', async () => {
+    const storage = memoryStorage();
+    storage.setItem(
+      cartKey(7),
+      JSON.stringify([{ totalAmount: 20, timesOneDay: '3', productCount: 2.0, data: 'broken' }]),
+    );
+    const [l] = await new CartStorage({ storage: () => storage, userId: async () => 7 }).restore();
+    expect(l).toMatchObject({ totalAmount: '20', timesOneDay: 3, productCount: 2 });
+    expect(l?.data.medicineId).toBe(0);
+  });
+
+  it('writes under the user key, the line keys and product keys in their stored order', async () => {
+    const storage = memoryStorage();
+    const cart = new MedicineCart();
+    cart.addLine(product(501, 12), 1, 2, '20');
+    await new CartStorage({ storage: () => storage, userId: async () => 1234 }).store(cart.lines);
+    const text = storage.getItem('medicine_product_carts_1234') ?? '';
+    const [stored] = JSON.parse(text) as Array<Record<string, unknown>>;
+    expect(Object.keys(stored ?? {})).toEqual(['totalAmount', 'timesOneDay', 'productCount', 'data']);
+    expect(Object.keys(stored?.data as object).slice(0, 4)).toEqual([
+      'medicineId',
+      'medicineName',
+      'factoryName',
+      'specification',
+    ]);
+  });
+
+  it('keeps the last change when the encodings of overlapping stores finish out of order', async () => {
+    const storage = memoryStorage();
+    const pending: Array<() => void> = [];
+    // Every encoding waits until the test lets it finish, the first one last.
+    const codec = (job: CodecJob): Promise<CodecReply> =>
+      new Promise((resolve) => pending.push(() => resolve(runCodecJob(job))));
+    const store = new CartStorage({ codec, storage: () => storage, userId: async () => 5 });
+    const cart = new MedicineCart();
+    const done: Array<Promise<void>> = [];
+    cart.listen(() => done.push(store.store(cart.lines)));
+    cart.addOne(product(1));
+    cart.addOne(product(1));
+    cart.addOne(product(2));
+    await expect.poll(() => pending.length).toBe(3);
+    for (const finish of pending.reverse()) finish();
+    await Promise.all(done);
+    const lines = JSON.parse(storage.getItem(cartKey(5)) ?? '[]') as Array<{ productCount: number }>;
+    expect(lines.map((l) => l.productCount)).toEqual([2, 1]);
+  });
+
+  it('keeps nothing for user id 0, whose key every user without an id would share', async () => {
+    const storage = memoryStorage();
+    storage.setItem(cartKey(0), JSON.stringify([{ productCount: 1, data: { medicineId: 1 } }]));
+    const s = new CartStorage({ storage: () => storage, userId: async () => 0 });
+    expect(await s.restore()).toEqual([]);
+    await s.store([]);
+    expect(storage.length).toBe(1);
+  });
+});

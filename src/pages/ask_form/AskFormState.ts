@@ -1,0 +1,33 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { SolutionData, SolutionResultData } from '../../api/models/ask_form/SolutionData';
+import type { JsonObject } from '../../api/readers';
+
+export class AskFormState {
+  /** The whole questionnaire file once loaded, and the record of the answers (each question's "score"). */
+  formData: JsonObject = {};
+  solutions: SolutionData[] = [];
+  solutionResults: SolutionResultData[] = [];
+  /** Counts loads: the pages rebuild when it changes. */
+  loadedVersion = 0;
+  /** Counts answers: the option lists redraw their marks when it changes. */
+  answerVersion = 0;
+
+  constructor(readonly formName: string) {
+    makeObservable(this, { loadedVersion: observable, answerVersion: observable });
+  }
+
+  setLoaded(formData: JsonObject, solutions: SolutionData[], solutionResults: SolutionResultData[]): void {
+    runInAction(() => {
+      this.formData = formData;
+      this.solutions = solutions;
+      this.solutionResults = solutionResults;
+      this.loadedVersion += 1;
+    });
+  }
+
+  signalAnswer(): void {
+    runInAction(() => {
+      this.answerVersion += 1;
+    });
+  }
+}

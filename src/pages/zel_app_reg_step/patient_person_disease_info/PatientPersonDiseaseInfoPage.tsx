@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { FieldValueVo } from '../../../api/models/registration/PatientNarrationVo';
+import { useLogic } from '../../../framework/useLogic';
+import { SimpleLoadingWidget } from '../../../widgets/listStates';
+import { RegStepAppBar } from '../RegStepAppBar';
+import { FIELD_MAX_LENGTH, rowKindOf, shownValue } from './diseaseInfoFields';
+import { PatientPersonDiseaseInfoLogic } from './PatientPersonDiseaseInfoLogic';
+
+const INPUT_MODE = { text: 'text', signed: 'numeric', decimal: 'decimal', number: 'numeric' } as const;
+
+const FieldInput = observer(function FieldInput({
+  logic,
+  field,
+}: {
+  logic: PatientPersonDiseaseInfoLogic;
+  field: FieldValueVo;
+}): ReactNode {
+  const kind = rowKindOf(field);
+  const controller = logic.state.textControllers.get(field.fieldId);
+  if (kind.kind !== 'input' || !controller) return null;
+  return (
+    <input
+      className="reg-cell-input"
+      aria-label={field.fieldName}
+      inputMode={INPUT_MODE[kind.keyboard]}
+      placeholder={field.dtxField?.placeHolder ?? ''}
+      maxLength={FIELD_MAX_LENGTH}
+      value={controller.text}
+      onChange={(e) => logic.onFieldTyped(field, e.target.value)}
+    />
+  );
+});
+
+function CellListTile({
+  logic,
+  field,
+}: {
+  logic: PatientPersonDiseaseInfoLogic;
+  field: FieldValueVo;
+}): ReactNode {
+  const kind = rowKindOf(field);
+  const label = <span className="reg-cell-label">{field.fieldName}</span>;
+  if (kind.kind === 'input') {
+    return (
+      <div className="reg-cell" data-testid={`reg-field-${field.fieldId}`}>
+        {label}
+        <div className="reg-cell-area">
+          <FieldInput logic={logic} field={field} />
+        </div>
+      </div>
+    );
+  }
+  const onTap = (): void => {
+    if (kind.kind === 'date') void logic.onTapPickDate(field);
+    else if (kind.kind === 'options') void logic.onTapPickOptions(field);
+    else if (kind.kind === 'gestation') void logic.onTapPickGestationNumber(field);
+    else void logic.onTapPickCity(field);
+  };
+  const value = shownValue(field, kind);
+  return (
+    <div className="reg-cell" data-testid={`reg-field-${field.fieldId}`}>
+      {label}
+      <button type="button" className="reg-cell-area" aria-label={field.fieldName} onClick={onTap}>
+        {value !== '' ? (
+          <span className="reg-cell-value">{value}</span>
+        ) : (
+          <span className="reg-cell-value reg-cell-hint">{field.dtxField?.placeHolder ?? ''}</span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+const Bar = observer(function Bar({ logic }: { logic: PatientPersonDiseaseInfoLogic }): ReactNode {
+  const { isNoBack, loadSucceeded } = logic.state;
+  return (
+    <RegStepAppBar
+      title="个人病史"
+      onBack={isNoBack ? undefined : () => logic.onTapBack()}
+      actionText={loadSucceeded ? '下一步' : undefined}
+      onAction={() => void logic.onTapNext()}
+    />
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: PatientPersonDiseaseInfoLogic }): ReactNode {
+  const { loadStatus, narration } = logic.state;
+  void logic.state.revision;
+  if (loadStatus === 'loading') return <SimpleLoadingWidget />;
+  return (
+    <div className="reg-step-scroll">
+      {(narration?.fieldValueVoList ?? []).map((f, i) => (
+        <CellListTile key={`${f.fieldId}-${i}`} logic={logic} field={f} />
+      ))}
+    </div>
+  );
+});
+
+/** Registration, step 3: the disease-information form the server defines. */
+export function PatientPersonDiseaseInfoPage(): ReactNode {
+  const logic = useLogic(() => new PatientPersonDiseaseInfoLogic());
+  return (
+    <div className="reg-step" data-testid="disease-info-page">
+      <Bar logic={logic} />
+      <div className="reg-step-body">
+        <Body logic={logic} />
+      </div>
+    </div>
+  );
+}
