@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import type { DiseaseLocationIndicatorData } from '../../../api/models/indicator/DiseaseLocationData';
 import type { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
-import { PaperVo } from '../../../api/models/paper/PaperVo';
 import { refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { getBool, getInt, isJson } from '../../../api/readers';
 import { api, indicatorApi } from '../../../api/registry';
@@ -15,6 +14,7 @@ import { toast } from '../../../framework/overlays';
 import { previewImage } from '../../../widgets/previewImage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { changed, parseDay } from '../../upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailLogic';
 import { datePartOf } from '../../upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailState';
 import {
   showEditDiseaseIndicatorsVolumeDialog,
@@ -30,23 +30,6 @@ import {
 import { UploadDiseaseCategoryPaperLogic } from '../upload_disease_category_paper/UploadDiseaseCategoryPaperLogic';
 import { showEditPaperDateDialog } from './EditPaperDateDialogPage';
 import { nextInLoop, PaperDetailState } from './PaperDetailState';
-
-/** A date text as a day; none when it does not read or lies in 1900. */
-function parseDay(text: string): Date | null {
-  if (text === '' || text.startsWith('1900')) return null;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-/** The report with a change made, as a new record so that the views see it. */
-function changed(paper: PaperVo, change: (p: PaperVo) => void): PaperVo {
-  const copy = Object.assign(new PaperVo(), paper);
-  copy.paperExtList = paper.paperExtList.map((e) => ({ ...e }));
-  change(copy);
-  return copy;
-}
 
 /**
  * Confirms one report of a category of the ask flow (its date and required values) and walks on to

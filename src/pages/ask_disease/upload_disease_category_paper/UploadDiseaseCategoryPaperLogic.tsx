@@ -14,11 +14,10 @@ import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
+import { chooseSource, readPicked } from '../../../mixin/GetLogicMixin';
 import { compressPaperImage } from '../../../mixin/paperImageCompress';
 import { previewImage } from '../../../widgets/previewImage';
-import { BottomSheetFrame } from '../../../widgets/BottomSheetFrame';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
-import { SelectImageSourceDialog } from '../../dialog/SelectImageSourceDialog';
 import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
 import { showEditIndicatorVolumeDialog } from '../../upload_ai_mh_paper/ai_mh_paper_detail/indicatorDialogs';
 import { loadDiseaseLocationData, loadPaperCategoryOrders, replyData } from '../askDiseaseLookups';
@@ -38,12 +37,6 @@ const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 const ASK_DISEASE_LOCATIONS_LOGIC = 'AskDiseaseLocationsLogic';
 interface RedirectPageHolder {
   state: { nativeRedirectPage: string };
-}
-
-async function readPicked(address: string): Promise<Uint8Array> {
-  const res = await fetch(address);
-  if (!res.ok) throw new Error(`picture not readable: ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
 }
 
 /**
@@ -173,15 +166,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   // Photos.
 
   async onTapPickImage(): Promise<void> {
-    const source = await navigator.showBottomSheet(() => (
-      <BottomSheetFrame maxWidth={640}>
-        <SelectImageSourceDialog
-          albumSubtitle="从相册选取报告照片"
-          cameraSubtitle="用相机拍摄报告"
-          showLink={false}
-        />
-      </BottomSheetFrame>
-    ));
+    const source = await chooseSource();
     let paths: string[] = [];
     if (source === 'camera') {
       const path = await NativeCall.captureCameraPaperPicture();
@@ -204,7 +189,9 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   private async uploadPaperImage(path: string): Promise<void> {
     const s = this.state;
     try {
-      const bytes = await compressPaperImage(await readPicked(path));
+      const picked = await readPicked(path);
+      if (!picked) return;
+      const bytes = await compressPaperImage(picked);
       const req = new ZelQaPaperOcrReq({
         base64Img: await encodeJpegDataAddress(bytes),
         userId: await NativeCall.getUserId(),
