@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, standIn } from './harness';
-import { DashboardScreen } from './pages/DashboardScreen';
+import { DashboardScreen, ProvinceMap } from './pages/DashboardScreen';
 
 const suite = browserSuite();
 
@@ -22,8 +22,28 @@ describe('doctor dashboard', () => {
       await page.cell(id).locator('canvas').waitFor();
     }
     await expect.poll(() => page.doctor.textContent()).not.toBe('');
-    expect(await page.cell('dash-provinces').textContent()).toMatch(/^全国 \d+人/);
-    expect(await page.mdtTiles.count()).toBeGreaterThan(0);
+    expect(await new ProvinceMap(session.module, session.page).tip.textContent()).toBe('全国 288人');
+    expect(await page.mdtTiles.count()).toBe(2);
+    // The tiles show their picture, and a group's doctors sit over it a quarter of the band wide.
+    await expect
+      .poll(() =>
+        page.mdtTiles
+          .first()
+          .locator('img.pic')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    const band = await page.mdtTiles.first().getByTestId('dash-avatars').boundingBox();
+    const avatars = page.mdtTiles.first().getByTestId('circle-avatar');
+    expect(await avatars.count()).toBe(3);
+    const boxes = await Promise.all([0, 1, 2].map((i) => avatars.nth(i).boundingBox()));
+    for (const b of boxes) expect(b!.width).toBeCloseTo(band!.width / 4, 0);
+    // The first at the right edge, each next one a quarter of the band further left.
+    expect(boxes[0]!.x + boxes[0]!.width).toBeCloseTo(band!.x + band!.width, 0);
+    expect(boxes[0]!.x - boxes[1]!.x).toBeCloseTo(band!.width / 4, 0);
+    const picture = await avatars.first().locator('img').last().boundingBox();
+    expect([picture!.x, picture!.y]).toEqual([boxes[0]!.x, boxes[0]!.y]);
+    expect(await page.cell('dash-new-users').textContent()).toBe('新增患者数对比(近6个月)');
     await session.screenshot('dashboard-loaded');
 
     await session.clearCalls();
@@ -60,5 +80,21 @@ describe('doctor dashboard', () => {
     await session.page.waitForTimeout(200);
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
     await session.screenshot('dashboard-no-report');
+  });
+
+  it('the province map: national tip, a tapped province with and without a figure, fill by share', async () => {
+    const session = await suite.open({ route: '/dashboardIndexPage', values: hostValues() });
+    const map = new ProvinceMap(session.module, session.page);
+    await map.box.waitFor();
+    expect(await map.tip.textContent()).toBe('全国 288人');
+    // 浙江 has the largest share (31.9%), 江苏 16%: 1 - (31.9 - 16) / 100; 西藏 has no patients.
+    expect(await map.fillOpacity('浙江')).toBeCloseTo(1, 1);
+    expect(await map.fillOpacity('江苏')).toBeCloseTo(0.841, 1);
+    expect(await map.fillOpacity('西藏')).toBeCloseTo(0.2, 1);
+    await map.tapProvince('浙江');
+    await expect.poll(() => map.tip.textContent()).toBe('浙江 92人');
+    await map.tapProvince('西藏');
+    await expect.poll(() => map.tip.textContent()).toBe('西藏');
+    await session.screenshot('dashboard-province-map');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Fault, type HostSession, standIn, browserSuite, ok, NO_EXPIRED_PLANS } from './harness';
 import { HomePage } from './pages/HomePage';
-import { ModuleScreen } from './pages/ModuleScreen';
+import { IndicatorDetailScreen } from './pages/IndicatorScreens';
 
 let session: HostSession | undefined;
 
@@ -17,6 +17,10 @@ async function openHome(values: Record<string, string> = {}): Promise<HomePage> 
   const home = new HomePage(session.module, session.page);
   await home.waitLoaded();
   return home;
+}
+
+async function lineChartQuery(): Promise<unknown> {
+  return (await standIn.requests()).find((r) => r.path.endsWith('/indicator/lineChart'))?.query;
 }
 
 async function requestsTo(path: string): Promise<number> {
@@ -189,10 +193,10 @@ describe('doctor view', () => {
 
     // The lab-indicator screen opens on the patient's record, not the doctor's.
     await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
-    const screen = new ModuleScreen(session!.module);
-    expect(await screen.placeholderScreen()).toBe('XxxIndicatorDetailPagePage');
-    const args = JSON.parse((await screen.top.getByTestId('route-args').textContent()) ?? '{}');
-    expect(args).toMatchObject({ userId: 7, indicatorId: 3101, title: '谷丙转氨酶' });
+    const screen = new IndicatorDetailScreen(session!.module);
+    await screen.root.waitFor();
+    expect(await screen.top.locator('.app-bar-title').textContent()).toBe('谷丙转氨酶');
+    await expect.poll(() => lineChartQuery()).toMatchObject({ userId: '7', indicatorId: '3101' });
   });
 
   it('a host patient id of -1 is the own record: no back arrow, write controls shown', async () => {
@@ -263,9 +267,8 @@ describe('opening a card', () => {
     await standIn.fault(NO_EXPIRED_PLANS);
     const home = await openHome();
     await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
-    const screen = new ModuleScreen(session!.module);
-    expect(await screen.placeholderScreen()).toBe('XxxIndicatorDetailPagePage');
-    const args = JSON.parse((await screen.top.getByTestId('route-args').textContent()) ?? '{}');
-    expect(args).toMatchObject({ userId: 1001, indicatorId: 3101 });
+    const screen = new IndicatorDetailScreen(session!.module);
+    await screen.waitLoaded();
+    await expect.poll(() => lineChartQuery()).toMatchObject({ userId: '1001', indicatorId: '3101' });
   });
 });

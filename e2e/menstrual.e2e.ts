@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type LoggedRequest, standIn } from './harness';
-import { ExpectedDatePickerScreen, MenstrualSettingsScreen } from './pages/MenstrualScreens';
+import {
+  browserSuite,
+  type HostSession,
+  type LoggedRequest,
+  NO_DOSE_REMINDER,
+  NO_EXPIRED_PLANS,
+  ok,
+  standIn,
+} from './harness';
+import { HomePage } from './pages/HomePage';
+import {
+  ExpectedDatePickerScreen,
+  MenstrualCalendarScreen,
+  MenstrualSettingsScreen,
+  SymptomTagScreen,
+} from './pages/MenstrualScreens';
 
 const suite = browserSuite();
 
@@ -205,5 +219,221 @@ describe('due-date picker', () => {
       .getByText(/\d{4}-\d{2}-\d{2}/)
       .waitFor();
     await session.screenshot('due-date-from-last-period');
+  });
+});
+
+/** The detail screen of the menstrual card, opened from the home screen. */
+async function openCalendar(
+  values: Record<string, string> = {},
+): Promise<{ session: HostSession; screen: MenstrualCalendarScreen }> {
+  await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+  const session = await suite.open({ values: hostValues(values) });
+  const home = new HomePage(session.module, session.page);
+  await home.waitLoaded();
+  await home.tapCard('月经');
+  const screen = new MenstrualCalendarScreen(session.module);
+  await screen.waitLoaded();
+  return { session, screen };
+}
+
+const at = (date: string) => `${date} 00:00:00`;
+
+/** One recorded cycle of March 2024 with its day records, as the calendar reply carries it. */
+const MARCH_2024 = {
+  recordFlowList: [
+    { recordTime: at('2024-03-05'), recordValue: 3 },
+    // not at midnight: belongs to no day
+    { recordTime: '2024-03-06 08:30:00', recordValue: 2 },
+  ],
+  recordDysmenorrheaList: [
+    { recordTime: at('2024-03-04'), recordValue: 1 },
+    { recordTime: at('2024-03-04'), recordValue: 2 },
+  ],
+  recordSymptomList: [{ recordTime: at('2024-03-05'), recordValue: '腹痛,,乏力,' }],
+  recordPapaList: [{ recordTime: at('2024-03-12'), recordValue: 1 }],
+  recordLeucorrheaList: [
+    { recordTime: 'not a time', recordValue: 1, lecorrheaDesc: '透明拉丝' },
+    { recordTime: at('2024-03-12'), recordValue: 2, lecorrheaDesc: '乳白色' },
+  ],
+  mcSettingVo: { mcDays: 5, mcCycleDays: 28, expectedDate: at('2024-11-20'), expectedDateTipStr: '' },
+  mcDateAboutVoList: [
+    {
+      mcRecordBeginDate: { beginDate: at('2024-03-04'), endDate: at('2024-03-08') },
+      mcForecastEndDate: at('2024-03-08'),
+      ovulationPeriodBeginDate: at('2024-03-14'),
+      ovulationPeriodEndDate: at('2024-03-18'),
+      ovulationDate: at('2024-03-17'),
+    },
+  ],
+};
+
+describe('menstrual calendar', () => {
+  it('marks a real month and shows the records of each focused day', async () => {
+    await standIn.fault([
+      { path: '/sys/currentDateTime', body: ok('2024-03-15 10:00:00'), times: 20 },
+      { path: '/menstrual/calendarBiz/mcCalendarData', body: ok(MARCH_2024) },
+    ]);
+    const { session, screen } = await openCalendar();
+    await screen.cell(3, 4).waitFor();
+    const request = await lastRequest('/menstrual/calendarBiz/mcCalendarData');
+    expect(request?.query).toMatchObject({ beginDateStr: '2024-02-26', endDateStr: '2024-03-31' });
+    await expect.poll(() => screen.marks(3, 4)).toEqual(['period', 'begin']);
+    for (const day of [5, 6, 7, 8]) expect(await screen.marks(3, day)).toEqual(['period']);
+    expect(await screen.marks(3, 9)).toEqual([]);
+    // the fertile window is the stated days, inclusive, and no day more
+    for (const day of [14, 15, 16, 18]) expect(await screen.marks(3, day)).toEqual(['fertile']);
+    expect(await screen.marks(3, 17)).toEqual(['fertile', 'ovulation']);
+    expect(await screen.marks(3, 19)).toEqual([]);
+    // the device's day of month, taken into the shown month, is focused
+    const deviceDay = new Date().getDate();
+    await expect.poll(() => screen.cell(3, deviceDay).getAttribute('class')).toContain('is-focused');
+
+    await screen.cell(3, 4).tap();
+    expect(await screen.rowLabels()).toEqual([
+      '月经来了',
+      '流量',
+      '痛经',
+      '白带',
+      '爱爱',
+      '症状',
+      '我怀孕了',
+    ]);
+    expect(await screen.chosen('月经来了')).toBe('是');
+    expect(await screen.filledLevels('痛经')).toBe(2);
+    expect(await screen.menuRow('我怀孕了').textContent()).toContain('预产期：2024/11/20');
+
+    await screen.cell(3, 5).tap();
+    expect(await screen.rowLabels()).toContain('月经走了');
+    expect(await screen.rowLabels()).not.toContain('月经来了');
+    expect(await screen.chosen('月经走了')).toBe('否');
+    expect(await screen.filledLevels('流量')).toBe(3);
+    expect(await screen.menuRow('症状').locator('.mcal-chip').allTextContents()).toEqual(['腹痛', '乏力']);
+    await session.screenshot('menstrual-calendar-march');
+
+    await screen.cell(3, 6).tap();
+    expect(await screen.filledLevels('流量')).toBe(0);
+    await screen.cell(3, 8).tap();
+    expect(await screen.chosen('月经走了')).toBe('是');
+
+    await screen.cell(3, 12).tap();
+    expect(await screen.chosen('月经来了')).toBe('否');
+    expect(await screen.chosen('爱爱')).toBe('是');
+    expect(await screen.menuRow('白带').textContent()).toContain('乳白色');
+    expect(await screen.menuRow('症状').textContent()).toContain('未选择');
+  });
+
+  it("posts each action for today's date and shows what the server holds after it", async () => {
+    const { session, screen } = await openCalendar();
+    const now = new Date();
+    const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    await screen.menu.waitFor();
+    // the demo period began three days ago and is not marked as ended
+    expect(await screen.rowLabels()).toContain('月经走了');
+    expect(await screen.chosen('月经走了')).toBe('否');
+    expect(await screen.filledLevels('流量')).toBe(2);
+
+    await screen.level('流量', 5).tap();
+    await expect.poll(() => screen.filledLevels('流量')).toBe(5);
+    expect(bodyOf(await lastRequest('/menstrual/flow/set'))).toEqual({
+      recordTime: at(today),
+      recordValue: 5,
+    });
+    await screen.level('流量', 5).tap();
+    await expect.poll(() => screen.filledLevels('流量')).toBe(0);
+    expect(bodyOf(await lastRequest('/menstrual/flow/set'))).toEqual({
+      recordTime: at(today),
+      recordValue: 0,
+    });
+
+    await screen.level('痛经', 1).tap();
+    await expect.poll(() => screen.filledLevels('痛经')).toBe(1);
+    expect(bodyOf(await lastRequest('/menstrual/dysmenorrhea/set'))).toEqual({
+      recordTime: at(today),
+      recordValue: 1,
+    });
+
+    await screen.menuRow('月经走了').getByRole('button', { name: '是' }).tap();
+    await expect.poll(() => screen.chosen('月经走了')).toBe('是');
+    const end = bodyOf(await lastRequest('/menstrual/calendarBiz/insertMcRecordEndDate'));
+    expect(end).toMatchObject({ mcDateStr: today, switchState: 1 });
+    expect(end.beginDateStr).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+    await screen.menuRow('爱爱').getByRole('button', { name: '是' }).tap();
+    await expect.poll(() => screen.chosen('爱爱')).toBe('是');
+    await screen.menuRow('爱爱').getByRole('button', { name: '是' }).tap();
+    const papa = (await standIn.requests()).filter((r) => r.path.endsWith('/menstrual/papa/set'));
+    expect(papa.map(bodyOf)).toEqual([{ recordTime: at(today), recordValue: 1 }]);
+
+    await screen.menuRow('白带').tap();
+    const dialog = session.module.getByTestId('select-list-dialog');
+    await dialog.getByText('量少质稠，正常').tap();
+    await expect.poll(() => screen.menuRow('白带').textContent()).toContain('乳白色');
+    expect(bodyOf(await lastRequest('/menstrual/leucorrhea/set'))).toEqual({
+      recordTime: at(today),
+      leucorrheaTypeId: 2,
+    });
+    await session.module.locator('.adm-toast-mask').waitFor({ state: 'hidden' });
+    await session.screenshot('menstrual-calendar-today');
+
+    // a day still to come shows the forecast instead of the rows
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const cell = screen.cell(tomorrow.getMonth() + 1, tomorrow.getDate());
+    if ((await cell.count()) > 0) {
+      await cell.tap();
+      await screen.menu.getByText('到时再来记录吧').waitFor();
+      expect(await screen.menu.getByTestId('mc-row').count()).toBe(0);
+    }
+
+    await screen.settingsButton.tap();
+    await new MenstrualSettingsScreen(session.module).root.waitFor();
+  });
+
+  it('picks the symptoms of a day on the symptom tags page, with tags of her own', async () => {
+    const { session, screen } = await openCalendar();
+    const now = new Date();
+    const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    await screen.menu.waitFor();
+    await screen.menuRow('症状').tap();
+    const tags = new SymptomTagScreen(session.module);
+    await tags.chip('腹痛').waitFor();
+    expect(await tags.picked()).toEqual([]);
+    await tags.chip('腹痛').tap();
+    await tags.chip('失眠').tap();
+    await tags.chip('腹痛').tap();
+    await tags.chip('腰酸').tap();
+    expect((await tags.picked()).sort()).toEqual(['失眠', '腰酸'].sort());
+
+    await tags.chip('+ 添加症状').tap();
+    await tags.input.fill('长痘  口干');
+    await tags.chip('口干').waitFor();
+    await tags.input.press('Enter');
+    await expect.poll(() => tags.input.count()).toBe(0);
+    expect(bodyOf(await lastRequest('/menstrual/symptom/updateCustomSymptomTags'))).toEqual({
+      tagStr: '长痘,口干',
+    });
+    await tags.chip('口干').tap();
+    await session.screenshot('symptom-tags');
+
+    await tags.done();
+    await tags.root.waitFor({ state: 'detached' });
+    expect(bodyOf(await lastRequest('/menstrual/symptom/set'))).toEqual({
+      recordTime: at(today),
+      recordValue: '失眠,腰酸,口干',
+    });
+    await expect
+      .poll(() => screen.menuRow('症状').locator('.mcal-chip').allTextContents())
+      .toEqual(['失眠', '腰酸', '口干']);
+  });
+
+  it('a doctor viewing a patient sees the menu without controls that react', async () => {
+    const { session, screen } = await openCalendar({ userId: '2001', patientUid: '1001' });
+    await screen.menu.waitFor();
+    expect(await screen.settingsButton.count()).toBe(0);
+    expect(await screen.menu.locator('.mcal-chevron').count()).toBe(0);
+    await standIn.reset();
+    await screen.level('流量', 4).tap();
+    await screen.menuRow('症状').tap();
+    expect(await new SymptomTagScreen(session.module).root.count()).toBe(0);
+    expect((await standIn.requests()).filter((r) => r.method === 'POST')).toEqual([]);
   });
 });

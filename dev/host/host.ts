@@ -49,6 +49,18 @@ let moduleOnMessage: ((e: { data: unknown }) => void) | null = null;
 let hostCallSeq = 0;
 const hostCallWaiters = new Map<string, (v: unknown) => void>();
 
+/** The demo doctor has advised two medicines the patient has not looked at yet. */
+let unreadAdvice = 2;
+
+function adviceAnswer(): string {
+  return JSON.stringify({
+    unreadCount: unreadAdvice,
+    doctorVo: {
+      userInfo: { avatarUrl: new URL('/images/default_avatar.png', location.href).href, userName: '李医生' },
+    },
+  });
+}
+
 function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelValue | Promise<ChannelValue> {
   switch (method as ModuleToHostMethod) {
     case 'getUserId':
@@ -74,10 +86,12 @@ function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelV
     case 'getCallArgs':
       return fields.callArgs;
     case 'getUnreadMedicineAdviceCount':
+      return adviceAnswer();
     case 'clearUnreadAdviceCount':
-      return '{}';
+      unreadAdvice = 0;
+      return adviceAnswer();
     case 'getImFavorContent':
-      return '';
+      return demoFavorContent();
     case 'pickCityName':
       return '上海市';
     case 'pickPatientByDoctor':
@@ -93,6 +107,21 @@ function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelV
     default:
       return true;
   }
+}
+
+/** The favourite reply the host hands to the preview screen in the demo. */
+function demoFavorContent(): string {
+  return JSON.stringify([
+    { insert: '低盐饮食' },
+    { insert: '\n', attributes: { header: 2 } },
+    { insert: '每日食盐' },
+    { insert: '不超过5克', attributes: { bold: true, color: '#FFE53935' } },
+    { insert: '，少吃腌制食品。\n' },
+    { insert: { image: `${fields.api}/common/upload/img/demo-low-salt.svg` } },
+    { insert: '\n详见 ' },
+    { insert: '饮食指南', attributes: { link: 'https://example.org/diet' } },
+    { insert: '。\n' },
+  ]);
 }
 
 function log(line: string, cls = ''): void {

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { ModuleScreen } from './ModuleScreen';
 
 /** The doctor dashboard. */
@@ -21,5 +21,51 @@ export class DashboardScreen extends ModuleScreen {
 
   get caseTiles(): Locator {
     return this.root.getByTestId('dash-case-tile');
+  }
+}
+
+/** The province map of the dashboard's province cell. */
+export class ProvinceMap {
+  constructor(
+    readonly frame: Frame,
+    readonly page: Page,
+  ) {}
+
+  get box(): Locator {
+    return this.frame.getByTestId('province-map');
+  }
+
+  get tip(): Locator {
+    return this.frame.getByTestId('province-map-tip');
+  }
+
+  /** Where the province's name sits: the middle of its outline's bounds, in page coordinates. */
+  private async centreOf(name: string): Promise<{ x: number; y: number }> {
+    const label = this.box.locator('.map-label', { hasText: new RegExp(`^${name}$`) });
+    const b = await label.boundingBox();
+    if (!b) throw new Error(`no label ${name}`);
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }
+
+  async tapProvince(name: string): Promise<void> {
+    const c = await this.centreOf(name);
+    await this.page.touchscreen.tap(c.x, c.y);
+  }
+
+  /** The opacity the province is filled with, read from the canvas under its name. */
+  async fillOpacity(name: string): Promise<number> {
+    const c = await this.centreOf(name);
+    const frameBox = await this.page.locator('#module').boundingBox();
+    if (!frameBox) throw new Error('no module frame');
+    return this.box.locator('canvas').evaluate(
+      (canvas: HTMLCanvasElement, p) => {
+        const r = canvas.getBoundingClientRect();
+        const x = Math.round(((p.x - r.left) * canvas.width) / r.width);
+        const y = Math.round(((p.y - r.top) * canvas.height) / r.height);
+        const px = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+        return px[3]! / 255;
+      },
+      { x: c.x - frameBox.x, y: c.y - frameBox.y },
+    );
   }
 }

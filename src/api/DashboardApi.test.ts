@@ -9,7 +9,7 @@ test('each method asks the host for its ids; the MDT query names the doctor unde
   fakeHost({ getUserId: 2001, getDoctorTeamId: 301 });
   const report = (await dashboardApi().loadDashboardReportsV1()).body?.data;
   expect(stand.last('/report/dashboard/loadDashboardReportsV1').query).toEqual({ doctorTeamId: '301' });
-  expect(report?.monthlyNewUsers).toHaveLength(12);
+  expect(report?.monthlyNewUsers).toHaveLength(6);
   expect(report?.userProvincesChart.itemVoList.map((i) => i.itemName)).toContain('浙江');
   expect(report?.primaryCancerTypesChart.map((c) => c.chartTitle)).toEqual(['肺癌分型', '肝癌分型']);
 

@@ -18,6 +18,14 @@ interface BlankLogicShape {
 export const TAB_MAIN_HOME_LOGIC = 'TabMainHomeLogic';
 export const BLANK_EMPTY_LOGIC = 'BlankEmptyLogic';
 
+/**
+ * Whose record is shown: a host patient id below 1 means the user's own record, as the host channel
+ * defines it, and so does the user's own id.
+ */
+export function isOwnRecordOf(patientUid: number, userId: number): boolean {
+  return patientUid < 1 || patientUid === userId;
+}
+
 export class GetControllerExtension {
   /** True unless a doctor is viewing a patient on the home tab; false while the host's ids are still being read. */
   static get isPatientOwner(): boolean {

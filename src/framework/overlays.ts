@@ -39,8 +39,8 @@ export function isLoadingShown(): boolean {
 }
 
 /** A short message; it also replaces a loading overlay that is still up. */
-export function toast(text: string): void {
+export function toast(text: string, durationMs = 2000): void {
   installOverlayRenderer();
   loadingShown = false;
-  Toast.show({ content: text, duration: 2000 });
+  Toast.show({ content: text, duration: durationMs });
 }

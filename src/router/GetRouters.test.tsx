@@ -12,6 +12,8 @@ describe('route table', () => {
     expect(GetRouters.pages.filter((r) => r.preventDuplicates === false).map((r) => r.name)).toEqual([
       '/ask/paper',
       '/:doctorName/ask/paper',
+      '/ai_bot',
+      '/ai_bot2',
     ]);
   });
 

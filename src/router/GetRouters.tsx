@@ -19,10 +19,32 @@ const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
 );
+const FetusPaperResultScreen = lazyScreen(
+  () => import('../pages/fetus_paper_result/FetusPaperResultPage'),
+  'FetusPaperResultPage',
+);
+const AiBotScreen = lazyScreen(() => import('../pages/ai_bot/AiBotPage'), 'AiBotPage');
+const AiBot2Screen = lazyScreen(() => import('../pages/ai_bot2/AiBot2Page'), 'AiBot2Page');
+const SuifangBotTipScreen = lazyScreen(
+  () => import('../pages/suifang/suifang_bot_tip/SuifangBotTipPage'),
+  'SuifangBotTipPage',
+);
 const AiMhPaperDetailPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailPage'),
   'AiMhPaperDetailPage',
 );
+
+/** The category bot step a route opens: its "categoryId" argument, or none for the first step. */
+function categoryIdOfArgs(args: unknown): number | null {
+  const id = argsMap(args).categoryId;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+/** The template bot page a route opens: its "pageIndex" argument, else the first. */
+function pageIndexOfArgs(args: unknown): number {
+  const index = argsMap(args).pageIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : 0;
+}
 
 export { isValidFormName };
 
@@ -50,6 +72,15 @@ function withDoctorName(
   ];
 }
 
+const XxxIndicatorDetailScreen = lazyScreen(
+  () => import('../pages/xxx_indicator_detail_page/XxxIndicatorDetailPagePage'),
+  'XxxIndicatorDetailPagePage',
+);
+const AddPatientIndicatorScreen = lazyScreen(
+  () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
+  'AddPatientIndicatorPage',
+);
+
 const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
@@ -67,9 +98,24 @@ const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionInd
   'AskFormPage',
 );
 
+const ImSupportingFavorListScreen = lazyScreen(
+  () => import('../pages/im_favor/ImSupportingFavorListPage'),
+  'ImSupportingFavorListPage',
+);
+const EditFavorScreen = lazyScreen(() => import('../pages/im_favor/EditFavorPage'), 'EditFavorPage');
+const PreviewImFavorScreen = lazyScreen(
+  () => import('../pages/im_favor/PreviewImFavorPage'),
+  'PreviewImFavorPage',
+);
+
 const PickMenstrualExpectedDateScreen = lazyScreen(
   () => import('../pages/menstrual/PickMenstrualExpectedDatePage'),
   'PickMenstrualExpectedDatePage',
+);
+
+const PickSymptomTagScreen = lazyScreen(
+  () => import('../pages/menstrual/PickSymptomTagPage'),
+  'PickSymptomTagPage',
 );
 
 const MenstrualSettingsScreen = lazyScreen(
@@ -101,6 +147,19 @@ const NeedMoreReportGuideScreen = lazyScreen(
   () => import('../pages/paper/need_more_report_guide/NeedMoreReportGuidePage'),
   'NeedMoreReportGuidePage',
 );
+const MedicineTypeProductsScreen = lazyScreen(
+  () => import('../pages/medicine_type_products/MedicineTypeProductsPage'),
+  'MedicineTypeProductsPage',
+);
+
+const AddMedicineAdviceProductScreen = lazyScreen(
+  () => import('../pages/add_medicine_advice_product/AddMedicineAdviceProductPage'),
+  'AddMedicineAdviceProductPage',
+);
+const ProvideMedicineProductAdviceListScreen = lazyScreen(
+  () => import('../pages/provide_medicine_advice/ProvideMedicineProductAdviceListPage'),
+  'ProvideMedicineProductAdviceListPage',
+);
 const ObgynAsk1Screen = lazyScreen(
   () => import('../pages/zel_app_reg_step/obgyn_ask1/ObgynAsk1Page'),
   'ObgynAsk1Page',
@@ -130,7 +189,7 @@ export const GetRouters = {
     { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
-    { name: '/xxxIndicatorDetailPage', build: screen('XxxIndicatorDetailPagePage') },
+    { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
     { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
     {
       name: '/medicineChartVolumeDetailBlankPage',
@@ -138,25 +197,25 @@ export const GetRouters = {
     },
     { name: '/menstrualSettingsPage', build: () => <MenstrualSettingsScreen /> },
     { name: '/pickMenstrualExpectedDatePage', build: () => <PickMenstrualExpectedDateScreen /> },
-    { name: '/pickSymptomTagPage', build: screen('PickSymptomTagPage') },
-    { name: '/addPatientIndicatorPage', build: screen('AddPatientIndicatorPage') },
-    { name: '/medicineTypeProductsPage', build: screen('MedicineTypeProductsPage') },
+    { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
+    { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
+    { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
     {
       name: '/medicineSearchProductPage',
       build: screen('MedicineProductSearchPage', (r) => ({
         isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
       })),
     },
-    { name: '/addMedicineAdviceProductPage', build: screen('AddMedicineAdviceProductPage') },
-    { name: '/provideMedicineAdvicePage', build: screen('ProvideMedicineProductAdviceListPage') },
+    { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
+    { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
     { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
-    { name: '/fetusPaperResultPage', build: screen('FetusPaperResultPage') },
+    { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
     { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
-    { name: '/im_favor_list', build: screen('ImSupportingFavorListPage') },
-    { name: '/editFavorPage', build: screen('EditFavorPage') },
-    { name: '/preview_im_favor', build: screen('PreviewImFavorPage') },
+    { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
+    { name: '/editFavorPage', build: () => <EditFavorScreen /> },
+    { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
     { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
     ...withDoctorName('/ask/disease', () => <AskDiseaseLocationsScreen />),
     ...withDoctorName('/ask/paper', () => <UploadDiseaseCategoryPaperScreen />, { preventDuplicates: false }),
@@ -170,8 +229,16 @@ export const GetRouters = {
     { name: '/patientPersonDiseaseInfo1Page', build: () => <PatientPersonDiseaseInfoScreen /> },
     { name: '/patientPersonDiseaseInfo2Page', build: () => <PatientPersonDiseaseInfo2Screen /> },
     { name: '/patientPersonGravidityInfoPage', build: () => <PatientPersonGravidityInfoScreen /> },
-    { name: '/ai_bot', build: screen('AiBotPage', () => ({ pageIndex: 0 })) },
-    { name: '/ai_bot2', build: screen('AiBot2Page', () => ({ category: null })) },
+    {
+      name: '/ai_bot',
+      build: (r) => <AiBotScreen pageIndex={pageIndexOfArgs(r.args)} />,
+      preventDuplicates: false,
+    },
+    {
+      name: '/ai_bot2',
+      build: (r) => <AiBot2Screen categoryId={categoryIdOfArgs(r.args)} />,
+      preventDuplicates: false,
+    },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
     { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
     {
@@ -183,7 +250,7 @@ export const GetRouters = {
     { name: '/needMoreReportGuidePage', build: () => <NeedMoreReportGuideScreen /> },
     { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
     { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
-    { name: '/suifangBotTip', build: screen('SuifangBotTipPage') },
+    { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },
     { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },

@@ -2,7 +2,8 @@ import { dayAt, formatDate, formatDateTime } from '../kit';
 import { defineStore, nextId } from '../store';
 
 // Demo medicine data of the default patient: a small master table of medicines with box codes, two
-// running plans with most of their doses taken over the last weeks, and one plan that has run out.
+// running plans with most of their doses taken over the last weeks, a course ending today, and one
+// plan that has run out. Today the morning doses are taken and the later ones are not.
 
 export interface DemoMedicine {
   medicineId: number;
@@ -108,7 +109,7 @@ function item(itemId: number, time: string, amount: number, m: DemoMedicine, uni
 }
 
 function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMedicineRecord[] } {
-  const [metformin, amlodipine, , vitaminD] = MEDICINES as [
+  const [metformin, amlodipine, aspirin, vitaminD] = MEDICINES as [
     DemoMedicine,
     DemoMedicine,
     DemoMedicine,
@@ -164,6 +165,24 @@ function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMe
       specAmount: vitaminD.specAmount,
       specUnit: vitaminD.specUnit,
       planItemList: [item(70031, '12:00:00', 1, vitaminD, '粒')],
+      isEndFlag: 0,
+    },
+    {
+      // a one-week course whose last day is today
+      planId: 7004,
+      medicineId: aspirin.medicineId,
+      medicineName: aspirin.medicineName,
+      timesOneDay: 1,
+      frequencyUnit: '天',
+      frequencyRepeat: 1,
+      periodAmount: 7,
+      startDate: midnight(-6),
+      endDate: midnight(1),
+      amountUnit: '天',
+      specSummary: aspirin.specSummary,
+      specAmount: aspirin.specAmount,
+      specUnit: aspirin.specUnit,
+      planItemList: [item(70041, '12:30:00', 1, aspirin)],
       isEndFlag: 0,
     },
   ];

@@ -1,6 +1,7 @@
 import { formatDate, formatDateTime, dayAt } from '../kit';
 import { defineStore, nextId } from '../store';
 import { seedAskDisease } from './askDisease';
+import { LAB_HISTORY_INDICATORS, labHistoryResults } from './labIndicators';
 
 // Demo data of the report family: categories, disease locations, the indicators a report yields,
 // the report photos of the demo patient with their recognised values, batch uploads being read, and
@@ -27,6 +28,7 @@ export const INDICATORS: DemoIndicator[] = [
   { indicatorId: 301, indicatorName: '癌胚抗原', unit: 'ng/mL', refs: '0-5', low: 0, high: 5 },
   { indicatorId: 302, indicatorName: '糖类抗原125', unit: 'U/mL', refs: '0-35', low: 0, high: 35 },
   { indicatorId: 303, indicatorName: '糖类抗原19-9', unit: 'U/mL', refs: '0-37', low: 0, high: 37 },
+  ...LAB_HISTORY_INDICATORS,
 ];
 
 export function indicatorById(id: number): DemoIndicator | undefined {
@@ -231,6 +233,7 @@ function seed(): PaperState {
     addResultsFor(state, paper);
     return paper;
   });
+  state.results.push(...labHistoryResults());
   return state;
 }
 

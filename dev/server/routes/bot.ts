@@ -149,6 +149,12 @@ const QUESTIONS = [
     resultOptions: ['有', '无', '不清楚'],
   },
   { indicatorId: 9003, indicatorName: '近期是否咳嗽', aiFieldName: 'cough', resultOptions: ['是', '否'] },
+  {
+    indicatorId: 9004,
+    indicatorName: '是否按时服药',
+    aiFieldName: 'medication',
+    resultOptions: ['按时服药', '偶尔漏服', '经常漏服'],
+  },
 ];
 
 function indicatorListJson(botCode: string, userId: number, q: (typeof QUESTIONS)[number]) {
@@ -167,43 +173,6 @@ function indicatorListJson(botCode: string, userId: number, q: (typeof QUESTIONS
     updateTime: saved?.updateTime ?? null,
     isDeleted: saved ? 0 : null,
     resultOptions: q.resultOptions,
-  };
-}
-
-function templateJson(botCode: string, userId: number): Record<string, unknown> {
-  return {
-    botCode,
-    botType: 0,
-    botName: '病情评估助手',
-    finishedTip: { title: '评估完成', content: '感谢您的配合，医生会尽快查看您的资料。' },
-    pages: [
-      {
-        title: '请上传血常规报告',
-        subTitle: '拍摄清晰、完整的化验单',
-        pageType: 'uploadPaper',
-        paperCategoryId: 1,
-        indicatorList: null,
-        videoUrl: '',
-        inputType: null,
-        ratingTypeCode: null,
-        ratingItemId: null,
-        resultOptions: null,
-      },
-      {
-        title: '请回答以下问题',
-        subTitle: '帮助AI更好地了解您的情况',
-        pageType: 'indicator',
-        paperCategoryId: null,
-        indicatorList: QUESTIONS.map((q) => indicatorListJson(botCode, userId, q)),
-        videoUrl: '',
-        inputType: 'select',
-        ratingTypeCode: null,
-        ratingItemId: null,
-        resultOptions: null,
-      },
-    ],
-    botTemplate: null,
-    selectedRatingResults: null,
   };
 }
 
@@ -233,6 +202,60 @@ const RATING_PAGES = [
     ],
   },
 ];
+
+const PAGE_DEFAULTS = {
+  paperCategoryId: null,
+  indicatorList: null,
+  videoUrl: '',
+  inputType: null,
+  ratingTypeCode: null,
+  ratingItemId: null,
+  resultOptions: null,
+};
+
+/**
+ * The demo template: two pages of questions (the second with a single one), a rating question
+ * whose last answer ends the run, and last the report upload, which ends it through the
+ * confirmation of the reports.
+ */
+function templateJson(botCode: string, userId: number): Record<string, unknown> {
+  const questions = (ids: number[]) =>
+    QUESTIONS.filter((q) => ids.includes(q.indicatorId)).map((q) => indicatorListJson(botCode, userId, q));
+  return {
+    botCode,
+    botType: 0,
+    botName: '病情评估助手',
+    finishedTip: { title: '评估完成', content: '感谢您的配合，医生会尽快查看您的资料。' },
+    pages: [
+      {
+        ...PAGE_DEFAULTS,
+        title: '请回答以下问题',
+        subTitle: '帮助AI更好地了解您的情况',
+        pageType: 'indicator',
+        indicatorList: questions([9001, 9002, 9003]),
+        inputType: 'select',
+      },
+      {
+        ...PAGE_DEFAULTS,
+        title: '近一个月的用药情况',
+        subTitle: '',
+        pageType: 'indicator',
+        indicatorList: questions([9004]),
+        inputType: 'select',
+      },
+      { ...PAGE_DEFAULTS, ...RATING_PAGES[0] },
+      {
+        ...PAGE_DEFAULTS,
+        title: '请上传血常规报告',
+        subTitle: '拍摄清晰、完整的化验单',
+        pageType: 'uploadPaper',
+        paperCategoryId: 1,
+      },
+    ],
+    botTemplate: null,
+    selectedRatingResults: null,
+  };
+}
 
 function ratingJson(a: RatingAnswer): Record<string, unknown> {
   return { ...a };

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
+import { fetusItemVos, growRefOfWeek, lastFetusItems } from '../data/fetus';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
 import { lastDayMedicinePlanData } from '../data/medicine';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
@@ -30,32 +31,6 @@ const DEMO_PICTURE =
 export function demoPictureUrl(req: FastifyRequest): string {
   return `${serverBase(req)}/common/upload/img/demo-low-salt.svg`;
 }
-
-function fetusItem(week: number, percentile: number): Record<string, unknown> {
-  // Rough growth curves in millimetres and grams by gestational week.
-  const grow = (base: number, perWeek: number) =>
-    Math.round(base + perWeek * (week - 20) * (0.96 + percentile / 1000));
-  return {
-    ac: grow(150, 11),
-    bpd: grow(47, 2.6),
-    fl: grow(32, 2.2),
-    hc: grow(175, 9.5),
-    efw: grow(330, 95),
-    acPercent: percentile,
-    bpdPercent: percentile + 4,
-    flPercent: percentile - 6,
-    hcPercent: percentile + 2,
-    efwPercent: percentile,
-    hl: grow(31, 2),
-    hlPercent: percentile,
-  };
-}
-
-const fetusPapers = [
-  { paperId: 73001, week: 22, at: -56 },
-  { paperId: 73002, week: 26, at: -28 },
-  { paperId: 73003, week: 30, at: 0 },
-];
 
 const KEY_INDICATORS = [
   {
@@ -142,7 +117,7 @@ const MODULES = [
 
 const TREATMENT_DEFINITIONS = [
   {
-    indicatorId: 4101,
+    indicatorId: 101,
     indicatorName: '白细胞计数',
     indicatorVagueName: 'WBC',
     indicatorNameScientific: 'White blood cell count',
@@ -154,7 +129,7 @@ const TREATMENT_DEFINITIONS = [
     indicatorDesc: '反映免疫状态',
   },
   {
-    indicatorId: 4102,
+    indicatorId: 102,
     indicatorName: '血红蛋白',
     indicatorVagueName: 'HGB',
     indicatorNameScientific: 'Hemoglobin',
@@ -258,20 +233,16 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
   });
 
   // Fetal measurements: three ultrasound reports of the pregnancy.
-  app.get('/health/fetus/lastFetusItemVo', async () => {
-    const last = fetusPapers[fetusPapers.length - 1];
-    return ok(last ? [fetusItem(last.week, 48)] : []);
+  app.get('/health/fetus/lastFetusItemVo', async (req) => {
+    const q = input(req);
+    return ok(lastFetusItems(toInt(q.patientUserId ?? q.pateintUserId, 0) || patientOf(req)));
   });
-  app.get('/health/fetus/loadFetusItemVos', async () =>
-    ok(
-      fetusPapers.map((p) => ({
-        paperId: p.paperId,
-        paperDate: formatDateTime(dayAt(p.at, 10, 0)),
-        fetusIndicatorResultList: [fetusItem(p.week, 45 + p.week / 10)],
-      })),
-    ),
+  app.get('/health/fetus/loadFetusItemVos', async (req) =>
+    ok(fetusItemVos(toInt(input(req).patientUserId, 0) || patientOf(req))),
   );
-  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async () => ok(fetusItem(30, 50)));
+  app.get('/health/fetus/loadFetusGrowRefByWeekIdx', async (req) =>
+    ok(growRefOfWeek(toInt(input(req).patientUserId, 0) || patientOf(req))),
+  );
 
   // Key indicators and home modules.
   const byIds = (ids: number[]) => KEY_INDICATORS.filter((i) => ids.includes(i.indicatorId)).map(indicatorVo);

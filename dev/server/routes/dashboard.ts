@@ -25,7 +25,7 @@ function monthlyNewUsers(teamId: number): Array<{ rptYear: number; rptMonth: num
   const out = [];
   const d = new Date();
   d.setDate(1);
-  for (let i = 11; i >= 0; i--) {
+  for (let i = 5; i >= 0; i--) {
     const m = new Date(d.getFullYear(), d.getMonth() - i, 1);
     out.push({ rptYear: m.getFullYear(), rptMonth: m.getMonth() + 1, count: 12 + ((i * 7 + teamId) % 23) });
   }
@@ -58,7 +58,7 @@ function report(teamId: number): Record<string, unknown> {
       ['复发', 47],
     ]),
     userProvincesChart: chart('患者地区分布', [
-      ['浙江', 112],
+      ['浙江', 92],
       ['江苏', 46],
       ['上海', 38],
       ['安徽', 29],
@@ -66,6 +66,11 @@ function report(teamId: number): Record<string, unknown> {
       ['福建', 17],
       ['广东', 14],
       ['北京', 11],
+      ['山东', 7],
+      ['湖北', 5],
+      ['河南', 4],
+      ['四川', 3],
+      ['湖南', 1],
     ]),
     userAgeChart: chart('患者年龄分布', [
       ['30岁以下', 12],

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serverBase } from '../data/demoImages';
 import { fail, input, now, ok, page, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 import { demoPictureUrl } from './commonHealth';
@@ -18,8 +21,12 @@ interface Favor {
 
 const doc = (...ops: unknown[]): string => JSON.stringify(ops);
 
-/** Stands for the demo picture's address, which depends on the server a request came in on. */
+/** Stand for the demo picture's and video's addresses, which depend on the server a request came in on. */
 const PICTURE = '{{demo-picture}}';
+const VIDEO = '{{demo-video}}';
+
+// A short clip of the module's own, served as the video of a favourite.
+const VIDEO_FILE = join(import.meta.dirname, '../../../public/assets/form/video/mind/1.mp4');
 
 function seedFor(userId: number, firstId: number): Favor[] {
   return [
@@ -54,6 +61,31 @@ function seedFor(userId: number, firstId: number): Favor[] {
       favorBriefTxt: '复查前一天晚上10点后禁食，当天早晨空腹抽血。',
       favorBriefImg: '',
     },
+    {
+      favorId: firstId + 3,
+      userId,
+      favorName: '',
+      favorContent: doc(
+        { insert: '术后康复操' },
+        { insert: '\n', attributes: { header: 2 } },
+        { insert: '请跟着视频每天练习' },
+        { insert: '两次', attributes: { bold: true, color: '#FFE53935' } },
+        { insert: '，每次约10分钟：\n' },
+        { insert: { video: VIDEO } },
+        { insert: '动作要慢，' },
+        { insert: '如有伤口疼痛请暂停', attributes: { underline: true } },
+        { insert: '。\n' },
+        { insert: '深呼吸5次' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+        { insert: '抬腿10次' },
+        { insert: '\n', attributes: { list: 'ordered' } },
+        { insert: { image: PICTURE }, attributes: { style: 'mobileWidth: 240; mobileHeight: 160; ' } },
+        { insert: '\n' },
+      ),
+      updateTime: '2024-03-12 08:40:00',
+      favorBriefTxt: '术后康复操 请跟着视频每天练习两次，每次约10分钟：',
+      favorBriefImg: PICTURE,
+    },
   ];
 }
 
@@ -62,9 +94,10 @@ const favors = defineStore<Favor[]>('imFavor', () => [...seedFor(1001, 5001), ..
 function view(f: Favor, req: FastifyRequest): Omit<Favor, 'userId'> {
   const { userId: _userId, ...rest } = f;
   const url = demoPictureUrl(req);
+  const video = `${serverBase(req)}/common/upload/video/demo-exercise.mp4`;
   return {
     ...rest,
-    favorContent: rest.favorContent.replaceAll(PICTURE, url),
+    favorContent: rest.favorContent.replaceAll(PICTURE, url).replaceAll(VIDEO, video),
     favorBriefImg: rest.favorBriefImg.replaceAll(PICTURE, url),
   };
 }
@@ -72,6 +105,10 @@ function view(f: Favor, req: FastifyRequest): Omit<Favor, 'userId'> {
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export function registerImFavorRoutes(app: FastifyInstance): void {
+  app.get('/common/upload/video/demo-exercise.mp4', async (_req, reply) =>
+    reply.type('video/mp4').send(readFileSync(VIDEO_FILE)),
+  );
+
   app.get('/supporting/imFavor/loadImFavors', async (req) => {
     const q = input(req);
     const userId = toInt(q.userId);

@@ -12,6 +12,7 @@ import {
 } from '../data/medicine';
 import { nextId } from '../store';
 import { productJson, shopStore } from '../data/shop';
+import { picturesBase } from './shop';
 
 // The medicine series: plans, taken doses, expired plans and the medicine master data with its box
 // code lookups. What writes send is kept until the next reset.
@@ -207,7 +208,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.get(`${P}/loadMedicineVo`, async (req) => {
     const product = shopStore().products.find((p) => p.medicineId === toInt(input(req).medicineId));
-    return ok(product ? productJson(product) : null);
+    return ok(product ? productJson(product, picturesBase(req)) : null);
   });
 
   app.get(`${P}/findDistinctMedicineByName`, async (req) => {

@@ -15,6 +15,7 @@ import {
   paperStore,
   valueStatusOf,
 } from '../data/paper';
+import { medicinesOn } from '../data/labIndicators';
 
 // Reports ("papers"), their categories and guided category orders, disease locations and the lab
 // indicator results read from the reports.
@@ -40,7 +41,7 @@ function resultJson(r: DemoResult): Record<string, unknown> {
     valueStatus: status,
     paperId: r.paperId,
     indicatorName: ind?.indicatorName ?? `指标${r.indicatorId}`,
-    indicatorMedicineVos: [],
+    indicatorMedicineVos: medicinesOn(r.indicatorId, r.paperDate),
     dtxRecordId: r.dtxRecordId,
     resultValueFrom: r.paperId > 0 ? 1 : 2,
   };

@@ -1,7 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { serverBase } from '../data/demoImages';
 import { dayAt, fail, formatDateTime, input, ok, page, toInt } from '../kit';
 import {
   MEDICINE_TYPES,
+  PICTURE_FILES,
   PRODUCT_TYPES,
   productJson,
   shopStore,
@@ -19,17 +23,43 @@ function matches(p: DemoProduct, keyword: string): boolean {
   return keyword === '' || [p.medicineName, p.brand, p.factoryName].some((t) => t.includes(keyword));
 }
 
-function productPage(list: DemoProduct[], pageIndex: unknown, pageSize: unknown): Record<string, unknown> {
-  return page(list.map(productJson), pageIndex, pageSize ?? PAGE_SIZE);
+const PICTURE_DIR = join(import.meta.dirname, '..', '..', '..', 'public', 'images', 'shop');
+
+/** Where this server hands out the shop's pictures. */
+export function picturesBase(req: FastifyRequest): string {
+  return `${serverBase(req)}/shop/pictures`;
 }
 
-function orderJson(o: DemoOrder): Record<string, unknown> {
-  return { ...o, medicine: productJson(o.medicine) };
+function productPage(
+  req: FastifyRequest,
+  list: DemoProduct[],
+  pageIndex: unknown,
+  pageSize: unknown,
+): Record<string, unknown> {
+  const base = picturesBase(req);
+  return page(
+    list.map((p) => productJson(p, base)),
+    pageIndex,
+    pageSize ?? PAGE_SIZE,
+  );
+}
+
+function orderJson(o: DemoOrder, base: string): Record<string, unknown> {
+  return { ...o, medicine: productJson(o.medicine, base) };
 }
 
 const DELIVERY_KEYS = ['city', 'district', 'province', 'userAddress', 'userName', 'userPhone'] as const;
 
 export function registerShopRoutes(app: FastifyInstance): void {
+  app.get('/shop/pictures/:name', async (req, reply) => {
+    const name = String((req.params as Record<string, unknown>).name ?? '');
+    if (!PICTURE_FILES.has(name)) return reply.code(404).send();
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'max-age=3600')
+      .send(await readFile(join(PICTURE_DIR, name)));
+  });
+
   app.get('/app/health/medicine/loadMedicineProducts', async (req) => {
     const q = input(req);
     const productType = toInt(q.medicineProductTypeId);
@@ -40,7 +70,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
         (medicineType <= 0 || p.medicineTypeId === medicineType) &&
         (q.zeroPrice !== '1' || p.price === 0),
     );
-    return ok(productPage(list, q.pageIndex, q.pageSize));
+    return ok(productPage(req, list, q.pageIndex, q.pageSize));
   });
 
   app.get('/medicineAdvice/loadMedicineProductTypeStructVo', async () =>
@@ -52,6 +82,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     const keyword = String(q.keyword ?? '').trim();
     return ok(
       productPage(
+        req,
         shopStore().products.filter((p) => matches(p, keyword)),
         q.pageIndex,
         q.pageSize,
@@ -63,7 +94,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     const q = input(req);
     const keyword = String(q.keyword ?? '').trim();
     const list = shopStore().products.filter((p) => p.suifang && matches(p, keyword));
-    return ok(productPage(list, q.pageIndex, q.pageSize));
+    return ok(productPage(req, list, q.pageIndex, q.pageSize));
   });
 
   app.get('/medicineAdvice/loadAdvicedMedicine', async (req) => {
@@ -71,7 +102,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     const patient = toInt(q.patientUserId, 1001);
     const list = shopStore()
       .advices.filter((a) => a.toUid === patient || patient === 0)
-      .map((a) => ({ ...a, medicineVo: productJson(a.medicineVo) }));
+      .map((a) => ({ ...a, medicineVo: productJson(a.medicineVo, picturesBase(req)) }));
     return ok(page(list, q.pageIndex, q.pageSize ?? PAGE_SIZE));
   });
 
@@ -105,8 +136,10 @@ export function registerShopRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  app.get('/advertisement/loadMedicineAdVosInMedicinePlanTab', async () =>
-    ok(shopStore().ads.map((a) => ({ ...a, dtxMedicineVo: productJson(a.dtxMedicineVo) }))),
+  app.get('/advertisement/loadMedicineAdVosInMedicinePlanTab', async (req) =>
+    ok(
+      shopStore().ads.map((a) => ({ ...a, dtxMedicineVo: productJson(a.dtxMedicineVo, picturesBase(req)) })),
+    ),
   );
 
   app.get('/app/coupon/myCouponBalance', async () => ok(shopStore().couponBalance));
@@ -115,7 +148,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
 
   app.get('/app/health/medicine/loadMedicineVo', async (req) => {
     const p = shopStore().products.find((x) => x.medicineId === toInt(input(req).medicineId));
-    return ok(p ? productJson(p) : null);
+    return ok(p ? productJson(p, picturesBase(req)) : null);
   });
 
   app.get('/app/health/medicine/calculateCouponAmount', async (req) => {
@@ -142,7 +175,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     const userId = toInt(body.userId);
     const list = shopStore()
       .orders.filter((o) => userId === 0 || o.userId === userId)
-      .map(orderJson);
+      .map((o) => orderJson(o, picturesBase(req)));
     return ok(page(list, body.pageIndex, body.pageSize ?? PAGE_SIZE));
   });
 

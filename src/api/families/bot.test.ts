@@ -126,10 +126,10 @@ describe('bot templates and answers', () => {
       botCode: 'demoBot',
       userId: '1001',
     });
-    const question = tpl?.pages?.[1]?.indicatorList?.find((q) => q.indicatorId === 9001);
+    const question = tpl?.pages?.[0]?.indicatorList?.find((q) => q.indicatorId === 9001);
     expect(question?.resultId).toBe(saved?.resultId);
     expect(question?.indicatorValue).toBeNull();
-    expect(tpl?.pages?.[0]?.indicatorList).toBeNull();
+    expect(tpl?.pages?.at(-1)?.indicatorList).toBeNull();
   });
 
   test('a rating bot sends its pages as template text beside the saved answers', async () => {

@@ -11,7 +11,7 @@ describe('favourite replies over HTTP', () => {
     fakeHost({ getUserId: 2001 });
     const r = await api().loadImFavors(1);
     expect(stand.last('/loadImFavors').query).toEqual({ userId: '2001', pageIndex: '1', pageSize: '20' });
-    expect(r.body?.data?.result.length).toBe(3);
+    expect(r.body?.data?.result.length).toBe(4);
     expect(r.body?.data?.result[0]).toBeInstanceOf(ImFavorData);
     noHost();
     const none = await api().loadImFavors(2);

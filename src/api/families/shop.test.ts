@@ -66,9 +66,9 @@ describe('the shop catalogue over HTTP', () => {
       pageIndex: '1',
       pageSize: '20',
     });
-    expect(found.body?.data?.result.map((p) => p.medicineId)).toEqual([504, 505]);
+    expect(found.body?.data?.result.map((p) => p.medicineId)).toEqual([504, 505, 529]);
     const followUp = await medicineAdviceApi().searchMedicineProductsFromSuifangTable('', 1);
-    expect(followUp.body?.data?.result.map((p) => p.medicineId)).toEqual([501, 502, 503, 509]);
+    expect(followUp.body?.data?.result.map((p) => p.medicineId)).toEqual([501, 502, 503, 509, 529]);
   });
 
   test('advice made by a doctor is read back by the patient, by default the host user', async () => {

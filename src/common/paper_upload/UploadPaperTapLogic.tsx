@@ -38,10 +38,14 @@ export function sentShareToProgress(percent: number): number {
   return Math.floor(percent / 2);
 }
 
-/** Uploads one photo for reading; the record shows the progress and, at the end, stored or failed. */
+/**
+ * Uploads one photo for reading; the record shows the progress and, at the end, stored or failed.
+ * The photo is stored for the signed-in user unless the caller names the user.
+ */
 export async function uploadPaperImageData(
   paper: UserPaperData,
   selectedPaperCategoryId: number,
+  forUserId?: number,
 ): Promise<void> {
   runInAction(() => {
     paper.uploadFailed = false;
@@ -55,7 +59,7 @@ export async function uploadPaperImageData(
     1000,
   );
   try {
-    const userId = await NativeCall.getUserId();
+    const userId = forUserId ?? (await NativeCall.getUserId());
     const req = new ZelQaPaperOcrReq({
       base64Img,
       userId,

@@ -79,6 +79,5 @@ describe('a run started inside the module', () => {
     expect(step.removed).toBe(true);
     expect(bot2Globals.bot2CategoryOrder).toBeNull();
     expect(bot2Globals.fromSuifangBot).toBe(false);
-    expect(bot2Globals.startedInModule).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import type { PaperCategoryOrder } from '../../api/models/paper_category/PaperCategoryOrder';
 import { Locator } from '../../framework/Locator';
 import { navigator } from '../../framework/Navigator';
+import { NativeCall } from '../NativeCall';
 
 // What the report flows share: the route names they open one another by, the running state of the
 // category upload bot and the template bot's controller as the others read it. The upload engine, the
@@ -75,8 +76,6 @@ export const bot2Globals = {
   fromMedicineRemindGuide: false,
   /** The follow-up bot's intro started this run. */
   fromSuifangBot: false,
-  /** A starter inside the module runs the bot (so the first step must not read the host's arguments). */
-  startedInModule: false,
 };
 
 /** Ends a run: the order and its step controllers go, and the starter's flags are cleared. */
@@ -84,7 +83,15 @@ export function clearBot2Run(): void {
   bot2Globals.bot2CategoryOrder = null;
   bot2Globals.fromMedicineRemindGuide = false;
   bot2Globals.fromSuifangBot = false;
-  bot2Globals.startedInModule = false;
+}
+
+/**
+ * Returns to the host from the category bot. The run ends there, whoever started it (a starter
+ * inside the module never gets its screen back), so its order, photos and flags go.
+ */
+export async function backToHostEndingBot2Run(): Promise<void> {
+  await NativeCall.nativeBack();
+  clearBot2Run();
 }
 
 export type Bot2Starter = 'suifangBot' | 'medicineRemindGuide';
@@ -96,7 +103,6 @@ export type Bot2Starter = 'suifangBot' | 'medicineRemindGuide';
 export async function runCategoryBot(order: PaperCategoryOrder, starter: Bot2Starter): Promise<void> {
   clearBot2Run();
   bot2Globals.bot2CategoryOrder = order;
-  bot2Globals.startedInModule = true;
   if (starter === 'suifangBot') bot2Globals.fromSuifangBot = true;
   else bot2Globals.fromMedicineRemindGuide = true;
   try {

@@ -12,7 +12,11 @@ const homeScreen = screenClassifier(1200, 600, 300);
 
 function medicinePreset(): TabMainHomeLogic['state']['medicineCellConfig'] {
   let home = Locator.maybeFind(TabMainHomeLogic);
-  if (!home) home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+  if (!home) {
+    home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+    // Whose record is shown decides what the medicine screen lets change; the home reads it only when it starts.
+    void home.readHostIds();
+  }
   return home.state.medicineCellConfig;
 }
 

@@ -25,18 +25,20 @@ import { WaterHealthApi } from '../../api/health/WaterHealthApi';
 import { DtxRecordNrsInsertReq } from '../../api/models/api_request/DtxRecordNrsInsertReq';
 import { CalendarModel } from '../../api/models/day/CalendarModel';
 import { MedicineDetailVo } from '../../api/models/medicine/MedicineDetailVo';
-import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
+import { MedicinePlanData, type MedicinePlanItemData } from '../../api/models/medicine/MedicinePlanData';
+import type { MedicineCalendarModel } from '../../api/models/medicine/MedicineCalendarModel';
+import type { MedicineTimelineData } from '../../api/models/medicine/MedicineTimelineData';
+import type { AdMedicineData } from '../../api/models/shop/AdMedicineData';
 import { MealStuffVo } from '../../api/models/diet/MealStuffVo';
 import type { ShitRecordVo } from '../../api/models/sleep/ShitRecordVo';
 import type { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';
-import { settings } from '../../common/settings';
 import type { DayGrouped } from '../../api/models/day/DayGrouped';
 import { DayValue } from '../../api/models/day/DayValue';
 import type { LeucorrheaType } from '../../api/models/menstrual/LeucorrheaType';
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../common/events';
-import { GetControllerExtension } from '../../common/get.ext';
+import { GetControllerExtension, isOwnRecordOf } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
@@ -57,6 +59,16 @@ import {
 } from './calendar';
 import { ChartVolumeDetailState } from './ChartVolumeDetailState';
 import { buildDayRanges, buildFullMonth, buildSleepChart } from './series';
+import {
+  buildMonthDays,
+  buildTimelineSlots,
+  buildVolumeItems,
+  fillDayRecords,
+  fillSlots,
+} from './medicineDay';
+import { markMenstrualCalendar } from './menstrualCalendar';
+import { MenstrualLogicExtension } from './MenstrualLogicExtension';
+import { dietSummaryPageUrl } from './dietSummary';
 
 function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -158,20 +170,28 @@ export class ChartVolumeDetailLogic extends Logic {
     await this.initDone;
     const userId = await NativeCall.getUserId();
     const patientUid = await NativeCall.getPatientUid();
-    this.state.set('isOwnRecord', patientUid === 0 || patientUid === userId);
-    this.after(500, () => {
-      const args = this.routeArgs;
-      if (isNonEmptyMap(args)) {
-        if (args.quickAdd === true) void this.addRecordClickTap();
-      } else if (this.state.autoAddOnOpen) {
-        void this.addRecordClickTap();
-      }
+    this.state.set('isOwnRecord', isOwnRecordOf(patientUid, userId));
+    // The add flow dates its record on the focused day, so it waits for the server's today as well
+    // as for the half second after opening; both waits end with the screen.
+    const halfSecond = new Promise<void>((resolve) => this.after(500, resolve));
+    const today = this.currentDateTime();
+    void Promise.all([halfSecond, today]).then(() => {
+      if (!this.isClosed) this.autoAddOnOpen();
     });
-    await this.currentDateTime();
+    await today;
     const { showYear, showMonth } = this.state;
     if (this.isClosed || showYear === null || showMonth === null) return;
     await this.loadData(showYear, showMonth);
     this.after(1000, () => this.requireUpdate());
+  }
+
+  private autoAddOnOpen(): void {
+    const args = this.routeArgs;
+    if (isNonEmptyMap(args)) {
+      if (args.quickAdd === true) void this.addRecordClickTap();
+    } else if (this.state.autoAddOnOpen) {
+      void this.addRecordClickTap();
+    }
   }
 
   /** The server's today; the device's date stands in when the server gives none. */
@@ -193,27 +213,41 @@ export class ChartVolumeDetailLogic extends Logic {
     s.focusDay ??= s.currentDay;
   }
 
+  /** Replies of a month load that a newer one has replaced are dropped. */
+  private loadSeq = 0;
+
+  private isStale(seq: number): boolean {
+    return seq !== this.loadSeq || this.isClosed;
+  }
+
   async loadData(year: number, month: number): Promise<void> {
+    const seq = ++this.loadSeq;
     this.state.monthRecords = [];
     if (this.is(MoodHealthApi, SleepHealthApi, NrsHealthApi)) {
-      await this.loadRecordList(year, month, { useRequireUpdate: false });
-      await this.loadChartsData(year, month);
+      await this.loadRecordList(year, month, { useRequireUpdate: false, seq });
+      if (this.isStale(seq)) return;
+      await this.loadChartsData(year, month, seq);
     } else {
-      await this.loadChartsData(year, month);
-      await this.loadRecordList(year, month, { useRequireUpdate: false });
+      await this.loadChartsData(year, month, seq);
+      if (this.isStale(seq)) return;
+      await this.loadRecordList(year, month, { useRequireUpdate: false, seq });
     }
+    if (this.isStale(seq)) return;
     this.requireUpdate();
     void this.loadUnreadMedicineAdviceNumber();
-    await success(api().getShowMedicineShopEntranceFlag(), (r) =>
-      this.state.set('showMedicineShopEntrance', r.data ?? false),
-    );
+    await success(api().getShowMedicineShopEntranceFlag(), (r) => {
+      if (!this.isStale(seq)) this.state.set('showMedicineShopEntrance', r.data ?? false);
+    });
+    if (this.isStale(seq)) return;
     await this.refreshMedicineCouponBalance();
-    await success(api().loadMedicineAdVosInMedicinePlanTab(), (r) =>
+    if (this.isStale(seq)) return;
+    await success(api().loadMedicineAdVosInMedicinePlanTab(), (r) => {
+      if (this.isStale(seq)) return;
       this.state.set(
         'medicineAds',
         (r.data ?? []).filter((ad) => ad.adType === 1),
-      ),
-    );
+      );
+    });
   }
 
   /** Sends a month's series and, on success, makes it the shown month. */
@@ -221,9 +255,11 @@ export class ChartVolumeDetailLogic extends Logic {
     request: Promise<HttpResponse<RespModel<DayValue[]>>>,
     year: number,
     month: number,
+    seq: number,
   ): Promise<void> {
     await doCommon(request, {
       success: (r) => {
+        if (this.isStale(seq)) return;
         const s = this.state;
         s.showYear = year;
         s.showMonth = month;
@@ -239,7 +275,7 @@ export class ChartVolumeDetailLogic extends Logic {
     this.state.showMonth = month;
   }
 
-  async loadChartsData(year: number, month: number): Promise<void> {
+  async loadChartsData(year: number, month: number, seq = this.loadSeq): Promise<void> {
     const s = this.state;
     const client = this.healthApi;
     if (client instanceof MedicineHealthApi) {
@@ -247,15 +283,16 @@ export class ChartVolumeDetailLogic extends Logic {
       s.medicinePlans = [];
       await doCommon(client.loadMedicinePlan(year, month), {
         success: (r) => {
-          s.medicinePlans = r.data ?? [];
+          if (!this.isStale(seq)) s.medicinePlans = r.data ?? [];
         },
       });
+      if (this.isStale(seq)) return;
       this.buildMedicineCalendarModelDays();
       s.dataLoaded = true;
     } else if (client instanceof WeightHealthApi) {
-      await this.seriesRequest(client.dayAvgByYearMonth(year, month), year, month);
+      await this.seriesRequest(client.dayAvgByYearMonth(year, month), year, month, seq);
     } else if (this.is(TemperatureHealthApi, BloodSugarHealthApi, BloodSugarCgmHealthApi, InsulinHealthApi)) {
-      await this.seriesRequest(client.dayMaxValueByYearMonth(year, month), year, month);
+      await this.seriesRequest(client.dayMaxValueByYearMonth(year, month), year, month, seq);
     } else if (this.is(MoodHealthApi, NrsHealthApi)) {
       this.setShown(year, month);
       this.buildMoodChartsData([...s.monthRecords].reverse());
@@ -266,7 +303,7 @@ export class ChartVolumeDetailLogic extends Logic {
       this.buildSleepChartsData();
       s.dataLoaded = true;
     } else if (client instanceof BloodPressureHealthApi) {
-      await this.seriesRequest(client.dayDoubleValueByYearMonth(year, month), year, month);
+      await this.seriesRequest(client.dayDoubleValueByYearMonth(year, month), year, month, seq);
     } else if (this.is(ShitHealthApi, MenstrualHealthApi)) {
       this.setShown(year, month);
       this.buildCalendarModelDays();
@@ -274,14 +311,18 @@ export class ChartVolumeDetailLogic extends Logic {
     } else if (this.is(...RECORD_BASED)) {
       // their chart values come from the records
     } else {
-      await this.seriesRequest(client.daySummaryByYearMonth(year, month), year, month);
+      await this.seriesRequest(client.daySummaryByYearMonth(year, month), year, month, seq);
     }
   }
 
+  /**
+   * The record step. `seq` is the month load it belongs to; a reload of its own (after a menstrual
+   * action) belongs to the load that is current, and a month change drops its reply.
+   */
   async loadRecordList(
     year: number,
     month: number,
-    { useRequireUpdate = true }: { useRequireUpdate?: boolean } = {},
+    { useRequireUpdate = true, seq = this.loadSeq }: { useRequireUpdate?: boolean; seq?: number } = {},
   ): Promise<void> {
     const s = this.state;
     const client = this.healthApi;
@@ -289,43 +330,48 @@ export class ChartVolumeDetailLogic extends Logic {
       s.medicineRecords = [];
       await doCommon(client.recordByYearMonth(year, month), {
         success: (r) => {
-          s.medicineRecords = r.data ?? [];
+          if (!this.isStale(seq)) s.medicineRecords = r.data ?? [];
         },
       });
+      if (this.isStale(seq)) return;
       this.buildMedicineDayTimelinePlanItemEventRecordsData();
     } else if (client instanceof SleepHealthApi) {
       s.monthSleepRecords = [];
       await doCommon(client.dayGroupedRecordsByYearMonth(year, month), {
         success: (r) => {
-          s.monthSleepRecords = [...(r.data ?? [])].reverse();
+          if (!this.isStale(seq)) s.monthSleepRecords = [...(r.data ?? [])].reverse();
         },
       });
+      if (this.isStale(seq)) return;
     } else if (client instanceof ShitHealthApi) {
       s.monthShitRecords = [];
       const range = calendarRange(s.calendarWeeks);
       if (range) {
         await doCommon(client.dayGroupedRecordByStartEnd(range.start, range.end), {
           success: (r) => {
-            s.monthShitRecords = [...(r.data ?? [])].reverse();
+            if (!this.isStale(seq)) s.monthShitRecords = [...(r.data ?? [])].reverse();
           },
         });
       }
+      if (this.isStale(seq)) return;
       this.buildShitCalendarData();
     } else if (client instanceof MenstrualHealthApi) {
       const range = calendarRange(s.calendarWeeks);
       if (range) {
         await doCommon(client.mcCalendarData(range.start, range.end), {
           success: (r) => {
-            s.mcCalendarData = r.data ?? null;
+            if (!this.isStale(seq)) s.mcCalendarData = r.data ?? null;
           },
         });
       }
+      if (this.isStale(seq)) return;
       this.buildMenstrualCalendarData();
     } else {
       s.monthRecords = [];
       const recordBased = this.is(...RECORD_BASED);
       await doCommon(client.dayGroupedByYearMonth(year, month), {
         success: (r) => {
+          if (this.isStale(seq)) return;
           const groups = r.data ?? [];
           s.monthRecords = [...groups].reverse();
           if (!recordBased) return;
@@ -340,6 +386,7 @@ export class ChartVolumeDetailLogic extends Logic {
           s.dataLoaded = true;
         },
       });
+      if (this.isStale(seq)) return;
     }
     if (useRequireUpdate) this.requireUpdate();
   }
@@ -657,13 +704,148 @@ export class ChartVolumeDetailLogic extends Logic {
     });
   }
 
-  private buildMedicineTimelineData(): void {}
+  // ---- medicine mode: the day's rows, taking doses, plans, advice and ads
 
-  private buildMedicineCalendarModelDays(): void {}
+  /** The 48 half-hour rows; only the medicine kind has them. */
+  buildMedicineTimelineData(): void {
+    if (!this.is(MedicineHealthApi)) return;
+    this.state.medicineTimelines = buildTimelineSlots();
+  }
 
-  private buildMedicineDayTimelinePlanItemData(): void {}
+  /** The month's days from the plans, then the focused day's rows and dose table. */
+  private buildMedicineCalendarModelDays(): void {
+    const s = this.state;
+    if (s.showYear === null || s.showMonth === null) return;
+    s.daysInMonth = daysInMonthOf(s.showYear, s.showMonth);
+    s.medicineCalendarModels = buildMonthDays(s.medicinePlans, s.showYear, s.showMonth);
+    this.buildMedicineDayTimelinePlanItemData();
+  }
 
-  private buildMedicineDayTimelinePlanItemEventRecordsData(): void {}
+  private focusedMedicineDay(): MedicineCalendarModel | null {
+    const { focusDay, medicineCalendarModels } = this.state;
+    return focusDay === null ? null : (medicineCalendarModels[focusDay - 1] ?? null);
+  }
+
+  private buildMedicineDayTimelinePlanItemData(): void {
+    const s = this.state;
+    if (s.medicineTimelines.length === 0) s.medicineTimelines = buildTimelineSlots();
+    fillSlots(s.medicineTimelines, this.focusedMedicineDay());
+    s.medicineVolumeItems = buildVolumeItems(s.medicineTimelines);
+  }
+
+  /** The focused day's taken records onto its doses (the items are shared by all days). */
+  private buildMedicineDayTimelinePlanItemEventRecordsData(): void {
+    const day = this.focusedMedicineDay();
+    if (day) fillDayRecords(day, this.state.medicineRecords);
+  }
+
+  /** A dose request is running: further taps on the marks wait for it. */
+  medicineDoseBusy = false;
+
+  /** Takes the slot's untaken doses, or, when every dose is taken, undoes them all. */
+  async clickMedicineTimelineDoUnDo(slot: MedicineTimelineData): Promise<void> {
+    const s = this.state;
+    if (this.medicineDoseBusy || !GetControllerExtension.isPatientOwner) return;
+    if (s.showYear === null || s.showMonth === null || s.focusDay === null) return;
+    if (slot.planItems.length === 0) return;
+    const client = this.healthApi;
+    if (!(client instanceof MedicineHealthApi)) return;
+    this.medicineDoseBusy = true;
+    loading('正在处理...');
+    try {
+      if (slot.isUnDo) {
+        const { showYear, showMonth, focusDay } = s;
+        const maps = slot.planItems
+          .filter((i) => i.records.length === 0)
+          .map((i) => i.toInsertMedicineRecordJson(showYear, showMonth, focusDay));
+        await doCommon(client.recordBatchInsert(maps), {
+          dismissLoading: true,
+          success: (r) => {
+            s.medicineRecords = [...s.medicineRecords, ...(r.data ?? [])];
+            this.buildMedicineDayTimelinePlanItemEventRecordsData();
+          },
+        });
+      } else {
+        const ids = slot.planItems.flatMap((i) => i.records.map((r) => r.recordId));
+        await doCommon(client.recordBatchDelete(ids.join(',')), {
+          dismissLoading: true,
+          success: () => {
+            s.medicineRecords = s.medicineRecords.filter((r) => !ids.includes(r.recordId));
+            this.buildMedicineDayTimelinePlanItemEventRecordsData();
+          },
+        });
+      }
+    } finally {
+      this.medicineDoseBusy = false;
+      this.requireUpdate();
+    }
+  }
+
+  /** Opens a dose's plan in the editor and applies what the editor answers. */
+  async goToMedicinePlanDetail(item: MedicinePlanItemData): Promise<void> {
+    const s = this.state;
+    const plan = s.medicinePlans.find((p) => p.planId === item.planId);
+    if (!plan) return;
+    const medicineTab = GetControllerExtension.isTopMedicineDetailPage;
+    if (medicineTab) await NativeCall.hiddenNativeTabBar();
+    const medicineData = new MedicineDetailVo(plan.medicineId, plan.medicineName);
+    const result = await navigator.toNamed('/editMedicinePlanPage', { planData: plan, medicineData });
+    if (medicineTab) await NativeCall.showNativeTabBar();
+    if (this.isClosed || !isNonEmptyMap(result)) return;
+    if (result.isDelete === true) {
+      s.medicinePlans = s.medicinePlans.filter((p) => p !== plan);
+      for (const day of s.medicineCalendarModels) {
+        day.planItems = day.planItems.filter((i) => i.planId !== item.planId);
+      }
+      this.buildMedicineDayTimelinePlanItemData();
+      this.buildMedicineDayTimelinePlanItemEventRecordsData();
+      this.requireUpdate();
+    } else if (result.planData instanceof MedicinePlanData) {
+      const changed = result.planData;
+      const at = s.medicinePlans.findIndex((p) => p.planId === changed.planId);
+      const kept = at < 0 ? s.medicinePlans : s.medicinePlans.filter((_, i) => i !== at);
+      s.medicinePlans = [...kept, changed];
+      this.buildMedicineCalendarModelDays();
+      this.buildMedicineDayTimelinePlanItemEventRecordsData();
+      this.requireUpdate();
+    }
+  }
+
+  /** Several doses in one row: the user picks whose plan to open. */
+  async confirmGoToMedicinePlanDetail(items: readonly MedicinePlanItemData[]): Promise<void> {
+    const { showSelectListDialog } = await import('./listDialog');
+    const index = await showSelectListDialog(
+      '选择用药计划',
+      items.map((i) => i.medicineName ?? ''),
+    );
+    const item = index === null ? undefined : items[index];
+    if (item) await this.goToMedicinePlanDetail(item);
+  }
+
+  onTapMedicineSortViewType(value: number): void {
+    this.state.set('medicineSortViewType', value);
+  }
+
+  async onTapGotoBuyMedicinePage(): Promise<void> {
+    await NativeCall.nativeRedirect('patientOpenBuyMedicineAdvicePage');
+  }
+
+  async onTapOpenPatientMedicineAdviceProductList(): Promise<void> {
+    const medicineTab = GetControllerExtension.isTopMedicineDetailPage;
+    if (medicineTab) await NativeCall.hiddenNativeTabBar();
+    await navigator.toNamed('/patientAdviceMedicineProductListPage');
+    if (medicineTab) await NativeCall.showNativeTabBar();
+    await this.clearUnreadAdviceCount();
+  }
+
+  async clearUnreadAdviceCount(): Promise<void> {
+    this.state.set('unreadAdviceCount', await NativeCall.clearUnreadAdviceCount());
+  }
+
+  /** The host opens an ad from its JSON text; the module never opens or runs it itself. */
+  async onTapMedicineAd(ad: AdMedicineData): Promise<void> {
+    await NativeCall.nativeRedirect('openMedicineAd', { data: JSON.stringify(ad.toJson()) });
+  }
 
   /** Marks each calendar cell with its stool pictures and narrows the stool list to the shown month. */
   private buildShitCalendarData(): void {
@@ -755,10 +937,20 @@ export class ChartVolumeDetailLogic extends Logic {
   async goToDietSummaryWebPage(): Promise<void> {
     const token = await NativeCall.getToken();
     const patientUid = await NativeCall.getPatientUid();
-    const patient = patientUid >= 1 ? `patientUid=${patientUid}&` : '';
-    const url = `${settings.dietSummaryUrl}?${patient}token=${encodeURIComponent(token)}`;
+    const url = dietSummaryPageUrl(patientUid, token);
+    if (url === null) return;
     await NativeCall.nativeRedirect('webPage', { url, screenOrientation: 'landscape' });
   }
 
-  private buildMenstrualCalendarData(): void {}
+  // ---- menstrual mode
+
+  /** The actions of the menstrual menu on the focused day. */
+  readonly menstrual = new MenstrualLogicExtension(this);
+
+  /** Marks the shown cells from the last calendar reply; nothing before the first one. */
+  private buildMenstrualCalendarData(): void {
+    const s = this.state;
+    if (!s.mcCalendarData) return;
+    s.focusCalendarModel = markMenstrualCalendar(s.calendarWeeks, s.mcCalendarData, s.focusCalendarModel);
+  }
 }

@@ -19,13 +19,19 @@ import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import {
   BasicCalendarMonth,
-  MedicineHeadTitleCell,
   SelectedChartDataCell,
   SelectedSleepChartDataCell,
   SplitYearMonthCell,
   TextYearMonthCell,
 } from './DetailViews';
 import { RecordLists, ShitCalendarMonthChartsView } from './RecordLists';
+import {
+  MedicineAdviceEntrance,
+  MedicineBody,
+  MedicineButtons,
+  MedicineHeadTitleCell,
+} from './MedicineViews';
+import { MenstrualActionMenu, MenstrualCalendarMonthChartsView } from './MenstrualViews';
 import './detail.css';
 
 const DetailChartCell = lazy(async () => ({ default: (await import('./DetailCharts')).DetailChartCell }));
@@ -67,18 +73,27 @@ function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNod
     if (s.monthValues.length > 0) readout = <SelectedChartDataCell logic={logic} />;
     else if (s.sleepModels.length > 0) readout = <SelectedSleepChartDataCell logic={logic} />;
   }
+  const menstrual = client instanceof MenstrualHealthApi;
+  const medicine = client instanceof MedicineHealthApi;
   const chartArea =
     client instanceof ShitHealthApi ? (
       <ShitCalendarMonthChartsView logic={logic} />
-    ) : client instanceof MenstrualHealthApi || client instanceof MedicineHealthApi ? null : (
+    ) : menstrual ? (
+      <MenstrualCalendarMonthChartsView logic={logic} />
+    ) : medicine ? null : (
       <ChartCellSlot logic={logic} />
     );
+  let actions: ReactNode = null;
+  if (menstrual) actions = <MenstrualActionMenu logic={logic} />;
+  else if (s.dataLoaded)
+    actions = medicine ? <MedicineButtons logic={logic} /> : <ButtonCellWidget logic={logic} />;
   return (
     <>
       {readout}
       {chartArea}
-      {s.dataLoaded && !(client instanceof MenstrualHealthApi) ? <ButtonCellWidget logic={logic} /> : null}
+      {actions}
       <RecordLists logic={logic} />
+      {medicine && s.dataLoaded && !s.cellConfig?.calendarMode ? <MedicineBody logic={logic} /> : null}
     </>
   );
 }
@@ -151,12 +166,23 @@ const DetailAppBar = observer(function DetailAppBar({
     // only colours the status bar; the medicine head takes the bar's place
     return <div className="detail-status-bar" />;
   }
+  const client = config?.getHealthApi();
   const actions =
-    config?.getHealthApi() instanceof DietHealthApi ? (
+    client instanceof MedicineHealthApi ? (
+      <MedicineAdviceEntrance logic={logic} textColor="var(--color-primary)" />
+    ) : client instanceof DietHealthApi ? (
       <button type="button" className="detail-bar-action" onClick={() => void logic.goToDietSummaryWebPage()}>
         饮食汇总表
       </button>
-    ) : GetControllerExtension.isPatientOwner && config?.getHealthApi() instanceof BmrHealthApi ? (
+    ) : GetControllerExtension.isPatientOwner && client instanceof MenstrualHealthApi ? (
+      <button
+        type="button"
+        className="detail-bar-action"
+        onClick={() => void logic.menstrual.setMenstrualInfoTapClick()}
+      >
+        设置
+      </button>
+    ) : GetControllerExtension.isPatientOwner && client instanceof BmrHealthApi ? (
       <button type="button" className="detail-bar-action" onClick={() => void logic.onSwitchBMRTypeDialog()}>
         {s.bmrType}
       </button>

@@ -79,6 +79,15 @@ export class ChartVolumeDetailState {
     });
   }
 
+  /** At least one ad has a title: every ad page then has a title line. */
+  get medicineAdsHasAdTitle(): boolean {
+    return this.medicineAds.some((ad) => ad.adTitle !== '');
+  }
+
+  get medicineAdsBottomBannerHeight(): number {
+    return this.medicineAdsHasAdTitle ? 135 : 105;
+  }
+
   get isDataCurrentYearMonth(): boolean {
     return this.showYear === this.currentYear && this.showMonth === this.currentMonth;
   }

@@ -289,11 +289,12 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
                 label: (v) => MoodConstant.getMoodText(v - 1) ?? '',
               }
             : {
+                // a score of 10 is drawn as the band 10 to 11, so the grid reaches 11; its top edge stays unlabelled
                 min: 0,
-                max: 10,
+                max: 11,
                 labelInterval: 2,
                 gridInterval: 1,
-                label: (v) => NrsConstant.find(Math.trunc(v))?.title ?? '--',
+                label: (v) => (v > 10 ? '' : (NrsConstant.find(Math.trunc(v))?.title ?? '--')),
               },
         ),
         series: [rangeSeries(scoreItems(s, mood ? MOOD_SCALE : NRS_SCALE), false)],

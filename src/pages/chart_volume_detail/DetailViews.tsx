@@ -5,10 +5,8 @@ import type { ReactNode } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
-import { GetControllerExtension } from '../../common/get.ext';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { sleepReadout, valueReadout } from './series';
-import { BackArrowIcon } from '../../widgets/icons';
 
 // The pieces of the detail screen around its chart: the year-month head, the date line, the focused
 // day's readout and the basic month calendar.
@@ -153,29 +151,6 @@ export function BasicCalendarMonth({ logic }: { logic: ChartVolumeDetailLogic })
           })}
         </div>
       ))}
-    </div>
-  );
-}
-
-/**
- * The title bar of the host's medicine modes: primary colour, the title in white, and in a patient's
- * medicine profile a back arrow that hands the page back to the host.
- */
-export function MedicineHeadTitleCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
-  const profile = GetControllerExtension.isShowPatientUserMedicineProfilePage;
-  return (
-    <div className="detail-medicine-head" data-testid="detail-medicine-head">
-      {profile ? (
-        <button
-          type="button"
-          className="detail-medicine-back"
-          aria-label="返回"
-          onClick={() => logic.nativeBack()}
-        >
-          <BackArrowIcon />
-        </button>
-      ) : null}
-      <span className="detail-medicine-title">{logic.state.cellConfig?.title}</span>
     </div>
   );
 }

@@ -26,6 +26,8 @@ export type LastMcDatePicker = () => Promise<Date | null>;
 
 export class SetExpectedDateLogic extends Logic {
   readonly state = new SetExpectedDateState();
+  /** Answers come back in any order; only the one to the latest request is shown. */
+  private requestSeq = 0;
 
   constructor(private readonly pickLastMcDate: LastMcDatePicker) {
     super();
@@ -46,8 +48,9 @@ export class SetExpectedDateLogic extends Logic {
     const week = fieldValue(this.state.weekController.text);
     const day = fieldValue(this.state.dayController.text);
     if (week <= 0 && day <= 0) return;
+    const seq = ++this.requestSeq;
     await success(menstrualApi().computeExpectedDateByPastDays(week, day), (resp) => {
-      if (resp.data instanceof Date && !this.isClosed) this.state.setComputeDateTime(resp.data);
+      if (seq === this.requestSeq) this.apply(resp.data);
     });
   }
 
@@ -58,13 +61,20 @@ export class SetExpectedDateLogic extends Logic {
     dayFocusNode.unfocus();
     weekController.clear();
     dayController.clear();
+    // the typed week and day are gone, and so is any answer still due for them
+    this.requestSeq++;
     const picked = await this.pickLastMcDate();
     if (!picked || this.isClosed) return;
     this.state.setLastMcDate(picked);
     const text = `${DateTimeExtension.formatTwoDigits(picked)} 00:00:00`;
+    const seq = ++this.requestSeq;
     await success(menstrualApi().computeExpectedDateByLastMcDate(text), (resp) => {
-      if (resp.data instanceof Date && !this.isClosed) this.state.setComputeDateTime(resp.data);
+      if (seq === this.requestSeq) this.apply(resp.data);
     });
+  }
+
+  private apply(date: Date | null | undefined): void {
+    if (date instanceof Date && !this.isClosed) this.state.setComputeDateTime(date);
   }
 
   onTapDone(): void {

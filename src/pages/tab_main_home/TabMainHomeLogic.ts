@@ -2,6 +2,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import type { DtxModuleVo } from '../../api/models/treatment/DtxModuleVo';
 import { dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
 import { NativeCall } from '../../common/NativeCall';
+import { isOwnRecordOf } from '../../common/get.ext';
 import { doCommon } from '../../common/outcome';
 import { MealTypeUtils } from '../../constant/MealTypeUtils';
 import { Locator } from '../../framework/Locator';
@@ -73,7 +74,7 @@ export class TabMainHomeLogic extends Logic {
     const user = await NativeCall.getUserId();
     runInAction(() => {
       this.state.hostPatientUid = hostPatient >= 1 ? hostPatient : null;
-      this.state.viewedPatientUserId = patient < 1 || patient === user ? null : patient;
+      this.state.viewedPatientUserId = isOwnRecordOf(patient, user) ? null : patient;
       this.state.hostIdsKnown = true;
     });
   }

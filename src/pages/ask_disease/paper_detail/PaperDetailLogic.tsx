@@ -16,10 +16,8 @@ import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
 import { changed, parseDay } from '../../upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailLogic';
 import { datePartOf } from '../../upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailState';
-import {
-  showEditDiseaseIndicatorsVolumeDialog,
-  showEditIndicatorVolumeDialog,
-} from '../../upload_ai_mh_paper/ai_mh_paper_detail/indicatorDialogs';
+import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';
+import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
 import {
   ASK_PAPER_DETAIL_ROUTE,
   ASK_PAPER_ROUTE,

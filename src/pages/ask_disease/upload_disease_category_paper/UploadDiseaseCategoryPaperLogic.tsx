@@ -19,7 +19,7 @@ import { compressPaperImage } from '../../../mixin/paperImageCompress';
 import { previewImage } from '../../../widgets/previewImage';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
-import { showEditIndicatorVolumeDialog } from '../../upload_ai_mh_paper/ai_mh_paper_detail/indicatorDialogs';
+import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
 import { loadDiseaseLocationData, loadPaperCategoryOrders, replyData } from '../askDiseaseLookups';
 import {
   ASK_DISEASE_ROUTE,

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type {
   DashboardReportChartData,
   DashboardReportMonthlyNewUser,
@@ -9,9 +9,11 @@ import { CaseLibInfoData, MDTGroupInfoData } from '../../../api/models/dashboard
 import { useLogic } from '../../../framework/useLogic';
 import { CustomCircleAvatar } from '../../../widgets/avatars';
 import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
+import { MapWidget } from '../mapofchina/map/MapWidget';
 import { barOption, monthLabel, noNewUsers, paletteColor, percentText, pieOption } from './chartOptions';
 import { DashboardIndexLogic } from './DashboardIndexLogic';
 import type { DashboardIndexState } from './DashboardIndexState';
+import { nationalTip, provinceCityItems, provinceTip } from './provinceCell';
 import { ReportChart } from './ReportChart';
 import './dashboard.css';
 
@@ -124,7 +126,7 @@ const ChartCell = observer(function ChartCell({
   );
 });
 
-/** Patients by province: the national total under the chart's title (the map itself is not drawn). */
+/** Patients by province: the map coloured by share, the national total in its tip. */
 const PatientLocaleChartWidget = observer(function PatientLocaleChartWidget({
   state,
 }: {
@@ -134,15 +136,22 @@ const PatientLocaleChartWidget = observer(function PatientLocaleChartWidget({
   if (loading) return <LoadingStatusWidget />;
   const chart = reportData?.userProvincesChart;
   const items = chart?.itemVoList ?? [];
-  const total = items.reduce((n, i) => n + i.itemCount, 0);
   return (
-    <div data-testid="dash-provinces" style={{ display: 'contents' }}>
-      {items.length > 0 ? (
-        <div className="dash-nodata dash-total">{`全国 ${total}人`}</div>
+    <div data-testid="dash-provinces" className="dash-provinces">
+      {reportData && items.length > 0 ? (
+        <div className="dash-map">
+          {/* A fresh map on every rebuild of the cell: zoom, pan and tip start over. */}
+          <MapWidget
+            key={Date.now()}
+            cityItems={provinceCityItems(items)}
+            onTap={(name) => provinceTip(items, name)}
+            toastText={nationalTip(items)}
+          />
+        </div>
       ) : (
-        <NoDataTipsWidget />
+        <div className="dash-nodata dash-map-nodata">暂无数据</div>
       )}
-      <div className="dash-card-title bottom">{chart ? chart.chartTitle : '患者省份分布'}</div>
+      <div className="dash-card-title dash-map-title">{chart ? chart.chartTitle : '患者省份分布'}</div>
     </div>
   );
 });
@@ -166,25 +175,41 @@ const DashboardHeadBar = observer(function DashboardHeadBar({
   );
 });
 
+/** The group's doctors over the picture's lower part, the first at the right edge and on top. */
 function Avatars({ urls }: { urls: readonly string[] }): ReactNode {
+  const band = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = band.current;
+    if (!el) return undefined;
+    const measure = (): void => setWidth(el.clientWidth);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   if (urls.length === 0) return null;
-  // The band: 5% in from each side, 10% of the tile above the picture's bottom, 25% of the tile high;
-  // in picture units (the picture is 60% of the tile) that is 1/12 in, 1/6 up and 5/12 high.
-  const step = 100 / (urls.length + 1);
+  // The band: 5% of the tile in from each side, 10% above the picture's bottom, 25% high; in picture
+  // units (the picture is 60% of the tile) that is 1/12 in, 1/6 up and 5/12 high.
+  const size = width / 4;
+  const step = width / (urls.length + 1);
   return (
     <div
+      ref={band}
       className="dash-avatars"
+      data-testid="dash-avatars"
       style={{ left: '8.33%', right: '8.33%', bottom: '16.67%', height: '41.67%' }}
     >
-      {urls.map((url, i) => (
-        <div
-          className="dash-avatar"
-          key={`${i}-${url}`}
-          style={{ width: '25%', aspectRatio: '1', right: `${step * i}%`, zIndex: urls.length - i }}
-        >
-          <CustomCircleAvatar url={url} size={16} />
-        </div>
-      ))}
+      {width > 0 &&
+        urls.map((url, i) => (
+          <div
+            className="dash-avatar"
+            key={`${i}-${url}`}
+            style={{ width: size, height: size, right: step * i, zIndex: urls.length - i }}
+          >
+            <CustomCircleAvatar url={url} size={size} />
+          </div>
+        ))}
     </div>
   );
 }

@@ -31,8 +31,17 @@ export function paletteColor(index: number): string {
   return ACCENT_PALETTE[index % ACCENT_PALETTE.length] ?? ACCENT_PALETTE[0];
 }
 
+function percentOf(item: DashboardReportChartItemVoData): string {
+  return `${DoubleExtension.formatValue(item.itemPercent) ?? ''}%`;
+}
+
 export function percentText(item: DashboardReportChartItemVoData): string {
-  return `${item.itemName} ${DoubleExtension.formatValue(item.itemPercent) ?? ''}%`;
+  return `${item.itemName} ${percentOf(item)}`;
+}
+
+/** The percent text broken after the name. */
+export function pieLabel(item: DashboardReportChartItemVoData): string {
+  return `${item.itemName}\n${percentOf(item)}`;
 }
 
 /** True when no month has anyone new. */
@@ -71,14 +80,14 @@ export function barOption(spec: BarSpec): Record<string, unknown> {
   const interval = quarterInterval(max);
   return {
     animation: false,
-    grid: { left: 27, right: 6, top: 8, bottom: 22 },
-    tooltip: { show: false },
+    grid: { left: 27, right: 8, top: 8, bottom: 22 },
     xAxis: {
       type: 'category',
       data: spec.labels,
       axisLine: { lineStyle: { color: '#000', width: 0.5 } },
       axisTick: { show: false },
-      axisLabel: { fontSize: 6, margin: 5, interval: 0 },
+      // Every bar keeps its label; slanted, they do not run into each other at phone width.
+      axisLabel: { fontSize: 6, margin: 5, interval: 0, rotate: 40 },
     },
     yAxis: {
       type: 'value',
@@ -107,12 +116,11 @@ export function pieOption(
 ): Record<string, unknown> {
   return {
     animation: false,
-    tooltip: { show: false },
     series: [
       {
         type: 'pie',
         // Labelled sections sit just outside the pie, so the pie leaves room for them.
-        radius: ['0%', withLabels ? '70%' : '95%'],
+        radius: ['0%', withLabels ? '58%' : '95%'],
         silent: true,
         padAngle: 0,
         label: withLabels
@@ -120,11 +128,15 @@ export function pieOption(
               show: true,
               position: 'outside',
               fontSize: 6,
+              lineHeight: 7,
+              // Name over share: two short lines fit beside a pie a third of a phone wide.
               formatter: (p: { dataIndex: number }) =>
-                percentText(items[p.dataIndex] as DashboardReportChartItemVoData),
+                pieLabel(items[p.dataIndex] as DashboardReportChartItemVoData),
+              overflow: 'none',
+              distanceToLabelLine: 1,
             }
           : { show: false },
-        labelLine: { show: false, length: 0, length2: 0 },
+        labelLine: withLabels ? { show: true, length: 2, length2: 3 } : { show: false },
         data: items.map((item, i) => ({
           value: item.itemCount,
           name: item.itemName,

@@ -25,7 +25,8 @@ import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { SelectListItemPage } from '../../dialog/SelectListItemPage';
 import { ADMISSION_CATEGORY_ID, AiMhPaperDetailState, datePartOf } from './AiMhPaperDetailState';
-import { showEditDiseaseIndicatorsVolumeDialog, showEditIndicatorVolumeDialog } from './indicatorDialogs';
+import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';
+import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
 
 /** What the batch screen receives when the user has more reports to add. */
 export const QUICK_UPLOAD_RESULT = 'quickUpload';

@@ -1,0 +1,86 @@
+import { dayAt, formatDateTime } from '../kit';
+import { menstrualStore } from './menstrual';
+
+// Fetal ultrasound values read from the reports of two pregnant patients: the demo patient, one
+// fetus over three scans, and a patient expecting twins whom a doctor may look at.
+
+export const TWINS_PATIENT = 1002;
+
+/** Rough growth curves by gestational week: millimetres, and grams for the weight. */
+export function fetusItem(week: number, percentile: number): Record<string, unknown> {
+  const grow = (base: number, perWeek: number) =>
+    Math.round(base + perWeek * (week - 20) * (0.96 + percentile / 1000));
+  return {
+    ac: grow(150, 11),
+    bpd: grow(47, 2.6),
+    fl: grow(32, 2.2),
+    hc: grow(175, 9.5),
+    efw: grow(330, 95),
+    acPercent: percentile,
+    bpdPercent: percentile + 4,
+    flPercent: percentile - 6,
+    hcPercent: percentile + 2,
+    efwPercent: percentile,
+    hl: grow(31, 2),
+    hlPercent: percentile,
+  };
+}
+
+interface Scan {
+  paperId: number;
+  /** Gestational week and day on the day of the scan. */
+  week: number;
+  day: number;
+  /** Days from today. */
+  at: number;
+  /** Percentile of each fetus. */
+  fetuses: number[];
+}
+
+const SCANS: Record<number, Scan[]> = {
+  1001: [
+    { paperId: 73001, week: 22, day: 3, at: -56, fetuses: [47] },
+    { paperId: 73002, week: 26, day: 3, at: -28, fetuses: [48] },
+    { paperId: 73003, week: 30, day: 3, at: 0, fetuses: [48] },
+  ],
+  [TWINS_PATIENT]: [
+    { paperId: 74001, week: 24, day: 1, at: -21, fetuses: [42, 36] },
+    { paperId: 74002, week: 27, day: 1, at: 0, fetuses: [44, 38] },
+  ],
+};
+
+const TWINS_DUE = '2027-02-18 00:00:00';
+
+function settingsOf(patient: number, tip: string): Record<string, unknown> {
+  if (patient === TWINS_PATIENT) {
+    return { mcDays: 5, mcCycleDays: 30, expectedDate: TWINS_DUE, expectedDateTipStr: tip };
+  }
+  return { ...menstrualStore().settings, expectedDateTipStr: tip };
+}
+
+function tipOf(week: number, day: number): string {
+  return `孕${week}周${day}天`;
+}
+
+/** The home card's latest values. */
+export function lastFetusItems(patient: number): Array<Record<string, unknown>> {
+  const last = SCANS[patient]?.at(-1);
+  return last ? last.fetuses.map((p) => fetusItem(last.week, p)) : [];
+}
+
+/** The table rows: one per scan, one entry per fetus. */
+export function fetusItemVos(patient: number): Array<Record<string, unknown>> {
+  return (SCANS[patient] ?? []).map((s) => ({
+    paperId: s.paperId,
+    paperDate: formatDateTime(dayAt(s.at, 10, 0)),
+    mcSettingVo: settingsOf(patient, tipOf(s.week, s.day)),
+    fetusIndicatorResultList: s.fetuses.map((p) => fetusItem(s.week, p)),
+  }));
+}
+
+/** The 50th-percentile values of the patient's current week, with her menstrual settings. */
+export function growRefOfWeek(patient: number): Record<string, unknown> {
+  const last = SCANS[patient]?.at(-1);
+  const week = last ? last.week + Math.floor(-last.at / 7) : 30;
+  return { ...fetusItem(week, 50), mcSettingVo: settingsOf(patient, tipOf(week, last?.day ?? 0)) };
+}

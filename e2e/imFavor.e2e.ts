@@ -1,0 +1,304 @@
+import { describe, expect, it } from 'vitest';
+import { browserSuite, type HostSession, standIn } from './harness';
+import { FavorEditScreen, FavorListScreen, FavorPreviewScreen } from './pages/FavorScreens';
+
+const suite = browserSuite();
+
+function values(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    api: `${standIn.url()}/api`,
+    pay: `${standIn.url()}/pay`,
+    userId: '1001',
+    callArgs: JSON.stringify({ userName: '张三' }),
+    ...extra,
+  };
+}
+
+async function requestsTo(
+  fragment: string,
+): Promise<Array<{ method: string; query: unknown; body: unknown }>> {
+  return (await standIn.requests()).filter((r) => r.path.includes(fragment));
+}
+
+async function openList(
+  extra: Record<string, string> = {},
+): Promise<{ session: HostSession; list: FavorListScreen }> {
+  const session = await suite.open({ route: '/im_favor_list', values: values(extra) });
+  const list = new FavorListScreen(session.module, session.page);
+  await list.rows.first().waitFor();
+  return { session, list };
+}
+
+describe('favourite replies', () => {
+  it('lists the doctor’s favourites newest first with date and thumbnail, and the end of the list', async () => {
+    const { session, list } = await openList();
+    await list.footer.filter({ hasText: '没有更多了' }).waitFor();
+    const picture = `${standIn.url()}/api/common/upload/img/demo-low-salt.svg`;
+    expect(await list.rowTexts()).toEqual([
+      ['术后康复操 请跟着视频每天练习两次，每次约10分钟：', '2024-03-12', picture],
+      ['复查前一天晚上10点后禁食，当天早晨空腹抽血。', '2024-03-10', null],
+      ['低盐饮食示意： 每日食盐不超过5克。', '2024-03-05', picture],
+      ['您好，请按时服药，每日早晚各测一次血压并记录。', '2024-03-01', null],
+    ]);
+    // Page 1 had rows, so page 2 was asked for once; it had none.
+    expect(
+      (await requestsTo('loadImFavors')).map((r) => (r.query as { pageIndex: string }).pageIndex),
+    ).toEqual(['1', '2']);
+    await session.screenshot('favor-list');
+  });
+
+  it('sends a favourite into the chat after the question, and closes when the host has it', async () => {
+    const { session, list } = await openList();
+    await list.row('复查前一天').tap();
+    await list.dialog.getByText('是否发送给张三？').waitFor();
+    await list.settled();
+    await session.screenshot('favor-send-question');
+    await list.dialog.getByRole('button', { name: '取消' }).tap();
+    await list.dialog.waitFor({ state: 'detached' });
+    expect((await session.calls()).some((c) => c.method === 'sendImFavor')).toBe(false);
+
+    // The host refuses: the list stays.
+    await session.set('sendImFavor', false);
+    await list.row('复查前一天').tap();
+    await list.dialog.getByRole('button', { name: '确定' }).tap();
+    await session.waitForCall('sendImFavor');
+    await session.page.waitForTimeout(300);
+    expect((await session.calls()).some((c) => c.method === 'nativeRedirect')).toBe(false);
+    expect(await list.dialog.count()).toBe(0);
+
+    await session.set('sendImFavor', true);
+    await session.clearCalls();
+    await list.row('复查前一天').tap();
+    await list.dialog.getByRole('button', { name: '确定' }).tap();
+    const calls = await session.waitForCall('nativeRedirect');
+    const sent = calls.find((c) => c.method === 'sendImFavor')?.args as Record<string, unknown>;
+    expect(sent).toEqual({
+      favorId: 5003,
+      favorName: '',
+      favorContent: JSON.stringify([{ insert: '复查前一天晚上10点后禁食，当天早晨空腹抽血。\n' }]),
+      updateTime: '2024-03-10 18:05:00',
+      favorBriefTxt: '复查前一天晚上10点后禁食，当天早晨空腹抽血。',
+      favorBriefImg: '',
+    });
+    expect(calls.at(-1)).toEqual({ method: 'nativeRedirect', args: { page: 'nativeBack' } });
+  });
+
+  it('deletes a swiped row; a failed detail request opens no editor', async () => {
+    const { session, list } = await openList();
+    await list.swipe(list.row('您好，请按时服药'));
+    await session.screenshot('favor-swiped');
+    await list.tapAction('您好，请按时服药', '删除');
+    await list.row('您好，请按时服药').waitFor({ state: 'detached' });
+    expect(await list.rows.count()).toBe(3);
+    expect((await requestsTo('deleteImFavor')).map((r) => [r.method, r.query])).toEqual([
+      ['DELETE', { favorId: '5001' }],
+    ]);
+
+    await standIn.fault({ path: '/supporting/imFavor/loadImFavorDetail', status: 500 });
+    await list.swipe(list.row('复查前一天'));
+    await list.tapAction('复查前一天', '编辑');
+    await session.module.getByText('网络错误，请稍后重试').waitFor();
+    expect(await session.module.getByTestId('favor-edit-page').count()).toBe(0);
+  });
+
+  it('an empty first page says so', async () => {
+    const { session } = await (async () => {
+      const s = await suite.open({ route: '/im_favor_list', values: values({ userId: '1003' }) });
+      return { session: s };
+    })();
+    await session.module.getByText('暂无收藏', { exact: true }).waitFor();
+  });
+});
+
+describe('favourite preview', () => {
+  it('shows the host’s document read-only; links open in the host; no script and no local picture', async () => {
+    const picture = `${standIn.url()}/api/common/upload/img/demo-low-salt.svg`;
+    const video = `${standIn.url()}/api/common/upload/video/demo-exercise.mp4`;
+    const content = JSON.stringify([
+      { insert: '复诊提醒' },
+      { insert: '\n', attributes: { header: 2 } },
+      { insert: '请带好' },
+      { insert: '检查报告', attributes: { bold: true, color: '#FFE53935' } },
+      { insert: '，详见 ' },
+      { insert: '说明', attributes: { link: 'https://example.org/visit' } },
+      { insert: ' 与 ' },
+      { insert: '脚本', attributes: { link: 'javascript:window.__hit=1' } },
+      { insert: '\n' },
+      { insert: { image: picture } },
+      { insert: { image: 'file:///sdcard/DCIM/secret.jpg' } },
+      { insert: { image: '/api/relative.png' } },
+      { insert: { image: 'javascript:window.__hit=2' } },
+      { insert: '<img src=x onerror="window.__hit=3"><script>window.__hit=4</script>\n' },
+      { insert: { video } },
+      { insert: { video: 'content://media/video/9' } },
+      { insert: '完\n' },
+    ]);
+    const session = await suite.open({
+      route: '/preview_im_favor',
+      values: values(),
+      answers: { getImFavorContent: content },
+    });
+    const preview = new FavorPreviewScreen(session.module);
+    await preview.viewer.getByText('复诊提醒').waitFor();
+    expect(await preview.viewer.getAttribute('contenteditable')).toBe('false');
+    expect(await preview.viewer.locator('h2').textContent()).toBe('复诊提醒');
+    expect(await preview.viewer.locator('strong').textContent()).toBe('检查报告');
+    const sources = await preview.viewer
+      .locator('img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(sources).toEqual([picture, null, null, null]);
+    expect(await preview.viewer.locator('script').count()).toBe(0);
+    expect(await preview.viewer.getByText('<img src=x', { exact: false }).count()).toBe(1);
+    await expect
+      .poll(() => preview.viewer.locator('.ql-favor-video').first().getAttribute('data-state'))
+      .toBe('paused');
+    expect(await preview.viewer.locator('.ql-favor-video-link').textContent()).toBe(
+      'content://media/video/9',
+    );
+    await session.page.waitForTimeout(200);
+    await session.screenshot('favor-preview');
+
+    await session.clearCalls();
+    await preview.viewer.getByText('说明', { exact: true }).tap();
+    await session.waitForCall('nativeRedirect');
+    await preview.viewer.getByText('脚本', { exact: true }).tap();
+    await session.page.waitForTimeout(300);
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([
+      { method: 'nativeRedirect', args: { page: 'webPage', url: 'https://example.org/visit' } },
+    ]);
+    expect(await session.module.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+
+    // A picture's menu offers no resizing and no removing here.
+    await preview.viewer.locator(`img[src="${picture}"]`).tap();
+    const menu = session.module.getByTestId('image-menu');
+    await menu.waitFor();
+    expect(await menu.getByRole('button').allTextContents()).toEqual(['复制', '保存', '放大']);
+  });
+
+  it('an unreadable content leaves the page empty', async () => {
+    const session = await suite.open({
+      route: '/preview_im_favor',
+      values: values(),
+      answers: { getImFavorContent: '{"not":"a list"}' },
+    });
+    const preview = new FavorPreviewScreen(session.module);
+    await preview.root.waitFor();
+    await session.page.waitForTimeout(500);
+    expect(await preview.viewer.count()).toBe(0);
+  });
+});
+
+describe('favourite editor', () => {
+  it('refuses empty content, then saves formatted text and a picked picture uploaded first', async () => {
+    const { session, list } = await openList();
+    const photo = new URL('samples/rotated.jpg', session.page.url()).href;
+    await session.set('pickSysCameraAlbumImage', photo);
+    await list.tapAdd();
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.waitFor();
+    expect(await editor.title.textContent()).toBe('添加');
+    await expect.poll(() => editor.editor.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await editor.tapSave();
+    const alert = session.module.getByTestId('alert-dialog');
+    await alert.getByText('内容不能为空').waitFor();
+    await alert.getByRole('button', { name: '确定' }).tap();
+    await alert.waitFor({ state: 'detached' });
+
+    await editor.editor.pressSequentially('复查提醒');
+    await editor.editor.press('Enter');
+    await editor.editor.pressSequentially('请空腹抽血');
+    await editor.editor.press('Home');
+    await editor.editor.press('Shift+End');
+    await editor.toolbarButton('粗体').tap();
+    await editor.editor.press('End');
+    await editor.toolbarButton('插入图片').tap();
+    const sheet = session.module.getByTestId('image-source-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      '相机打开相机拍摄图片',
+      '相册从手机相册选取图片',
+      '链接黏贴图片链接地址',
+    ]);
+    await sheet.getByRole('button', { name: /相册/ }).tap();
+    await editor.editor.locator('img.ql-favor-image').waitFor();
+    expect(await editor.editor.locator('img.ql-favor-image').getAttribute('src')).toBe(photo);
+    expect(
+      (await session.calls()).filter((c) => c.method === 'pickSysCameraAlbumImage').map((c) => c.args),
+    ).toEqual([{ type: 0 }]);
+    await editor.settled();
+    await session.screenshot('favor-editor');
+
+    await editor.tapSave();
+    await session.module.getByText('保存成功').waitFor();
+    await list.root.waitFor();
+    await list.row('复查提醒').waitFor();
+
+    const upload = (await requestsTo('uploadBase64Img'))[0];
+    const bytes = await (await fetch(photo)).arrayBuffer();
+    expect(upload?.body).toEqual({
+      base64Img: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
+      imgName: 'pkg_set_img.jpg',
+    });
+    const inserted = (await requestsTo('insertImFavorItem'))[0]?.body as Record<string, string>;
+    const uploadedUrl = inserted.favorBriefImg;
+    expect(uploadedUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/common\/upload\/img\/\d+\.jpg$/);
+    expect({ ...inserted, favorContent: JSON.parse(inserted.favorContent) }).toEqual({
+      userId: '1001',
+      favorName: '',
+      favorBriefTxt: '复查提醒\n请空腹抽血',
+      favorBriefImg: uploadedUrl,
+      favorContent: [
+        { insert: '复查提醒\n' },
+        { insert: '请空腹抽血', attributes: { bold: true } },
+        { insert: { image: uploadedUrl } },
+        { insert: '\n' },
+      ],
+    });
+    // The new row comes first, with the uploaded picture as its thumbnail.
+    expect((await list.rowTexts())[0]).toEqual([
+      '复查提醒\n请空腹抽血',
+      expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      uploadedUrl,
+    ]);
+  });
+
+  it('a failed picture upload saves nothing and keeps the editor open', async () => {
+    const { session, list } = await openList();
+    await session.set('pickSysCameraAlbumImage', new URL('samples/rotated.jpg', session.page.url()).href);
+    await list.tapAdd();
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.waitFor();
+    await editor.editor.pressSequentially('带图');
+    await editor.toolbarButton('插入图片').tap();
+    await session.module.getByTestId('image-source-sheet').getByRole('button', { name: /相机/ }).tap();
+    await editor.editor.locator('img.ql-favor-image').waitFor();
+    await standIn.fault({ path: '/common/upload/uploadBase64Img', code: 1, body: { code: 1, msg: null } });
+    await editor.tapSave();
+    await session.module.getByText('操作失败').waitFor();
+    await session.page.waitForTimeout(300);
+    expect(await requestsTo('insertImFavorItem')).toEqual([]);
+    expect(await editor.root.isVisible()).toBe(true);
+    expect((await session.calls()).find((c) => c.method === 'pickSysCameraAlbumImage')?.args).toEqual({
+      type: 1,
+    });
+  });
+
+  it('edits a favourite with its stored content and updates it', async () => {
+    const { session, list } = await openList();
+    await list.swipe(list.row('您好，请按时服药'));
+    await list.tapAction('您好，请按时服药', '编辑');
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.getByText('您好，请按时服药', { exact: false }).waitFor();
+    expect(await editor.title.textContent()).toBe('编辑');
+    await editor.editor.press('ControlOrMeta+End');
+    await editor.editor.pressSequentially('谢谢');
+    await editor.tapSave();
+    await list.row('谢谢').waitFor();
+    const updated = (await requestsTo('updateImFavorItem'))[0]?.body as Record<string, string>;
+    expect(updated).toMatchObject({ userId: '1001', favorId: '5001', favorBriefImg: '' });
+    expect(JSON.parse(updated.favorContent)).toEqual([
+      { insert: '您好，请按时服药，每日早晚各测一次血压并记录。谢谢\n' },
+    ]);
+  });
+});

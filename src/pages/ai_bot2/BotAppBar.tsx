@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { AppBar } from '../../widgets/AppBar';
+import './aiBot2.css';
+
+/** The bots' app bar: centred white title on the primary colour, a back button and "下一步". */
+export function BotAppBar({
+  title,
+  onBack,
+  onNext,
+  nextEnabled = true,
+}: {
+  title: ReactNode;
+  onBack: () => void;
+  /** No "下一步" without it. */
+  onNext?: () => void;
+  nextEnabled?: boolean;
+}): ReactNode {
+  return (
+    <div className="bot-app-bar">
+      <AppBar
+        title={title}
+        onBack={onBack}
+        actions={
+          onNext ? (
+            <button type="button" className="bot-next" disabled={!nextEnabled} onClick={() => onNext()}>
+              下一步
+            </button>
+          ) : null
+        }
+      />
+    </div>
+  );
+}

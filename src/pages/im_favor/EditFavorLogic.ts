@@ -1,0 +1,164 @@
+import type Quill from 'quill';
+import { ImFavorData } from '../../api/models/im_favor/ImFavorData';
+import { isJson } from '../../api/readers';
+import { api, dietApi } from '../../api/registry';
+import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../common/outcome';
+import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
+import { Logic } from '../../framework/Logic';
+import { navigator } from '../../framework/Navigator';
+import { toast } from '../../framework/overlays';
+import { unfocusAll } from '../../widgets/FocusNode';
+import { showAlertDialog } from '../dialog/AlertDialogPage';
+import { EditFavorState } from './EditFavorState';
+import { askImageLink, askSearchText } from './favorDialogs';
+import { favorContentOf, uploadPickedImages } from './favorSave';
+import { MyImagePickerPackageImpl, showSelectImageSourceDialog } from './MyImagePickerPackageImpl';
+import { favorOpsOf } from './PreviewImFavorLogic';
+import { sessionPicks } from './rich_text/embeds';
+
+/** A picked photo's bytes; none when it cannot be read any more. */
+async function readPicked(address: string): Promise<Uint8Array | null> {
+  try {
+    const res = await fetch(address);
+    if (!res.ok) return null;
+    return new Uint8Array(await res.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+export class EditFavorLogic extends Logic {
+  readonly state = new EditFavorState();
+  private saving = false;
+  private lastRange = { index: 0, length: 0 };
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    const data = isJson(this.args) ? this.args.data : undefined;
+    this.state.favorData = data instanceof ImFavorData ? data : null;
+    // A damaged stored document opens as an empty one.
+    this.state.startOps = favorOpsOf(this.state.favorData?.favorContent ?? '') ?? [];
+  }
+
+  attach(quill: Quill): void {
+    this.state.controller = quill;
+    const keep = (range: { index: number; length: number } | null): void => {
+      if (range) this.lastRange = range;
+    };
+    quill.on('selection-change', keep);
+    this.own(() => quill.off('selection-change', keep));
+  }
+
+  /** The toolbar's picture button: camera, album or a link, inserted where the cursor was. */
+  async onTapInsertImage(): Promise<void> {
+    const quill = this.state.controller;
+    if (!quill) return;
+    const range = quill.getSelection() ?? this.lastRange;
+    const source = await showSelectImageSourceDialog();
+    if (!source) return;
+    let value: string | null;
+    if (source === 'link') value = await askImageLink();
+    else value = await MyImagePickerPackageImpl.pickImage(source);
+    const picked = value?.trim() ?? '';
+    if (picked === '' || this.isClosed) return;
+    if (source !== 'link') sessionPicks.add(picked);
+    const index = Math.min(range.index, quill.getLength() - 1);
+    if (range.length > 0) quill.deleteText(index, range.length, 'user');
+    quill.insertEmbed(index, 'image', picked, 'user');
+    quill.setSelection(index + 1, 0, 'silent');
+  }
+
+  /** Selects the next place the text occurs, after the cursor, else from the start. */
+  async onTapSearch(): Promise<void> {
+    const quill = this.state.controller;
+    if (!quill) return;
+    const text = await askSearchText();
+    if (!text) return;
+    const all = quill.getText();
+    const from = this.lastRange.index + this.lastRange.length;
+    let at = all.indexOf(text, from);
+    if (at < 0) at = all.indexOf(text);
+    if (at < 0) toast('未找到');
+    else quill.setSelection(at, text.length, 'user');
+  }
+
+  /** One picked photo up to the server; its address, or none after telling the user. */
+  private async uploadPicked(address: string): Promise<string | null> {
+    const bytes = await readPicked(address);
+    if (!bytes) {
+      loadingDismiss();
+      toast(FAIL_CODE_TEXT);
+      return null;
+    }
+    const dataAddress = await encodeJpegDataAddress(bytes);
+    let url = '';
+    await doCommon(dietApi().uploadBase64Img(dataAddress.slice(dataAddress.indexOf(',') + 1)), {
+      dismissLoading: true,
+      success: (r) => {
+        url = r.data ?? '';
+      },
+    });
+    return url;
+  }
+
+  async onTapSave(): Promise<void> {
+    const quill = this.state.controller;
+    if (!quill || this.saving) return;
+    this.saving = true;
+    try {
+      unfocusAll();
+      quill.blur();
+      const ops = JSON.parse(JSON.stringify(quill.getContents().ops)) as unknown[];
+      loading('正在保存...');
+      let failed = false;
+      const uploaded = await uploadPickedImages(
+        ops,
+        (v) => sessionPicks.has(v),
+        async (v) => {
+          const url = await this.uploadPicked(v);
+          if (url === '') {
+            // A success without an address: the picture is not stored anywhere.
+            toast(FAIL_CODE_TEXT);
+            failed = true;
+          }
+          return url || null;
+        },
+      );
+      if (!uploaded || failed) {
+        loadingDismiss();
+        return;
+      }
+      const saved = favorContentOf(ops);
+      if (saved.briefTxt === '' && saved.briefImg === '') {
+        loadingDismiss();
+        await showAlertDialog('内容不能为空');
+        return;
+      }
+      const favor = this.state.favorData;
+      const request = favor
+        ? api().updateImFavorItem(favor.favorId, saved.content, saved.briefTxt, saved.briefImg)
+        : api().insertImFavorItem(saved.content, saved.briefTxt, saved.briefImg);
+      let ok = false;
+      await doCommon(request, {
+        dismissLoading: true,
+        success: () => {
+          ok = true;
+        },
+      });
+      if (!ok || this.isClosed) return;
+      toast('保存成功');
+      navigator.back({ save: true });
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  override onClose(): void {
+    // The picks of this session are done with: uploaded, or dropped with the unsaved document.
+    sessionPicks.clear();
+    this.state.controller = null;
+  }
+}

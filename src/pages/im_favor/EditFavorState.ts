@@ -1,0 +1,11 @@
+import type Quill from 'quill';
+import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
+
+export class EditFavorState {
+  /** The editor over the document; set once the editor is made. */
+  controller: Quill | null = null;
+  /** The favourite being edited; none when adding. */
+  favorData: ImFavorData | null = null;
+  /** The document the editor starts with. */
+  startOps: unknown[] = [];
+}

@@ -1,0 +1,54 @@
+import { isJson } from '../../api/readers';
+
+// What a favourite reply's save sends: the document's operations as JSON text, with every photo
+// picked in this editing session replaced by its uploaded address, and the list's short text and
+// thumbnail taken from it.
+
+export interface FavorContent {
+  content: string;
+  briefTxt: string;
+  briefImg: string;
+}
+
+/** The insert's picture value, or none when the operation is not a picture. */
+function imageOf(op: unknown): { embed: Record<string, unknown>; value: string } | null {
+  if (!isJson(op) || !isJson(op.insert)) return null;
+  const value = op.insert.image;
+  return { embed: op.insert, value: typeof value === 'string' ? value : '' };
+}
+
+/**
+ * Uploads the picked photos one after another, in document order. `upload` gives the address or
+ * none; the first none ends the pass (nothing is saved then, so no device address reaches the
+ * stored content). `ops` is changed in place.
+ */
+export async function uploadPickedImages(
+  ops: unknown[],
+  isPicked: (value: string) => boolean,
+  upload: (value: string) => Promise<string | null>,
+): Promise<boolean> {
+  for (const op of ops) {
+    const image = imageOf(op);
+    if (!image || image.value === '' || !isPicked(image.value)) continue;
+    const address = await upload(image.value);
+    if (!address) return false;
+    image.embed.image = address;
+  }
+  return true;
+}
+
+/** The saved content and its brief text and picture; the text gathers whole inserts until it holds 100 characters. */
+export function favorContentOf(ops: readonly unknown[]): FavorContent {
+  let briefTxt = '';
+  let briefImg = '';
+  for (const op of ops) {
+    if (!isJson(op)) continue;
+    if (typeof op.insert === 'string') {
+      if (briefTxt.length < 100) briefTxt += op.insert;
+    } else {
+      const image = imageOf(op);
+      if (image && briefImg === '' && image.value.startsWith('http')) briefImg = image.value;
+    }
+  }
+  return { content: JSON.stringify(ops), briefTxt: briefTxt.trim(), briefImg: briefImg.trim() };
+}

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
+import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { CartStorage } from '../../common/shop/cartStorage';
+import { navigator } from '../../framework/Navigator';
+import { MedicineTypeProductsLogic, readAdvertisement } from './MedicineTypeProductsLogic';
+
+vi.mock('../../framework/overlays', () => ({ toast: () => {}, loading: () => {}, loadingDismiss: () => {} }));
+
+let stand: RunningStandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(() => stand.reset());
+afterEach(() => noHost());
+
+const products = () => stand.requests().filter((r) => r.path.endsWith('/loadMedicineProducts'));
+const memory = () => new CartStorage({ storage: () => null, userId: async () => 1 });
+
+async function opened(args: Record<string, unknown> | null): Promise<MedicineTypeProductsLogic> {
+  fakeHost({ getCallArgs: args === null ? 'not json' : JSON.stringify(args), getUserId: 1 });
+  const logic = new MedicineTypeProductsLogic(memory());
+  logic.onInit();
+  await logic.onReady();
+  return logic;
+}
+
+describe('catalogue', () => {
+  it.each([
+    ['empty', ''],
+    ['not JSON', '{"adTitle":'],
+    ['a JSON list', '[1]'],
+    ['an ad without a product', '{"adTitle":"x","adType":1}'],
+  ])('an advertisement that is %s opens nothing', (_name, text) => {
+    expect(readAdvertisement(text)).toBeNull();
+  });
+
+  it('opens the advertised product once the cart is restored, in buy mode only', async () => {
+    const push = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    const ad = JSON.stringify({ adTitle: '推荐', adType: 1, dtxMedicineVo: { medicineId: 504 } });
+    await opened({ isPatientBuyMedicineMode: true, medicineAdJsonData: ad });
+    await vi.waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/medicineProductDetailPage', { medicineId: 504 }),
+    );
+    push.mockClear();
+    await opened({ medicineAdJsonData: ad });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
+  });
+
+  it.each([
+    ['no product types', { medicineProductTypeVos: [], medicineTypes: [{ medicineTypeId: 1 }] }],
+    ['no medicine types under the type 0', { medicineProductTypeVos: [{ typeId: 0, typeName: '全部' }] }],
+  ])('a structure with %s selects none and asks for no products', async (_name, data) => {
+    stand.fault({ path: '/medicineAdvice/loadMedicineProductTypeStructVo', body: { code: 0, data } });
+    const logic = await opened(null);
+    expect(products()).toHaveLength(0);
+    expect(logic.state.products).toEqual([]);
+    expect(logic.state.isPatientBuyMedicineMode).toBe(false);
+  });
+
+  it('keeps the list of the tab tapped last when an earlier tab answers late', async () => {
+    const logic = await opened({});
+    stand.fault({ path: '/app/health/medicine/loadMedicineProducts', delayMs: 300 });
+    logic.onTapTabBarSwitch(2);
+    logic.onTapTabBarSwitch(3);
+    await vi.waitFor(() => expect(logic.state.list.loading).toBe(false));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(logic.state.products.map((p) => p.medicineName)).toEqual(['血糖试纸', '电子血压计']);
+  });
+
+  it('counts a product over all its lines and stores nothing before the cart changes', async () => {
+    const store = vi.spyOn(CartStorage.prototype, 'store');
+    const logic = await opened({});
+    await vi.waitFor(() => expect(logic.state.products.length).toBeGreaterThan(0));
+    expect(store).not.toHaveBeenCalled();
+    const p = MedicineProductVo.fromJson({ medicineId: 9 });
+    logic.onTapAddToCart(p);
+    logic.addCart(p, 3, 2, '20');
+    logic.onTapAddToCart(p);
+    expect([logic.cart.lines.length, logic.cart.countOf(9), logic.cart.firstLineCount(9)]).toEqual([2, 5, 2]);
+    await vi.waitFor(() => expect(store).toHaveBeenCalledTimes(3));
+    store.mockRestore();
+  });
+});

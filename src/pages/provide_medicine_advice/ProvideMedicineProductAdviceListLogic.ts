@@ -1,0 +1,51 @@
+import type { MedicineProductCartItem } from '../../api/models/shop/MedicineProductCartItem';
+import { medicineAdviceApi } from '../../api/registry';
+import { NativeCall } from '../../common/NativeCall';
+import { doCommon, loading } from '../../common/outcome';
+import { Logic } from '../../framework/Logic';
+import { toast } from '../../framework/overlays';
+import { buildAdviceRequest } from './adviceRequest';
+import { ProvideMedicineProductAdviceListState } from './ProvideMedicineProductAdviceListState';
+
+/** The doctor reviews the cart and sends all of it to the patient as advice. */
+export class ProvideMedicineProductAdviceListLogic extends Logic {
+  readonly state = new ProvideMedicineProductAdviceListState();
+  private sending = false;
+
+  onTapDeleteCardItem(line: MedicineProductCartItem): void {
+    this.state.carts?.removeLine(line);
+  }
+
+  async onTapSave(): Promise<void> {
+    const cart = this.state.carts;
+    if (!cart || cart.lines.length === 0) {
+      toast('请先添加药品');
+      return;
+    }
+    // A second tap while the advice is on its way would send it twice.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.doSaveCarts();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async doSaveCarts(): Promise<void> {
+    const cart = this.state.carts;
+    if (!cart) return;
+    const toUid = await NativeCall.getPatientUid();
+    const today = new Date();
+    const fromUid = await NativeCall.getUserId();
+    const body = buildAdviceRequest(cart.lines, fromUid, toUid, today);
+    loading('正在提交...');
+    await doCommon(medicineAdviceApi().createMedicineAdvice(body), {
+      dismissLoading: true,
+      success: () => {
+        cart.clear();
+        void NativeCall.nativeBack();
+      },
+    });
+  }
+}
