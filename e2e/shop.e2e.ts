@@ -167,3 +167,137 @@ describe('doctor advice', () => {
     expect(back.map((c) => c.args)).toEqual([{ page: 'nativeBack', refreshNativeInfo: 'true' }]);
   });
 });
+
+/** Two cart lines of one product, stored for the user before the shop opens. */
+function twoLinesOf(medicineId: number, counts: [number, number]): string {
+  return JSON.stringify(
+    counts.map((productCount) => ({
+      totalAmount: '',
+      timesOneDay: 0,
+      productCount,
+      data: { medicineId, medicineName: '阿司匹林肠溶片', price: 15.5, productPackageType: '盒' },
+    })),
+  );
+}
+
+describe('product search', () => {
+  it('searches by the trimmed name and counts the first cart line of a product', async () => {
+    const session = await suite.open({
+      route: '/medicineTypeProductsPage',
+      values: { ...servers, userId: '1001' },
+    });
+    const shop = new ShopScreens(session.module);
+    await shop.catalogue.waitFor();
+    await session.module.evaluate(
+      (text) => localStorage.setItem('medicine_product_carts_1001', text),
+      twoLinesOf(503, [2, 3]),
+    );
+    await session.start('/medicineTypeProductsPage');
+    await shop.medicineType('抗血小板').tap();
+    await expect.poll(() => shop.badge('阿司匹林肠溶片').textContent()).toBe('5');
+
+    await shop.top.getByTestId('shop-search-entry').tap();
+    const page = session.module.getByTestId('medicine-search-product-page');
+    await page.waitFor();
+    await expect.poll(async () => (await sent('/searchMedicineProducts')).length).toBe(1);
+    expect((await sent('/searchMedicineProducts'))[0]?.query).toMatchObject({ keyword: '', pageIndex: '1' });
+    const field = page.getByLabel('药品名称');
+    await field.fill('   ');
+    expect(await page.getByRole('button', { name: '清除' }).count()).toBe(0);
+    await field.fill('  阿司匹林 ');
+    await field.press('Enter');
+    await expect
+      .poll(async () => (await sent('/searchMedicineProducts')).at(-1)?.query.keyword)
+      .toBe('阿司匹林');
+    await expect.poll(() => shop.rows.count()).toBe(1);
+    expect(await shop.badge('阿司匹林肠溶片').textContent()).toBe('2');
+    await session.screenshot('shop-search');
+    await page.getByRole('button', { name: '清除' }).tap();
+    await expect.poll(async () => (await sent('/searchMedicineProducts')).at(-1)?.query.keyword).toBe('');
+    expect(await field.inputValue()).toBe('');
+  });
+});
+
+describe('product detail', () => {
+  it('shows the pictures and the description without its hostile parts; links open in the host', async () => {
+    const session = await suite.open({
+      route: '/medicineTypeProductsPage',
+      values: { ...servers, callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) },
+    });
+    const shop = new ShopScreens(session.module);
+    await shop.row('二甲双胍缓释片').waitFor();
+    expect(await shop.top.getByTestId('shop-row-badge').count()).toBe(0);
+    await shop.row('二甲双胍缓释片').tap();
+    const detail = session.module.getByTestId('medicine-product-detail-page');
+    const description = detail.getByTestId('detail-description');
+    await description.waitFor();
+    expect(await detail.getByTestId('detail-carousel-label').first().textContent()).toBe('图片 1/3');
+    await session.screenshot('shop-product-detail');
+    expect(await detail.getByTestId('detail-rx').textContent()).toBe('处方药 须凭处方在药师指导下购买和使用');
+    expect(await description.locator('li').count()).toBe(2);
+    expect(await description.locator('td').count()).toBe(4);
+    expect(await description.locator('img').count()).toBe(2);
+    const hostile = await description.evaluate((el) => ({
+      elements: el.querySelectorAll('script, style, iframe, object, embed, form, input, base, meta, link')
+        .length,
+      handlers: [...el.querySelectorAll('*')]
+        .flatMap((e) => e.getAttributeNames())
+        .filter((n) => n.startsWith('on')),
+      placed: [...el.querySelectorAll<HTMLElement>('[style]')].map((e) => e.getAttribute('style')),
+      hrefs: [...el.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+      ran: (window as unknown as { __descriptionRan?: boolean }).__descriptionRan ?? false,
+    }));
+    expect(hostile).toEqual({
+      elements: 0,
+      handlers: [],
+      placed: ['color:#E0453A; font-weight:bold', 'top:0; left:0; width:100%; height:100%'],
+      hrefs: [null, 'https://example.org/leaflet'],
+      ran: false,
+    });
+    await description.getByText('查看完整说明书').tap();
+    const calls = await session.waitForCall('nativeRedirect');
+    expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
+      { page: 'webPage', url: 'https://example.org/leaflet' },
+    ]);
+    await description.getByText('点此领取').tap();
+    expect(await session.module.evaluate(() => location.href)).toContain('/index.html');
+    await session.screenshot('shop-product-description');
+  });
+
+  it('offers a retry after a failed load', async () => {
+    const session = await suite.open({
+      route: '/medicineTypeProductsPage',
+      values: { ...servers, callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) },
+    });
+    const shop = new ShopScreens(session.module);
+    await shop.medicineType('抗血小板').tap();
+    await standIn.fault({ path: '/api/app/health/medicine/loadMedicineVo', status: 500 });
+    await shop.row('阿司匹林肠溶片').tap();
+    const retry = session.module.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.tap();
+    await session.module.getByTestId('detail-info').getByText('拜阿司匹灵 阿司匹林肠溶片').waitFor();
+    expect(await session.module.getByTestId('detail-rx').count()).toBe(0);
+    expect(await session.module.getByRole('button', { name: '立即购买' }).count()).toBe(1);
+  });
+});
+
+describe('advised medicines', () => {
+  it('lists the advice for the user and opens a product with its advice', async () => {
+    const session = await suite.open({
+      route: '/patientAdviceMedicineProductListPage',
+      values: { ...servers, userId: '1001' },
+    });
+    const shop = new ShopScreens(session.module);
+    await shop.row('阿司匹林肠溶片').waitFor();
+    expect(await shop.rows.count()).toBe(2);
+    expect((await sent('/loadAdvicedMedicine'))[0]?.query).toMatchObject({
+      patientUserId: '1001',
+      pageIndex: '1',
+    });
+    await session.screenshot('shop-advised-medicines');
+    await shop.row('二甲双胍缓释片').tap();
+    await session.module.getByTestId('detail-description').waitFor();
+    const stack = await session.moduleEval((h) => h.navigator.stack.map((e) => e.args));
+    expect(stack.at(-1)).toEqual({ medicineId: 501, medicineAdviceId: 801 });
+  });
+});

@@ -76,6 +76,10 @@ const XxxIndicatorDetailScreen = lazyScreen(
   () => import('../pages/xxx_indicator_detail_page/XxxIndicatorDetailPagePage'),
   'XxxIndicatorDetailPagePage',
 );
+const BreastDrainageSideDetailScreen = lazyScreen(
+  () => import('../pages/breast_drainage_side_detail/BreastDrainageSideDetailPage'),
+  'BreastDrainageSideDetailPage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -181,6 +185,19 @@ const PatientPersonGravidityInfoScreen = lazyScreen(
   'PatientPersonGravidityInfoPage',
 );
 
+const MedicineProductSearchScreen = lazyScreen(
+  () => import('../pages/medicine_search_product/MedicineProductSearchPage'),
+  'MedicineProductSearchPage',
+);
+const MedicineProductDetailScreen = lazyScreen(
+  () => import('../pages/medicine_product_detail/MedicineProductDetailPage'),
+  'MedicineProductDetailPage',
+);
+const PatientAdviceMedicineProductListScreen = lazyScreen(
+  () => import('../pages/patient_advice_medicine_product_list/PatientAdviceMedicineProductListPage'),
+  'PatientAdviceMedicineProductListPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -200,15 +217,13 @@ export const GetRouters = {
     { name: '/pickSymptomTagPage', build: () => <PickSymptomTagScreen /> },
     { name: '/addPatientIndicatorPage', build: () => <AddPatientIndicatorScreen /> },
     { name: '/medicineTypeProductsPage', build: () => <MedicineTypeProductsScreen /> },
-    {
-      name: '/medicineSearchProductPage',
-      build: screen('MedicineProductSearchPage', (r) => ({
-        isPatientBuyMedicineMode: argsMap(r.args).isPatientBuyMedicineMode === true,
-      })),
-    },
+    { name: '/medicineSearchProductPage', build: () => <MedicineProductSearchScreen /> },
     { name: '/addMedicineAdviceProductPage', build: () => <AddMedicineAdviceProductScreen /> },
     { name: '/provideMedicineAdvicePage', build: () => <ProvideMedicineProductAdviceListScreen /> },
-    { name: '/patientAdviceMedicineProductListPage', build: screen('PatientAdviceMedicineProductListPage') },
+    {
+      name: '/patientAdviceMedicineProductListPage',
+      build: () => <PatientAdviceMedicineProductListScreen />,
+    },
     { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
     { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
@@ -216,7 +231,7 @@ export const GetRouters = {
     { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
     { name: '/editFavorPage', build: () => <EditFavorScreen /> },
     { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
-    { name: '/breastDrainageDetailPage', build: screen('BreastDrainageSideDetailPage') },
+    { name: '/breastDrainageDetailPage', build: () => <BreastDrainageSideDetailScreen /> },
     ...withDoctorName('/ask/disease', () => <AskDiseaseLocationsScreen />),
     ...withDoctorName('/ask/paper', () => <UploadDiseaseCategoryPaperScreen />, { preventDuplicates: false }),
     ...withDoctorName('/ask/paper/detail', () => <PaperDetailScreen />),
@@ -240,7 +255,7 @@ export const GetRouters = {
       preventDuplicates: false,
     },
     { name: '/hospital_bed', build: screen('HospitalBedPage') },
-    { name: '/medicineProductDetailPage', build: screen('MedicineProductDetailPage') },
+    { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
       name: '/ask/form/:name',
       build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,

@@ -211,7 +211,7 @@ export function today(): string {
   return formatDate(new Date());
 }
 
-/** Breast drainage after an operation 12 days ago on the left side. */
+/** Breast drainage after an operation 12 days ago on both sides: two drains on the left, one on the right. */
 export interface DrainageRecord {
   recordId: number;
   sideType: number;
@@ -224,26 +224,38 @@ export interface DrainageRecord {
 
 export const drainageSetting = defineStore('drainageSetting', () => ({
   leftSide: 1,
-  rightSide: 0,
+  rightSide: 1,
   operationTime: formatDateTime(dayAt(-12, 9, 0)),
 }));
 
+/** Fluid turns from dark red to clear over the days after the operation. */
+function fluidColour(daysAfter: number): string {
+  if (daysAfter <= 2) return '暗红';
+  if (daysAfter <= 5) return '粉红色';
+  if (daysAfter <= 8) return '黄色';
+  return '清亮';
+}
+
 export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', () => {
   const out: DrainageRecord[] = [];
+  const add = (sideType: number, positionIdx: number, d: number, operationType: number, flowAmount: number) =>
+    out.push({
+      recordId: nextId(),
+      sideType,
+      positionIdx,
+      operationType,
+      flowAmount: operationType === 1 ? 0 : flowAmount,
+      flowColor: operationType === 1 ? '' : fluidColour(d + 12),
+      recordTime: formatDateTime(dayAt(d, 8, 0)),
+    });
+  // Left: drain 1 every day, drain 2 until it was taken out two days ago.
   for (let d = -11; d <= 0; d++) {
-    for (const positionIdx of [1, 2]) {
-      const removed = positionIdx === 2 && d === -2;
-      if (positionIdx === 2 && d > -2) continue;
-      out.push({
-        recordId: nextId(),
-        sideType: 1,
-        positionIdx,
-        operationType: removed ? 1 : 0,
-        flowAmount: removed ? 0 : Math.max(5, 80 - (d + 12) * 6 - positionIdx * 5),
-        flowColor: removed ? '' : d < -7 ? '淡红色' : '淡黄色',
-        recordTime: formatDateTime(dayAt(d, 8, 0)),
-      });
-    }
+    add(1, 1, d, 0, Math.max(10, 85 - (d + 12) * 6));
+    if (d < -2) add(1, 2, d, 0, Math.max(5, 60 - (d + 12) * 6));
+    else if (d === -2) add(1, 2, d, 1, 0);
   }
+  // Right: one drain, out after a week, then fluid drawn off once.
+  for (let d = -11; d <= -5; d++) add(2, 1, d, d === -5 ? 1 : 0, Math.max(10, 50 - (d + 12) * 6));
+  add(2, 1, -2, 2, 20);
   return out;
 });

@@ -111,6 +111,7 @@ const MODULES = [
   { moduleName: '胎儿发育', moduleType: 37 },
   { moduleName: '术后引流', moduleType: 40 },
   { moduleName: '左侧引流', moduleType: 41 },
+  { moduleName: '右侧引流', moduleType: 42 },
   { moduleName: '重点指标', moduleType: 36 },
   { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
 ];
@@ -161,7 +162,7 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     const setting = drainageSetting();
     const mine = drainageRecords()
       .filter((r) => r.sideType === sideType)
-      .sort((a, b) => b.recordTime.localeCompare(a.recordTime))
+      .sort((a, b) => a.recordTime.localeCompare(b.recordTime))
       .map((r) => ({
         recordId: r.recordId,
         positionIdx: r.positionIdx,

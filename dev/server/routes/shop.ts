@@ -48,6 +48,13 @@ function orderJson(o: DemoOrder, base: string): Record<string, unknown> {
   return { ...o, medicine: productJson(o.medicine, base) };
 }
 
+/** The signed-in user of a request: a token "token-<id>" names one, any other is the demo patient. */
+export function tokenUser(req: FastifyRequest): number {
+  const h = req.headers.token;
+  const m = /^token-(\d+)$/.exec(String(Array.isArray(h) ? h[0] : (h ?? '')));
+  return m ? Number(m[1]) : 1001;
+}
+
 const DELIVERY_KEYS = ['city', 'district', 'province', 'userAddress', 'userName', 'userPhone'] as const;
 
 export function registerShopRoutes(app: FastifyInstance): void {
@@ -203,7 +210,9 @@ export function registerShopRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  app.get('/user/delivery/list', async () => ok(shopStore().deliveries.filter((d) => d.isDeleted === 0)));
+  app.get('/user/delivery/list', async (req) =>
+    ok(shopStore().deliveries.filter((d) => d.isDeleted === 0 && d.userId === tokenUser(req))),
+  );
 
   app.post('/user/delivery/createUserDelivery', async (req) => {
     const body = input(req);
@@ -211,7 +220,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
       return fail('请填写完整的收货信息');
     const now = formatDateTime(new Date());
     const store = shopStore();
-    const first = store.deliveries.length === 0;
+    const first = !store.deliveries.some((x) => x.userId === tokenUser(req));
     const d = {
       city: String(body.city),
       createTime: now,
@@ -222,7 +231,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
       province: String(body.province),
       updateTime: now,
       userAddress: String(body.userAddress),
-      userId: toInt(body.userId, 1001),
+      userId: tokenUser(req),
       userName: String(body.userName),
       userPhone: String(body.userPhone),
     };
@@ -232,7 +241,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
 
   app.post('/user/delivery/updateUserDelivery', async (req) => {
     const body = input(req);
-    const d = shopStore().deliveries.find((x) => x.id === toInt(body.id));
+    const d = shopStore().deliveries.find((x) => x.id === toInt(body.id) && x.userId === tokenUser(req));
     if (!d) return fail('收货地址不存在');
     for (const k of DELIVERY_KEYS) if (typeof body[k] === 'string') d[k] = body[k] as string;
     if (body.defaultFlag !== undefined) d.defaultFlag = toInt(body.defaultFlag);
@@ -257,7 +266,7 @@ export function registerTradeRoutes(app: FastifyInstance): void {
     for (const it of items) {
       const p = store.products.find((x) => x.medicineId === toInt(it?.medicineId));
       if (!p) return fail('药品不存在');
-      const qty = Math.max(1, toInt(it.productCount ?? it.buyCount ?? it.quantity, 1));
+      const qty = Math.max(1, toInt(it.amount ?? it.productCount ?? it.buyCount ?? it.quantity, 1));
       const a = (address ?? {}) as Record<string, unknown>;
       created.push({
         orderDate: formatDateTime(new Date()),

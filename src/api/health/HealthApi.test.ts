@@ -209,11 +209,12 @@ describe('endpoints of particular kinds', () => {
       },
     ]);
     const side = (await commonHealthApi().loadRwRecords(2)).body?.data;
-    const rec = side?.records1[0];
-    expect([rec?.flowAmount, rec?.flowColor, side?.records2.length]).toEqual([35, '淡黄色', 0]);
+    const rec = side?.records1.find((r) => r.recordDate === '2026-01-05');
+    expect([rec?.flowAmount, rec?.flowColor, rec?.positionIdx]).toEqual([35, '淡黄色', 1]);
     await commonHealthApi().deleteRwRecord(rec?.recordId ?? 0);
     expect(stand.last('/deleteRecord').method).toBe('DELETE');
-    expect((await commonHealthApi().loadRwRecords(2)).body?.data?.records1).toEqual([]);
+    const after = (await commonHealthApi().loadRwRecords(2)).body?.data?.records1 ?? [];
+    expect(after.some((r) => r.recordId === rec?.recordId)).toBe(false);
   });
 
   test('stool, sleep and pain writes are read back', async () => {

@@ -85,7 +85,11 @@ export function AlertDialogPage({
       <AddVolumeDataDialogWrapContainer>
         <div data-testid="alert-dialog">
           {title !== undefined ? <AddVolumeDataDialogTitleRow title={title} showClose={false} /> : null}
-          {content ? <div style={{ color: '#000000', fontSize: 16, padding: 30 }}>{content}</div> : null}
+          {content ? (
+            <div style={{ color: '#000000', fontSize: 16, padding: 30, whiteSpace: 'pre-line' }}>
+              {content}
+            </div>
+          ) : null}
           {buttons}
           <div style={{ height: 30 }} />
         </div>

@@ -59,6 +59,7 @@ import {
   stoolText,
 } from './cellSeries';
 import { ChartVolumeCellState } from './ChartVolumeCellState';
+import * as drainageCard from './drainageCard';
 import { cardOpeners } from './openers';
 
 type Resp<T> = HttpResponse<RespModel<T>>;
@@ -192,6 +193,7 @@ export class ChartVolumeCellLogic extends Logic {
       case 'fetus':
         return this.refreshFetusItemData();
       case 'drainage':
+        return drainageCard.refreshBreastDrainageRecords(this);
       case 'none':
         return;
       default:

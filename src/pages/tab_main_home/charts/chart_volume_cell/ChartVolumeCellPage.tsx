@@ -13,6 +13,10 @@ import { WeightHealthApi } from '../../../../api/health/WeightHealthApi';
 import { GetControllerExtension } from '../../../../common/get.ext';
 import { DoubleExtension } from '../../../../common/numberUtils';
 import { useLogic } from '../../../../framework/useLogic';
+import {
+  BreastDrainageGuidCellView,
+  BreastDrainageSideCellView,
+} from '../../../../widgets/breast_drainage/BreastDrainageCells';
 import { ShrinkToFitText } from '../../../../widgets/ShrinkToFitText';
 import { KindCode, type VolumeCellConfig } from '../../VolumeCellConfig';
 import {
@@ -40,6 +44,7 @@ import {
   StoolSummary,
 } from './cellLists';
 import { placeholderColor } from './chartGeometry';
+import * as drainageCard from './drainageCard';
 import { ChartVolumeCellLogic } from './ChartVolumeCellLogic';
 import type { ChartVolumeCellState } from './ChartVolumeCellState';
 import { safeImageUrl } from './safeUrl';
@@ -120,8 +125,6 @@ function lineHeader(state: ChartVolumeCellState): string | null {
 function chartArea(logic: ChartVolumeCellLogic): ReactNode {
   const s = logic.state;
   const c = s.cellConfig;
-  // The drainage cards draw their own faces, which come with the drainage screens; until then they stay blank.
-  if (c.kindCode >= KindCode.drainageGuide && c.kindCode <= KindCode.drainageRight) return null;
   if (!s.dataLoaded) {
     return (
       <div className="cell-center cell-chart" data-testid="card-loading">
@@ -300,14 +303,31 @@ const CellFace = observer(function CellFace({
       />
     );
   }
+  // The drainage cards draw their own faces in place of the card frame.
+  if (c.kindCode === KindCode.drainageGuide) {
+    return (
+      <BreastDrainageGuidCellView
+        title={c.title}
+        onBegin={() => void drainageCard.onTapBeginBreastDrainage()}
+      />
+    );
+  }
+  if (c.kindCode === KindCode.drainageLeft || c.kindCode === KindCode.drainageRight) {
+    return (
+      <BreastDrainageSideCellView
+        title={c.title}
+        kindCode={c.kindCode}
+        color={c.chartColor}
+        drainageData={s.drainageData}
+        onTap={() => void drainageCard.onTapToBreastDrainageDetail(logic)}
+        onSettings={() => void drainageCard.onTapBeginBreastSettings()}
+        onAdd={() => void drainageCard.onTapAddBreastDrainage(logic)}
+      />
+    );
+  }
   const api = c.getHealthApi();
-  // The drainage cards' own views and dialogs come with the drainage screens; they offer no add here.
-  const drainage =
-    c.kindCode === KindCode.drainageGuide ||
-    c.kindCode === KindCode.drainageLeft ||
-    c.kindCode === KindCode.drainageRight;
   let onAddTap: (() => void) | null = null;
-  if (c.canAdd && canWrite() && c.treatmentIndicator === null && !drainage) {
+  if (c.canAdd && canWrite() && c.treatmentIndicator === null) {
     if (c.kindCode === KindCode.menstrual) onAddTap = () => void logic.gotoDetailPage();
     else if (c.kindCode === KindCode.fetus) onAddTap = () => void logic.onTapAddImportantIndicator();
     else onAddTap = () => void logic.addRecordClickTap();

@@ -7,6 +7,7 @@ import type { LastDayMedicinePlanVo } from '../../../../api/models/medicine/Last
 import type { DtxMcLogVo } from '../../../../api/models/menstrual/DtxMcLogVo';
 import type { ShitRecordVo } from '../../../../api/models/sleep/ShitRecordVo';
 import type { TreatmentIndicatorVo } from '../../../../api/models/treatment/TreatmentIndicatorVo';
+import type { BreastDrainageSideCellData } from '../../../../widgets/breast_drainage/BreastDrainageSideCellData';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
 import { type BmrType, NO_VALUE, type SleepInfo } from './cellSeries';
 
@@ -31,6 +32,8 @@ export class ChartVolumeCellState {
   sleepInfo: SleepInfo | null = null;
   keyIndicators: TreatmentIndicatorVo[] = [];
   fetusItems: FetusItemData[] = [];
+  /** A drainage side card's records; none before the first successful load. */
+  drainageData: BreastDrainageSideCellData | null = null;
 
   constructor(cellConfig: VolumeCellConfig) {
     this.cellConfig = cellConfig;
@@ -52,6 +55,7 @@ export class ChartVolumeCellState {
       sleepInfo: observableRef,
       keyIndicators: observableRef,
       fetusItems: observableRef,
+      drainageData: observableRef,
     });
   }
 }

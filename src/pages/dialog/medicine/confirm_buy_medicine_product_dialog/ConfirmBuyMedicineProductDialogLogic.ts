@@ -1,0 +1,152 @@
+import { reaction, runInAction } from 'mobx';
+import { createElement } from 'react';
+import type { CalculateCouponAmountRespData } from '../../../../api/models/order/CalculateCouponAmountRespData';
+import type { UserDeliveryAddressData } from '../../../../api/models/order/UserDeliveryAddressData';
+import type { MedicineProductVo } from '../../../../api/models/shop/MedicineProductVo';
+import { api, tradeApi } from '../../../../api/registry';
+import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/events';
+import type { ChannelValue } from '../../../../common/hostContract';
+import { NativeCall } from '../../../../common/NativeCall';
+import { doCommon, loading, loadingDismiss, success } from '../../../../common/outcome';
+import { Logic } from '../../../../framework/Logic';
+import { navigator } from '../../../../framework/Navigator';
+import { toast } from '../../../../framework/overlays';
+import { AlertDialogPage } from '../../AlertDialogPage';
+import { ConfirmBuyMedicineProductDialogState } from './ConfirmBuyMedicineProductDialogState';
+import { createdOrderMap, singleProductOrderMap } from './orderMap';
+
+const RECALCULATE_AFTER_MS = 500;
+
+/** Opens the address editor on an address (none: a new one); gives its result. */
+export type OpenAddressEditor = (address: UserDeliveryAddressData | null) => Promise<unknown>;
+
+/** Buys one product: quantity, the server's coupon calculation, the delivery address and payment by the host. */
+export class ConfirmBuyMedicineProductDialogLogic extends Logic {
+  readonly state: ConfirmBuyMedicineProductDialogState;
+  /** Calculations are numbered; only the latest one's answer is shown. */
+  private calculations = 0;
+  private ordering = false;
+
+  constructor(
+    product: MedicineProductVo | null,
+    medicineAdviceId: number,
+    private readonly openAddressEditor: OpenAddressEditor,
+  ) {
+    super();
+    this.state = new ConfirmBuyMedicineProductDialogState(product, medicineAdviceId);
+  }
+
+  override onInit(): void {
+    void this.loadDeliveryAddress();
+    void this.calculateCouponAmountData();
+    let stop: (() => void) | null = null;
+    this.own(
+      reaction(
+        () => this.state.buyCount,
+        () => {
+          stop?.();
+          stop = this.after(RECALCULATE_AFTER_MS, () => void this.calculateCouponAmountData());
+        },
+      ),
+    );
+  }
+
+  async loadDeliveryAddress(): Promise<void> {
+    await doCommon(api().getUserDeliveryList(), {
+      success: (r) => {
+        runInAction(() => (this.state.deliveryAddress = r.data?.[0] ?? null));
+      },
+    });
+  }
+
+  /**
+   * One calculation for the quantity of this moment. Gives its data when it arrived, else null; the
+   * sheet shows it only while no later calculation was started.
+   */
+  async calculateCouponAmountData(): Promise<CalculateCouponAmountRespData | null> {
+    const medicineId = this.state.product?.medicineId ?? 0;
+    const count = this.state.buyCount;
+    if (medicineId === 0 || count <= 0) return null;
+    const turn = ++this.calculations;
+    let arrived: CalculateCouponAmountRespData | null = null;
+    await success(api().calculateCouponAmount(medicineId, count), (r) => {
+      arrived = r.data;
+      if (turn === this.calculations && !this.isClosed)
+        runInAction(() => (this.state.couponAmountData = r.data));
+    });
+    return arrived;
+  }
+
+  onTapAdd(): void {
+    runInAction(() => (this.state.buyCount += 1));
+  }
+
+  onTapDel(): void {
+    runInAction(() => {
+      if (this.state.buyCount > 1) this.state.buyCount -= 1;
+    });
+  }
+
+  async onTapDelivery(): Promise<void> {
+    const result = await this.openAddressEditor(this.state.deliveryAddress);
+    if (result === true && !this.isClosed) await this.loadDeliveryAddress();
+  }
+
+  /** A tap while an order or its payment is under way is ignored: it would make a second order. */
+  async onTapOrder(): Promise<void> {
+    if (this.ordering) return;
+    this.ordering = true;
+    try {
+      await this.order();
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  private async order(): Promise<void> {
+    const s = this.state;
+    if (!s.product) return;
+    const address = s.deliveryAddress;
+    if (!address) {
+      toast('请先选择收货地址');
+      return;
+    }
+    const userId = await NativeCall.getUserId();
+    loading('创建购买订单...');
+    const calc = await this.calculateCouponAmountData();
+    if (!calc) {
+      loadingDismiss();
+      toast('遭遇错误，无法下单，请联系管理员');
+      return;
+    }
+    const res = await doCommon(
+      tradeApi().createMedicineOrder(singleProductOrderMap(address, calc, s.medicineAdviceId, userId)),
+      { dismissLoading: true },
+    );
+    const orderMap = res.isOk && res.body ? createdOrderMap(res.body.code, res.body.data) : null;
+    if (!orderMap) return;
+    // The payment server's order goes to the host as it came; the module neither shows nor reads it.
+    const paid = await NativeCall.requirePayment(orderMap as ChannelValue);
+    if (!paid) {
+      toast('支付未完成');
+      return;
+    }
+    eventBus.fire(new RefreshMedicineCouponBalanceEvent());
+    await this.dialogOrderSuccess();
+  }
+
+  private async dialogOrderSuccess(): Promise<void> {
+    const ok = await navigator.showDialog<boolean>(
+      () =>
+        createElement(AlertDialogPage, {
+          title: '支付成功',
+          content: '药品下单成功，由第三方销售并配送\n请耐心等待',
+          okText: '确定',
+          axis: 'vertical',
+          onOk: () => navigator.back(true),
+        }),
+      { dismissible: false },
+    );
+    if (ok === true && !this.isClosed) navigator.back({ payed: true });
+  }
+}

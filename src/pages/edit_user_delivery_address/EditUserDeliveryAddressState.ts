@@ -1,0 +1,36 @@
+import { makeAutoObservable } from 'mobx';
+import { UserDeliveryAddressData } from '../../api/models/order/UserDeliveryAddressData';
+
+export class EditUserDeliveryAddressState {
+  /** A copy of the opener's address (or a new one): a failed save leaves the opener's record as it was. */
+  data: UserDeliveryAddressData = new UserDeliveryAddressData();
+  name = '';
+  tel = '';
+  address = '';
+  /** Province and city as shown and saved, joined by a blank. */
+  provinceCity = '';
+
+  constructor() {
+    makeAutoObservable(this, { data: false });
+  }
+
+  get isEditMode(): boolean {
+    return this.data.id !== null && this.data.id !== 0;
+  }
+}
+
+/** The region text of an address: the province alone when the city repeats it. */
+export function regionText(province: string | null, city: string | null): string {
+  return (province === city ? (province ?? '') : `${province ?? ''} ${city ?? ''}`).trim();
+}
+
+/** Province and city of a region text: its first and its last word. */
+export function splitRegion(text: string): { province: string; city: string } {
+  const words = text.split(' ');
+  return { province: words[0] ?? '', city: words[words.length - 1] ?? '' };
+}
+
+/** What the phone field accepts of a typed text: its digits, at most 20. */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 20);
+}

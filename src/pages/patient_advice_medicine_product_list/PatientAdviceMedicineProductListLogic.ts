@@ -1,0 +1,53 @@
+import { runInAction } from 'mobx';
+import type { AdviceMedicineData } from '../../api/models/shop/AdviceMedicineData';
+import { medicineAdviceApi } from '../../api/registry';
+import { NativeCall } from '../../common/NativeCall';
+import { pageReplyOf } from '../../common/shop/PagedList';
+import { Logic } from '../../framework/Logic';
+import { navigator } from '../../framework/Navigator';
+import { PatientAdviceMedicineProductListState } from './PatientAdviceMedicineProductListState';
+
+/** The medicines doctors advised to the signed-in user, in the server's order. */
+export class PatientAdviceMedicineProductListLogic extends Logic {
+  readonly state = new PatientAdviceMedicineProductListState();
+
+  override async onReady(): Promise<void> {
+    await this.refresh();
+  }
+
+  /** Page 1 under the refresh spinner. */
+  async refresh(): Promise<void> {
+    runInAction(() => (this.state.refreshing = true));
+    try {
+      await this.loadData();
+    } finally {
+      runInAction(() => (this.state.refreshing = false));
+    }
+  }
+
+  async loadData(page = 1): Promise<void> {
+    const s = this.state;
+    await s.list.load(page, async () => {
+      if (s.adviceUserId === null) {
+        const id = await NativeCall.getUserId();
+        runInAction(() => (s.adviceUserId = id));
+      }
+      const reply = await pageReplyOf(medicineAdviceApi().loadAdvicedMedicine(s.adviceUserId, page));
+      // An advice without its product has nothing to show or open.
+      return reply.ok && reply.items
+        ? { ok: true, items: reply.items.filter((a) => a.medicineVo !== null) }
+        : reply;
+    });
+  }
+
+  loadNextPageData(): void {
+    void this.loadData(this.state.list.pageIndex + 1);
+  }
+
+  onTapGotoMedicineProductDetail(advice: AdviceMedicineData): void {
+    void navigator.toNamed('/medicineProductDetailPage', {
+      medicineId: advice.medicineId,
+      medicineAdviceId: advice.maId,
+    });
+  }
+}

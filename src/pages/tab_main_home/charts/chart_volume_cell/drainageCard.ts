@@ -1,0 +1,80 @@
+import { runInAction } from 'mobx';
+import { commonHealthApi } from '../../../../api/registry';
+import { NativeCall } from '../../../../common/NativeCall';
+import { doCommon, success } from '../../../../common/outcome';
+import { Locator } from '../../../../framework/Locator';
+import { navigator } from '../../../../framework/Navigator';
+import { BreastDrainageSideCellData } from '../../../../widgets/breast_drainage/BreastDrainageSideCellData';
+import { showAddBreastDrainageRecordDialog } from '../../../dialog/add_breast_drainage_record/AddBreastDrainageRecordDialogPage';
+import { showEnableBreastDrainageDialog } from '../../../dialog/enable_breast_drainage/EnableBreastDrainageDialogPage';
+import { TabMainHomeLogic } from '../../TabMainHomeLogic';
+import { KindCode } from '../../VolumeCellConfig';
+import type { ChartVolumeCellState } from './ChartVolumeCellState';
+
+// What the drainage cards do: load their side, open the settings and record dialogs and the side
+// screen, and reload what those change.
+
+/** What a drainage card needs of its controller. */
+export interface DrainageCardHost {
+  readonly state: ChartVolumeCellState;
+  requireUpdate(): void;
+  refreshChartsData(): Promise<void>;
+}
+
+export function drainageSideOf(kindCode: number): number {
+  return kindCode === KindCode.drainageLeft ? 1 : 2;
+}
+
+export async function refreshBreastDrainageRecords(card: DrainageCardHost): Promise<void> {
+  const s = card.state;
+  const sideType = drainageSideOf(s.cellConfig.kindCode);
+  try {
+    await doCommon(commonHealthApi().loadRwRecords(sideType), {
+      success: (r) =>
+        runInAction(() => (s.drainageData = new BreastDrainageSideCellData(r.data ?? null, sideType))),
+    });
+  } finally {
+    runInAction(() => (s.dataLoaded = true));
+    card.requireUpdate();
+  }
+}
+
+async function reloadHomeWhenSaved(saved: boolean | undefined): Promise<void> {
+  if (saved === true) await Locator.maybeFind(TabMainHomeLogic)?.onPageRefresh();
+}
+
+export async function onTapBeginBreastDrainage(): Promise<void> {
+  await reloadHomeWhenSaved(await showEnableBreastDrainageDialog());
+}
+
+export async function onTapAddBreastDrainage(card: DrainageCardHost): Promise<void> {
+  if (!card.state.drainageData) await refreshBreastDrainageRecords(card);
+  const data = card.state.drainageData;
+  if (!data) return;
+  await NativeCall.hiddenNativeTabBar();
+  const saved = await showAddBreastDrainageRecordDialog({ sideType: data.sideType });
+  await NativeCall.showNativeTabBar();
+  if (saved === true) await refreshBreastDrainageRecords(card);
+}
+
+export async function onTapToBreastDrainageDetail(card: DrainageCardHost): Promise<void> {
+  const s = card.state;
+  const data = s.drainageData;
+  if (!data) return;
+  await NativeCall.hiddenNativeTabBar();
+  await navigator.toNamed('/breastDrainageDetailPage', {
+    data,
+    chartColor: s.cellConfig.chartColor,
+    cellConfig: s.cellConfig,
+  });
+  await NativeCall.showNativeTabBar();
+  await card.refreshChartsData();
+}
+
+export async function onTapBeginBreastSettings(): Promise<void> {
+  let setting: unknown = null;
+  await success(commonHealthApi().loadRwSetting(), (r) => {
+    setting = r.data ?? null;
+  });
+  await reloadHomeWhenSaved(await showEnableBreastDrainageDialog({ settingData: setting }));
+}
