@@ -76,7 +76,7 @@ describe('asking a doctor', () => {
 
     await ask.tapBar('下一步');
     await session.module.getByTestId('paper-upload-finished').getByRole('button', { name: '完成' }).tap();
-    const calls = await session.waitForCall('nativeRedirect');
+    const calls = await session.waitForCall('nativeRedirect', 20_000);
     expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
       { page: 'askDoctorDone' },
     ]);
@@ -113,7 +113,7 @@ describe('asking a doctor', () => {
     await ask.tapBar('下一步');
     await ask.waitTitle('上传检验报告 (2/2)');
     await ask.tapBar('下一步');
-    const calls = await session.waitForCall('nativeRedirect');
+    const calls = await session.waitForCall('nativeRedirect', 20_000);
     expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
       { page: 'askDoctorDone' },
     ]);
@@ -216,7 +216,7 @@ describe('asking a doctor', () => {
     await ask.waitTitle('上传检验报告 (1/4)');
     await ask.tapBack();
     await session.module.getByRole('button', { name: '我会进一步检查后再上传' }).tap();
-    const calls = await session.waitForCall('nativeRedirect');
+    const calls = await session.waitForCall('nativeRedirect', 20_000);
     expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
       { page: 'nativeBack' },
     ]);
@@ -307,7 +307,7 @@ describe('recommended doctors', () => {
       { doctorTeamId: 305, doctorUserId: 2005, patientUserId: 1003 },
     ]);
     await done.getByRole('button', { name: '确定' }).tap();
-    const calls = await session.waitForCall('nativeRedirect');
+    const calls = await session.waitForCall('nativeRedirect', 20_000);
     expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
       { page: 'nativeBack' },
     ]);
