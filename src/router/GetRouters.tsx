@@ -80,6 +80,10 @@ const BreastDrainageSideDetailScreen = lazyScreen(
   () => import('../pages/breast_drainage_side_detail/BreastDrainageSideDetailPage'),
   'BreastDrainageSideDetailPage',
 );
+const AddEatRecordScreen = lazyScreen(
+  () => import('../pages/diet/add_eat_record/AddEatRecordPagePage'),
+  'AddEatRecordPagePage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -198,6 +202,19 @@ const PatientAdviceMedicineProductListScreen = lazyScreen(
   'PatientAdviceMedicineProductListPage',
 );
 
+const PatientBuyMedicineConfirmScreen = lazyScreen(
+  () => import('../pages/medicine_advice/patient_buy_medicine_confirm/PatientBuyMedicineConfirmPage'),
+  'PatientBuyMedicineConfirmPage',
+);
+const MyMedicineOrderListScreen = lazyScreen(
+  () => import('../pages/medicine_advice/my_medicine_order_list/MyMedicineOrderListPage'),
+  'MyMedicineOrderListPage',
+);
+const DoctorServiceSettingsScreen = lazyScreen(
+  () => import('../pages/doctor_service_settings/DoctorServiceSettingsPage'),
+  'DoctorServiceSettingsPage',
+);
+
 /** Every route the host or the module can open, in table order. */
 export const GetRouters = {
   pages: [
@@ -207,7 +224,7 @@ export const GetRouters = {
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
-    { name: '/addEatRecordPage', build: screen('AddEatRecordPagePage') },
+    { name: '/addEatRecordPage', build: () => <AddEatRecordScreen /> },
     {
       name: '/medicineChartVolumeDetailBlankPage',
       build: () => <MedicineChartVolumeDetailBlankEmptyPagePage />,
@@ -226,8 +243,8 @@ export const GetRouters = {
     },
     { name: '/fetusPaperResultPage', build: () => <FetusPaperResultScreen /> },
     { name: '/dashboardIndexPage', build: () => <DashboardIndexPage /> },
-    { name: '/patientBuyMedicineConfirmPage', build: screen('PatientBuyMedicineConfirmPage') },
-    { name: '/doctor_service_settings', build: screen('DoctorServiceSettingsPage') },
+    { name: '/patientBuyMedicineConfirmPage', build: () => <PatientBuyMedicineConfirmScreen /> },
+    { name: '/doctor_service_settings', build: () => <DoctorServiceSettingsScreen /> },
     { name: '/im_favor_list', build: () => <ImSupportingFavorListScreen /> },
     { name: '/editFavorPage', build: () => <EditFavorScreen /> },
     { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
@@ -264,7 +281,7 @@ export const GetRouters = {
     { name: '/test', build: () => <TestPage /> },
     { name: '/needMoreReportGuidePage', build: () => <NeedMoreReportGuideScreen /> },
     { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
-    { name: '/myMedicineOrders', build: screen('MyMedicineOrderListPage') },
+    { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },

@@ -42,6 +42,7 @@ export const STUFF_TYPES = [
   { typeId: 3, typeName: '水果' },
   { typeId: 4, typeName: '肉蛋奶' },
   { typeId: 5, typeName: '饮品' },
+  { typeId: 6, typeName: '坚果' },
 ];
 
 /** Calories per 100 g. */

@@ -265,10 +265,16 @@ function seed() {
     logisticsNumber: status[2] >= 1 ? `SF10${n}88` : '',
     medicine: p,
   });
+  // Older orders, every ten days back, so the list fills more than one page.
+  const older = [
+    502, 506, 503, 510, 504, 511, 501, 512, 505, 503, 513, 502, 514, 506, 504, 515, 501, 503, 516, 505, 502,
+    517,
+  ];
   const orders = [
     order(3, -2, byId(501), 2, [1, '已支付', 1, '已发货']),
     order(2, -15, byId(503), 1, [1, '已支付', 2, '已收货']),
     order(1, -30, byId(504), 3, [1, '已支付', 2, '已收货']),
+    ...older.map((id, i) => order(100 + i, -40 - i * 10, byId(id), 1 + (i % 3), [1, '已支付', 2, '已收货'])),
   ];
   const deliveries: DemoDelivery[] = [
     {

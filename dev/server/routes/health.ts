@@ -1,3 +1,4 @@
+import { foodPictureUrl } from './foodPictures';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   dateOf,
@@ -384,7 +385,12 @@ export function registerHealthRoutes(app: FastifyInstance): void {
   app.get('/health/eat/mealStuffTypes', async () => ok(STUFF_TYPES));
   app.get('/health/eat/mealStuffListByTypeId', async (req) => {
     const typeId = toInt(input(req).stuffTypeId);
-    return ok(STUFFS.filter((s) => s.stuffType === typeId).map((s) => ({ ...s, picUrl: '' })));
+    return ok(
+      STUFFS.filter((s) => s.stuffType === typeId).map((s) => ({
+        ...s,
+        picUrl: foodPictureUrl(req, s.stuffId),
+      })),
+    );
   });
   const saveMeal = (b: Record<string, unknown>, existing: HealthRecord | null): unknown => {
     const items = Array.isArray(b.eatStuffReqVoList) ? b.eatStuffReqVoList : null;

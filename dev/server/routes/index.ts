@@ -3,6 +3,7 @@ import { registerSystemRoutes } from './system';
 import { registerAiChatRoutes } from './aiChat';
 import { registerCommonHealthRoutes } from './commonHealth';
 import { registerEventTrackingRoutes } from './eventTracking';
+import { registerFoodPictureRoutes } from './foodPictures';
 import { registerHealthRoutes } from './health';
 import { registerHomeRoutes } from './home';
 import { registerImFavorRoutes } from './imFavor';
@@ -33,6 +34,7 @@ export const apiRouteFamilies: Array<(app: FastifyInstance) => void> = [
   registerMenstrualRoutes,
   registerShopRoutes,
   registerHomeRoutes,
+  registerFoodPictureRoutes,
 ];
 
 /** The payment server's routes. */

@@ -56,6 +56,8 @@ export function tokenUser(req: FastifyRequest): number {
 }
 
 const DELIVERY_KEYS = ['city', 'district', 'province', 'userAddress', 'userName', 'userPhone'] as const;
+/** What a new address must hold; the module picks no district. */
+const REQUIRED_DELIVERY_KEYS = ['city', 'province', 'userAddress', 'userName', 'userPhone'] as const;
 
 export function registerShopRoutes(app: FastifyInstance): void {
   app.get('/shop/pictures/:name', async (req, reply) => {
@@ -216,7 +218,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
 
   app.post('/user/delivery/createUserDelivery', async (req) => {
     const body = input(req);
-    if (DELIVERY_KEYS.some((k) => typeof body[k] !== 'string' || body[k] === ''))
+    if (REQUIRED_DELIVERY_KEYS.some((k) => typeof body[k] !== 'string' || body[k] === ''))
       return fail('请填写完整的收货信息');
     const now = formatDateTime(new Date());
     const store = shopStore();
@@ -225,7 +227,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
       city: String(body.city),
       createTime: now,
       defaultFlag: first ? 1 : toInt(body.defaultFlag),
-      district: String(body.district),
+      district: typeof body.district === 'string' ? body.district : '',
       id: nextId(),
       isDeleted: 0,
       province: String(body.province),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import type { DiseaseLocationData } from '../../api/models/indicator/DiseaseLocationData';
 import { UploadAiPaperBase64ImgNoTriggerV2RespData } from '../../api/models/paper/UploadAiPaperBase64ImgNoTriggerV2RespData';
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
+import { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { HttpResponse } from '../../api/RestClient';
 import { RespModel } from '../../api/RespModel';
 import { api } from '../../api/registry';
@@ -228,4 +229,69 @@ describe('"下一步"', () => {
     expect(logic.closePage).toHaveBeenCalledWith(true);
     expect(toNamed).not.toHaveBeenCalled();
   });
+});
+
+describe('a batch already read', () => {
+  it('on the first count of 0 with an uploaded photo still loads the batch list, and the polling ends', async () => {
+    const logic = await screen();
+    const photo = Object.assign(local(), { ocrParsingRecordId: 901, uploadPercent: 100 });
+    logic.state.papers = [photo];
+    list.mockResolvedValue(
+      reply([new UserPaperData({ paperId: 61, paperDate: '2024-02-03', ocrParsingRecordId: 901 })]),
+    );
+    vi.useFakeTimers();
+    await logic.startOcrCountTimer();
+    expect(list).toHaveBeenCalledOnce();
+    expect([photo.paperId, photo.paperDate, logic.state.parsingCount]).toEqual([61, '2024-02-03', 0]);
+    await vi.advanceTimersByTimeAsync(15000);
+    const asked = count.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(count).toHaveBeenCalledTimes(asked);
+    logic.close();
+  });
+
+  it('with nothing uploaded yet the count of 0 keeps the status bar hidden and loads nothing', async () => {
+    const logic = await screen();
+    await logic.getParsingCount(null);
+    expect(list).not.toHaveBeenCalled();
+    expect(logic.state.parsingCount).toBe(-1);
+  });
+});
+
+describe('the screen after the batch', () => {
+  it('opens with the loading overlay gone', async () => {
+    const overlayUp: boolean[] = [];
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockImplementation(async () => {
+      overlayUp.push(overlays.isLoadingShown());
+      return undefined;
+    });
+    const logic = await screen({ papers: [new UserPaperData({ paperId: 7, paperDate: '2024-01-01' })] });
+    await logic.onTapToNext();
+    expect(toNamed).toHaveBeenCalledOnce();
+    expect(overlayUp).toEqual([false]);
+  });
+
+  it.each([
+    ['true', true, 1],
+    ['the updated patient', { userId: 5 }, 1],
+    ['nothing (its back arrow)', undefined, 0],
+  ])(
+    'a clinical-study evaluation answering %s closes the batch screen with true that often',
+    async (_n, answer, closes) => {
+      const patient = PatientUserInfoData.fromJson({ userId: 88, patientName: '王芳' });
+      const evaluate = vi.spyOn(api(), 'quickTrialStartEvaluate').mockResolvedValue(reply(patient));
+      const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(answer);
+      const logic = await screen({
+        isQuickTrialUploadStep: true,
+        papers: [new UserPaperData({ paperId: 7 })],
+      });
+      logic.state.mobileEditController.text = ' 13800001111 ';
+      await logic.onTapToNext();
+      expect(evaluate.mock.calls[0]![0].toJson()).toEqual({ inputMobile: '13800001111', userId: 1001 });
+      expect(toNamed).toHaveBeenCalledWith('/quickTrialEvaluateDetailPage', { data: patient });
+      expect(logic.state.patientUid).toBe(88);
+      expect(logic.closePage).toHaveBeenCalledTimes(closes);
+      if (closes) expect(logic.closePage).toHaveBeenCalledWith(true);
+    },
+  );
 });

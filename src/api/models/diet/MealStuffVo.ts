@@ -31,6 +31,17 @@ export class MealStuffVo {
     this.cookType = rest.cookType ?? null;
   }
 
+  /** The same food with a meal's weight and cook type; this one stays as it is. */
+  copy({ cookType, weight }: { cookType: number | null; weight: number | null }): MealStuffVo {
+    return new MealStuffVo(this.stuffId, this.stuffName, {
+      calValue: this.calValue,
+      picUrl: this.picUrl,
+      stuffType: this.stuffType,
+      weight,
+      cookType,
+    });
+  }
+
   static fromJson(value: unknown): MealStuffVo {
     const json = requireJson(value, 'food');
     const r = new MealStuffVo();

@@ -1,0 +1,66 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { DoctorServiceProductData } from '../../../api/models/order/DoctorServiceProductData';
+import { isJson } from '../../../api/readers';
+import { tradeApi } from '../../../api/registry';
+import { DoubleExtension } from '../../../common/numberUtils';
+import { doCommon, loading } from '../../../common/outcome';
+import { readDecimal } from '../../../common/shop/doseMath';
+import { Logic } from '../../../framework/Logic';
+import { navigator } from '../../../framework/Navigator';
+import { toast } from '../../../framework/overlays';
+
+export class EditServiceProductPriceState {
+  data: DoctorServiceProductData = new DoctorServiceProductData();
+  price = '';
+
+  constructor() {
+    makeAutoObservable(this, { data: false });
+  }
+}
+
+/**
+ * A price that can be sent: above 0 also once written with two decimals (below 0.005 it would go out
+ * as "0").
+ */
+export function acceptablePrice(text: string): number | null {
+  const price = readDecimal(text);
+  return price > 0 && DoubleExtension.formatValue(price) !== '0' ? price : null;
+}
+
+/** The new price of one service product; closes with true once the payment server took it. */
+export class EditServiceProductPriceLogic extends Logic {
+  readonly state = new EditServiceProductPriceState();
+  private saving = false;
+
+  constructor(private readonly routeArgs: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    const data = isJson(this.routeArgs) ? this.routeArgs.data : null;
+    if (data instanceof DoctorServiceProductData) this.state.data = data;
+  }
+
+  onPriceChanged(text: string): void {
+    runInAction(() => (this.state.price = text));
+  }
+
+  async onTapSave(): Promise<void> {
+    if (this.saving) return;
+    const price = acceptablePrice(this.state.price);
+    if (price === null) {
+      toast('请输入正确的新的价格');
+      return;
+    }
+    this.saving = true;
+    try {
+      loading('正在保存...');
+      await doCommon(tradeApi().updateProductInfo(this.state.data.productId, price), {
+        dismissLoading: true,
+        success: () => navigator.back(true),
+      });
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { action } from 'mobx';
+import { Logic } from '../../../framework/Logic';
+import { navigator } from '../../../framework/Navigator';
+import { toast } from '../../../framework/overlays';
+import { parseWhole } from '../../dialog/entry/entryInput';
+import { SelectDietStuffCookTypeDataState } from './SelectDietStuffCookTypeDataState';
+
+export interface FoodAmount {
+  weight: number;
+  cookType: number;
+}
+
+/** The grams typed, or none when they are missing, 0 or no whole number. */
+export function gramsOf(text: string): number | null {
+  const n = parseWhole(text.trim()) ?? 0;
+  return n >= 1 ? n : null;
+}
+
+export class SelectDietStuffCookTypeDataLogic extends Logic {
+  static readonly locatorId = 'SelectDietStuffCookTypeDataLogic';
+  readonly state = new SelectDietStuffCookTypeDataState();
+
+  constructor(private readonly closeDialog: (result: FoodAmount) => void = (r) => navigator.back(r)) {
+    super();
+  }
+
+  onTapCookType(code: number): void {
+    action(() => (this.state.selectedCookType = code))();
+  }
+
+  onDoneTapClick(): void {
+    const weight = gramsOf(this.state.weightController.text);
+    if (weight === null) {
+      toast('请填写克数');
+      return;
+    }
+    this.closeDialog({ weight, cookType: this.state.selectedCookType });
+  }
+}
