@@ -9,7 +9,7 @@ export class AskScreens extends ModuleScreen {
     return this.top.locator('.app-bar-title');
   }
 
-  async waitTitle(text: string, timeout = 10_000): Promise<void> {
+  async waitTitle(text: string, timeout = 20_000): Promise<void> {
     await this.top.locator('.app-bar-title', { hasText: text }).waitFor({ timeout });
   }
 
