@@ -24,7 +24,8 @@ export class AskScreens extends ModuleScreen {
 
   /** Waits until the loading overlay has gone and every slide and fade has finished (for a screenshot). */
   async settle(): Promise<void> {
-    await this.frame.locator('.adm-toast-mask').waitFor({ state: 'detached', timeout: 10_000 });
+    const masks = this.frame.locator('.adm-toast-mask');
+    for (let i = 0; i < 100 && (await masks.count()) > 0; i++) await this.frame.page().waitForTimeout(100);
     await this.frame.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   }
 

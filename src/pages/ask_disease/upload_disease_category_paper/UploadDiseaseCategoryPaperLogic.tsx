@@ -48,12 +48,14 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   static readonly locatorId = 'UploadDiseaseCategoryPaperLogic';
   readonly state = new UploadDiseaseCategoryPaperState();
   private started: Promise<void> = Promise.resolve();
+  private readyStarted = false;
 
   constructor(private readonly params: Record<string, string> = {}) {
     super();
   }
 
   override onInit(): void {
+    if (this.readyStarted) return;
     const s = this.state;
     s.doctorName = this.params.doctorName ?? '';
     s.did = intParam(this.params.did) ?? 0;
@@ -76,7 +78,17 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     });
   }
 
+  /** Its ready step has begun and it has not closed. */
+  get isWorking(): boolean {
+    return this.readyStarted && !this.isClosed;
+  }
+
   override async onReady(): Promise<void> {
+    if (this.readyStarted) {
+      // Taken over by a second screen: the data is there already.
+      return;
+    }
+    this.readyStarted = true;
     await this.started;
     loading();
     await this.onRefresh();

@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
+import { Locator } from '../../../framework/Locator';
 import { useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
 import { IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
@@ -133,10 +134,16 @@ const Indicators = observer(function Indicators({
 /** The reports of one category of the ask flow, their read values and the step to the next category. */
 export function UploadDiseaseCategoryPaperPage(): ReactNode {
   const route = useRoute();
-  const logic = useLogic(() => new UploadDiseaseCategoryPaperLogic(route.params), {
-    tag: route.params.cid ?? '',
-    reuse: UploadDiseaseCategoryPaperLogic,
-  });
+  const tag = route.params.cid ?? '';
+  // A controller of this category that is already at work (the confirmation screen's) serves this
+  // screen too. One left by a render React threw away never started, so a fresh one replaces it.
+  const logic = useLogic(
+    () => {
+      const found = Locator.maybeFind(UploadDiseaseCategoryPaperLogic, tag);
+      return found?.isWorking ? found : new UploadDiseaseCategoryPaperLogic(route.params);
+    },
+    { tag },
+  );
   return (
     <div className="screen ask-screen" data-testid="ask-upload-paper">
       <Bar logic={logic} />
