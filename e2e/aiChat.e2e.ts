@@ -72,12 +72,13 @@ describe('AI chat', () => {
     await session.screenshot('ai-chat-empty-answer');
   });
 
-  it('a failed chat service keeps the question alone; links open in the host, only web pictures show', async () => {
+  it('a failed chat service keeps the question and says so; links open in the host, only web pictures show', async () => {
     await standIn.fault({ path: '/chat', status: 500 });
     const session = await suite.open({ route: '/chatUI', values: hostValues() });
     const chat = new AiChatScreen(session.module);
     await chat.waitOpen();
     await chat.send('失败的问题');
+    await session.module.getByText('网络错误，请稍后重试').waitFor();
     await expect.poll(() => chat.conversation(), { timeout: 5000 }).toEqual([['user', '失败的问题']]);
 
     const picture = `${standIn.url()}/api/common/upload/img/demo-low-salt.svg`;

@@ -37,6 +37,10 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      // The camera shows a box code; the stand-in product page's own certificate is trusted.
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${inject('fakeCameraFile')}`,
+      `--ignore-certificate-errors-spki-list=${inject('barcodeSpki')}`,
     ],
   });
 }
@@ -213,7 +217,8 @@ export async function openHost(browser: Browser, options: OpenOptions = {}): Pro
       await route.abort();
     },
   );
-  const query = new URLSearchParams({ ...(options.values ?? {}), autostart: '0' });
+  // Pickers answer "cancel" unless a test sets an answer or a picker mode itself.
+  const query = new URLSearchParams({ picker: 'cancel', ...(options.values ?? {}), autostart: '0' });
   await page.goto(`${inject('hostUrl')}?${query}`);
   for (const [m, r] of Object.entries(options.answers ?? {})) await session.set(m, r);
   for (const [m, ms] of Object.entries(options.delays ?? {})) {

@@ -206,6 +206,10 @@ describe('favourite editor', () => {
     await alert.waitFor({ state: 'detached' });
 
     await editor.editor.pressSequentially('复查提醒');
+    await editor.root.locator('.ql-picker.ql-header .ql-picker-label').tap();
+    await editor.root.locator('.ql-picker.ql-header .ql-picker-item[data-value="1"]').tap();
+    await editor.editor.locator('h1', { hasText: '复查提醒' }).waitFor();
+    await editor.editor.press('End');
     await editor.editor.press('Enter');
     await editor.editor.pressSequentially('请空腹抽血');
     await editor.editor.press('Home');
@@ -249,7 +253,8 @@ describe('favourite editor', () => {
       favorBriefTxt: '复查提醒\n请空腹抽血',
       favorBriefImg: uploadedUrl,
       favorContent: [
-        { insert: '复查提醒\n' },
+        { insert: '复查提醒' },
+        { insert: '\n', attributes: { header: 1 } },
         { insert: '请空腹抽血', attributes: { bold: true } },
         { insert: { image: uploadedUrl } },
         { insert: '\n' },
@@ -300,5 +305,42 @@ describe('favourite editor', () => {
     expect(JSON.parse(updated.favorContent)).toEqual([
       { insert: '您好，请按时服药，每日早晚各测一次血压并记录。谢谢\n' },
     ]);
+  });
+});
+
+describe('editor picture sources', () => {
+  it('a dismissed sheet inserts nothing; the link row takes only a picture address', async () => {
+    const { session, list } = await openList();
+    await list.tapAdd();
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.waitFor();
+    await editor.toolbarButton('插入图片').tap();
+    const sheet = session.module.getByTestId('image-source-sheet');
+    await sheet.waitFor();
+    expect(
+      await sheet.getByRole('button').evaluateAll((els) => els.map((e) => (e as HTMLButtonElement).disabled)),
+    ).toEqual([false, false, false]);
+    await editor.settled();
+    await session.module
+      .getByTestId('dialog-barrier')
+      .last()
+      .tap({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+    expect(await editor.editor.locator('img').count()).toBe(0);
+
+    await editor.toolbarButton('插入图片').tap();
+    await sheet.getByRole('button', { name: /链接/ }).tap();
+    const dialog = session.module.getByTestId('favor-text-dialog');
+    const ok = dialog.getByRole('button', { name: '确定' });
+    await dialog.locator('input').fill('https://example.org/page.html');
+    expect(await ok.isDisabled()).toBe(true);
+    const address = `${standIn.url()}/api/common/upload/img/guide.png`;
+    await dialog.locator('input').fill(`  ${address} `);
+    expect(await ok.isDisabled()).toBe(false);
+    await ok.tap();
+    await expect
+      .poll(() => editor.editor.locator('img.ql-favor-image').getAttribute('data-src'))
+      .toBe(address);
+    expect((await session.calls()).some((c) => c.method === 'pickSysCameraAlbumImage')).toBe(false);
   });
 });

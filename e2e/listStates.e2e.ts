@@ -3,7 +3,7 @@ import { type HostSession, standIn, browserSuite } from './harness';
 import { Kit } from './pages/Kit';
 import { PagedListScreen } from './pages/PagedListScreen';
 
-// A paged list against the stand-in server's favourite-reply list (three replies for the demo doctor,
+// A paged list against the stand-in server's favourite-reply list (four replies for the demo doctor,
 // none for user 3001; twenty to a page).
 
 const PATH = '/supporting/imFavor/loadImFavors';
@@ -31,7 +31,7 @@ describe('list states', () => {
     await list.loading.waitFor();
     await session!.screenshot('list-loading');
     await list.end.waitFor();
-    expect(await list.rows.allTextContents()).toHaveLength(3);
+    expect(await list.rows.allTextContents()).toHaveLength(4);
     await session!.screenshot('list-end');
     expect(await pagesAsked()).toEqual(['1', '2']);
   });
@@ -52,7 +52,7 @@ describe('list states', () => {
     await session!.screenshot('list-failed');
     await list.tapRetry();
     await list.end.waitFor();
-    expect(await list.rows.count()).toBe(3);
+    expect(await list.rows.count()).toBe(4);
     expect(await pagesAsked()).toEqual(['1', '1', '2']);
   });
 
@@ -63,11 +63,11 @@ describe('list states', () => {
     ]);
     const list = await openList();
     await list.retry.waitFor();
-    expect(await list.rows.count()).toBe(3);
+    expect(await list.rows.count()).toBe(4);
     await session!.screenshot('list-next-page-failed');
     await list.tapRetry();
     await list.end.waitFor();
-    expect(await list.rows.count()).toBe(3);
+    expect(await list.rows.count()).toBe(4);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 });

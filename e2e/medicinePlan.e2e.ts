@@ -57,6 +57,37 @@ describe('medicine plan editor', () => {
     await session.screenshot('medicine-plan-edited');
   });
 
+  it('picks the start day on day wheels: 取消 keeps it, 确定 takes the turned day, and the plan starts then', async () => {
+    const session = await suite.open({
+      route: '/editMedicinePlanPage',
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const page = new MedicinePlanScreen(session.module);
+    await page.root.waitFor();
+    await page.row('起始日').tap();
+    await page.startDayPicker.getByText('选择起始日').waitFor();
+    await page.turnStartDay(2);
+    await page.closeStartDay('取消');
+    expect(await page.row('起始日').textContent()).toContain('今天');
+    await page.row('起始日').tap();
+    const [year, month, day] = await page.turnStartDay(2);
+    await session.screenshot('medicine-plan-start-day');
+    await page.closeStartDay('确定');
+    expect(await page.row('起始日').textContent()).toContain(`${month}月${day}日`);
+    await page.setDose(page.doseRows.first(), '1', '0.5');
+    await page.button('添加').tap();
+    await expect
+      .poll(async () => (await standIn.requests()).some((r) => r.path.endsWith('/createMedicinePlanV2')))
+      .toBe(true);
+    const sent = (await standIn.requests()).find((r) => r.path.endsWith('/createMedicinePlanV2'));
+    const body = (typeof sent?.body === 'string' ? JSON.parse(sent.body) : sent?.body) as Record<
+      string,
+      unknown
+    >;
+    const two = (n: number | undefined) => String(n).padStart(2, '0');
+    expect(body.startDate).toBe(`${year}-${two(month)}-${two(day)} 00:00:00`);
+  });
+
   it('lists the expired plans, continues one of them from their page and marks only that row done', async () => {
     const session = await suite.open({
       values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },

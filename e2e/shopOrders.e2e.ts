@@ -120,6 +120,16 @@ describe('cart checkout', () => {
     await lines.nth(0).getByRole('button', { name: '增加' }).tap();
     await expect.poll(() => bar.textContent()).toBe('总金额：¥46.50元， 立即购买');
     await session.screenshot('shop-checkout');
+    // Minus on a count of 1 takes the line out of the cart, also on the device.
+    await lines.nth(1).getByRole('button', { name: '减少' }).tap();
+    await expect.poll(() => lines.count()).toBe(1);
+    await expect
+      .poll(async () =>
+        JSON.parse(
+          (await session.module.evaluate(() => localStorage.getItem('medicine_product_carts_1001'))) ?? '[]',
+        ),
+      )
+      .toHaveLength(1);
 
     await bar.tap();
     const dialog = session.module.getByTestId('contact-dialog');
@@ -149,7 +159,7 @@ describe('cart checkout', () => {
       { page: 'nativeBack' },
     ]);
     const stored = await session.module.evaluate(() => localStorage.getItem('medicine_product_carts_1001'));
-    expect(JSON.parse(stored ?? '[]')).toHaveLength(2);
+    expect(JSON.parse(stored ?? '[]')).toHaveLength(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { NavigatorView } from './framework/NavigatorView';
 import { installOverlayRenderer } from './framework/overlays';
 import { GetRouters } from './router/GetRouters';
 import { UnknownRoutePage } from './router/PlaceholderPage';
-import { initialRouteName, loadServerDomains } from './startup';
+import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
 import './global.css';
 
@@ -17,7 +17,7 @@ function renderRoot(): void {
   navigator.setRoutes(GetRouters.pages, (route, reason) => (
     <UnknownRoutePage route={route} reason={reason} />
   ));
-  navigator.start(initialRouteName(window.location.hash));
+  navigator.start(initialRouteName(window.location.hash), initialRouteArgs(window));
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

@@ -38,3 +38,21 @@ export function initialRouteName(hash: string): string {
     return raw;
   }
 }
+
+/**
+ * Arguments for the first route, for screens that are normally pushed with arguments: the JSON text
+ * of an object that a host may leave on the window under `__firstRouteArgs` before the module
+ * starts (the simulated host does, from its `routeArgs` value). Anything else gives none.
+ */
+export function initialRouteArgs(win: Window): Record<string, unknown> | undefined {
+  const text: unknown = (win as unknown as Record<string, unknown>).__firstRouteArgs;
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

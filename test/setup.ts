@@ -2,6 +2,11 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
+  // The few rules of antd-mobile's stylesheet that its components measure at run time; the test
+  // environment loads no CSS, so without them the wheels and the px tester find no sizes.
+  const css = document.createElement('style');
+  css.textContent = '.adm-px-tester{position:fixed}.adm-picker-view-item-height-measure{height:34px}';
+  document.head.append(css);
   const { reduceMotion } = await import('antd-mobile');
   const { installOverlayRenderer } = await import('../src/framework/overlays');
   reduceMotion();

@@ -22,6 +22,8 @@ interface LoggedCall {
 }
 
 const CHANNEL_NAME = (import.meta.env.VITE_HOST_CHANNEL_NAME as string | undefined) || 'PelorinHealthChannel';
+/** Where the module looks for the first route's arguments (see the module's start-up). */
+const FIRST_ROUTE_ARGS = '__firstRouteArgs';
 
 const params = new URLSearchParams(location.search);
 const defaultServer = `http://127.0.0.1:${(import.meta.env.VITE_SERVER_PORT as string | undefined) || '5180'}`;
@@ -34,6 +36,8 @@ const fields = {
   token: params.get('token') ?? 'demo-token',
   appVersion: params.get('appVersion') ?? '1.3.17',
   callArgs: params.get('callArgs') ?? '{}',
+  /** JSON text of the arguments the first route is opened with, as a push inside the module would give. */
+  routeArgs: params.get('routeArgs') ?? '',
   api: params.get('api') ?? `${defaultServer}/api`,
   pay: params.get('pay') ?? `${defaultServer}/pay`,
 };
@@ -196,6 +200,13 @@ function inject(win: Window): void {
     },
   };
   Object.defineProperty(win, CHANNEL_NAME, { value: channel, configurable: false, writable: false });
+  if (fields.routeArgs.trim() !== '') {
+    Object.defineProperty(win, FIRST_ROUTE_ARGS, {
+      value: fields.routeArgs,
+      configurable: false,
+      writable: false,
+    });
+  }
 }
 (window as unknown as Record<string, unknown>).__simHostInject = inject;
 
@@ -278,7 +289,10 @@ function buildPanel(): void {
   for (const name of Object.keys(fields) as FieldName[]) {
     const label = document.createElement('label');
     label.textContent = name;
-    const input = name === 'callArgs' ? document.createElement('textarea') : document.createElement('input');
+    const input =
+      name === 'callArgs' || name === 'routeArgs'
+        ? document.createElement('textarea')
+        : document.createElement('input');
     input.dataset.field = name;
     input.value = fields[name];
     input.addEventListener('input', () => {

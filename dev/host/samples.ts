@@ -19,7 +19,9 @@ export const samplePhotos: Array<{ name: string; url: string }> = [
 ];
 
 let chosen: string[] = [];
-let mode: 'files' | 'cancel' | 'all' | string = 'cancel';
+// A newcomer's first pick gets a real photo; `?picker=cancel` (what browser tests start with) or
+// another sample name chooses otherwise.
+let mode: 'files' | 'cancel' | 'all' | string = new URLSearchParams(location.search).get('picker') ?? 'large';
 
 function pickedList(): string[] {
   if (mode === 'files') return chosen;

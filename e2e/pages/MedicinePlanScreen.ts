@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { swipe } from './Kit';
 import { ModuleScreen } from './ModuleScreen';
 
 /** The medicine plan editor. */
@@ -30,6 +31,33 @@ export class MedicinePlanScreen extends ModuleScreen {
     await sheet.waitFor();
     await sheet.getByRole('button', { name: row, exact: true }).tap();
     await sheet.waitFor({ state: 'detached' });
+  }
+
+  /** The start-day wheels, while they are open. */
+  get startDayPicker(): Locator {
+    return this.frame.locator('.adm-picker');
+  }
+
+  /** Turns the start-day wheel of the days by `rows` (up: later) and gives the chosen year, month and day. */
+  async turnStartDay(rows: number): Promise<number[]> {
+    const wheel = this.startDayPicker.locator('.adm-picker-view-column').nth(2);
+    const box = await wheel.boundingBox();
+    const rowHeight = await wheel
+      .locator('.adm-picker-view-column-item')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height);
+    if (!box) throw new Error('the start-day wheels are not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await swipe(this.frame.page(), x, y, x, y - rows * rowHeight);
+    const chosen = this.startDayPicker.locator('.adm-picker-view-column-item[data-selected="true"]');
+    await chosen.nth(2).waitFor();
+    return (await chosen.allTextContents()).map((t) => Number.parseInt(t, 10));
+  }
+
+  async closeStartDay(button: '取消' | '确定'): Promise<void> {
+    await this.startDayPicker.getByText(button, { exact: true }).tap();
+    await this.startDayPicker.waitFor({ state: 'hidden' });
   }
 
   /** Sets a dose on the dose page: amount, and a typed strength in g per tablet. */

@@ -27,7 +27,7 @@ export class AiImApi {
     this.http.defaults.responseType = 'text';
     this.http.defaults.transformResponse = [(data: unknown) => data];
     this.http.defaults.validateStatus = () => true;
-    if (import.meta.env.DEV) {
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') {
       // Method, address and status only: headers and bodies may carry what the user typed.
       this.http.interceptors.response.use((res: AxiosResponse<unknown>) => {
         console.debug(

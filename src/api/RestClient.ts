@@ -6,7 +6,6 @@ import { type Decoder, RespModel } from './RespModel';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-const TIMEOUT_MS = 60_000;
 
 /** A query or form value; null and undefined leave the key out. */
 export type ParamValue = string | number | boolean | null | undefined;
@@ -109,7 +108,7 @@ export abstract class RestClient {
   protected setHttpClient(address?: string): void {
     this.base = (address ?? settings.apiBaseUrl).replace(/\/+$/, '');
     const http = axios.create({
-      timeout: TIMEOUT_MS,
+      timeout: settings.requestTimeoutMs,
       responseType: 'text',
       // The body is encoded and read here, not by axios.
       transformRequest: [(data: unknown) => data],

@@ -22,6 +22,8 @@ export const settings = {
   guideVideoUrl: env.VITE_GUIDE_VIDEO_URL || 'https://file.pelorin-health.cn/video/guide.mp4',
   /** Diet summary web page opened in the host. */
   dietSummaryUrl: env.VITE_DIET_SUMMARY_URL || 'https://h5.pelorin-health.cn/dietSummary',
+  /** How long a request to the API or payment server may take before it counts as failed. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 60_000,
   /** How long start-up waits for each domain answer before it goes on with the defaults. */
   startDomainTimeoutMs:
     Number(env.VITE_START_DOMAIN_TIMEOUT_MS) > 0 ? Number(env.VITE_START_DOMAIN_TIMEOUT_MS) : 3000,

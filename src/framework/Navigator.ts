@@ -29,7 +29,12 @@ export interface RouteEntry extends RouteInfo {
   /** Dialogs and sheets: whether a tap on the barrier closes them (with no result). */
   dismissible: boolean;
   resolve: (result: unknown) => void;
+  /** Dialogs and sheets: a result closes them only once this says yes (a save that must succeed). */
+  beforeClose?: CloseGuard;
 }
+
+/** Decides whether a dialog may close with a result; false keeps it open, with what was entered. */
+export type CloseGuard = (result: unknown) => Promise<boolean>;
 
 export interface PushOptions {
   /** Overrides the route's own prevent-duplicates setting for this push. */
@@ -58,6 +63,10 @@ export class Navigator {
   /** A traversal we started has not arrived yet; history changes wait for it. */
   private awaitingPop = false;
   private historyBound = false;
+  /** The close guard the next dialog or sheet takes (see `guardNextDialog`). */
+  private nextGuard: CloseGuard | undefined;
+  /** Dialogs whose guard is running: further results wait for it. */
+  private readonly guarding = new Set<number>();
   private unknownRoute: (info: RouteInfo, reason: string | null) => ReactNode = () => null;
 
   constructor() {
@@ -150,15 +159,19 @@ export class Navigator {
     build: () => ReactNode,
     info: Partial<RouteInfo> & { kind?: RouteKind; dismissible?: boolean } = {},
   ): Promise<unknown> {
+    const guard = this.nextGuard;
+    this.nextGuard = undefined;
+    const kind = info.kind ?? 'page';
     return new Promise((resolve) => {
       this.pushEntry(
         {
           name: info.name ?? '',
           params: info.params ?? {},
           args: info.args,
-          kind: info.kind ?? 'page',
+          kind,
           dismissible: info.dismissible ?? false,
           build,
+          ...(guard && kind !== 'page' ? { beforeClose: guard } : {}),
         },
         resolve,
       );
@@ -184,11 +197,44 @@ export class Navigator {
     }) as Promise<R | undefined>;
   }
 
+  /**
+   * Runs `open`, and the first dialog or sheet it pushes (at once) closes with a result only when
+   * `beforeClose` agrees: a save from an entry dialog that fails leaves the dialog open with what
+   * the user typed. Closing without a result (cancel, a tap outside) is not guarded.
+   */
+  guardNextDialog<T>(beforeClose: CloseGuard, open: () => Promise<T>): Promise<T> {
+    this.nextGuard = beforeClose;
+    try {
+      return open();
+    } finally {
+      this.nextGuard = undefined;
+    }
+  }
+
   /** Closes the top route (page, dialog or sheet) with a result. Does nothing on the first route. */
   back(result?: unknown): void {
     if (!this.canPop()) return;
+    const top = this.top;
+    if (top?.beforeClose && result !== undefined && result !== null) {
+      this.closeGuarded(top, top.beforeClose, result);
+      return;
+    }
     this.popEntry(result);
     this.syncHistory();
+  }
+
+  private closeGuarded(entry: RouteEntry, guard: CloseGuard, result: unknown): void {
+    if (this.guarding.has(entry.key)) return;
+    this.guarding.add(entry.key);
+    void guard(result)
+      .catch(() => false)
+      .then((ok) => {
+        this.guarding.delete(entry.key);
+        if (ok && this.top?.key === entry.key) {
+          this.popEntry(result);
+          this.syncHistory();
+        }
+      });
   }
 
   /** Closes a given route (a dialog closing itself) when it is still on top. */

@@ -1,9 +1,64 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { type Navigator, navigator as rootNavigator, type RouteEntry } from './Navigator';
 import './navigator.css';
 
 const RouteContext = createContext<{ entry: RouteEntry; nav: Navigator } | null>(null);
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/** The id a dialog's or sheet's title element takes, so the dialog is named by its title. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
+/** The first piece of text inside an element. */
+function firstText(el: HTMLElement): string {
+  const walk = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const t = n.textContent?.trim();
+    if (t) return t;
+  }
+  return '';
+}
+
+/**
+ * Names a dialog for assistive technology: by its title element when it has one, else by its first
+ * line of text, kept up to date while its content arrives.
+ */
+function DialogBody({
+  kind,
+  titleId,
+  children,
+}: {
+  kind: string;
+  titleId: string;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const name = (): void => {
+      if (el.querySelector(`[id="${titleId}"]`)?.textContent?.trim()) {
+        el.setAttribute('aria-labelledby', titleId);
+        el.removeAttribute('aria-label');
+      } else {
+        el.removeAttribute('aria-labelledby');
+        el.setAttribute('aria-label', firstText(el).slice(0, 40) || '对话框');
+      }
+    };
+    name();
+    if (typeof MutationObserver === 'undefined') return undefined;
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [titleId]);
+  return (
+    <div ref={ref} className={`route-${kind}-body`} role="dialog" aria-modal="true">
+      <DialogTitleContext.Provider value={titleId}>{children}</DialogTitleContext.Provider>
+    </div>
+  );
+}
 
 /** The route the calling view belongs to. */
 export function useRoute(): RouteEntry {
@@ -50,7 +105,9 @@ const Layer = observer(function Layer({
     body = (
       <div className={`route-${entry.kind}`} data-route={entry.name || entry.kind}>
         <div className="route-barrier" onClick={onBarrier} data-testid="dialog-barrier" />
-        <div className={`route-${entry.kind}-body`}>{entry.build()}</div>
+        <DialogBody kind={entry.kind} titleId={`route-title-${entry.key}`}>
+          {entry.build()}
+        </DialogBody>
       </div>
     );
   }

@@ -210,3 +210,45 @@ describe('navigator pushes with options', () => {
     expect(await second).toEqual({ update: true });
   });
 });
+
+describe('a dialog guarded by its save', () => {
+  it('closes with its result only when the save succeeds, and never twice', async () => {
+    const n = new Navigator();
+    n.start('/a');
+    const saves: unknown[] = [];
+    let answer = false;
+    let release: (ok: boolean) => void = () => {};
+    const guard = (r: unknown): Promise<boolean> => {
+      saves.push(r);
+      return answer ? Promise.resolve(true) : new Promise<boolean>((ok) => (release = ok));
+    };
+    let closed: unknown = 'open';
+    void n.guardNextDialog(guard, () => n.showDialog(() => null)).then((r) => (closed = r));
+    n.back({ v: 1 });
+    n.back({ v: 2 }); // a second tap while the first save runs
+    release(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(saves).toEqual([{ v: 1 }]);
+    expect(closed).toBe('open');
+    expect(n.stack).toHaveLength(2);
+
+    answer = true;
+    n.back({ v: 3 });
+    await vi.waitFor(() => expect(closed).toEqual({ v: 3 }));
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('closes at once without a result, and guards only the dialog opened inside', async () => {
+    const n = new Navigator();
+    n.start('/a');
+    const guard = vi.fn(async () => false);
+    const first = n.guardNextDialog(guard, () => n.showDialog(() => null));
+    n.back();
+    expect(await first).toBeUndefined();
+    const plain = n.showDialog(() => null);
+    n.back('x');
+    expect(await plain).toBe('x');
+    expect(guard).not.toHaveBeenCalled();
+  });
+});

@@ -15,6 +15,26 @@ const DashboardIndexPage = lazyScreen(
   () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
   'DashboardIndexPage',
 );
+const HospitalBedScreen = lazyScreen(
+  () => import('../pages/hospital_bed_pages/hospital_bed/HospitalBedPage'),
+  'HospitalBedPage',
+);
+const RelatedQuickPatientsScreen = lazyScreen(
+  () => import('../pages/quick_trial/related_quick_patients/RelatedQuickPatientsPage'),
+  'RelatedQuickPatientsPage',
+);
+const QuickTrialEvaluateDetailScreen = lazyScreen(
+  () => import('../pages/quick_trial/quick_trial_evaluate_detail/QuickTrialEvaluateDetailPage'),
+  'QuickTrialEvaluateDetailPage',
+);
+const PickPatientQuickTrialListScreen = lazyScreen(
+  () => import('../pages/quick_trial/pick_patient_quick_trial_list/PickPatientQuickTrialListPage'),
+  'PickPatientQuickTrialListPage',
+);
+const QuickTrialUpdateMobileScreen = lazyScreen(
+  () => import('../pages/quick_trial/quick_trial_update_mobile/QuickTrialUpdateMobilePage'),
+  'QuickTrialUpdateMobilePage',
+);
 const UploadAiMhPaperPage = lazyScreen(
   () => import('../pages/upload_ai_mh_paper/UploadAiMhPaperPage'),
   'UploadAiMhPaperPage',
@@ -84,6 +104,10 @@ const AddEatRecordScreen = lazyScreen(
   () => import('../pages/diet/add_eat_record/AddEatRecordPagePage'),
   'AddEatRecordPagePage',
 );
+const FinishProcessScheduleScreen = lazyScreen(
+  () => import('../pages/side_effects/FinishProcessSchedulePage'),
+  'FinishProcessSchedulePage',
+);
 const AddPatientIndicatorScreen = lazyScreen(
   () => import('../pages/add_patient_indicator/AddPatientIndicatorPage'),
   'AddPatientIndicatorPage',
@@ -92,6 +116,14 @@ const AddPatientIndicatorScreen = lazyScreen(
 const EditMedicinePlanScreen = lazyScreen(
   () => import('../pages/edit_medicine_plan/EditMedicinePlanPage'),
   'EditMedicinePlanPage',
+);
+const MedicineQrScanScreen = lazyScreen(
+  () => import('../pages/medicine_qr_scan/MedicineQrScanPage'),
+  'MedicineQrScanPage',
+);
+const RecordMedicineRemindGuideScreen = lazyScreen(
+  () => import('../pages/paper/record_medicine_remind_guide/RecordMedicineRemindGuidePage'),
+  'RecordMedicineRemindGuidePage',
 );
 const SelectMedicineVolumeDataScreen = lazyScreen(
   () => import('../pages/select_medicine_volume_data/SelectMedicineVolumeDataPage'),
@@ -220,7 +252,7 @@ export const GetRouters = {
   pages: [
     { name: '/blankPage', build: () => <BlankEmptyPage /> },
     { name: '/mainHomePage', build: () => <TabMainHomePage screen={homeScreen} /> },
-    { name: '/medicineQRScanPage', build: screen('MedicineQrScanPage') },
+    { name: '/medicineQRScanPage', build: () => <MedicineQrScanScreen /> },
     { name: '/editMedicinePlanPage', build: () => <EditMedicinePlanScreen /> },
     { name: '/selectMedicinePlanVolumeDataPage', build: () => <SelectMedicineVolumeDataScreen /> },
     { name: '/xxxIndicatorDetailPage', build: () => <XxxIndicatorDetailScreen /> },
@@ -271,7 +303,7 @@ export const GetRouters = {
       build: (r) => <AiBot2Screen categoryId={categoryIdOfArgs(r.args)} />,
       preventDuplicates: false,
     },
-    { name: '/hospital_bed', build: screen('HospitalBedPage') },
+    { name: '/hospital_bed', build: () => <HospitalBedScreen /> },
     { name: '/medicineProductDetailPage', build: () => <MedicineProductDetailScreen /> },
     {
       name: '/ask/form/:name',
@@ -280,16 +312,16 @@ export const GetRouters = {
     },
     { name: '/test', build: () => <TestPage /> },
     { name: '/needMoreReportGuidePage', build: () => <NeedMoreReportGuideScreen /> },
-    { name: '/recordMedicineRemindGuidePage', build: screen('RecordMedicineRemindGuidePage') },
+    { name: '/recordMedicineRemindGuidePage', build: () => <RecordMedicineRemindGuideScreen /> },
     { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },
     { name: '/chatUI', build: () => <AiChatUiScreen /> },
     { name: '/preChatUI', build: () => <AiChatPreScreen /> },
-    { name: '/relatedQuickPatientsPage', build: screen('RelatedQuickPatientsPage') },
-    { name: '/quickTrialEvaluateDetailPage', build: screen('QuickTrialEvaluateDetailPage') },
-    { name: '/pickPatientQuickTrialPage', build: screen('PickPatientQuickTrialListPage') },
-    { name: '/quickTrialUpdateMobilePage', build: screen('QuickTrialUpdateMobilePage') },
-    { name: '/finishProcessSchedulePage', build: screen('FinishProcessSchedulePage') },
+    { name: '/relatedQuickPatientsPage', build: () => <RelatedQuickPatientsScreen /> },
+    { name: '/quickTrialEvaluateDetailPage', build: () => <QuickTrialEvaluateDetailScreen /> },
+    { name: '/pickPatientQuickTrialPage', build: () => <PickPatientQuickTrialListScreen /> },
+    { name: '/quickTrialUpdateMobilePage', build: () => <QuickTrialUpdateMobileScreen /> },
+    { name: '/finishProcessSchedulePage', build: () => <FinishProcessScheduleScreen /> },
   ] satisfies RouteDefinition[] as readonly RouteDefinition[],
 };
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { navigator } from '../framework/Navigator';
+import { useDialogTitleId } from '../framework/NavigatorView';
 import { CustomButton } from './CustomButton';
 import './kit.css';
 
@@ -37,9 +38,12 @@ export function AddVolumeDataDialogTitleRow({
   title: ReactNode;
   showClose: boolean;
 }): ReactNode {
+  const titleId = useDialogTitleId();
   return (
     <div className="kit-title-row">
-      <div className="kit-title-text">{title}</div>
+      <div className="kit-title-text" id={titleId}>
+        {title}
+      </div>
       {showClose ? <CloseIcon onTap={() => navigator.back()} /> : null}
     </div>
   );

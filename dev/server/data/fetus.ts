@@ -6,23 +6,29 @@ import { menstrualStore } from './menstrual';
 
 export const TWINS_PATIENT = 1002;
 
-/** Rough growth curves by gestational week: millimetres, and grams for the weight. */
+/**
+ * Rough growth curves by gestational week: millimetres, and grams for the weight. The percentages
+ * are deviations from the week's reference in per cent (the home card shows one above 0 as a
+ * warning): the fetuses grow about normally, with a femur a little long, so both looks appear.
+ */
 export function fetusItem(week: number, percentile: number): Record<string, unknown> {
   const grow = (base: number, perWeek: number) =>
     Math.round(base + perWeek * (week - 20) * (0.96 + percentile / 1000));
+  const d = Math.round((percentile - 50) * 2) / 10;
+  const dev = (offset: number) => Math.round((d + offset) * 10) / 10;
   return {
     ac: grow(150, 11),
     bpd: grow(47, 2.6),
     fl: grow(32, 2.2),
     hc: grow(175, 9.5),
     efw: grow(330, 95),
-    acPercent: percentile,
-    bpdPercent: percentile + 4,
-    flPercent: percentile - 6,
-    hcPercent: percentile + 2,
-    efwPercent: percentile,
+    acPercent: dev(-1),
+    bpdPercent: dev(0),
+    flPercent: percentile === 50 ? 0 : dev(6),
+    hcPercent: 0,
+    efwPercent: dev(0),
     hl: grow(31, 2),
-    hlPercent: percentile,
+    hlPercent: 0,
   };
 }
 

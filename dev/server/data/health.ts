@@ -96,6 +96,7 @@ function seed(): HealthRecord[] {
     out.push({ recordId: nextId(), kind, recordTime, recordValue, extra });
   };
   const between = (lo: number, hi: number): number => lo + (hi - lo) * rnd();
+  let morning = { pulse: 72, pulsePressure: 44 };
   for (let d = -DAYS + 1; d <= 0; d++) {
     const trend = (d + DAYS) / DAYS;
     add('weight', at(d, 7, 10), round(63.4 - 1.2 * trend + between(-0.3, 0.3)));
@@ -105,21 +106,24 @@ function seed(): HealthRecord[] {
     ] as const) {
       const max = Math.round(between(118, 138));
       const min = Math.round(between(74, 88));
+      const pulse = Math.round(between(64, 82));
       add('bloodpressure', at(d, h, m), max, { recordValueMax: max, recordValueMin: min });
-      add('heartbeat', at(d, h, m + 2), Math.round(between(64, 82)));
+      add('heartbeat', at(d, h, m + 2), pulse);
+      if (h === 7) morning = { pulse, pulsePressure: max - min };
     }
+    // Blood sugar in mg/dL, whole numbers as the entry dialog takes them: fasting and two hours after a meal.
     for (const [meal, time, h, lo, hi] of [
-      [0, 0, 6, 4.8, 6.2],
-      [0, 1, 9, 6.4, 8.6],
-      [2, 1, 20, 6.2, 8.9],
+      [0, 0, 6, 86, 108],
+      [0, 1, 9, 112, 148],
+      [2, 1, 20, 110, 152],
     ] as const) {
-      add('bloodsugar', at(d, h, 30), round(between(lo, hi)), {
+      add('bloodsugar', at(d, h, 30), Math.round(between(lo, hi)), {
         measureMealType: meal,
         measureTimeType: time,
       });
     }
     if (d > -8) {
-      for (let h = 0; h < 24; h += 3) add('bloodsugar-cgm', at(d, h, 0), round(between(4.6, 8.4)));
+      for (let h = 0; h < 24; h += 3) add('bloodsugar-cgm', at(d, h, 0), Math.round(between(84, 150)));
     }
     add('insulin', at(d, 7, 0), Math.round(between(8, 12)));
     add('insulin', at(d, 21, 0), Math.round(between(10, 14)));
@@ -155,11 +159,14 @@ function seed(): HealthRecord[] {
     }
     if (d % 7 === 0) {
       add('bmi', at(d, 7, 15), round(21.9 - 0.4 * trend, 1));
-      const bmr = Math.round(between(1320, 1380));
-      add('bmr', at(d, 7, 20), bmr, {
-        recordValueGale: bmr,
-        recordValueKosa: bmr - 18,
-        recordValueReed: bmr + 12,
+      // The basal metabolic rate as a deviation in per cent, from the morning's pulse and pulse
+      // pressure by the Gale, Kosa and Reed formulas.
+      const { pulse, pulsePressure } = morning;
+      const gale = round(pulse + pulsePressure - 111, 1);
+      add('bmr', at(d, 7, 20), gale, {
+        recordValueGale: gale,
+        recordValueKosa: round(1.28 * (pulse + pulsePressure) - 116, 1),
+        recordValueReed: round(0.75 * (pulse + 0.74 * pulsePressure) - 72, 1),
       });
     }
     if (d > -10) {

@@ -388,7 +388,7 @@ const HOSTILE_DESCRIPTION = [
   '<h3>【用法用量】</h3><table><thead><tr><th>人群</th><th>剂量</th></tr></thead>',
   '<tbody><tr><td>成人</td><td>每日一次，每次0.5g，晚餐时服用</td></tr><tr><td>老年人</td><td>遵医嘱减量</td></tr></tbody></table>',
   '<p style="color:#E0453A;font-weight:bold">服药期间请定期监测血糖。</p>',
-  '<img src="x" onerror="window.__descriptionRan = true">',
+  '<img src="x" alt="" onerror="window.__descriptionRan = true">',
   '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:url(https://tracker.example/p.png)" onclick="window.__descriptionRan = true">广告浮层</p>',
   '<iframe src="https://example.org/frame"></iframe><style>body{display:none}</style>',
   '<form action="https://example.org/steal"><input name="card"></form>',

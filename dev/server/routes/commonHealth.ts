@@ -66,6 +66,16 @@ const KEY_INDICATORS = [
 /** Which key indicators each report-indicator module shows. */
 const MODULE_INDICATORS: Record<number, number[]> = { 2: [3101, 3102], 36: [3201, 3301], 20: [3301] };
 
+/** -1 below, 1 above, 0 inside a reference range written "a-b" or "<b". */
+function rangeStatus(value: number, range: string): number {
+  const below = /^<\s*([\d.]+)$/.exec(range);
+  if (below) return value < Number(below[1]) ? 0 : 1;
+  const [lo, hi] = range.split('-').map(Number);
+  if (lo !== undefined && value < lo) return -1;
+  if (hi !== undefined && value > hi) return 1;
+  return 0;
+}
+
 function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown> {
   const xaxis = i.values.map((_, k) => formatDateTime(dayAt((k - i.values.length + 1) * 30)).slice(5, 10));
   const last = i.values[i.values.length - 1];
@@ -77,7 +87,22 @@ function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown
     xaxis,
     yaxis: i.values.map(String),
     markPointList: [{ xaxis: i.values.length - 1, yaxis: last }],
-    indicatorResultList: [],
+    // The latest result, marked high or low against the reference range, as the key-indicator card shows it.
+    indicatorResultList: [
+      {
+        indicatorId: i.indicatorId,
+        indicatorResultId: i.indicatorId * 10,
+        paperId: 0,
+        dtxRecordId: 0,
+        paperDate: formatDateTime(dayAt(0)),
+        indicatorValue: String(last),
+        indicatorUnit: i.measureUnit,
+        indicatorRefs: i.range,
+        indicatorName: i.indicatorName,
+        valueStatus: rangeStatus(last ?? 0, i.range),
+        indicatorMedicineVos: [],
+      },
+    ],
     uiTempleteId: 0,
     lastIndicatorValueTxt: `${last}${i.measureUnit}`,
     placeHolderImgUrl: '',

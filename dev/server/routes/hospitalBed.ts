@@ -25,7 +25,13 @@ const HOSPITALS = [
 ];
 
 /** Patients the demo knows by name. */
-const PATIENT_NAMES: Record<number, string> = { 1001: '张晓明', 1002: '刘芳', 1003: '黄建国', 1004: '杨丽' };
+const PATIENT_NAMES: Record<number, string> = {
+  1001: '张晓明',
+  1002: '刘芳',
+  1003: '黄建国',
+  1004: '杨丽',
+  1005: '赵志强',
+};
 
 /** The team that the seeded bookings of other teams belong to. */
 const OTHER_TEAM = 399;
@@ -64,6 +70,14 @@ function seedBeds(): Bed[] {
     relatedDoctorTeamId: OTHER_TEAM,
   });
   Object.assign(beds[5]!, { bedStatus: 2 });
+  // The second hospital: one bed out of use, one booked by another team.
+  Object.assign(beds[14]!, { bedStatus: 2 });
+  Object.assign(beds[16]!, {
+    bedStatus: 1,
+    patientUserId: 1005,
+    patientName: PATIENT_NAMES[1005],
+    relatedDoctorTeamId: OTHER_TEAM,
+  });
   Object.assign(beds[6]!, {
     bedStatus: 1,
     patientUserId: 1004,

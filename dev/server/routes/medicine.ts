@@ -19,6 +19,14 @@ import { picturesBase } from './shop';
 
 const P = '/health/medicine';
 
+// The outside product page of box codes: an address under a reserved name unless a stand-in page is
+// running (the browser tests start one).
+let gtinGrabTemplate = 'https://gtin-lookup.example/product/{gtinCode}';
+
+export function setGtinGrabTemplate(template: string): void {
+  gtinGrabTemplate = template;
+}
+
 /** The code the server gives when a plan change needs the user's confirmation. */
 const CONFIRM_CODE = 607;
 
@@ -223,8 +231,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
     return ok(m ? medicineJson(m) : null);
   });
 
-  // An address under a reserved name: the page itself lies outside the stand-in.
-  app.get(`${P}/getGtinGrabUrl`, async () => ok('https://gtin-lookup.example/product/{gtinCode}'));
+  app.get(`${P}/getGtinGrabUrl`, async () => ok(gtinGrabTemplate));
 
   app.get(`${P}/parseMedicineFromString`, async (req) => {
     const text = String(input(req).contentTxt ?? '');

@@ -226,7 +226,11 @@ export function registerPaperRoutes(app: FastifyInstance): void {
     ok({ videoUrl: '', tipText: '上传更完整的检查报告，AI可以给出更准确的病情分析' }),
   );
   app.get('/paper/guide/recordMedicineRemindGuide', async () =>
-    ok({ relatedPaperCategoryId: 1, videoUrl: '', tipText: '上传最近的血常规报告，帮助医生调整用药方案' }),
+    ok({
+      relatedPaperCategoryId: 1,
+      videoUrl: '',
+      tipText: '每天按时登记用药，医生能据此评估疗效并及时调整用药方案。',
+    }),
   );
 
   // Listing, reading back and changing reports.

@@ -63,11 +63,17 @@ function seedPatients(): QuickPatient[] {
     supportTeam: 0,
   };
   const list: QuickPatient[] = [];
-  const names = ['张晓明', '刘芳', '黄建国', '杨丽', '赵志强', '孙美玲', '周国平', '吴婷', '郑浩', '王淑华'];
+  // Enough patients for a second page of 20.
+  const names = (
+    '张晓明,刘芳,黄建国,杨丽,赵志强,孙美玲,周国平,吴婷,郑浩,王淑华,陈立新,林晓燕,何伟,' +
+    '高明,罗佳,梁志华,宋雪,谢东,韩冰,唐慧,冯涛,许静,邓超,曹敏,彭亮'
+  ).split(',');
   names.forEach((patientName, i) => {
     list.push({
       ...base,
       joined: i === 0 ? [601] : [],
+      // 刘芳 is still being matched when the list opens.
+      pollsLeft: i === 1 ? 2 : 0,
       supportTeam: i % 3 === 0 ? 1 : 0,
       userId: 1001 + i,
       patientName,
@@ -159,7 +165,7 @@ function patientJson(p: QuickPatient): Record<string, unknown> {
     userSourceFromInt: 3,
     userSourceFromLabel: '临床研究',
     matchedTrials: finished
-      ? TRIALS.filter((t) => tags.some((g) => g.trialId === t.quickTrailId && g.matchResult === '满足'))
+      ? TRIALS.filter((t) => tags.some((g) => g.trialId === t.quickTrailId && g.matchResult !== '不满足'))
       : [],
     joinedTrials: TRIALS.filter((t) => p.joined.includes(t.quickTrailId)),
     patientTnmBriefVo: p.tnm,

@@ -73,8 +73,9 @@ test('lists: trials, a page of 20 patients, and a new patient', async () => {
     pageIndex: '1',
     pageSize: '20',
   });
-  expect(page?.result[0]?.patientName).toBe('王淑华');
-  expect(page?.result[0]?.userTag).toBe('死亡');
+  expect(page?.result).toHaveLength(20);
+  expect(page?.result[0]?.patientName).toBe('彭亮');
+  expect(page?.result.find((p) => p.patientName === '王淑华')?.userTag).toBe('死亡');
   const created = (await api().autoCreateUserForQuickTrial()).body?.data;
   expect(created?.userId).toBeGreaterThan(0);
 });

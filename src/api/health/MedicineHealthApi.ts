@@ -16,39 +16,20 @@ export function isBoxCode(code: string): boolean {
 }
 
 /**
- * The address of the outside product page for a box code: the server's template with "{gtinCode}"
- * replaced by the encoded code. Null unless the code is a box code and the result is an https address,
- * so a scanned text can never steer the request elsewhere.
+ * The address of the outside product page for a box code: the server's template with its first
+ * "{gtinCode}" replaced by the encoded code (a template without it is used as it is). Null unless the
+ * code is a box code and the result is an https address, so a scanned text can never steer the
+ * request elsewhere.
  */
 export function boxCodePageUrl(template: string, code: string): string | null {
   if (!isBoxCode(code)) return null;
-  const address = template.split('{gtinCode}').join(encodeURIComponent(code));
+  const address = template.replace('{gtinCode}', () => encodeURIComponent(code));
   try {
     return new URL(address).protocol === 'https:' ? address : null;
   } catch {
     return null;
   }
 }
-
-/** Fetches a page as text; the text is only handed on, never rendered or run. */
-export type PageTextFetcher = (url: string) => Promise<string | null>;
-
-const PAGE_TIMEOUT_MS = 15_000;
-
-export const fetchPageText: PageTextFetcher = async (url) => {
-  try {
-    const res = await fetch(url, {
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-      signal: AbortSignal.timeout(PAGE_TIMEOUT_MS),
-    });
-    // A redirect to a plain-http page is not followed any further.
-    if (!res.ok || !res.url.startsWith('https:')) return null;
-    return await res.text();
-  } catch {
-    return null;
-  }
-};
 
 /** Medicine plans, taken doses, expired plans and the medicine master data. */
 export class MedicineHealthApi extends HealthApi {
@@ -188,22 +169,6 @@ export class MedicineHealthApi extends HealthApi {
       ],
       decoder: MedicineDetailVo.decoder,
     });
-  }
-
-  /**
-   * The outside product page of a box code, as text, for `parseMedicineFromString`. Null when the code
-   * is not a box code, the server gives no template, the address is not https, or the page fails.
-   */
-  async grabBoxCodePageText(
-    code: string,
-    fetchText: PageTextFetcher = fetchPageText,
-  ): Promise<string | null> {
-    if (!isBoxCode(code)) return null;
-    const res = await this.getGtinGrabUrl();
-    const template = res.isOk && res.body?.isSuccess ? res.body.data : null;
-    if (!template) return null;
-    const url = boxCodePageUrl(template, code);
-    return url === null ? null : fetchText(url);
   }
 }
 

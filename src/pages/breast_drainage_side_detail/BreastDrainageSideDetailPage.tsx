@@ -1,29 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { BreastDrainageRecordData } from '../../api/models/drainage/BreastDrainageResponseData';
-import { navigator } from '../../framework/Navigator';
 import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { AppBar } from '../../widgets/AppBar';
 import { BreastDrainageBarChartViewV2 } from '../../widgets/breast_drainage/BreastDrainageBarChartView';
 import { flowColorOf } from '../../widgets/breast_drainage/flowColors';
-import { AlertDialogPage } from '../dialog/AlertDialogPage';
+import { showConfirmDeleteDialog } from '../chart_volume_detail/confirmDelete';
 import { BreastDrainageSideDetailLogic, flowText } from './BreastDrainageSideDetailLogic';
 import './breastDrainageSide.css';
 
 function confirm(question: string): Promise<boolean> {
-  return navigator
-    .showDialog<boolean>(() => (
-      <AlertDialogPage
-        title="删除确认？"
-        content={question}
-        okText="确定"
-        cancelText="取消"
-        onOk={() => navigator.back(true)}
-        axis="horizontal"
-      />
-    ))
-    .then((r) => r === true);
+  return showConfirmDeleteDialog(question).then((r) => r === 1);
 }
 
 function CellText({ children }: { children: ReactNode }): ReactNode {

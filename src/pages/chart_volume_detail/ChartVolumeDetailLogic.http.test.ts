@@ -5,6 +5,14 @@ import { createPresets } from '../tab_main_home/presets';
 import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 
+// The stub dialogs answer at once; a guarded one behaves as the real dialog does.
+vi.mock('../../framework/Navigator', async (original) => {
+  const real = await original<typeof import('../../framework/Navigator')>();
+  const { emulateGuardedDialog } = await import('../../../test/fixtures/guardedDialogs');
+  real.navigator.guardNextDialog = emulateGuardedDialog as typeof real.navigator.guardNextDialog;
+  return real;
+});
+
 const toasts: string[] = [];
 vi.mock('../../framework/overlays', () => ({
   toast: (t: string) => toasts.push(t),

@@ -42,7 +42,7 @@ import { GetControllerExtension, isOwnRecordOf } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
+import { type CloseGuard, navigator } from '../../framework/Navigator';
 import { loading, loadingDismiss, toast } from '../../framework/overlays';
 import { addRequestFor, intOf } from './addRecord';
 import { classify, deleteQuestion, deleteShitQuestion, deleteSleepQuestion } from './recordTexts';
@@ -183,6 +183,10 @@ export class ChartVolumeDetailLogic extends Logic {
     if (this.isClosed || showYear === null || showMonth === null) return;
     await this.loadData(showYear, showMonth);
     this.after(1000, () => this.requireUpdate());
+  }
+
+  override onClose(): void {
+    this.state.timelineScrollController.dispose();
   }
 
   private autoAddOnOpen(): void {
@@ -622,49 +626,53 @@ export class ChartVolumeDetailLogic extends Logic {
     return new Date(s.showYear, s.showMonth - 1, s.focusDay);
   }
 
-  private async openAddEntry(): Promise<unknown> {
+  private async openAddEntry(save: CloseGuard): Promise<unknown> {
     const config = this.state.cellConfig;
     if (!config) return undefined;
     const client = this.healthApi;
     const showTime = config.calendarMode;
     const allowDecimal = !config.isInt;
     const { title, unit } = config;
+    if (client instanceof MedicineHealthApi) {
+      const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
+      return showSelectMedicineDataSheet();
+    }
     const d = await import('./addEntryDialogs');
-    // The medicine picker sheet is not part of this build: the medicine flow ends without a choice.
-    if (client instanceof MedicineHealthApi) return undefined;
-    if (client instanceof WaterHealthApi) return d.showDrinkWaterVolumeDataDialog({ showTime });
-    if (client instanceof MoodHealthApi) return d.showAddMoodVolumeDataDialog({ showTime });
+    // An entry dialog stays open until its record is stored, so a failed save loses nothing typed.
+    const guarded = <T>(open: () => Promise<T>): Promise<T> => navigator.guardNextDialog(save, open);
+    if (client instanceof WaterHealthApi)
+      return guarded(() => d.showDrinkWaterVolumeDataDialog({ showTime }));
+    if (client instanceof MoodHealthApi) return guarded(() => d.showAddMoodVolumeDataDialog({ showTime }));
     if (client instanceof NrsHealthApi)
-      return d.showAddNrsVolumeDataDialog({ day: this.focusedDay(), title, showTime });
+      return guarded(() => d.showAddNrsVolumeDataDialog({ day: this.focusedDay(), title, showTime }));
     if (client instanceof BloodPressureHealthApi)
-      return d.showInputBloodPressureVolumeDataDialog({ title, unit, allowDecimal, showTime });
+      return guarded(() => d.showInputBloodPressureVolumeDataDialog({ title, unit, allowDecimal, showTime }));
     if (client instanceof BloodSugarHealthApi)
-      return d.showInputBloodSugarVolumeDataDialog({ title, unit, allowDecimal, showTime });
-    if (client instanceof ShitHealthApi) return d.showSelectShitVolumeDataDialog({ showTime });
-    if (client instanceof SleepHealthApi) return d.showSelectSleepTimeVolumeDataDialog({ showTime });
+      return guarded(() => d.showInputBloodSugarVolumeDataDialog({ title, unit, allowDecimal, showTime }));
+    if (client instanceof ShitHealthApi) return guarded(() => d.showSelectShitVolumeDataDialog({ showTime }));
+    if (client instanceof SleepHealthApi)
+      return guarded(() => d.showSelectSleepTimeVolumeDataDialog({ showTime }));
     if (client instanceof DietHealthApi) {
       return navigator.toNamed('/addEatRecordPage', { recordTime: this.getAddRecordTime() ?? null });
     }
     const oneTitle =
       client instanceof WeightHealthApi ? '体重' : client instanceof HeightHealthApi ? '身高' : title;
-    return d.showInputOneVolumeDataDialog({
-      title: oneTitle,
-      unit,
-      allowDecimal,
-      showTime,
-      subtitle: config.subtitle,
-    });
+    return guarded(() =>
+      d.showInputOneVolumeDataDialog({
+        title: oneTitle,
+        unit,
+        allowDecimal,
+        showTime,
+        subtitle: config.subtitle,
+      }),
+    );
   }
 
-  /** The add flow by kind: the entry dialog, then the request built from its result. */
+  /** The add flow by kind: the entry dialog, which posts its result before it closes. */
   async _addRecordClickTap(): Promise<void> {
     if (!this.state.cellConfig) return;
     const client = this.healthApi;
-    const result = await this.openAddEntry();
-    if (result instanceof DtxRecordNrsInsertReq) {
-      await this._addRecord(() => nrsApi().insertNrsRecord(result));
-      return;
-    }
+    const result = await this.openAddEntry((r) => this.postEntry(r));
     if (client instanceof MedicineHealthApi) {
       await this.addMedicinePlan(result);
       return;
@@ -675,10 +683,19 @@ export class ChartVolumeDetailLogic extends Logic {
       }
       return;
     }
-    if (!isNonEmptyMap(result)) return;
+    if (result instanceof DtxRecordNrsInsertReq || isNonEmptyMap(result)) {
+      await this.requireRefreshPageData({ loadingDialog: false });
+    }
+  }
+
+  /** Posts what an entry dialog gave; true once it is stored, or when it holds nothing to post. */
+  private async postEntry(result: unknown): Promise<boolean> {
+    if (result instanceof DtxRecordNrsInsertReq)
+      return this._addRecord(() => nrsApi().insertNrsRecord(result));
+    if (!isNonEmptyMap(result)) return true;
     const recordTime = this.getAddRecordTime({ hour: intOf(result._hour), minute: intOf(result._minute) });
-    const request = await addRequestFor(client, result, recordTime);
-    if (request) await this._addRecord(request);
+    const request = await addRequestFor(this.healthApi, result, recordTime);
+    return request ? this._addRecord(request) : true;
   }
 
   private async addMedicinePlan(result: unknown): Promise<void> {
@@ -692,16 +709,18 @@ export class ChartVolumeDetailLogic extends Logic {
     this.requireUpdate();
   }
 
-  /** Posts one record under the overlay; a success says so and reloads the month. */
-  async _addRecord(request: () => Promise<HttpResponse<RespModel<unknown>>>): Promise<void> {
+  /** Posts one record under the overlay; a success says so. True when the server stored it. */
+  async _addRecord(request: () => Promise<HttpResponse<RespModel<unknown>>>): Promise<boolean> {
     loading('正在添加...');
+    let stored = false;
     await doCommon(request(), {
       dismissLoading: true,
-      success: async () => {
+      success: () => {
         toast('添加成功');
-        await this.requireRefreshPageData({ loadingDialog: false });
+        stored = true;
       },
     });
+    return stored;
   }
 
   // ---- medicine mode: the day's rows, taking doses, plans, advice and ads

@@ -12,6 +12,7 @@ import type { McCalendarDataVo } from '../../api/models/menstrual/McCalendarData
 import type { AdMedicineData } from '../../api/models/shop/AdMedicineData';
 import type { ShitRecordVo } from '../../api/models/sleep/ShitRecordVo';
 import type { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';
+import { ScrollController } from '../../widgets/controllers';
 import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 
 export type BmrType = 'gale' | 'kosa' | 'reed';
@@ -52,6 +53,8 @@ export class ChartVolumeDetailState {
   calendarWeeks: CalendarModel[][] = [];
   sleepModels: SleepModel[] = [];
   medicineCalendarModels: MedicineCalendarModel[] = [];
+  /** The medicine list's scroll position; released with the screen. */
+  readonly timelineScrollController = new ScrollController();
   bmrType: BmrType | string = 'gale';
   unreadAdviceCount: Record<string, unknown> | null = null;
   medicineSortViewType = 0;

@@ -218,7 +218,11 @@ function bottomSpacer(logic: ChartVolumeDetailLogic): number {
 
 function RefreshList({ logic, children }: Props & { children: ReactNode }): ReactNode {
   return (
-    <div className="medicine-list" data-testid="medicine-list">
+    <div
+      className="medicine-list"
+      data-testid="medicine-list"
+      ref={logic.state.timelineScrollController.attach}
+    >
       <PullToRefresh onRefresh={() => logic.requireRefreshPageData()}>
         {children}
         <div style={{ height: bottomSpacer(logic) }} />
@@ -353,7 +357,12 @@ export const MedicineBody = observer(function MedicineBody({ logic }: Props): Re
   const s = logic.state;
   void s.revision;
   return (
-    <div className="medicine-body" data-testid="medicine-body" data-revision={s.revision}>
+    <div
+      className="medicine-body"
+      data-testid="medicine-body"
+      data-revision={s.revision}
+      data-day={s.focusDay ?? undefined}
+    >
       {s.medicineSortViewType === 1 ? <DoseTable logic={logic} /> : <Timeline logic={logic} />}
       <AdBanners logic={logic} />
       <SortSegment logic={logic} />

@@ -30,9 +30,15 @@ vi.mock('../dialog/add_mood_volume_data/AddMoodVolumeDataDialog', () => ({
 vi.mock('../dialog/add_nrs_volume_data/AddNrsVolumeDataDialog', () => ({
   showAddNrsVolumeDataDialog: dialogMock('nrs'),
 }));
-vi.mock('../../framework/Navigator', () => ({
-  navigator: { toNamed: async (name: string, args: Record<string, unknown>) => dialogMock(name)(args) },
-}));
+vi.mock('../../framework/Navigator', async () => {
+  const { emulateGuardedDialog } = await import('../../../test/fixtures/guardedDialogs');
+  return {
+    navigator: {
+      toNamed: async (name: string, args: Record<string, unknown>) => dialogMock(name)(args),
+      guardNextDialog: emulateGuardedDialog,
+    },
+  };
+});
 vi.mock(
   '../dialog/input_body_weight_and_height_volume_data/InputBodyWeightAndHeightVolumeDataPageDialog',
   () => ({
@@ -219,5 +225,49 @@ describe('what each kind posts', () => {
         .slice(before)
         .map((r) => r.path),
     ).toEqual([expect.stringMatching(/water\/insert$/)]);
+  });
+});
+
+describe('pain score and diet', () => {
+  it('the pain-score dialog gets the focused day and its request is posted as it stands', async () => {
+    const { DtxRecordNrsInsertReq } = await import('../../api/models/api_request/DtxRecordNrsInsertReq');
+    const logic = await screen((p) => p.nrsCellConfig);
+    await logic.chartsFocusDay(9);
+    dialogResult = new DtxRecordNrsInsertReq({
+      painQuality: '刺痛',
+      painSite: '头部',
+      recordTimeStr: '2024-03-09 07:30:00',
+      recordValue: 10,
+      userId: 7,
+    });
+    await logic.addRecordClickTap();
+    const props = opened[0]?.props ?? {};
+    expect(opened[0]?.dialog).toBe('nrs');
+    expect((props.day as Date).getDate()).toBe(9);
+    expect(fields('/nrs/insert')).toMatchObject({
+      recordValue: 10,
+      recordTimeStr: '2024-03-09 07:30:00',
+      painSite: '头部',
+    });
+    expect(toasts).toContain('添加成功');
+  });
+
+  it.each([
+    ['a saved meal reloads the month without a toast', { saved: true }, 1],
+    ['a page left without saving reloads nothing', undefined, 0],
+  ])('diet: %s', async (_n, result, reloads) => {
+    const logic = await screen((p) => p.dietCellConfig);
+    const before = stand.requests().length;
+    dialogResult = result;
+    await logic.addRecordClickTap();
+    expect(opened[0]?.dialog).toBe('/addEatRecordPage');
+    // the meal page gets the focused day at the present time of day, never an empty time
+    expect(opened[0]?.props.recordTime).toEqual(new Date(2024, 2, 12, 9, 41, 0));
+    const monthLoads = stand
+      .requests()
+      .slice(before)
+      .filter((r) => r.path.endsWith('/dayGroupedByYearMonth'));
+    expect(monthLoads).toHaveLength(reloads);
+    expect(toasts).toEqual([]);
   });
 });

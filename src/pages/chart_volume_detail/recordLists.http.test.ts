@@ -63,6 +63,17 @@ describe('deleting a record', () => {
     confirmAnswer = answer;
     const before = stand.requests().length;
     logic.delegateConfirmDeleteRecordDialog('删除?', 42);
+    // A busy machine can take longer than the pause: wait for the reload when one is expected.
+    if (deleted) {
+      await vi.waitFor(() =>
+        expect(
+          stand
+            .requests()
+            .slice(before)
+            .some((r) => r.path.endsWith('/health/weight/dayGroupedByYearMonth')),
+        ).toBe(true),
+      );
+    }
     await settle();
     const sent = stand.requests().slice(before);
     const del = sent.find((r) => r.path.endsWith('/health/weight/delete'));

@@ -223,3 +223,112 @@ describe('saving an existing plan', () => {
     expect(back.mock.calls[0]?.[0]).toMatchObject({ planData: { planId: 5 } });
   });
 });
+
+describe('closing the editor with its outcome', () => {
+  const reply = (json: unknown) =>
+    new HttpResponse(200, 'OK', RespModel.decode(json, MedicinePlanData.decoder));
+
+  function quiet() {
+    const toast = toasts();
+    vi.spyOn(overlays, 'loading').mockImplementation(() => {});
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
+    return { toast, back };
+  }
+
+  function existing() {
+    const given = MedicinePlanData.fromJson({
+      planId: 5,
+      medicineId: 7,
+      medicineName: '阿莫西林',
+      planItemList: [{ itemId: 9, medicineTime: '09:00:00', specSummary: 's' }],
+    });
+    return make({ medicineData: medicine(true), planData: given });
+  }
+
+  it('closes a new plan with the plan the server saved, and stays without one', async () => {
+    const { toast, back } = quiet();
+    const create = vi
+      .spyOn(medicineApi(), 'createMedicinePlanV2')
+      .mockResolvedValueOnce(reply({ code: 0, data: null }))
+      .mockResolvedValueOnce(reply({ code: 0, data: { planId: 31, medicineId: 7 } }));
+    const { logic } = make({ medicineData: medicine(true) });
+    await logic.clickSavePlanTap();
+    expect(back).not.toHaveBeenCalled();
+    await logic.clickSavePlanTap();
+    expect(create.mock.calls[1]?.[0]).toMatchObject({ medicineId: 7, medicineName: '阿莫西林' });
+    expect(toast).toHaveBeenCalledWith('用药计划保存成功');
+    const result = back.mock.calls[0]?.[0] as { planData: MedicinePlanData };
+    expect(result.planData).toBeInstanceOf(MedicinePlanData);
+    expect(result.planData.planId).toBe(31);
+  });
+
+  it('sends nothing more when the 607 question is cancelled', async () => {
+    const { back } = quiet();
+    let dialog: { props: { onOk: () => void; onCancel?: () => void; cancelText?: string } } | null = null;
+    vi.spyOn(navigator, 'showDialog').mockImplementation(async (build) => {
+      dialog = build() as never;
+      return undefined;
+    });
+    vi.spyOn(medicineApi(), 'checkUpdateMedicinePlan').mockResolvedValue(
+      new HttpResponse(200, 'OK', RespModel.decode<string>({ code: 607, msg: '已有记录', data: null })),
+    );
+    const update = vi.spyOn(medicineApi(), 'updateMedicinePlan');
+    const { logic } = existing();
+    await logic.clickSavePlanTap();
+    await vi.waitFor(() => expect(dialog).not.toBeNull());
+    expect(dialog!.props.cancelText).toBe('取消');
+    dialog!.props.onCancel?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(update).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ends', 'terminatePlanTap', 'terminateMedicinePlan', '结束计划', '确认结束', '结束成功', '结束失败'],
+    ['deletes', 'clickDeletePlanTap', 'deleteMedicinePlan', '删除确认?', '确认删除', '删除成功', '删除失败'],
+  ] as const)(
+    '%s a plan only after its question, and stays open on a refusal',
+    async (_verb, tap, call, title, ok, done, failed) => {
+      const { toast, back } = quiet();
+      const answers: Array<number | undefined> = [undefined, 1, 1];
+      const asked: Array<{ title: string; okText: string }> = [];
+      vi.spyOn(navigator, 'showDialog').mockImplementation(async (build) => {
+        asked.push((build() as { props: { title: string; okText: string } }).props);
+        return answers.shift();
+      });
+      const server = vi
+        .spyOn(medicineApi(), call)
+        .mockResolvedValueOnce(reply({ code: 1, data: null }))
+        .mockResolvedValueOnce(reply({ code: 0, data: { planId: 5, medicineId: 7, isEndFlag: 1 } }));
+      const { logic } = existing();
+      await logic[tap]();
+      expect(server).not.toHaveBeenCalled();
+      await logic[tap]();
+      expect(toast).toHaveBeenLastCalledWith(failed);
+      expect(back).not.toHaveBeenCalled();
+      await logic[tap]();
+      expect(server).toHaveBeenCalledWith(5);
+      expect(asked.map((a) => [a.title, a.okText])).toEqual(Array(3).fill([title, ok]));
+      expect(toast).toHaveBeenLastCalledWith(done);
+      expect(back.mock.calls[0]?.[0]).toEqual(
+        tap === 'clickDeletePlanTap' ? { isDelete: true } : { planData: expect.any(MedicinePlanData) },
+      );
+    },
+  );
+
+  it('keeps the medicine of a plan handed over without its medicine record', () => {
+    const given = MedicinePlanData.fromJson({
+      planId: 5,
+      medicineId: 12,
+      medicineName: '布洛芬缓释胶囊',
+      planItemList: [{ itemId: 9, medicineTime: '08:00:00' }],
+    });
+    const { logic, plan } = make({ planData: given });
+    expect([plan.medicineId, plan.medicineName, logic.medicineName]).toEqual([
+      12,
+      '布洛芬缓释胶囊',
+      '布洛芬缓释胶囊',
+    ]);
+    expect(plan.toJson()).toMatchObject({ medicineId: 12, medicineName: '布洛芬缓释胶囊' });
+  });
+});

@@ -1,4 +1,4 @@
-import { CalendarPicker } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MedicinePlanItemData } from '../../api/models/medicine/MedicinePlanData';
@@ -8,6 +8,7 @@ import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { AppBar } from '../../widgets/AppBar';
 import { CustomButton } from '../../widgets/CustomButton';
+import { MedicineTagIcon } from '../dialog/medicine/medicineIcons';
 import { SelectListItemPage } from '../dialog/SelectListItemPage';
 import {
   EditMedicinePlanLogic,
@@ -136,6 +137,14 @@ const cardStyle = {
   padding: '0 16px',
 } as const;
 
+/** The earliest and latest start day that can be picked, around `now`. */
+export function startDayRange(now: Date = new Date()): { min: Date; max: Date } {
+  return {
+    min: new Date(1970, 0, 1),
+    max: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3650),
+  };
+}
+
 const StartDayPicker = observer(function StartDayPicker({
   logic,
 }: {
@@ -143,20 +152,21 @@ const StartDayPicker = observer(function StartDayPicker({
 }): ReactNode {
   const s = logic.state;
   if (!s.pickingStartDay) return null;
-  const max = new Date();
-  max.setDate(max.getDate() + 3650);
+  const { min, max } = startDayRange();
+  // Day wheels: they open at once, where a month calendar over the whole range would draw every month.
   return (
-    <CalendarPicker
+    <DatePicker
       visible
-      selectionMode="single"
+      precision="day"
       title="选择起始日"
+      cancelText="取消"
       confirmText="确定"
       defaultValue={s.startDate}
-      min={new Date(1970, 0, 1)}
+      min={min}
       max={max}
       onConfirm={(d) => logic.onStartDayPicked(d)}
+      onCancel={() => logic.onStartDayPicked(null)}
       onClose={() => logic.onStartDayPicked(null)}
-      onMaskClick={() => logic.onStartDayPicked(null)}
     />
   );
 });
@@ -171,20 +181,7 @@ export const EditMedicinePlanPage = observer(function EditMedicinePlanPage(): Re
     <div style={{ minHeight: '100%', background: '#F5F6F8' }} data-testid="edit-medicine-plan-page">
       <AppBar title="用药" />
       <div style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
-        <svg viewBox="0 0 40 40" width="40" height="40" aria-hidden="true">
-          <rect width="40" height="40" rx="10" fill="var(--color-primary)" opacity="0.12" />
-          <rect
-            x="9"
-            y="15"
-            width="22"
-            height="10"
-            rx="5"
-            fill="none"
-            stroke="var(--color-primary)"
-            strokeWidth="2"
-          />
-          <path d="M20 15v10" stroke="var(--color-primary)" strokeWidth="2" />
-        </svg>
+        <MedicineTagIcon />
         <span style={{ fontSize: 17, fontWeight: 600 }} data-testid="plan-medicine-name">
           {logic.medicineName}
         </span>

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
@@ -41,13 +42,9 @@ describe('the photo cell', () => {
   it('shows nothing over a stored local photo, and follows the record as it changes', () => {
     const p = local(40);
     tile(p);
-    act(() => {
-      p.uploadPercent = 100;
-    });
+    act(() => runInAction(() => (p.uploadPercent = 100)));
     expect(screen.queryByTestId('paper-progress')).toBeNull();
-    act(() => {
-      p.uploadFailed = true;
-    });
+    act(() => runInAction(() => (p.uploadFailed = true)));
     expect(screen.getByTestId('paper-try-again').textContent).toBe('重试');
     expect(screen.queryByTestId('paper-progress')).toBeNull();
   });

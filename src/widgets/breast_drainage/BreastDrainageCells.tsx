@@ -88,22 +88,12 @@ export function BreastDrainageSideCellView({
     fn();
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one
-    <div
-      className="bd-card"
-      role="button"
-      tabIndex={0}
-      data-testid="home-card"
-      data-title={title}
-      data-kind={kindCode}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-    >
-      <div className="bd-card-title">
+    // The title is the card's one control for keyboards and assistive technology; the rest of the card is
+    // a larger touch target for the same action, and its buttons stand beside the title, not inside it.
+    <div className="bd-card" data-testid="home-card" data-title={title} data-kind={kindCode} onClick={onTap}>
+      <button type="button" className="bd-card-title">
         <ShrinkToFitText text={title} fontSize={16} />
-      </div>
+      </button>
       <Drain
         n={1}
         records={drainageData?.records1 ?? []}

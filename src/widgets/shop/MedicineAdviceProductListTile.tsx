@@ -53,19 +53,19 @@ function PriceBlock({ product }: { product: MedicineProductVo }): ReactNode {
   const pkg = product.productPackageType;
   if (showsCouponPrice(product.couponPrice, product.price)) {
     return (
-      <div data-testid="shop-row-price">
-        <div className="shop-wrap">
+      <span className="shop-block" data-testid="shop-row-price">
+        <span className="shop-wrap">
           <SimpleMedicineCouponTag />
           <SimpleMedicineTextPriceTile price={product.couponPrice} unit={pkg} />
-        </div>
-        <div className="shop-struck">{`原价: ¥${yuan(product.price)}元${pkg === '' ? '' : ` / ${pkg}`}`}</div>
-      </div>
+        </span>
+        <span className="shop-struck shop-block">{`原价: ¥${yuan(product.price)}元${pkg === '' ? '' : ` / ${pkg}`}`}</span>
+      </span>
     );
   }
   return (
-    <div className="shop-row-price" data-testid="shop-row-price">
+    <span className="shop-row-price shop-block" data-testid="shop-row-price">
       {plainPriceText(product.price, pkg)}
-    </div>
+    </span>
   );
 }
 
@@ -77,47 +77,47 @@ export function MedicineAdviceProductListTile({
   cartCount,
   onTap,
 }: MedicineAdviceProductListTileProps): ReactNode {
-  const body = (
+  // Spans only: with a tap action the texts are a button, which holds no blocks.
+  const texts = (
     <>
-      <ProductPicture product={product} count={!isBuyMode && cartCount > 0 ? cartCount : null} />
-      <div className="shop-row-texts">
-        <div className="shop-row-title" data-testid="shop-row-title">
-          {productTitle(product)}
-        </div>
-        {specLines(product).map((line, i) => (
-          // Fixed positions: a specification line, then the spec title.
-          <div key={i} className="shop-row-grey">
-            {line}
-          </div>
-        ))}
-        {product.factoryName === '' ? null : <div className="shop-row-grey">{product.factoryName}</div>}
-        {showPrice ? <PriceBlock product={product} /> : null}
-      </div>
+      <span className="shop-row-title shop-block" data-testid="shop-row-title">
+        {productTitle(product)}
+      </span>
+      {specLines(product).map((line, i) => (
+        // Fixed positions: a specification line, then the spec title.
+        <span key={i} className="shop-row-grey shop-block">
+          {line}
+        </span>
+      ))}
+      {product.factoryName === '' ? null : (
+        <span className="shop-row-grey shop-block">{product.factoryName}</span>
+      )}
+      {showPrice ? <PriceBlock product={product} /> : null}
     </>
   );
+  const picture = <ProductPicture product={product} count={!isBuyMode && cartCount > 0 ? cartCount : null} />;
   if (!onTap) {
     return (
       <div className="shop-row" data-testid="shop-row" data-medicine-id={product.medicineId}>
-        {body}
+        {picture}
+        <div className="shop-row-texts">{texts}</div>
       </div>
     );
   }
   return (
-    // A div, not a button: the picture inside is a button of its own.
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // The whole row answers a tap; the texts' button is what the keyboard and screen readers reach,
+    // and the picture is a button of its own, so no control sits inside another.
     <div
-      role="button"
-      tabIndex={0}
       className="shop-row"
       data-tappable="true"
       data-testid="shop-row"
       data-medicine-id={product.medicineId}
       onClick={() => onTap(product)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap(product);
-      }}
     >
-      {body}
+      {picture}
+      <button type="button" className="shop-row-texts shop-row-action">
+        {texts}
+      </button>
     </div>
   );
 }

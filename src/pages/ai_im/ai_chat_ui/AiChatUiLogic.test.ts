@@ -105,6 +105,10 @@ describe('AiChatUiLogic.onMessageSend', () => {
     });
     await box.put(stale.id, stale);
     let answer: (text: string) => void = () => {};
+    let asked: () => void = () => {};
+    const questionSent = new Promise<void>((r) => {
+      asked = r;
+    });
     const first = new AiChatUiLogic(
       {},
       {
@@ -112,13 +116,15 @@ describe('AiChatUiLogic.onMessageSend', () => {
         ask: () =>
           new Promise<string>((r) => {
             answer = r;
+            asked();
           }),
       },
     );
     await first.onReady();
     expect(((await box.values()) as Array<{ text: string }>).map((m) => m.text)).toEqual(['很久以前的问题']);
     const pending = first.onMessageSend('还在等的问题');
-    await new Promise((r) => setTimeout(r, 20));
+    // The question and its placeholder are stored once the service is asked.
+    await questionSent;
     first.close();
 
     const second = new AiChatUiLogic({}, { getUserId: async () => user, ask: async () => '' });

@@ -1,6 +1,8 @@
 import { aiImApi } from '../../../api/registry';
 import { getString, isJson } from '../../../api/readers';
 import { NativeCall } from '../../../common/NativeCall';
+import { NETWORK_ERROR_TEXT } from '../../../common/outcome';
+import { toast } from '../../../framework/overlays';
 import { Logic } from '../../../framework/Logic';
 import { type ChatTextMessage, isPlaceholder, LOADING_TEXT } from '../chatMessage';
 import { ASSISTANT_ID, chatUser, openUserChatBox } from '../chatUser';
@@ -115,10 +117,12 @@ export class AiChatUiLogic extends Logic {
     this.after(SHORT_DELAY_MS, () => void controller.scrollToMessage(placeholder.id));
 
     let answer = '';
+    let failed = false;
     try {
       answer = (await this.deps.ask(question)) ?? '';
     } catch {
-      // No connection, a time-out or an unreadable reply: the same as no answer.
+      // No connection, a time-out or an unreadable reply: the question stays, and the user is told.
+      failed = true;
     }
     const markdown = answerToMarkdown(answer);
     if (markdown !== '') {
@@ -132,6 +136,7 @@ export class AiChatUiLogic extends Logic {
       this.after(SHORT_DELAY_MS, () => void controller.scrollToMessage(reply.id));
     } else {
       await controller.removeMessage(placeholder);
+      if (failed) toast(NETWORK_ERROR_TEXT);
     }
   }
 

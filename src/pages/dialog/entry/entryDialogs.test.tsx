@@ -40,7 +40,7 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
 }
 
 function type(label: string, text: string): void {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 }
 
 async function pickTimeInPicker(hour: number, minute: number): Promise<void> {
@@ -79,7 +79,7 @@ describe('single-value dialog', () => {
   it('the keyboard done key returns like the button; the field holds at most 10 characters', async () => {
     const { result } = await open(() => showInputOneVolumeDataDialog(base));
     type('体温', '123456789012');
-    const field = screen.getByLabelText('体温') as HTMLInputElement;
+    const field = screen.getByRole('textbox', { name: '体温' }) as HTMLInputElement;
     expect(field.value).toBe('1234567890');
     fireEvent.keyDown(field, { key: 'Enter' });
     await expect(result).resolves.toEqual({ _value: 1234567890 });
@@ -106,12 +106,12 @@ describe('single-value dialog', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 30));
     });
-    expect((screen.getByLabelText('体温') as HTMLInputElement).value).toBe('36.6');
+    expect((screen.getByRole('textbox', { name: '体温' }) as HTMLInputElement).value).toBe('36.6');
     await act(async () => navigator.back());
     await expect(first.result).resolves.toBeUndefined();
     vi.setSystemTime(new Date(2026, 2, 5, 10, 0, 0));
     await open(() => showInputOneVolumeDataDialog({ ...base, showTime: true }));
-    expect((screen.getByLabelText('体温') as HTMLInputElement).value).toBe('');
+    expect((screen.getByRole('textbox', { name: '体温' }) as HTMLInputElement).value).toBe('');
     expect(screen.getByTestId('record-time').textContent).toBe('10:00');
   });
 });
@@ -138,7 +138,7 @@ describe('blood pressure dialog', () => {
 
   it('adds the record time at the end when shown; the high field has the focus', async () => {
     const { result } = await open(() => showInputBloodPressureVolumeDataDialog({ ...base, showTime: true }));
-    expect(document.activeElement).toBe(screen.getByLabelText('高压'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '高压' }));
     type('高压', '130');
     type('低压', '85');
     fireEvent.click(screen.getByText('完成'));
@@ -162,7 +162,7 @@ describe('blood sugar dialog', () => {
     type('你的血糖', '6.8');
     fireEvent.click(screen.getByText('完成'));
     expect(toasts()).toEqual(['餐食类型未选择']);
-    expect((screen.getByLabelText('你的血糖') as HTMLInputElement).value).toBe('6.8');
+    expect((screen.getByRole('textbox', { name: '你的血糖' }) as HTMLInputElement).value).toBe('6.8');
     fireEvent.click(screen.getByText('早饭后2h'));
     fireEvent.click(screen.getByText('完成'));
     await expect(result).resolves.toEqual({ value: 6.8, measureMealType: 0, measureTimeType: 1 });
@@ -200,8 +200,8 @@ describe('weight and height dialog', () => {
   it('prefills the last height; done at once asks for the weight', async () => {
     await openWith(true, { 'input-data-height': 170, 'input-data-weight': '' });
     expect(screen.getByText('体重和身高')).toBeTruthy();
-    expect((screen.getByLabelText('你的身高') as HTMLInputElement).value).toBe('170');
-    expect((screen.getByLabelText('你的体重') as HTMLInputElement).value).toBe('');
+    expect((screen.getByRole('textbox', { name: '你的身高' }) as HTMLInputElement).value).toBe('170');
+    expect((screen.getByRole('textbox', { name: '你的体重' }) as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByText('完成'));
     expect(toasts()).toEqual(['体重未正确填写']);
   });

@@ -76,22 +76,13 @@ const CartLine = observer(function CartLine({
 }): ReactNode {
   return (
     <SwipeAway onSwiped={() => logic.onTapDeleteCardItem(line)}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the line holds buttons of its own */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-pressed={line.selected}
-        className="buy-line"
-        data-testid="buy-cart-line"
-        onClick={() => logic.onTapToggle(line)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') logic.onTapToggle(line);
-        }}
-      >
+      {/* A tap anywhere on the line flips its selection; the mark is the control that keyboards and
+          screen readers reach, so no control sits inside another. */}
+      <div className="buy-line" data-testid="buy-cart-line" onClick={() => logic.onTapToggle(line)}>
         <div className="buy-line-top">
-          <span className="buy-line-check">
+          <button type="button" className="buy-line-check" aria-label="选择" aria-pressed={line.selected}>
             <CheckMark on={line.selected} />
-          </span>
+          </button>
           <div style={{ flex: 1, minWidth: 0 }}>
             <MedicineAdviceProductListTile product={line.data} showPrice isBuyMode={false} cartCount={0} />
           </div>

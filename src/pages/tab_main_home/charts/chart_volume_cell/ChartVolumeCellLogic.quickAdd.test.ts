@@ -5,6 +5,14 @@ import { Locator } from '../../../../framework/Locator';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { ChartVolumeCellLogic } from './ChartVolumeCellLogic';
 
+// The stub dialogs answer at once; a guarded one behaves as the real dialog does.
+vi.mock('../../../../framework/Navigator', async (original) => {
+  const real = await original<typeof import('../../../../framework/Navigator')>();
+  const { emulateGuardedDialog } = await import('../../../../../test/fixtures/guardedDialogs');
+  real.navigator.guardNextDialog = emulateGuardedDialog as typeof real.navigator.guardNextDialog;
+  return real;
+});
+
 const toasts: string[] = [];
 vi.mock('../../../../framework/overlays', () => ({
   toast: (t: string) => toasts.push(t),
@@ -123,7 +131,7 @@ describe('quick add from a card', () => {
     expect(opened[0]).toMatchObject({ what: 'detail', args: { quickAdd: true } });
   });
 
-  it('a failed insert shows the server message, leaves the card and still refreshes the BMR card', async () => {
+  it('a failed insert shows the server message, keeps the dialog and refreshes no card', async () => {
     const card = cards((h) => h.state.bloodPressureCellConfig);
     stand.fault({ path: '/health/bloodpressure/insert', body: { code: 1, msg: '超出范围' } });
     dialogResult = { maxValue: 120, minValue: 80 };
@@ -131,6 +139,6 @@ describe('quick add from a card', () => {
     expect(toasts).toEqual(['超出范围']);
     const after = paths().slice(paths().indexOf('/health/bloodpressure/insert') + 1);
     expect(after.some((p) => p.startsWith('/health/bloodpressure/'))).toBe(false);
-    expect(after.some((p) => p.startsWith('/health/bmr/'))).toBe(true);
+    expect(after.some((p) => p.startsWith('/health/bmr/'))).toBe(false);
   });
 });

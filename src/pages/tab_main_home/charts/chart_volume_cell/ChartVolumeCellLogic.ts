@@ -514,60 +514,87 @@ export class ChartVolumeCellLogic extends Logic {
     const { title, unit } = config;
     const allowDecimal = !config.isInt;
     const showTime = false;
+    // The dialog stays open until its record is stored, so a failed save loses nothing typed.
+    const guarded = <T>(open: () => Promise<T>): Promise<T> =>
+      navigator.guardNextDialog((r) => this.postEntry(r), open);
     let result: unknown;
-    if (client instanceof MoodHealthApi) result = await d.showAddMoodVolumeDataDialog({ showTime });
-    else if (client instanceof NrsHealthApi) result = await d.showAddNrsVolumeDataDialog({ title, showTime });
-    else if (client instanceof WaterHealthApi) result = await d.showDrinkWaterVolumeDataDialog({ showTime });
+    if (client instanceof MoodHealthApi)
+      result = await guarded(() => d.showAddMoodVolumeDataDialog({ showTime }));
+    else if (client instanceof NrsHealthApi)
+      result = await guarded(() => d.showAddNrsVolumeDataDialog({ title, showTime }));
+    else if (client instanceof WaterHealthApi)
+      result = await guarded(() => d.showDrinkWaterVolumeDataDialog({ showTime }));
     else if (client instanceof BloodPressureHealthApi)
-      result = await d.showInputBloodPressureVolumeDataDialog({ title, unit, allowDecimal, showTime });
+      result = await guarded(() =>
+        d.showInputBloodPressureVolumeDataDialog({ title, unit, allowDecimal, showTime }),
+      );
     else if (client instanceof BloodSugarHealthApi)
-      result = await d.showInputBloodSugarVolumeDataDialog({ title, unit, allowDecimal, showTime });
+      result = await guarded(() =>
+        d.showInputBloodSugarVolumeDataDialog({ title, unit, allowDecimal, showTime }),
+      );
     else if (client instanceof SleepHealthApi)
-      result = await d.showSelectSleepTimeVolumeDataDialog({ showTime });
-    else if (client instanceof ShitHealthApi) result = await d.showSelectShitVolumeDataDialog({ showTime });
+      result = await guarded(() => d.showSelectSleepTimeVolumeDataDialog({ showTime }));
+    else if (client instanceof ShitHealthApi)
+      result = await guarded(() => d.showSelectShitVolumeDataDialog({ showTime }));
     else if (client instanceof WeightHealthApi) {
       const height = this.state.latestHeight;
-      result = await d.showInputBodyWeightAndHeightVolumeDataDialog(
-        { showHeight: true },
-        { 'input-data-height': height === null ? '' : String(height), 'input-data-weight': '' },
+      result = await guarded(() =>
+        d.showInputBodyWeightAndHeightVolumeDataDialog(
+          { showHeight: true },
+          { 'input-data-height': height === null ? '' : String(height), 'input-data-weight': '' },
+        ),
       );
     } else {
-      result = await d.showInputOneVolumeDataDialog({
-        title,
-        unit,
-        allowDecimal,
-        showTime,
-        subtitle: config.subtitle,
-      });
+      result = await guarded(() =>
+        d.showInputOneVolumeDataDialog({
+          title,
+          unit,
+          allowDecimal,
+          showTime,
+          subtitle: config.subtitle,
+        }),
+      );
     }
     if (result === undefined || result === null) return;
-    if (result instanceof DtxRecordNrsInsertReq) {
-      await this._addRecord(() => nrsApi().insertNrsRecord(result));
-      return;
-    }
-    if (typeof result !== 'object' || Array.isArray(result) || Object.keys(result).length === 0) return;
+    // Stored: the card loads again, and the cards derived from it.
+    await this.refreshChartsData();
+    await this.checkRefreshOtherChartVolumeData();
+  }
+
+  /** Posts what an entry dialog gave; true once it is stored, or when it holds nothing to post. */
+  private async postEntry(result: unknown): Promise<boolean> {
+    const client = this.healthApi;
+    if (result instanceof DtxRecordNrsInsertReq)
+      return this._addRecord(() => nrsApi().insertNrsRecord(result));
+    if (
+      typeof result !== 'object' ||
+      result === null ||
+      Array.isArray(result) ||
+      Object.keys(result).length === 0
+    )
+      return true;
     const map = result as Record<string, unknown>;
     if (client instanceof WeightHealthApi) {
       const weight = numberOf(map.weight);
       const heightValue = intOf(map.height);
-      if (weight === undefined && heightValue === undefined) return;
-      await this._addRecord(() => client.insertHeightAndWeight(heightValue, weight));
-      return;
+      if (weight === undefined && heightValue === undefined) return true;
+      return this._addRecord(() => client.insertHeightAndWeight(heightValue, weight));
     }
     const request = await addRequestFor(client, map, undefined);
-    if (request) await this._addRecord(request);
+    return request ? this._addRecord(request) : true;
   }
 
-  /** Posts one record under the overlay; success refreshes the card, and either way the cards derived from it. */
-  async _addRecord(request: () => Promise<Resp<unknown>>): Promise<void> {
+  /** Posts one record under the overlay; true when the server stored it. */
+  async _addRecord(request: () => Promise<Resp<unknown>>): Promise<boolean> {
     loading('正在添加...');
+    let stored = false;
     await doCommon(request(), {
       dismissLoading: true,
-      success: async () => {
-        await this.refreshChartsData();
+      success: () => {
+        stored = true;
       },
     });
-    await this.checkRefreshOtherChartVolumeData();
+    return stored;
   }
 
   /** The host's report-photo flow. */

@@ -73,21 +73,23 @@ interface FrameProps {
 /** The standard card: title line, chart area, value at the bottom left, add button at the bottom right. */
 export function SliverGridItemWrapCell(p: FrameProps): ReactNode {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one
+    // The title is the card's one control for keyboards and assistive technology; the rest of the card is
+    // a larger touch target for the same action, and the add button stands beside it, not inside it.
     <div
       className="cell-card"
-      role="button"
-      tabIndex={0}
       data-testid="home-card"
       data-title={p.title}
       data-kind={p.kindCode}
       data-has-data={String(p.hasData)}
       onClick={() => p.onTap()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') p.onTap();
-      }}
     >
-      <div className="cell-title">{p.titleChild ?? <ShrinkToFitText text={p.title} fontSize={16} />}</div>
+      {p.titleChild ? (
+        <div className="cell-title">{p.titleChild}</div>
+      ) : (
+        <button type="button" className="cell-title">
+          <ShrinkToFitText text={p.title} fontSize={16} />
+        </button>
+      )}
       <div className="cell-rest">
         <div className="cell-chart-area" style={{ bottom: p.chartBottomPadding }}>
           {p.chart}
@@ -262,7 +264,9 @@ function chartBottomPaddingOf(config: VolumeCellConfig): number {
 function BmrTitle({ logic }: { logic: ChartVolumeCellLogic }): ReactNode {
   return (
     <div className="cell-bmr-title">
-      <span className="cell-one-line cell-fill-x">{logic.state.cellConfig.title}</span>
+      <button type="button" className="cell-one-line cell-fill-x cell-title-text">
+        {logic.state.cellConfig.title}
+      </button>
       <button
         type="button"
         className="cell-bmr-chip"

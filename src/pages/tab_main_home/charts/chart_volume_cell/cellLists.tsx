@@ -157,7 +157,7 @@ export function FetusList({ items }: { items: readonly FetusItemData[] }): React
           <FetusItemRow label="双顶径(BPD)" value={f.bpd} percent={f.bpdPercent} unit="mm" />
           <FetusItemRow label="头围(HC)" value={f.hc} percent={f.hcPercent} unit="mm" />
           <FetusItemRow label="腹围(AC)" value={f.ac} percent={f.acPercent} unit="mm" />
-          <FetusItemRow label="腹骨长(FL)" value={f.fl} percent={f.flPercent} unit="mm" />
+          <FetusItemRow label="股骨长(FL)" value={f.fl} percent={f.flPercent} unit="mm" />
           <FetusItemRow label="胎儿体重(EFW)" value={f.efw} percent={f.efwPercent} unit="g" />
         </div>
       ))}

@@ -1,0 +1,45 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DayGrouped } from '../../api/models/day/DayGrouped';
+import { Locator } from '../../framework/Locator';
+import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
+import { createPresets } from '../tab_main_home/presets';
+import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
+import { OneDayRecordWidget } from './RecordLists';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Locator.remove(TabMainHomeLogic);
+});
+
+const meal = DayGrouped.fromJson({
+  recordId: 5,
+  recordTime: '2024-03-12 12:10:00',
+  recordValue: 620,
+  mealType: 2,
+  eatStuffList: [{ stuffId: 1, stuffName: '米饭', stuffWeight: 150 }],
+});
+
+function doctorViewing(patient: number): void {
+  const home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+  home.state.hostIdsKnown = true;
+  home.state.viewedPatientUserId = patient;
+}
+
+describe('day records by viewer', () => {
+  it.each([
+    ['the patient', false, 1, 1],
+    ['a doctor viewing the patient', true, 0, 0],
+  ])('%s: delete buttons and meal editing', (_n, doctor, deletes, edits) => {
+    if (doctor) doctorViewing(42);
+    const logic = new ChartVolumeDetailLogic(createPresets().dietCellConfig);
+    const edit = vi.spyOn(logic, 'onTapEditMealEatStuff').mockResolvedValue();
+    const remove = vi.spyOn(logic, 'confirmDeleteRecordDialog').mockReturnValue();
+    render(<OneDayRecordWidget logic={logic} group={[meal]} />);
+    expect(screen.queryAllByRole('button', { name: '删除' })).toHaveLength(deletes);
+    fireEvent.click(screen.getByTestId('record-row'));
+    expect(edit).toHaveBeenCalledTimes(edits);
+    expect(remove).not.toHaveBeenCalled();
+  });
+});

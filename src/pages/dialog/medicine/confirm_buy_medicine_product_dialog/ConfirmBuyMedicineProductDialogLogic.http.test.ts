@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MedicineProductVo } from '../../../../api/models/shop/MedicineProductVo';
+import { fakeHost, noHost, standInSuite } from '../../../../api/testing/standIn';
+import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../../../common/events';
+import { navigator } from '../../../../framework/Navigator';
+import { InputContactAddressInfoLogic } from '../../input_contact_address_info/InputContactAddressInfoLogic';
+import { ConfirmBuyMedicineProductDialogLogic } from './ConfirmBuyMedicineProductDialogLogic';
+
+const toasts: string[] = [];
+vi.mock('../../../../framework/overlays', () => ({
+  toast: (t: string) => toasts.push(t),
+  loading: () => {},
+  loadingDismiss: () => {},
+}));
+
+const stand = standInSuite();
+beforeEach(() => {
+  toasts.length = 0;
+});
+afterEach(() => {
+  noHost();
+  vi.restoreAllMocks();
+});
+
+const product = MedicineProductVo.fromJson({ medicineId: 501, price: 32.5, couponPrice: 28.5 });
+const count = (path: string) => stand.requests().filter((r) => r.path.endsWith(path)).length;
+
+async function openSheet(payment: boolean | { never: true }): Promise<ConfirmBuyMedicineProductDialogLogic> {
+  fakeHost({ getUserId: 1001, requirePayment: payment });
+  const logic = new ConfirmBuyMedicineProductDialogLogic(product, 0, async () => undefined);
+  logic.onInit();
+  await vi.waitFor(() => expect(logic.state.deliveryAddress).not.toBeNull());
+  await vi.waitFor(() => expect(logic.state.couponAmountData).not.toBeNull());
+  return logic;
+}
+
+describe('single-product order', () => {
+  it('fires the coupon event once and closes paid only when the host says true', async () => {
+    const fired = vi.fn();
+    const off = eventBus.on(RefreshMedicineCouponBalanceEvent, fired);
+    vi.spyOn(navigator, 'showDialog').mockResolvedValue(true);
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
+    const unpaid = await openSheet(false);
+    await unpaid.onTapOrder();
+    expect(toasts).toEqual(['支付未完成']);
+    const paid = await openSheet(true);
+    await paid.onTapOrder();
+    await vi.waitFor(() => expect(fired).toHaveBeenCalledOnce());
+    expect(back).toHaveBeenCalledWith({ payed: true });
+    off();
+  });
+
+  it('ignores a second tap while the payment is pending', async () => {
+    const logic = await openSheet({ never: true });
+    void logic.onTapOrder();
+    await vi.waitFor(() => expect(count('/createMedicineOrder')).toBe(1));
+    await logic.onTapOrder();
+    await logic.onTapOrder();
+    expect(count('/createMedicineOrder')).toBe(1);
+  });
+
+  it('shows only the latest calculation when an earlier one answers late', async () => {
+    const logic = await openSheet(false);
+    stand.fault({ path: '/api/app/health/medicine/calculateCouponAmount', delayMs: 300 });
+    logic.onTapAdd();
+    const late = logic.calculateCouponAmountData();
+    logic.onTapAdd();
+    await logic.calculateCouponAmountData();
+    await late;
+    expect(logic.state.couponAmountData?.quantity).toBe(3);
+  });
+});
+
+describe('contact after payment', () => {
+  it('fills only the fields not typed into before the last contact arrived', async () => {
+    fakeHost({ getUserId: 1001 });
+    stand.fault({ path: '/api/user/address/lastDeliveryAddress', delayMs: 200 });
+    const logic = new InputContactAddressInfoLogic({ zelOrderNumber: 'ZEL9' });
+    logic.onInit();
+    logic.onChanged('tel', '139');
+    await vi.waitFor(() => expect(logic.state.address).not.toBe(''));
+    expect([logic.state.tel, logic.state.name]).toEqual(['139', '李明']);
+  });
+});

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../api/testing/standIn';
+import { type HospitalBedDialogs, HospitalBedLogic } from './HospitalBedLogic';
+
+vi.mock('../../../framework/overlays', () => ({
+  toast: () => {},
+  loading: () => {},
+  loadingDismiss: () => {},
+}));
+
+let stand: RunningStandIn;
+beforeAll(async () => {
+  stand = await startStandIn();
+});
+afterAll(() => stand.close());
+beforeEach(() => stand.reset());
+afterEach(() => noHost());
+
+const dialogs = (choice: number | null = null): HospitalBedDialogs => ({
+  confirm: async () => true,
+  alert: async () => undefined,
+  selectHospital: async () => choice,
+});
+const bedLoads = () => stand.requests().filter((r) => r.path.endsWith('/hospital/bed/loadHospitalBedVos'));
+
+describe('hospital choice', () => {
+  it.each([
+    ['the second hospital named by the host', 12, 1],
+    ['no hospital named', 0, 0],
+    ['a hospital the team does not work with', 99, 0],
+  ])('%s', async (_n, hospitalId, index) => {
+    fakeHost({ getDoctorTeamId: 7, getCallArgs: JSON.stringify({ hospitalId }) });
+    const logic = new HospitalBedLogic(dialogs());
+    await logic.onReady();
+    expect(logic.state.selectedHospitalIndex).toBe(index);
+    // A refresh keeps the choice.
+    await logic.onPageRefresh();
+    expect(logic.state.selectedHospitalIndex).toBe(index);
+    expect(bedLoads().map((r) => r.query.hospitalId)).toEqual([String(11 + index), String(11 + index)]);
+  });
+
+  it('choosing the same hospital again loads nothing; a team without hospitals asks for no beds', async () => {
+    fakeHost({ getDoctorTeamId: 7 });
+    const logic = new HospitalBedLogic(dialogs(0));
+    await logic.onReady();
+    await logic.onTapSwitchHospital();
+    expect(bedLoads()).toHaveLength(1);
+    stand.fault({ path: '/hospital/doctor/relatedHospitals', body: { code: 0, data: [] }, times: 5 });
+    const empty = new HospitalBedLogic(dialogs());
+    await empty.onReady();
+    expect([empty.state.hospitalList, empty.state.loadStatus, bedLoads().length]).toEqual([[], 'success', 1]);
+  });
+});

@@ -1,0 +1,60 @@
+import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTrialEvaluateReq';
+import type { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
+import { getBool, getInt, isJson } from '../../../api/readers';
+import { api } from '../../../api/registry';
+import { doCommon, loading } from '../../../common/outcome';
+import { Logic } from '../../../framework/Logic';
+import { navigator } from '../../../framework/Navigator';
+import { toast } from '../../../framework/overlays';
+import { QuickTrialUpdateMobileState } from './QuickTrialUpdateMobileState';
+
+/** The patient's 11-digit mobile, sent with the request that evaluates the patient again. */
+export class QuickTrialUpdateMobileLogic extends Logic {
+  static readonly locatorId = 'QuickTrialUpdateMobileLogic';
+  readonly state = new QuickTrialUpdateMobileState();
+  closePage: (result?: unknown) => void = (result) => navigator.back(result);
+
+  constructor(private readonly args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    if (!isJson(this.args)) return;
+    this.state.patientUid = getInt(this.args, 'patientUid');
+    this.state.forceCheck = getBool(this.args, 'forceCheck');
+  }
+
+  override onClose(): void {
+    this.state.mobileFocusNode.dispose();
+  }
+
+  onTapBack(): void {
+    this.closePage();
+  }
+
+  async onTapDone(): Promise<void> {
+    const s = this.state;
+    const text = s.mobileEditController.text.trim();
+    if (text === '') {
+      if (s.forceCheck) toast('请输入患者手机号');
+      else this.closePage(true);
+      return;
+    }
+    if (text.length !== 11) {
+      toast('请输入正确的手机号');
+      return;
+    }
+    s.mobileFocusNode.unfocus();
+    loading('正在保存...');
+    let saved = false;
+    let patient: PatientUserInfoData | null = null;
+    await doCommon(api().startEvaluateWhenUpdateMobile(new QuickTrialEvaluateReq(text, s.patientUid)), {
+      dismissLoading: true,
+      success: (resp) => {
+        saved = true;
+        patient = resp.data ?? null;
+      },
+    });
+    if (saved) this.closePage(patient ?? undefined);
+  }
+}

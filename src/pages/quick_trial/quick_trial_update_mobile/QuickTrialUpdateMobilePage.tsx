@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
+import { useLogic } from '../../../framework/useLogic';
+import { AppBar } from '../../../widgets/AppBar';
+import { CustomButton } from '../../../widgets/CustomButton';
+import { TextFieldMiniWrapper } from '../../../widgets/TextFieldMiniWrapper';
+import { QuickTrialUpdateMobileLogic } from './QuickTrialUpdateMobileLogic';
+import '../quickTrial.css';
+
+const digitsOnly = (next: string): string => next.replace(/\D/g, '');
+
+/** Asks for the patient's mobile number. */
+export function QuickTrialUpdateMobilePage(): ReactNode {
+  const route = useRoute();
+  const close = useCloseRoute();
+  const logic = useLogic(() => {
+    const l = new QuickTrialUpdateMobileLogic(route.args);
+    l.closePage = close;
+    return l;
+  });
+  const s = logic.state;
+  return (
+    <div className="screen qt-screen" data-testid="quick-trial-mobile">
+      <AppBar title="输入患者手机号" onBack={() => logic.onTapBack()} />
+      <div className="qt-mobile-row">
+        <span>手机号：</span>
+        <TextFieldMiniWrapper
+          controller={s.mobileEditController}
+          focusNode={s.mobileFocusNode.attach}
+          hintText="输入患者手机号"
+          maxLength={11}
+          keyboardType="phone"
+          inputFormatters={[digitsOnly]}
+          autofocus
+          radius={4}
+          style={{ flex: 1, fontSize: 15 }}
+        />
+      </div>
+      <div className="qt-mobile-button">
+        <CustomButton text="确定" onTap={() => void logic.onTapDone()} />
+      </div>
+    </div>
+  );
+}

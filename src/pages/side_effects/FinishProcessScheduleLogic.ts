@@ -1,0 +1,49 @@
+import { action } from 'mobx';
+import type { UserPaperData } from '../../api/models/paper/UserPaperData';
+import { NativeCall } from '../../common/NativeCall';
+import { Logic } from '../../framework/Logic';
+import { GetLogicMixin } from '../../mixin/GetLogicMixin';
+import { FinishProcessScheduleState, type SignRow, toggledTags } from './FinishProcessScheduleState';
+
+/** Opens the entry dialog of a vital-sign row; what it gives back is dropped. */
+async function openSignDialog(row: SignRow): Promise<void> {
+  const d = await import('../chart_volume_detail/addEntryDialogs');
+  const common = { allowDecimal: false, showTime: false };
+  if (row === '血压')
+    await d.showInputBloodPressureVolumeDataDialog({ title: '血压', unit: 'mmHg', ...common });
+  else if (row === '血糖')
+    await d.showInputBloodSugarVolumeDataDialog({ title: '血糖', unit: 'mg/dL', ...common });
+  else if (row === '体重')
+    await d.showInputBodyWeightAndHeightVolumeDataDialog({ title: '体重', showHeight: false });
+  else await d.showInputOneVolumeDataDialog({ title: '体温', unit: '°C', ...common });
+}
+
+/**
+ * The treatment day's tasks. Entries live only while the page is open: nothing is uploaded or sent,
+ * as no destination for them exists yet.
+ */
+export class FinishProcessScheduleLogic extends GetLogicMixin(Logic) {
+  static readonly locatorId = 'FinishProcessScheduleLogic';
+  readonly state = new FinishProcessScheduleState();
+
+  async onTapSignTag(row: SignRow): Promise<void> {
+    await openSignDialog(row);
+  }
+
+  onTapTag(tag: string): void {
+    action(() => (this.state.selectedTags = toggledTags(this.state.selectedTags, tag)))();
+  }
+
+  async onTapPickImage(quickAction?: string): Promise<void> {
+    const picked = await this.pickPaperImage({ quickAction });
+    if (picked.length > 0) action(() => (this.state.papers = [...this.state.papers, ...picked]))();
+  }
+
+  onTapDeletePaper(paper: UserPaperData): void {
+    action(() => (this.state.papers = this.state.papers.filter((p) => p !== paper)))();
+  }
+
+  async onTapDone(): Promise<void> {
+    await NativeCall.nativeBack();
+  }
+}
