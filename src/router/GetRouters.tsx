@@ -9,7 +9,6 @@ import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { TestPage } from '../pages/test/TestPage';
 import { isValidFormName } from '../pages/ask_form/formName';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderPage } from './PlaceholderPage';
 
 const DashboardIndexPage = lazyScreen(
   () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
@@ -72,11 +71,6 @@ function argsMap(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null && !Array.isArray(args)
     ? (args as Record<string, unknown>)
     : {};
-}
-
-/** A screen that a later part of the module builds; until then it names itself and its arguments. */
-function screen(name: string, extra?: (r: RouteInfo) => unknown): (r: RouteInfo) => ReactNode {
-  return (r) => <PlaceholderPage screen={name} route={r} extra={extra?.(r)} />;
 }
 
 const homeScreen = screenClassifier(1200, 600, 300);
