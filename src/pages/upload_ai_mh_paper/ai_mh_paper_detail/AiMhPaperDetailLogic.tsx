@@ -12,6 +12,7 @@ import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { BotRoutes, bot2Globals, findAiBotLogic } from '../../../common/paper_upload/botGlobals';
 import {
+  dialogFinishedTip,
   type LatestStep,
   pushRouteAgain,
   UploadPaperTapLogic,
@@ -410,19 +411,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
     }
     const bot = findAiBotLogic();
     if (bot) {
-      const tip = bot.state.finishedTip;
-      await navigator.showDialog(
-        () => (
-          <AlertDialogPage
-            title={tip?.title ?? ''}
-            content={tip?.content ?? ''}
-            okText="确定"
-            axis="vertical"
-            onOk={() => void NativeCall.nativeBack()}
-          />
-        ),
-        { dismissible: false },
-      );
+      await dialogFinishedTip(bot.state.finishedTip);
       return;
     }
     await this.fireEvent();
