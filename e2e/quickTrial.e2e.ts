@@ -37,6 +37,21 @@ describe('clinical-study screening', () => {
     expect(tabBar).toEqual(['hiddenTabBar', 'showTabBar']);
   });
 
+  it('a new patient is created and goes to the report upload; back there, the list reloads', async () => {
+    const session = await suite.open({ route: '/relatedQuickPatientsPage', values: hostValues() });
+    const qt = new QuickTrialScreens(session.module);
+    await expect.poll(() => qt.patientRows.count()).toBe(20);
+    await session.module.getByText('+ 新患者入组').tap();
+    const upload = session.module.getByTestId('batch-upload');
+    await upload.getByText('上传患者资料').waitFor();
+    expect(await upload.getByPlaceholder('输入患者手机号').count()).toBe(1);
+    expect(await requests('/user/biz/autoCreateUserForQuickTrial')).toHaveLength(1);
+    await qt.tapBack();
+    await expect.poll(() => upload.count()).toBe(0);
+    await expect.poll(async () => (await requests('/quick-trial/user/relatedQuickPatients')).length).toBe(2);
+    await expect.poll(() => qt.patientRows.first().textContent()).toContain('新患者');
+  });
+
   it('a team without trials sees only the tip', async () => {
     await standIn.fault({ path: '/quick-trial/allQuickTrials', body: { code: 0, data: [] } });
     const session = await suite.open({ route: '/relatedQuickPatientsPage', values: hostValues() });
