@@ -97,6 +97,25 @@ describe('template-driven bot', () => {
     ]);
   });
 
+  it('a rating bot reads its pages from the template text and ends on its last page', async () => {
+    const { session, bot } = await openTemplateBot({ botCode: 'ratingBot', botType: 3 });
+    await bot.waitTitle('症状自评(1/2)');
+    expect((await bodies('/bot/rating/loadAiBotRatingInfo'))[0]).toMatchObject({
+      botCode: 'ratingBot',
+      patientUserId: 1001,
+    });
+    await bot.choose('轻度疼痛');
+    await expect.poll(() => bot.option('轻度疼痛').getAttribute('aria-pressed')).toBe('true');
+    await bot.tapNext();
+    await bot.waitTitle('症状自评(2/2)');
+    await bot.choose('很好');
+    await expect.poll(() => bot.option('很好').getAttribute('aria-pressed')).toBe('true');
+    await bot.tapNext();
+    await bot.alert('您的自评结果已提交给医生。').waitFor();
+    await settled(bot);
+    await session.screenshot('bot-rating-finished');
+  });
+
   it('an unknown bot type shows the error page with "下一步" disabled, and sends no request', async () => {
     const { session, bot } = await openTemplateBot({ botCode: 'demoBot', botType: 7 });
     await bot.waitTitle('加载出错');

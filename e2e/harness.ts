@@ -25,7 +25,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium at the settings every browser run shares; `extraArgs` adds to them. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -37,12 +38,18 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
-      // The camera shows a box code; the stand-in product page's own certificate is trusted.
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${inject('fakeCameraFile')}`,
-      `--ignore-certificate-errors-spki-list=${inject('barcodeSpki')}`,
+      ...extraArgs,
     ],
   });
+}
+
+/** The browser tests' camera shows a box code; the stand-in product page's own certificate is trusted. */
+function testDeviceArgs(): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${inject('fakeCameraFile')}`,
+    `--ignore-certificate-errors-spki-list=${inject('barcodeSpki')}`,
+  ];
 }
 
 export type { Fault, LoggedRequest };
@@ -240,7 +247,7 @@ export function browserSuite(): { browser(): Browser; open(options?: OpenOptions
   let browser: Browser | undefined;
   const opened: HostSession[] = [];
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(testDeviceArgs());
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PAGED_BOX_CODE, PAGED_MEDICINE_NAME } from '../dev/server/barcodePage';
 import { browserSuite, type HostSession, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
+import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
+import { MedicinePlanScreen } from './pages/MedicinePlanScreen';
 import { MedicineScreens } from './pages/MedicineScreens';
 import { barcodePng, CAMERA_BOX_CODE } from './scanFixtures';
 
@@ -196,5 +198,34 @@ describe('medicine record guide', () => {
     expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
       { page: 'nativeBack' },
     ]);
+  });
+});
+
+describe('adding a medicine on the medicine tab', () => {
+  it('"添加用药" leads through the picker and the plan editor to a new plan on the day\'s timeline', async () => {
+    const session = await suite.open({
+      route: '/medicineChartVolumeDetailBlankPage',
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const detail = new MedicineDetailScreen(session.module);
+    const m = new MedicineScreens(session.module);
+    const editor = new MedicinePlanScreen(session.module);
+    await detail.waitLoaded();
+    await detail.row('8:00').waitFor();
+    await detail.root.getByRole('button', { name: '添加用药' }).tap();
+    await m.picker.waitFor();
+    await m.searchByName('维生素');
+    await m.chooseResult('维生素D3软胶囊').tap();
+    await editor.root.getByTestId('plan-medicine-name').getByText('维生素D3软胶囊').waitFor();
+    await editor.pick(editor.doseRows.first().getByTestId('plan-dose-time'), '晚上9:00');
+    await editor.button('添加').tap();
+    await detail.medicineLine('21:00', '维生素D3软胶囊').waitFor();
+    const created = (await requestsTo('/createMedicinePlanV2')).map((r) =>
+      typeof r.body === 'string' ? JSON.parse(r.body) : r.body,
+    );
+    expect(created).toMatchObject([
+      { medicineName: '维生素D3软胶囊', planItemList: [{ medicineTime: '21:00:00' }] },
+    ]);
+    await session.screenshot('medicine-plan-added-to-day');
   });
 });

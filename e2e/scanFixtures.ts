@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { writeBarcode } from 'zxing-wasm/writer';
+import { prepareBarcodeWriter } from '../dev/host/barcodeSample';
 import { selfSignedCertificate } from './selfSignedCert';
 
 // What the scanner's browser tests need, made fresh for each run: a certificate for the stand-in
@@ -21,21 +21,9 @@ export interface ScanFixtures {
   cameraFile: string;
 }
 
-let writerReady = false;
-
-function prepareWriter(): void {
-  if (writerReady) return;
-  writerReady = true;
-  const wasmPath = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
-  const bytes = readFileSync(wasmPath);
-  prepareZXingModule({
-    overrides: { wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) },
-  });
-}
-
 /** The modules of an EAN-13 symbol: 0 is a bar, 255 a space. */
 async function symbolOf(code: string): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
-  prepareWriter();
+  prepareBarcodeWriter();
   const written = await writeBarcode(code, { format: 'EAN-13' });
   if (written.error) throw new Error(written.error);
   return written.symbol;
@@ -68,14 +56,6 @@ async function writeCameraFile(path: string, code: string): Promise<void> {
   writeFileSync(path, Buffer.concat([header, luma, chroma, chroma]));
 }
 
-/** A PNG of the code, as a photo taken of the box would hold it. */
-export async function barcodePng(code: string): Promise<Buffer> {
-  prepareWriter();
-  const written = await writeBarcode(code, { format: 'EAN-13', scale: 4 });
-  if (!written.image) throw new Error(written.error || 'no barcode picture');
-  return Buffer.from(await written.image.arrayBuffer());
-}
-
 export async function makeScanFixtures(): Promise<ScanFixtures> {
   const dir = mkdtempSync(join(tmpdir(), 'scan-fixtures-'));
   const { key, cert, spkiDer } = selfSignedCertificate();
@@ -84,3 +64,5 @@ export async function makeScanFixtures(): Promise<ScanFixtures> {
   await writeCameraFile(cameraFile, CAMERA_BOX_CODE);
   return { dir, tls: { key, cert }, spki, cameraFile };
 }
+
+export { barcodePng } from '../dev/host/barcodeSample';

@@ -103,21 +103,14 @@ describe('back rule', () => {
 
 describe('route matching', () => {
   it.each([
-    [
-      '/王医生/ask/paper?cid=5&did=2',
-      'UploadDiseaseCategoryPaperPage',
-      { doctorName: '王医生', cid: '5', did: '2' },
-      { categoryId: '5' },
-    ],
-    ['/ask/paper', 'UploadDiseaseCategoryPaperPage', {}, { categoryId: '' }],
-    ['/ask/paper/detail?paperId=9', 'PaperDetailPage', { paperId: '9' }, { paperId: '9' }],
-    ['/Dr%2FLi/ask/disease', 'AskDiseaseLocationsPage', { doctorName: 'Dr/Li' }, undefined],
-  ])('%s opens %s', async (route, screenName, params, extra) => {
+    ['/王医生/ask/paper?cid=5&did=2', 'ask-upload-paper', { doctorName: '王医生', cid: '5', did: '2' }],
+    ['/ask/paper', 'ask-upload-paper', {}],
+    ['/ask/paper/detail?paperId=9', 'ask-paper-detail', { paperId: '9' }],
+    ['/Dr%2FLi/ask/disease', 'ask-disease-locations', { doctorName: 'Dr/Li' }],
+  ])('%s opens %s', async (route, screenId, params) => {
     session = await suite.open({ route });
-    const screen = new ModuleScreen(session.module);
-    expect(await screen.placeholderScreen()).toBe(screenName);
-    expect(await screen.placeholderParams()).toEqual(params);
-    if (extra) expect(await screen.placeholderExtra()).toEqual(extra);
+    await session.module.getByTestId(screenId).waitFor();
+    expect(await session.moduleEval((h) => h.navigator.stack[0]?.params)).toEqual(params);
   });
 
   it('refuses a questionnaire name that is not one plain word', async () => {

@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { barcodePng } from './barcodeSample';
 
 // Makes the bundled sample files of the simulated host with ffmpeg:
 //   large.jpg    4032 x 3024, a phone camera's full-size shot
 //   rotated.jpg  stored 1200 x 800 landscape with EXIF orientation 6, so it shows 800 x 1200 upright
 //   broken.jpg   starts like a JPEG but holds no decodable picture
 //   clip.webm    a few seconds of VP8 without sound
+//   barcode.png  the box code of a medicine the stand-in server knows (6901234567892)
 // Run: node --import tsx dev/host/makeSamples.ts   (the outputs are committed; run again only to change them)
 
 const OUT = join(import.meta.dirname, 'public', 'samples');
@@ -42,7 +44,7 @@ export function withOrientation(jpeg: Buffer, orientation: number): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), exifOrientationSegment(orientation), rest]);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const large = join(OUT, 'large.jpg');
   ffmpeg(['-f', 'lavfi', '-i', 'testsrc2=size=4032x3024:rate=1', '-frames:v', '1', '-q:v', '6', large]);
@@ -89,6 +91,8 @@ function main(): void {
     '-an',
     join(OUT, 'clip.webm'),
   ]);
+
+  writeFileSync(join(OUT, 'barcode.png'), await barcodePng('6901234567892'));
 }
 
-if (process.argv[1] && import.meta.filename === process.argv[1]) main();
+if (process.argv[1] && import.meta.filename === process.argv[1]) await main();

@@ -11,11 +11,15 @@ function sampleUrl(file: string): string {
   return new URL(SAMPLE_BASE + file, location.href).href;
 }
 
-/** Bundled sample photos: a full-size shot, one turned by its EXIF orientation, one that does not decode. */
+/**
+ * Bundled sample photos: a full-size shot, one turned by its EXIF orientation, one that does not decode,
+ * and a medicine box code.
+ */
 export const samplePhotos: Array<{ name: string; url: string }> = [
   { name: 'large', url: sampleUrl('large.jpg') },
   { name: 'rotated', url: sampleUrl('rotated.jpg') },
   { name: 'broken', url: sampleUrl('broken.jpg') },
+  { name: 'barcode', url: sampleUrl('barcode.png') },
 ];
 
 let chosen: string[] = [];

@@ -18,7 +18,8 @@ export function pickTimeDialog(hour: number, minute: number): Promise<TimeOfDay 
   return delegateShowTimePicker({ initialTime: { hour, minute }, helpText: '请选择记录时间' });
 }
 
-async function chooseSource(quickAction?: string | null): Promise<ImageSource | null> {
+/** Where report photos come from: the quick action, else the source sheet; none when dismissed. */
+export async function chooseSource(quickAction?: string | null): Promise<ImageSource | null> {
   if (quickAction === 'camera') return 'camera';
   if (quickAction === 'gallery') return 'gallery';
   const chosen = await navigator.showBottomSheet(() => (
@@ -34,7 +35,7 @@ async function chooseSource(quickAction?: string | null): Promise<ImageSource | 
 }
 
 /** A picked file's bytes; none when the address cannot be read. */
-async function readPicked(address: string): Promise<Uint8Array | null> {
+export async function readPicked(address: string): Promise<Uint8Array | null> {
   try {
     const res = await fetch(address);
     if (!res.ok) return null;

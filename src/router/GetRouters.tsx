@@ -9,7 +9,6 @@ import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { TestPage } from '../pages/test/TestPage';
 import { isValidFormName } from '../pages/ask_form/formName';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderPage } from './PlaceholderPage';
 
 const DashboardIndexPage = lazyScreen(
   () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
@@ -72,11 +71,6 @@ function argsMap(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null && !Array.isArray(args)
     ? (args as Record<string, unknown>)
     : {};
-}
-
-/** A screen that a later part of the module builds; until then it names itself and its arguments. */
-function screen(name: string, extra?: (r: RouteInfo) => unknown): (r: RouteInfo) => ReactNode {
-  return (r) => <PlaceholderPage screen={name} route={r} extra={extra?.(r)} />;
 }
 
 const homeScreen = screenClassifier(1200, 600, 300);
@@ -163,6 +157,30 @@ const MenstrualSettingsScreen = lazyScreen(
   'MenstrualSettingsPage',
 );
 
+const AskDiseaseLocationsScreen = lazyScreen(
+  () => import('../pages/ask_disease/ask_disease_locations/AskDiseaseLocationsPage'),
+  'AskDiseaseLocationsPage',
+);
+const UploadDiseaseCategoryPaperScreen = lazyScreen(
+  () => import('../pages/ask_disease/upload_disease_category_paper/UploadDiseaseCategoryPaperPage'),
+  'UploadDiseaseCategoryPaperPage',
+);
+const PaperDetailScreen = lazyScreen(
+  () => import('../pages/ask_disease/paper_detail/PaperDetailPage'),
+  'PaperDetailPage',
+);
+const IntelligentMedicalHistoryScreen = lazyScreen(
+  () => import('../pages/ask_disease/intelligent_medical_history/IntelligentMedicalHistoryPage'),
+  'IntelligentMedicalHistoryPage',
+);
+const RecommendDoctorYdScreen = lazyScreen(
+  () => import('../pages/ask_disease/recommend_doctor_yd/RecommendDoctorYdPage'),
+  'RecommendDoctorYdPage',
+);
+const NeedMoreReportGuideScreen = lazyScreen(
+  () => import('../pages/paper/need_more_report_guide/NeedMoreReportGuidePage'),
+  'NeedMoreReportGuidePage',
+);
 const MedicineTypeProductsScreen = lazyScreen(
   () => import('../pages/medicine_type_products/MedicineTypeProductsPage'),
   'MedicineTypeProductsPage',
@@ -257,18 +275,11 @@ export const GetRouters = {
     { name: '/editFavorPage', build: () => <EditFavorScreen /> },
     { name: '/preview_im_favor', build: () => <PreviewImFavorScreen /> },
     { name: '/breastDrainageDetailPage', build: () => <BreastDrainageSideDetailScreen /> },
-    ...withDoctorName('/ask/disease', screen('AskDiseaseLocationsPage')),
-    ...withDoctorName(
-      '/ask/paper',
-      screen('UploadDiseaseCategoryPaperPage', (r) => ({ categoryId: r.params.cid ?? '' })),
-      { preventDuplicates: false },
-    ),
-    ...withDoctorName(
-      '/ask/paper/detail',
-      screen('PaperDetailPage', (r) => ({ paperId: r.params.paperId ?? '' })),
-    ),
-    ...withDoctorName('/ask/disease/intelligent/report', screen('IntelligentMedicalHistoryPage')),
-    ...withDoctorName('/ask/disease/recommend/doctors', screen('RecommendDoctorYdPage')),
+    ...withDoctorName('/ask/disease', () => <AskDiseaseLocationsScreen />),
+    ...withDoctorName('/ask/paper', () => <UploadDiseaseCategoryPaperScreen />, { preventDuplicates: false }),
+    ...withDoctorName('/ask/paper/detail', () => <PaperDetailScreen />),
+    ...withDoctorName('/ask/disease/intelligent/report', () => <IntelligentMedicalHistoryScreen />),
+    ...withDoctorName('/ask/disease/recommend/doctors', () => <RecommendDoctorYdScreen />),
     { name: '/upload_ai_mh_paper', build: () => <UploadAiMhPaperPage /> },
     { name: '/aiMhSimplePaperDetailPage', build: () => <AiMhPaperDetailPage /> },
     { name: '/obgynAsk1Page', build: () => <ObgynAsk1Screen /> },
@@ -294,7 +305,7 @@ export const GetRouters = {
       guard: (r) => (isValidFormName(r.params.name ?? '') ? null : '问卷名称无效'),
     },
     { name: '/test', build: () => <TestPage /> },
-    { name: '/needMoreReportGuidePage', build: screen('NeedMoreReportGuidePage') },
+    { name: '/needMoreReportGuidePage', build: () => <NeedMoreReportGuideScreen /> },
     { name: '/recordMedicineRemindGuidePage', build: () => <RecordMedicineRemindGuideScreen /> },
     { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },
     { name: '/suifangBotTip', build: () => <SuifangBotTipScreen /> },

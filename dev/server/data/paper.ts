@@ -1,5 +1,6 @@
 import { formatDate, formatDateTime, dayAt } from '../kit';
 import { defineStore, nextId } from '../store';
+import { seedAskDisease } from './askDisease';
 import { LAB_HISTORY_INDICATORS, labHistoryResults } from './labIndicators';
 
 // Demo data of the report family: categories, disease locations, the indicators a report yields,
@@ -207,6 +208,31 @@ function seed(): PaperState {
     state.papers.push(paper);
     addResultsFor(state, paper);
   }
+  seedAskDisease(state, (p) => {
+    const paper: DemoPaper = {
+      paperId: nextId(),
+      userId: DEMO_PATIENT,
+      paperDate: '',
+      paperCategoryId: 1,
+      paperSubCategoryId: 0,
+      hospitalName: '市第一人民医院',
+      paperName: '',
+      patientName: '刘芳',
+      ocrSid: '',
+      ocrParsingRecordId: 0,
+      batchNumber: '',
+      entryTime: '',
+      jpeg: null,
+      pollsLeft: 0,
+      ...p,
+    };
+    paper.paperName ||=
+      CATEGORIES.find((c) => c.categoryId === paper.paperCategoryId)?.categoryName ?? '其他';
+    paper.ocrSid ||= `ocr-${paper.paperId}`;
+    paper.ocrParsingRecordId ||= paper.paperId + 10000;
+    addResultsFor(state, paper);
+    return paper;
+  });
   state.results.push(...labHistoryResults());
   return state;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { avatarSvg, serverBase } from '../data/demoImages';
-import { CATEGORIES, DISEASE_LOCATIONS, paperStore } from '../data/paper';
+import { CATEGORIES, DISEASE_LOCATIONS, indicatorById, paperStore, valueStatusOf } from '../data/paper';
 import { fail, input, now, ok, page, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 
@@ -60,6 +60,19 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['肝癌'],
     specialty: '肝癌切除与介入治疗',
     colour: '#E8833A',
+  },
+  {
+    userId: 2005,
+    name: '赵立新',
+    shortcut: 'zhaolixin',
+    title: '主任医师',
+    hospitalName: '胸科医院',
+    departmentName: '胸部肿瘤科',
+    doctorTeamId: 305,
+    city: '上海',
+    diseaseTypes: ['肺癌'],
+    specialty: '肺部结节的诊断与精准放疗',
+    colour: '#6A4FC4',
   },
   {
     userId: 2004,
@@ -278,18 +291,21 @@ function historyEntries(patient: number): Array<Record<string, unknown>> {
           qaItemVos: [],
         },
       ],
-      mhIndicatorResultVos: results.map((r) => ({
-        indicatorId: r.indicatorId,
-        indicatorResultId: r.indicatorResultId,
-        paperDate: r.paperDate,
-        indicatorValue: r.indicatorValue,
-        indicatorUnit: '',
-        indicatorRefs: '',
-        valueStatus: 0,
-        paperId: r.paperId,
-        indicatorName: '',
-        dtxRecordId: 0,
-      })),
+      mhIndicatorResultVos: results.map((r) => {
+        const ind = indicatorById(r.indicatorId);
+        return {
+          indicatorId: r.indicatorId,
+          indicatorResultId: r.indicatorResultId,
+          paperDate: r.paperDate,
+          indicatorValue: r.indicatorValue,
+          indicatorUnit: ind?.unit ?? '',
+          indicatorRefs: ind?.refs ?? '',
+          valueStatus: valueStatusOf(ind, r.indicatorValue),
+          paperId: r.paperId,
+          indicatorName: ind?.indicatorName ?? '',
+          dtxRecordId: 0,
+        };
+      }),
     };
   });
 }

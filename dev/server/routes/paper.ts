@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, input, ok, page, patientOf, toInt } from '../kit';
 import { nextId } from '../store';
+import { LIVER_LOCATION_ID, LIVER_ORDER_STEPS, TEAM_LOCATIONS } from '../data/askDisease';
 import { reportSheetSvg, serverBase } from '../data/demoImages';
 import {
   addResultsFor,
@@ -185,6 +186,8 @@ export function registerPaperRoutes(app: FastifyInstance): void {
   app.get('/disease/diseaseLocationsByTeamId', async (req) => {
     const team = toInt(input(req).doctorTeamId, 0);
     // A team treats a subset of the locations; without a team every location is offered.
+    const dids = TEAM_LOCATIONS.get(team);
+    if (dids) return ok(DISEASE_LOCATIONS.filter((l) => dids.includes(l.did)));
     return ok(team > 0 ? DISEASE_LOCATIONS.slice(0, 3) : DISEASE_LOCATIONS);
   });
   app.get('/disease/diseaseLocations', async () => ok({ diseaseLocations: DISEASE_LOCATIONS }));
@@ -208,7 +211,8 @@ export function registerPaperRoutes(app: FastifyInstance): void {
   app.get('/paper/category-order/paperCategoryOrders', async (req) => {
     const q = input(req);
     const did = toInt(q.diseaseLocationId, 0);
-    return ok(categoryOrder(did * 10 + 1, did, toInt(q.patientPurposeId, 0), categoryOrderSteps(did)));
+    const steps = did === LIVER_LOCATION_ID ? LIVER_ORDER_STEPS : categoryOrderSteps(did);
+    return ok(categoryOrder(did * 10 + 1, did, toInt(q.patientPurposeId, 0), steps));
   });
   app.get('/paper/category-order/paperCategoryOrdersByCategoryId', async (req) => {
     const cid = toInt(input(req).paperCategoryId, 0);

@@ -34,7 +34,7 @@ describe('the medical-history token', () => {
 
   test('the history finishes after a few polls once a reading was started', async () => {
     await api().callAiDiagnosisWorkAsync(new CallAiDiagnosisReq(1, 1, '5001', 1001));
-    const progress: number[] = [];
+    const progress: Array<number | null> = [];
     for (let i = 0; i < 5; i++) {
       const page = (await api().aiMhPaperVos(1001, '')).body?.data;
       progress.push(AiQaTimelineData.finishedPercent(page?.result ?? []));
@@ -79,13 +79,13 @@ describe('recommended doctors', () => {
       ['cityName', ''],
     ]);
     const doctors = res.body?.data ?? [];
-    expect(doctors.map((d) => d.userInfo.userName)).toEqual(['李文博', '陈静']);
+    expect(doctors.map((d) => d.userInfo.userName)).toEqual(['李文博', '陈静', '赵立新']);
     expect(doctors[0]?.jobTitle).toBe('主任医师');
     expect(doctors[0]?.doctorTeam.doctorTeamId).toBe(301);
   });
 
   test('cities, a short link and a doctor; a city reply that is not a list gives no cities', async () => {
-    expect((await api().getRecommendCityList('肺癌')).body?.data).toEqual(['杭州']);
+    expect((await api().getRecommendCityList('肺癌')).body?.data).toEqual(['杭州', '上海']);
     expect((await api().doctorVoByShortcut('zhouhaitao')).body?.data?.userId).toBe(2003);
     expect((await api().doctorVoByShortcut('nobody')).body?.data).toBeNull();
     expect((await api().getDoctorInfo(2004)).body?.data?.departmentName).toBe('乳腺外科');

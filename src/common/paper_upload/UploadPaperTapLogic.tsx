@@ -11,7 +11,7 @@ import type { LocatorClass } from '../../framework/Locator';
 import type { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
-import { AlertDialogPage, showAlertDialog } from '../../pages/dialog/AlertDialogPage';
+import { AlertDialogPage, type DialogAxis, showAlertDialog } from '../../pages/dialog/AlertDialogPage';
 import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
@@ -97,19 +97,40 @@ export async function uploadPaperImageData(
   }
 }
 
-/** A yes/no question: only "确定" counts as yes. */
-async function confirmDeletePaper(): Promise<boolean> {
+/** The question before a photo is deleted: only "确定" counts as yes. */
+export async function confirmDeletePaper(
+  content = '确定删除此报告吗',
+  axis: DialogAxis = 'vertical',
+): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>(() => (
     <AlertDialogPage
       title="删除确认"
-      content="确定删除此报告吗"
+      content={content}
       okText="确定"
       cancelText="取消"
-      axis="vertical"
+      axis={axis}
       onOk={() => navigator.back(true)}
     />
   ));
   return answer === true;
+}
+
+/** The template bot's closing tip; its "确定" returns to the host, and nothing else closes it. */
+export async function dialogFinishedTip(
+  tip: { title?: string | null; content?: string | null } | null | undefined,
+): Promise<void> {
+  await navigator.showDialog(
+    () => (
+      <AlertDialogPage
+        title={tip?.title ?? ''}
+        content={tip?.content ?? ''}
+        okText="确定"
+        axis="vertical"
+        onOk={() => void NativeCall.nativeBack()}
+      />
+    ),
+    { dismissible: false },
+  );
 }
 
 async function doDeletePaper(paper: UserPaperData): Promise<boolean> {

@@ -10,6 +10,8 @@ import { HttpResponse } from '../../api/RestClient';
 import { PageModelData, RespModel } from '../../api/RespModel';
 import { api } from '../../api/registry';
 import { NativeCall } from '../../common/NativeCall';
+import { callAiDiagnosisWorkAsyncAutoCategory } from '../../common/paper_upload/UploadPaperTapLogic';
+import { Locator } from '../../framework/Locator';
 import { navigator } from '../../framework/Navigator';
 import * as overlays from '../../framework/overlays';
 import type { AlertDialogPageProps } from '../dialog/AlertDialogPage';
@@ -209,5 +211,29 @@ describe('photos of an upload page', () => {
     await logic.onTapNext(0);
     expect(toast).toHaveBeenCalledWith('还有报告未完成上传');
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the bot runs', () => {
+  it.each([
+    ['carries its code and batch', true, { botCode: 'b1', batchNumber: 'B-7' }],
+    ['without it, carries neither', false, { botCode: null, batchNumber: null }],
+  ])('the AI reading request %s', async (_n, running, expected) => {
+    vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
+    const ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory').mockResolvedValue(reply(true));
+    if (running) {
+      const logic = botWith();
+      logic.state.batchNumber = 'B-7';
+      Locator.put(AiBotLogic, logic);
+    }
+    expect(await callAiDiagnosisWorkAsyncAutoCategory(8, [1, 2])).toBe(true);
+    const sent = ai.mock.calls[0]![0].toJson();
+    expect(sent).toEqual({
+      diseaseLocationId: 8,
+      paperIdStr: '1,2',
+      patientUserId: 1001,
+      ...expected,
+      reportContentType: 1,
+    });
   });
 });

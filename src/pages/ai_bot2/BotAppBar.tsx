@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBar } from '../../widgets/AppBar';
+import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import './aiBot2.css';
 
 /** The bots' app bar: centred white title on the primary colour, a back button and "下一步". */
@@ -16,18 +16,17 @@ export function BotAppBar({
   nextEnabled?: boolean;
 }): ReactNode {
   return (
-    <div className="bot-app-bar">
-      <AppBar
-        title={title}
-        onBack={onBack}
-        actions={
-          onNext ? (
-            <button type="button" className="bot-next" disabled={!nextEnabled} onClick={() => onNext()}>
-              下一步
-            </button>
-          ) : null
-        }
-      />
-    </div>
+    <PrimaryAppBar
+      title={title}
+      titleSize={18}
+      onBack={onBack}
+      actions={
+        onNext ? (
+          <button type="button" className="bot-next" disabled={!nextEnabled} onClick={() => onNext()}>
+            下一步
+          </button>
+        ) : null
+      }
+    />
   );
 }

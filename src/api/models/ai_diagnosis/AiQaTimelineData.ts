@@ -63,9 +63,9 @@ export class AiQaTimelineData {
 
   static readonly pageModeDecoder = pageDecoderOf(AiQaTimelineData.fromJson);
 
-  /** The share of finished entries, as a whole percent rounded down (0 for no entries). */
-  static finishedPercent(entries: readonly AiQaTimelineData[]): number {
-    if (entries.length === 0) return 0;
+  /** The share of finished entries, as a whole percent rounded down; none for no entries. */
+  static finishedPercent(entries: readonly AiQaTimelineData[]): number | null {
+    if (entries.length === 0) return null;
     return Math.floor((entries.filter((e) => e.finished === 1).length * 100) / entries.length);
   }
 }

@@ -52,11 +52,11 @@ test('history entries read leniently; their list elements must be objects', () =
 });
 
 test.each([
-  [[], 0],
+  [[], null],
   [[1, 0, 0], 33],
   [[1, 1, 0], 66],
   [[1, 1], 100],
-])('history progress of %j is %i %', (finished, percent) => {
+])('history progress of %j is %s %', (finished, percent) => {
   expect(
     AiQaTimelineData.finishedPercent(finished.map((f) => AiQaTimelineData.fromJson({ finished: f }))),
   ).toBe(percent);

@@ -12,6 +12,7 @@ import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { BotRoutes, bot2Globals, findAiBotLogic } from '../../../common/paper_upload/botGlobals';
 import {
+  dialogFinishedTip,
   type LatestStep,
   pushRouteAgain,
   UploadPaperTapLogic,
@@ -46,7 +47,7 @@ function intList(value: unknown): number[] {
 }
 
 /** A date text as a day; none when it does not read or lies in 1900. */
-function parseDay(text: string): Date | null {
+export function parseDay(text: string): Date | null {
   if (text === '' || text.startsWith('1900')) return null;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
   if (!m) return null;
@@ -55,7 +56,7 @@ function parseDay(text: string): Date | null {
 }
 
 /** The report with a change made, as a new record so that the views see it. */
-function changed(paper: PaperVo, change: (p: PaperVo) => void): PaperVo {
+export function changed(paper: PaperVo, change: (p: PaperVo) => void): PaperVo {
   const copy = Object.assign(new PaperVo(), paper);
   copy.paperExtList = paper.paperExtList.map((e) => ({ ...e }));
   change(copy);
@@ -410,19 +411,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
     }
     const bot = findAiBotLogic();
     if (bot) {
-      const tip = bot.state.finishedTip;
-      await navigator.showDialog(
-        () => (
-          <AlertDialogPage
-            title={tip?.title ?? ''}
-            content={tip?.content ?? ''}
-            okText="确定"
-            axis="vertical"
-            onOk={() => void NativeCall.nativeBack()}
-          />
-        ),
-        { dismissible: false },
-      );
+      await dialogFinishedTip(bot.state.finishedTip);
       return;
     }
     await this.fireEvent();

@@ -18,15 +18,17 @@ import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { AI_BOT_LOGIC, BotRoutes } from '../../common/paper_upload/botGlobals';
 import {
+  confirmDeletePaper,
+  dialogFinishedTip,
+  pushRouteAgain,
   UPLOADING_DELETE_TEXT,
   uploadPaperImageData,
-  pushRouteAgain,
 } from '../../common/paper_upload/UploadPaperTapLogic';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { GetLogicMixin } from '../../mixin/GetLogicMixin';
-import { AlertDialogPage, showAlertDialog } from '../dialog/AlertDialogPage';
+import { showAlertDialog } from '../dialog/AlertDialogPage';
 import { AiBotState } from './AiBotState';
 import { nextStepOf, pageAt, savedRating } from './aiBotPages';
 import { decodeTemplateJson } from './templateJson';
@@ -136,19 +138,7 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
 
   /** The closing tip; its "确定" returns to the host. */
   async dialogFinishedTip(): Promise<void> {
-    const tip = this.state.templateData?.finishedTip;
-    await navigator.showDialog(
-      () => (
-        <AlertDialogPage
-          title={tip?.title ?? ''}
-          content={tip?.content ?? ''}
-          okText="确定"
-          axis="vertical"
-          onOk={() => void NativeCall.nativeBack()}
-        />
-      ),
-      { dismissible: false },
-    );
+    await dialogFinishedTip(this.state.templateData?.finishedTip);
   }
 
   onTapSwitchResultOption(option: string, indicator: IndicatorList): void {
@@ -255,17 +245,7 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
       await showAlertDialog(UPLOADING_DELETE_TEXT);
       return;
     }
-    const yes = await navigator.showDialog<boolean>(() => (
-      <AlertDialogPage
-        title="删除确认"
-        content="确定删除此报告吗？"
-        okText="确定"
-        cancelText="取消"
-        axis="horizontal"
-        onOk={() => navigator.back(true)}
-      />
-    ));
-    if (yes !== true) return;
+    if (!(await confirmDeletePaper('确定删除此报告吗？', 'horizontal'))) return;
     if (paper.paperId === 0) {
       this.setPapers(this.state.papers.filter((p) => p !== paper));
       return;

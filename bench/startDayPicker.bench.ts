@@ -1,0 +1,75 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { ROOT, serveBuilt } from '../dev/serve';
+import { launchBrowser, newPhoneContext } from '../e2e/harness';
+
+// Opening time of the plan editor's start-day picker: the day wheels it shows, against a month
+// calendar over the same days (1970 to ten years ahead) measured in the same run, from the tap until
+// the first frame with the picker's content, under mobile emulation with the CPU slowed down.
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE) || 4;
+const OUT = 'dist-bench/start-day-picker';
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}
+
+async function main(): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench/start_day_picker'),
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, OUT), emptyOutDir: true },
+  });
+  const server = await serveBuilt({ port: 0, serverPort: 0, env: {} }, OUT);
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`;
+  const browser = await launchBrowser();
+  const samples: Record<'wheels' | 'calendar', number[]> = { wheels: [], calendar: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of ['wheels', 'calendar'] as const) {
+        const context = await newPhoneContext(browser);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        await page.goto(`${base}#${kind}`);
+        await page.locator('[data-bench-open]').tap();
+        await page.waitForFunction(
+          () => (window as { __openMs?: number }).__openMs !== undefined,
+          undefined,
+          {
+            timeout: 120_000,
+          },
+        );
+        samples[kind].push(await page.evaluate(() => (window as unknown as { __openMs: number }).__openMs));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const wheels = median(samples.wheels);
+  const calendar = median(samples.calendar);
+  console.log(
+    JSON.stringify(
+      {
+        runs: RUNS,
+        cpuThrottle: THROTTLE,
+        startDayWheelsOpenMs: Math.round(wheels),
+        referenceMonthCalendarOpenMs: Math.round(calendar),
+        wheelsToCalendarRatio: Number((wheels / calendar).toFixed(3)),
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+await main();

@@ -1,0 +1,117 @@
+import { runInAction } from 'mobx';
+import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
+import { getBool, getInt, getString } from '../../../api/readers';
+import { api } from '../../../api/registry';
+import { NativeCall } from '../../../common/NativeCall';
+import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
+import { Logic } from '../../../framework/Logic';
+import { navigator } from '../../../framework/Navigator';
+import { replyData } from '../askDiseaseLookups';
+import { ASK_PAPER_ROUTE, flowRoute } from '../askDiseaseRoutes';
+import { AskDiseaseLocationsState } from './AskDiseaseLocationsState';
+
+/** The first screen of the ask flow: the patient picks the disease location her reports are about. */
+export class AskDiseaseLocationsLogic extends Logic {
+  static readonly locatorId = 'AskDiseaseLocationsLogic';
+  readonly state = new AskDiseaseLocationsState();
+
+  constructor(private readonly params: Record<string, string> = {}) {
+    super();
+  }
+
+  override async onReady(): Promise<void> {
+    const s = this.state;
+    const args = await NativeCall.getCallArgs();
+    runInAction(() => {
+      if (args && Object.keys(args).length > 0) {
+        s.isNoBack = getBool(args, 'isNoBack');
+        s.nativeRedirectPage = getString(args, 'nativeRedirectPage');
+        const team = getInt(args, 'doctorTeamId');
+        if (team !== 0) s.doctorTeamId = team;
+      }
+      s.doctorName = this.params.doctorName ?? '';
+    });
+    await this.loadPatientInfo();
+    await this.loadDiseaseLocations();
+  }
+
+  async loadPatientInfo(): Promise<void> {
+    const userId = await NativeCall.getUserId();
+    await success(api().loadPatientInfo(userId), (resp) => {
+      this.state.patientInfo = resp.data;
+    });
+  }
+
+  async loadDiseaseLocations(): Promise<void> {
+    const s = this.state;
+    if (!s.doctorVo && s.doctorName !== '') {
+      let found: DoctorVo | null = null;
+      await success(api().doctorVoByShortcut(s.doctorName), (resp) => {
+        found = resp.data;
+        runInAction(() => {
+          s.doctorVo = resp.data;
+        });
+      });
+      // A team given by the host is never replaced by the doctor's.
+      const team = (found as DoctorVo | null)?.doctorTeam.doctorTeamId ?? 0;
+      if (s.doctorTeamId === 0 && team !== 0) s.doctorTeamId = team;
+    }
+    await doCommon(api().diseaseLocationsByTeamId(s.doctorTeamId), {
+      success: (resp) => {
+        runInAction(() => {
+          s.diseaseLocations = resp.data ?? [];
+        });
+      },
+    });
+    runInAction(() => {
+      const listed = (did: number): boolean => s.diseaseLocations.some((l) => l.did === did);
+      if (s.selectedLocationId === -1 && s.patientInfo && listed(s.patientInfo.diseaseLocationId)) {
+        s.selectedLocationId = s.patientInfo.diseaseLocationId;
+      }
+      if (!listed(s.selectedLocationId)) s.selectedLocationId = -1;
+      s.isSingleLocation = s.diseaseLocations.length === 1;
+      if (s.isSingleLocation) s.selectedLocationId = s.diseaseLocations[0]!.did;
+    });
+    // With one location there is nothing to choose: the flow goes on at once, and this load ends
+    // only when the user is back from it.
+    if (s.isSingleLocation) await this.onTapNext();
+    if (s.loadStatus !== 'success') {
+      runInAction(() => {
+        s.loadStatus = 'success';
+      });
+    }
+  }
+
+  onTapDiseaseLocation(did: number): void {
+    runInAction(() => {
+      this.state.selectedLocationId = did;
+    });
+  }
+
+  async onTapNext(): Promise<void> {
+    const userId = await NativeCall.getUserId();
+    loading();
+    let saved = false;
+    await doCommon(api().updateDiseaseLocation(userId, this.state.selectedLocationId), {
+      dismissLoading: true,
+      success: () => {
+        saved = true;
+      },
+    });
+    if (saved) await this.goToUploadPaper();
+    else loadingDismiss();
+  }
+
+  async goToUploadPaper(): Promise<void> {
+    const s = this.state;
+    const did = s.selectedLocationId;
+    const reply = await replyData(api().paperCategoryOrders(did, 0), true);
+    const first = reply?.data?.paperCategoryOrder[0]?.paperCategoryId ?? null;
+    if (first === null) return;
+    await navigator.toNamed(
+      flowRoute(s.doctorName, ASK_PAPER_ROUTE, { did: String(did), pid: '0', cid: String(first) }),
+      undefined,
+      { preventDuplicates: false },
+    );
+  }
+}

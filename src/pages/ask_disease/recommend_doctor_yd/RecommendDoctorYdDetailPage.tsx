@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
+import { navigator } from '../../../framework/Navigator';
+import { CustomButton } from '../../../widgets/CustomButton';
+import { AskAppBar } from '../AskAppBar';
+import { DoctorListTile } from './doctorPieces';
+import type { RecommendDoctorYdLogic } from './RecommendDoctorYdLogic';
+import './recommendDoctor.css';
+
+/** A recommended doctor in full, with the booking of an outpatient appointment. */
+export function RecommendDoctorYdDetailPage({
+  doctor,
+  logic,
+}: {
+  doctor: DoctorVo;
+  logic: RecommendDoctorYdLogic;
+}): ReactNode {
+  const paragraphs = [doctor.publicIntro, doctor.socialTitle, doctor.specialty, doctor.honor].filter(
+    (t) => t !== '',
+  );
+  return (
+    <div className="screen ask-screen" data-testid="recommend-doctor-detail">
+      <AskAppBar title="推荐医生" />
+      <div className="ask-body">
+        <DoctorListTile doctor={doctor} />
+        <div className="doctor-detail-texts">
+          {paragraphs.map((t, i) => (
+            <p key={i}>{t}</p>
+          ))}
+        </div>
+        <div style={{ height: 100 }} />
+      </div>
+      <div className="doctor-detail-buttons">
+        <div style={{ flex: 1 }}>
+          <CustomButton text="预约医生门诊" onTap={() => void logic.onTapSubmitSubScribe(doctor)} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomButton
+            text="选择其他医生"
+            textColor="#000000"
+            bgColor="#EEEEEE"
+            onTap={() => navigator.back()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { goBack } from '../../../common/get.ext';
+import { useRoute } from '../../../framework/NavigatorView';
+import { useLogic } from '../../../framework/useLogic';
+import { buildListContentNoData } from '../../../widgets/listStates';
+import { AskAppBar } from '../AskAppBar';
+import { DoctorListTile } from './doctorPieces';
+import { RecommendDoctorYdLogic } from './RecommendDoctorYdLogic';
+import './recommendDoctor.css';
+
+const CityTabs = observer(function CityTabs({ logic }: { logic: RecommendDoctorYdLogic }): ReactNode {
+  const { cityList, selectedCityIndex } = logic.state;
+  if (cityList.length === 0) return null;
+  return (
+    <div className="doctor-tabs" role="tablist">
+      {cityList.map((city, i) => (
+        <button
+          key={`${i}-${city}`}
+          type="button"
+          role="tab"
+          aria-selected={i === selectedCityIndex}
+          className={`doctor-tab${i === selectedCityIndex ? ' doctor-tab-on' : ''}`}
+          onClick={() => logic.onTapCity(i)}
+        >
+          {city}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Doctors = observer(function Doctors({ logic }: { logic: RecommendDoctorYdLogic }): ReactNode {
+  const { doctorList, loadStatus } = logic.state;
+  if (doctorList.length === 0 && loadStatus === 'success') return buildListContentNoData('暂无推荐医生');
+  return (
+    <PullToRefresh onRefresh={() => logic.loadRecommendDoctors()}>
+      {doctorList.map((d, i) => (
+        <div key={`${d.userId ?? 'x'}-${i}`} className="doctor-row">
+          <DoctorListTile doctor={d} onTap={() => void logic.onTapDoctor(d)} />
+        </div>
+      ))}
+    </PullToRefresh>
+  );
+});
+
+/** Doctors recommended for the patient's disease, one tab per city. */
+export function RecommendDoctorYdPage(): ReactNode {
+  const route = useRoute();
+  const logic = useLogic(() => new RecommendDoctorYdLogic(route.params));
+  const s = logic.state;
+  return (
+    <div className="screen ask-screen" data-testid="recommend-doctors">
+      <AskAppBar title={s.title ?? '推荐医生'} onBack={s.showBack ? () => void goBack() : undefined} />
+      <CityTabs logic={logic} />
+      <div className="ask-body">
+        <Doctors logic={logic} />
+      </div>
+    </div>
+  );
+}
