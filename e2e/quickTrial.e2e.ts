@@ -30,9 +30,11 @@ describe('clinical-study screening', () => {
     await (await qt.patientRow('张晓明')).tap();
     await qt.evaluation.waitFor();
     await qt.tapBack();
-    await expect.poll(async () => (await requests('/quick-trial/user/relatedQuickPatients')).length).toBe(4);
-    expect((await requests('/quick-trial/user/relatedQuickPatients')).at(-1)?.query.pageIndex).toBe('1');
-    await expect.poll(() => qt.patientRows.count()).toBe(20);
+    // (The list may go on to page 2 by itself when its end is still in view.)
+    await expect
+      .poll(async () => (await requests('/quick-trial/user/relatedQuickPatients'))[3]?.query.pageIndex)
+      .toBe('1');
+    await expect.poll(() => qt.patientRows.count()).toBeGreaterThanOrEqual(20);
     const tabBar = (await session.calls()).map((c) => c.method).filter((m) => m.endsWith('TabBar'));
     expect(tabBar).toEqual(['hiddenTabBar', 'showTabBar']);
   });
