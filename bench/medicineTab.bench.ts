@@ -1,9 +1,9 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Frame, type Page } from 'playwright-core';
 import { buildAll, serveBuilt } from '../dev/serve';
 import { startStandInServer } from '../dev/server/server';
-import { launchBrowser, newPhoneContext } from '../e2e/harness';
+import { findChromium, newPhoneContext } from '../e2e/harness';
 
 // Medicine tab benchmark: main-thread work (the renderer's task time) of taking a dose, undoing it,
 // and stepping the day across a month boundary (a month load), on the production build framed by the
@@ -37,6 +37,7 @@ function tapAndWait(frame: Frame, target: string, doneSelector: string): Promise
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
     el.click();
+    if (done()) { observer.disconnect(); resolve(); }
   })`) as Promise<void>;
 }
 
@@ -52,6 +53,22 @@ async function work(page: Page, cdp: CDPSession, action: () => Promise<void>): P
   await action();
   await page.waitForTimeout(SETTLE_MS);
   return ((await taskSeconds(cdp)) - before - idle) * 1000;
+}
+
+/** Chromium as the browser tests start it, without their test-only camera and certificate settings. */
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 function median(xs: number[]): number {
@@ -77,6 +94,7 @@ async function main(): Promise<void> {
     });
   const browser = await launchBrowser();
   const samples = {
+    emptyTap: [] as number[],
     sortSwitch: [] as number[],
     takeDose: [] as number[],
     undoDose: [] as number[],
@@ -112,6 +130,12 @@ async function main(): Promise<void> {
       await frame.locator(ROW('20:00')).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
 
+      // The floor of the method: a tap on the date text, which changes nothing.
+      samples.emptyTap.push(
+        await work(page, cdp, () =>
+          tapAndWait(frame, `${ROOT_SELECTOR} .detail-head-text`, `${ROOT_SELECTOR} .detail-head-text`),
+        ),
+      );
       const sort = (text: string) =>
         `${ROOT_SELECTOR} [data-testid="medicine-sort"] button:nth-child(${text === '按剂量' ? 1 : 2})`;
       samples.sortSwitch.push(
@@ -173,6 +197,7 @@ async function main(): Promise<void> {
         cpuThrottle: THROTTLE,
         budgetMs: 50,
         referenceSortSwitchMs: Math.round(reference * 10) / 10,
+        emptyTapMs: Math.round(median(samples.emptyTap) * 10) / 10,
         takeDose: figure(samples.takeDose),
         undoDose: figure(samples.undoDose),
         monthSwitch: figure(samples.month),

@@ -1,8 +1,8 @@
+import { goBack } from '../../common/get.ext';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { SymptomTagVo } from '../../api/models/menstrual/SymptomTagVo';
-import { navigator } from '../../framework/Navigator';
 import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { Spinner } from '../../widgets/icons';
@@ -91,7 +91,7 @@ export function PickSymptomTagPage(): ReactNode {
   return (
     <div className="symptom-page" data-testid="pick-symptom-tag-page">
       <header className="symptom-bar">
-        <button type="button" className="symptom-bar-button" onClick={() => navigator.back()}>
+        <button type="button" className="symptom-bar-button" onClick={() => void goBack()}>
           取消
         </button>
         <h1 className="symptom-bar-title">症状</h1>

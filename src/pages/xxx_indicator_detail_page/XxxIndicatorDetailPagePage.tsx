@@ -181,7 +181,16 @@ const ReportPaper = observer(function ReportPaper({
       </div>
       {url ? (
         <div className="ind-report-image" onClick={() => logic.previewPaperImage()}>
-          <img src={url} alt="报告" data-hero={PAPER_IMAGE_HERO} draggable={false} />
+          <img
+            src={url}
+            alt="报告"
+            data-hero={PAPER_IMAGE_HERO}
+            draggable={false}
+            onError={(e) => {
+              // The grey box stays in its place.
+              e.currentTarget.style.visibility = 'hidden';
+            }}
+          />
           {s.results.length > 1 ? (
             <>
               <Arrow side="left" onTap={() => logic.nextResultTap()} />

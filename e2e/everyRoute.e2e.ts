@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { browserSuite, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
+
+// Every route opened straight from the host, without the arguments a push inside the module would
+// give: no spinner is left turning, and the user has a way back (the host's tab screens excepted).
+
+const suite = browserSuite();
+
+const TABLE = readFileSync(join(import.meta.dirname, '..', 'src', 'router', 'GetRouters.tsx'), 'utf8');
+const ROUTES = [
+  ...new Set(
+    [...TABLE.matchAll(/(?:name: |withDoctorName\(\s*)'(\/[^']*)'/g)]
+      .map((m) => m[1] ?? '')
+      .filter((n) => n !== '' && !n.startsWith('/:doctorName')),
+  ),
+].map((n) => n.replace(':name', 'phq9').replace(':cid', '5').replace(':paperId', '5001'));
+
+/**
+ * Screens the host shows inside its own tabs (the start screens, the doctor's dashboard, screening
+ * list and beds, the chat landing), which hand back through the host's own bar.
+ */
+const TAB_SCREENS = new Set([
+  '/blankPage',
+  '/mainHomePage',
+  '/medicineChartVolumeDetailBlankPage',
+  '/dashboardIndexPage',
+  '/relatedQuickPatientsPage',
+  '/hospital_bed',
+  '/preChatUI',
+]);
+
+describe('every route opened without arguments', () => {
+  it('knows the route table', () => {
+    expect(ROUTES.length).toBeGreaterThan(50);
+  });
+
+  it.each(ROUTES)('%s settles with a way back', async (route) => {
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+    const session = await suite.open({
+      route,
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const spinners = session.module.locator(
+      '[role="progressbar"]:visible, .adm-spin-loading:visible, .adm-toast-main-icon:visible',
+    );
+    await expect.poll(() => spinners.count(), { timeout: 12_000 }).toBe(0);
+    if (!TAB_SCREENS.has(route.split('?')[0] ?? route)) {
+      const back = session.module.getByRole('button', { name: /^(返回|取消)$/ });
+      await expect.poll(() => back.count(), { timeout: 5_000 }).toBeGreaterThan(0);
+    }
+  });
+});
