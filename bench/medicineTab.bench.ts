@@ -1,9 +1,10 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { type Browser, type CDPSession, chromium, type Frame, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { buildAll, serveBuilt } from '../dev/serve';
 import { startStandInServer } from '../dev/server/server';
-import { findChromium, newPhoneContext } from '../e2e/harness';
+import { newPhoneContext } from '../e2e/harness';
+import { launchBrowser, median, RUNS, tapAndWait, taskSeconds, THROTTLE } from './lib';
 
 // Medicine tab benchmark: main-thread work (the renderer's task time) of taking a dose, undoing it,
 // and stepping the day across a month boundary (a month load), on the production build framed by the
@@ -11,41 +12,13 @@ import { findChromium, newPhoneContext } from '../e2e/harness';
 // the same run on the same screen, is switching the dose list between by-time and by-dose: a redraw
 // with no request. Waiting for the servers is idle time and does not count.
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE) || 4;
 const SETTLE_MS = 400;
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: Array<{ name: string; value: number }>;
-  };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-/**
- * Taps `target` inside the module's frame and resolves once `doneSelector` matches and no loading
- * overlay shows: one evaluation, so no polling of the test driver runs in the page meanwhile.
- */
-function tapAndWait(frame: Frame, target: string, doneSelector: string): Promise<void> {
-  // A plain script text: the page must not depend on helpers the runner's compiler adds.
-  return frame.evaluate(`new Promise((resolve, reject) => {
-    const el = document.querySelector(${JSON.stringify(target)});
-    if (!el) { reject(new Error('nothing to tap at ' + ${JSON.stringify(target)})); return; }
-    const done = () => document.querySelector(${JSON.stringify(doneSelector)}) && !document.querySelector('.adm-toast-mask');
-    const observer = new MutationObserver(() => {
-      if (done()) { observer.disconnect(); resolve(); }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-    el.click();
-    if (done()) { observer.disconnect(); resolve(); }
-  })`) as Promise<void>;
-}
 
 /**
  * Main-thread milliseconds of one action: the renderer's task time from the tap until the page has
  * settled, less the task time of the same page standing idle for the same settling time.
  */
-async function work(page: Page, cdp: CDPSession, action: () => Promise<void>): Promise<number> {
+async function work(page: Page, cdp: CDPSession, action: () => Promise<unknown>): Promise<number> {
   const idleBefore = await taskSeconds(cdp);
   await page.waitForTimeout(SETTLE_MS);
   const idle = (await taskSeconds(cdp)) - idleBefore;
@@ -53,27 +26,6 @@ async function work(page: Page, cdp: CDPSession, action: () => Promise<void>): P
   await action();
   await page.waitForTimeout(SETTLE_MS);
   return ((await taskSeconds(cdp)) - before - idle) * 1000;
-}
-
-/** Chromium as the browser tests start it, without their test-only camera and certificate settings. */
-function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
 }
 
 const ROOT_SELECTOR = '[data-testid="chart-volume-detail"][data-tag="medicineLogicTag"]';

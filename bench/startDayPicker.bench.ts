@@ -3,20 +3,14 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { ROOT, serveBuilt } from '../dev/serve';
-import { launchBrowser, newPhoneContext } from '../e2e/harness';
+import { newPhoneContext } from '../e2e/harness';
+import { launchBrowser, median, RUNS, THROTTLE } from './lib';
 
 // Opening time of the plan editor's start-day picker: the day wheels it shows, against a month
 // calendar over the same days (1970 to ten years ahead) measured in the same run, from the tap until
 // the first frame with the picker's content, under mobile emulation with the CPU slowed down.
 
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
-const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE) || 4;
 const OUT = 'dist-bench/start-day-picker';
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
-}
 
 async function main(): Promise<void> {
   await build({

@@ -29,6 +29,10 @@ const TAB_SCREENS = new Set([
   '/relatedQuickPatientsPage',
   '/hospital_bed',
   '/preChatUI',
+  // The end of asking a doctor: the AI medical history leaves through "下一步", and the recommended
+  // doctors show a back arrow only when the host asks for one ("back=1").
+  '/ask/disease/intelligent/report',
+  '/ask/disease/recommend/doctors',
 ]);
 
 describe('every route opened without arguments', () => {

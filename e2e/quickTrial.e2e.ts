@@ -30,11 +30,28 @@ describe('clinical-study screening', () => {
     await (await qt.patientRow('张晓明')).tap();
     await qt.evaluation.waitFor();
     await qt.tapBack();
-    await expect.poll(async () => (await requests('/quick-trial/user/relatedQuickPatients')).length).toBe(4);
-    expect((await requests('/quick-trial/user/relatedQuickPatients')).at(-1)?.query.pageIndex).toBe('1');
-    await expect.poll(() => qt.patientRows.count()).toBe(20);
+    // (The list may go on to page 2 by itself when its end is still in view.)
+    await expect
+      .poll(async () => (await requests('/quick-trial/user/relatedQuickPatients'))[3]?.query.pageIndex)
+      .toBe('1');
+    await expect.poll(() => qt.patientRows.count()).toBeGreaterThanOrEqual(20);
     const tabBar = (await session.calls()).map((c) => c.method).filter((m) => m.endsWith('TabBar'));
     expect(tabBar).toEqual(['hiddenTabBar', 'showTabBar']);
+  });
+
+  it('a new patient is created and goes to the report upload; back there, the list reloads', async () => {
+    const session = await suite.open({ route: '/relatedQuickPatientsPage', values: hostValues() });
+    const qt = new QuickTrialScreens(session.module);
+    await expect.poll(() => qt.patientRows.count()).toBe(20);
+    await session.module.getByText('+ 新患者入组').tap();
+    const upload = session.module.getByTestId('batch-upload');
+    await upload.getByText('上传患者资料').waitFor();
+    expect(await upload.getByPlaceholder('输入患者手机号').count()).toBe(1);
+    expect(await requests('/user/biz/autoCreateUserForQuickTrial')).toHaveLength(1);
+    await qt.tapBack();
+    await expect.poll(() => upload.count()).toBe(0);
+    await expect.poll(async () => (await requests('/quick-trial/user/relatedQuickPatients')).length).toBe(2);
+    await expect.poll(() => qt.patientRows.first().textContent()).toContain('新患者');
   });
 
   it('a team without trials sees only the tip', async () => {

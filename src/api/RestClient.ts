@@ -189,11 +189,15 @@ function failureReason(e: unknown): string {
 
 /** Request modifier: the host's sign-in facts, asked one after the other for every request. */
 async function signInHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const token = await NativeCall.getToken();
+  // Asked at once: each request still carries the host's current values, without three round trips.
+  const [token, patientUid, appVersion] = await Promise.all([
+    NativeCall.getToken(),
+    NativeCall.getPatientUid(),
+    NativeCall.getAppVersion(),
+  ]);
   if (token !== '') config.headers.set('token', token);
-  const patientUid = await NativeCall.getPatientUid();
   if (patientUid !== 0) config.headers.set('patientUid', String(patientUid));
-  config.headers.set('appVersion', await NativeCall.getAppVersion());
+  config.headers.set('appVersion', appVersion);
   return config;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
+import { anyReplyBody } from '../../test/fixtures/replyBodies';
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { doCommon, loading } from '../common/outcome';
 import { AiChatError } from './AiImApi';
@@ -69,22 +70,7 @@ const families: Array<[string, string, () => Promise<HttpResponse<RespModel<unkn
   ['payment server', '/product/validProductListForIm', () => tradeApi().validProductListForIm()],
 ];
 
-const anyValue = fc.jsonValue({ maxDepth: 4 });
-const body = fc.oneof(
-  fc.string(),
-  fc.constant(''),
-  anyValue.map((v) => JSON.stringify(v)),
-  fc
-    .record(
-      {
-        code: fc.oneof(fc.constantFrom(0, 200, 1, -5), anyValue),
-        msg: anyValue,
-        data: fc.oneof(anyValue, fc.array(fc.oneof(anyValue, fc.dictionary(fc.string(), anyValue)))),
-      },
-      { requiredKeys: [] },
-    )
-    .map((v) => JSON.stringify(v)),
-);
+const body = anyReplyBody;
 
 test('every client family ends any reply in a response, and the overlay goes', async () => {
   await fc.assert(

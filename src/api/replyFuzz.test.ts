@@ -1,5 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
+import { anyReplyBody } from '../../test/fixtures/replyBodies';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { HttpResponse } from './RestClient';
 import { api, bloodPressureApi, commonHealthApi, dietApi, shitApi, sleepApi, walkApi } from './registry';
@@ -26,21 +27,7 @@ const endpoints: Array<[string, () => Promise<HttpResponse<unknown>>]> = [
   ['/sys/currentDateTime', () => walkApi().currentDateTime()],
 ];
 
-const anyValue = fc.jsonValue({ maxDepth: 4 });
-const body = fc.oneof(
-  fc.string(),
-  anyValue.map((v) => JSON.stringify(v)),
-  fc
-    .record(
-      {
-        code: fc.oneof(fc.constantFrom(0, 200, 1, -5), anyValue),
-        msg: anyValue,
-        data: fc.oneof(anyValue, fc.array(fc.oneof(anyValue, fc.dictionary(fc.string(), anyValue)))),
-      },
-      { requiredKeys: [] },
-    )
-    .map((v) => JSON.stringify(v)),
-);
+const body = anyReplyBody;
 
 test('no reply body, however malformed, makes a client call throw or hang', async () => {
   await fc.assert(

@@ -4,20 +4,30 @@ import { doCommon } from '../common/outcome';
 // Filled in place and never replaced: every caller holds the same list.
 const mealTypes: MealTypeVo[] = [];
 
+let loadingTypes: Promise<void> | null = null;
+
+async function loadMealTypes(): Promise<void> {
+  // Loaded here, not at the top: records read the cached names, and the client stack imports
+  // records, so a top-level import would make the two wait for each other while loading.
+  const { dietApi } = await import('../api/registry');
+  await doCommon(dietApi().allMealTypes(), {
+    success: (resp) => {
+      mealTypes.length = 0;
+      if (resp.data) mealTypes.push(...resp.data);
+    },
+  });
+}
+
 /** The server's meal types, loaded once per process and then read from memory. */
 export class MealTypeUtils {
   /** The cached list, loaded first while it is empty. A failed load leaves it empty for the next call. */
   static async getMealTypes(): Promise<MealTypeVo[]> {
     if (mealTypes.length === 0) {
-      // Loaded here, not at the top: records read the cached names, and the client stack imports
-      // records, so a top-level import would make the two wait for each other while loading.
-      const { dietApi } = await import('../api/registry');
-      await doCommon(dietApi().allMealTypes(), {
-        success: (resp) => {
-          mealTypes.length = 0;
-          if (resp.data) mealTypes.push(...resp.data);
-        },
+      // Everyone asking while the list loads waits for the one request.
+      loadingTypes ??= loadMealTypes().finally(() => {
+        loadingTypes = null;
       });
+      await loadingTypes;
     }
     return mealTypes;
   }

@@ -10,6 +10,9 @@ import { type Decoder, type RespModel, stringDecoder } from '../RespModel';
 
 type Resp<T> = Promise<HttpResponse<RespModel<T>>>;
 
+/** The server-clock request in flight, per server address. */
+const clockRequests = new Map<string, Resp<Date>>();
+
 export interface RecordTimeOption {
   recordTime?: Date | null;
 }
@@ -137,9 +140,19 @@ export abstract class HealthApi extends RestClient {
     return this.get(this.healthPath('delete'), { query: { recordId } });
   }
 
-  /** The server's clock; an unreadable text gives none. */
+  /**
+   * The server's clock; an unreadable text gives none. Callers asking at the same moment (the home's
+   * cards, a detail screen) share one request to the same server.
+   */
   currentDateTime(): Resp<Date> {
-    return this.get('/sys/currentDateTime', { decoder: dateTimeDecoder });
+    const key = this.baseUrl;
+    const pending = clockRequests.get(key);
+    if (pending) return pending;
+    const request = this.get('/sys/currentDateTime', { decoder: dateTimeDecoder }).finally(() =>
+      clockRequests.delete(key),
+    );
+    clockRequests.set(key, request);
+    return request;
   }
 
   /** The server's clock, else the device's: never fails. */

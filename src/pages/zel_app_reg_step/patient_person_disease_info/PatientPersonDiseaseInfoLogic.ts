@@ -8,13 +8,11 @@ import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
-import { toast } from '../../../framework/overlays';
-import { unfocusAll } from '../../../widgets/FocusNode';
 import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
 import { pickGestationDays } from '../../menstrual/PickGestationNumberDialogPage';
 import { isNoBackArg } from '../RegStepAppBar';
 import { pickDate, pickListItem } from '../regStepDialogs';
+import { saveAndGoOn } from '../saveStep';
 import {
   dateDialogStart,
   datePart,
@@ -31,7 +29,7 @@ import { PatientPersonDiseaseInfoState } from './PatientPersonDiseaseInfoState';
 
 export class PatientPersonDiseaseInfoLogic extends Logic {
   readonly state = new PatientPersonDiseaseInfoState();
-  private saving = false;
+  private readonly busy = { saving: false };
 
   override onInit(): void {
     void NativeCall.getCallArgs().then((args) => {
@@ -149,25 +147,15 @@ export class PatientPersonDiseaseInfoLogic extends Logic {
   }
 
   async onTapNext(): Promise<void> {
-    if (this.saving || !this.state.loadSucceeded) return;
-    this.saving = true;
-    let saved = false;
-    try {
-      unfocusAll();
-      const userId = await NativeCall.getUserId();
-      const body = patientNarrationBody(userId, this.fields());
-      loading('正在保存...');
-      await doCommon(api().updatePatientNarrationInfoV1310(body), {
-        dismissLoading: true,
-        success: () => {
-          toast('保存成功');
-          saved = true;
-        },
-      });
-    } finally {
-      this.saving = false;
-    }
-    if (saved) void navigator.toNamed('/patientPersonDiseaseInfo2Page');
+    if (!this.state.loadSucceeded) return;
+    await saveAndGoOn(
+      this.busy,
+      async () => {
+        const userId = await NativeCall.getUserId();
+        return api().updatePatientNarrationInfoV1310(patientNarrationBody(userId, this.fields()));
+      },
+      '/patientPersonDiseaseInfo2Page',
+    );
   }
 
   onTapBack(): void {

@@ -3,15 +3,13 @@ import { api } from '../../../api/registry';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
-import { toast } from '../../../framework/overlays';
-import { unfocusAll } from '../../../widgets/FocusNode';
+import { saveAndGoOn } from '../saveStep';
 import { splitChoices, toggleChoice } from './historyChoices';
 import { PatientPersonDiseaseInfo2State } from './PatientPersonDiseaseInfo2State';
 
 export class PatientPersonDiseaseInfo2Logic extends Logic {
   readonly state = new PatientPersonDiseaseInfo2State();
-  private saving = false;
+  private readonly busy = { saving: false };
 
   override onReady(): Promise<void> {
     return this.loadData();
@@ -51,32 +49,18 @@ export class PatientPersonDiseaseInfo2Logic extends Logic {
 
   async onTapNext(): Promise<void> {
     const { state } = this;
-    if (this.saving || !state.loadSucceeded) return;
-    this.saving = true;
-    let saved = false;
-    try {
-      unfocusAll();
-      loading('正在保存...');
-      const userId = await NativeCall.getUserId();
-      await doCommon(
+    if (!state.loadSucceeded) return;
+    await saveAndGoOn(
+      this.busy,
+      async () =>
         api().updateHistoryNarrationInfo(
           state.historyNarrationText,
           state.operationNarrationText,
-          userId,
+          await NativeCall.getUserId(),
           state.selectedHistoryNarrations.join(','),
           state.selectedOperationNarrations.join(','),
         ),
-        {
-          dismissLoading: true,
-          success: () => {
-            toast('保存成功');
-            saved = true;
-          },
-        },
-      );
-    } finally {
-      this.saving = false;
-    }
-    if (saved) void navigator.toNamed('/patientPersonGravidityInfoPage');
+      '/patientPersonGravidityInfoPage',
+    );
   }
 }

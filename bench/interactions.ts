@@ -1,0 +1,195 @@
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { HostSession, NO_DOSE_REMINDER, NO_EXPIRED_PLANS } from '../e2e/harness';
+import { DetailPage } from '../e2e/pages/DetailPage';
+import { HomePage } from '../e2e/pages/HomePage';
+import { Kit } from '../e2e/pages/Kit';
+import { ReportBatchUpload } from '../e2e/pages/ReportScreens';
+import {
+  type BenchEnv,
+  type LongTasks,
+  longTasksOf,
+  moduleFrame,
+  RUNS,
+  tapAndWait,
+  throttledPhonePage,
+} from './lib';
+
+// Interaction figures on the production build in the simulated host, each run in a fresh context:
+// the month switch on an indicator's detail screen, the first entry dialog from a card's plus, the
+// AI chat opening from its landing page, a 12-megapixel album pick for a report, and the heap that
+// stays after open-and-close cycles of a detail screen.
+
+const SETTLE_MS = 400;
+const PICK_DELAY_MS = 3000;
+const HEAP_CYCLES = Number(process.env.BENCH_HEAP_CYCLES) || 50;
+
+export interface InteractionSamples {
+  monthSwitch: LongTasks[];
+  entryDialogMs: number[];
+  entryDialog: LongTasks[];
+  chatOpenMs: number[];
+  chatOpen: LongTasks[];
+  photoPick: LongTasks[];
+}
+
+async function openHome(browser: Browser, env: BenchEnv) {
+  await env.control('/__control/reset');
+  await env.control('/__control/faults', [NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+  const opened = await throttledPhonePage(browser);
+  await opened.page.goto(env.hostUrl('/blankPage', { picker: 'cancel' }));
+  const home = new HomePage(moduleFrame(opened.page), opened.page);
+  await home.waitLoaded();
+  await opened.page.waitForTimeout(1000);
+  return { ...opened, home };
+}
+
+const card = (title: string) =>
+  `[data-testid="tab-main-home"] [data-testid="home-card"][data-title="${title}"]`;
+
+/** Waits in the page, frame by frame, until the detail head shows `text`. */
+function waitHead(frame: Frame, tag: string, text: string): Promise<unknown> {
+  return frame.waitForFunction(
+    `document.querySelector('[data-testid="chart-volume-detail"][data-tag="${tag}"] .detail-head-text')?.textContent === ${JSON.stringify(text)}`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+export async function measureInteractions(browser: Browser, env: BenchEnv): Promise<InteractionSamples> {
+  const s: InteractionSamples = {
+    monthSwitch: [],
+    entryDialogMs: [],
+    entryDialog: [],
+    chatOpenMs: [],
+    chatOpen: [],
+    photoPick: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    // Home: the first entry dialog from a card's plus, then the heart rate's detail screen.
+    {
+      const { context, page, home } = await openHome(browser, env);
+      const frame = home.frame;
+      let ms = 0;
+      s.entryDialog.push(
+        await longTasksOf(frame, async () => {
+          ms = await tapAndWait(frame, `${card('体温')} .cell-add`, '.route-dialog-body, .route-sheet-body');
+        }),
+      );
+      s.entryDialogMs.push(ms);
+      await new Kit(frame, page).tapClose();
+      await page.waitForTimeout(SETTLE_MS);
+
+      await home.tapCard('心率');
+      const detail = new DetailPage(frame, 'heartBeatLogicTag');
+      await detail.waitLoaded();
+      await page.waitForTimeout(1000);
+      const now = new Date();
+      const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      s.monthSwitch.push(
+        await longTasksOf(frame, async () => {
+          await detail.previousArrow.tap();
+          await waitHead(frame, 'heartBeatLogicTag', `${prev.getFullYear()}年${prev.getMonth() + 1}月`);
+          await frame.waitForFunction(`!document.querySelector('.adm-toast-mask')`, undefined, {
+            polling: 'raf',
+          });
+        }),
+      );
+      await context.close();
+    }
+    // The AI chat, opened by asking on its landing page.
+    {
+      await env.control('/__control/reset');
+      const { context, page } = await throttledPhonePage(browser);
+      await page.goto(env.hostUrl('/preChatUI', { picker: 'cancel' }));
+      const frame = moduleFrame(page);
+      const input = frame.getByTestId('pre-chat-input');
+      await input.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      await input.fill('空腹血糖多少正常？');
+      await page.waitForTimeout(SETTLE_MS);
+      let ms = 0;
+      s.chatOpen.push(
+        await longTasksOf(frame, async () => {
+          ms = await tapAndWait(
+            frame,
+            '[data-testid="pre-chat-send"], button[aria-label="发送"]',
+            '[data-testid="ai-chat-page"]',
+          );
+        }),
+      );
+      s.chatOpenMs.push(ms);
+      await context.close();
+    }
+    // A 4032 x 3024 photo picked from the album for a report: decoding, compression, upload body.
+    // The host answers the pick late, so the screen's own start is over before the photo arrives.
+    {
+      await env.control('/__control/reset');
+      const { context, page } = await throttledPhonePage(browser);
+      await page.goto(env.hostUrl('/upload_ai_mh_paper', { picker: 'cancel', autostart: '0' }));
+      const session = new HostSession(context, page);
+      const photo = new URL('samples/large.jpg', page.url()).href;
+      await session.set('pickMultiGalleryImage', JSON.stringify([photo]));
+      await session.set('getCallArgs', JSON.stringify({ quickAction: 'gallery' }));
+      await page.evaluate(`window.simHost.delay('pickMultiGalleryImage', ${PICK_DELAY_MS})`);
+      await session.start('/upload_ai_mh_paper', false);
+      const batch = new ReportBatchUpload(session.module);
+      await batch.root.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(PICK_DELAY_MS / 3);
+      s.photoPick.push(
+        await longTasksOf(
+          session.module,
+          async () => {
+            await batch.cells.first().waitFor({ timeout: 120_000 });
+            await env.waitForRequest('/paper/uploadAiPaperBase64Img_noTrigger_v2');
+          },
+          1000,
+        ),
+      );
+      await context.close();
+    }
+  }
+  return s;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** Bytes of heap kept after GC by `HEAP_CYCLES` opens and closes of a detail screen (CPU not slowed). */
+export async function measureDetailHeapGrowth(
+  browser: Browser,
+  env: BenchEnv,
+): Promise<{ cycles: number; growthBytes: number }> {
+  const { context, page, cdp, home } = await openHome(browser, env);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const cycle = async (p: Page) => {
+    await home.tapCard('心率');
+    const detail = new DetailPage(home.frame, 'heartBeatLogicTag');
+    await detail.waitLoaded();
+    await p.waitForTimeout(150);
+    await detail.tapBack();
+    await detail.root.waitFor({ state: 'detached' });
+  };
+  // One cycle first: what the first opening loads and keeps for good is not growth.
+  await cycle(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const before = await heapAfterGc(cdp);
+  for (let i = 0; i < HEAP_CYCLES; i++) await cycle(page);
+  await page.waitForTimeout(1000);
+  const after = await heapAfterGc(cdp);
+  await context.close();
+  return { cycles: HEAP_CYCLES, growthBytes: after - before };
+}
+
+/** The minimal page's heap after GC: the floor the module's heap figure is compared with. */
+export async function minimalHeap(browser: Browser, env: BenchEnv): Promise<number> {
+  const { context, page, cdp } = await throttledPhonePage(browser);
+  await page.goto(`${env.minimalBase}/index.html`);
+  await page.locator('[data-bench-ready]').waitFor();
+  const bytes = await heapAfterGc(cdp);
+  await context.close();
+  return bytes;
+}

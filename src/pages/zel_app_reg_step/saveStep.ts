@@ -1,0 +1,34 @@
+import type { HttpResponse } from '../../api/RestClient';
+import type { RespModel } from '../../api/RespModel';
+import { doCommon, loading } from '../../common/outcome';
+import { navigator } from '../../framework/Navigator';
+import { toast } from '../../framework/overlays';
+import { unfocusAll } from '../../widgets/FocusNode';
+
+/**
+ * A step's "下一步": the keyboard closes, "正在保存..." shows while the step's request runs, and on
+ * success "保存成功" and the next step. Taps while a save runs are ignored by the caller's flag.
+ */
+export async function saveAndGoOn(
+  busy: { saving: boolean },
+  request: () => Promise<HttpResponse<RespModel<unknown>>>,
+  nextRoute: string,
+): Promise<void> {
+  if (busy.saving) return;
+  busy.saving = true;
+  let saved = false;
+  try {
+    unfocusAll();
+    loading('正在保存...');
+    await doCommon(request(), {
+      dismissLoading: true,
+      success: () => {
+        toast('保存成功');
+        saved = true;
+      },
+    });
+  } finally {
+    busy.saving = false;
+  }
+  if (saved) void navigator.toNamed(nextRoute);
+}
