@@ -75,6 +75,11 @@ export function useCloseRoute(): (result?: unknown) => void {
   };
 }
 
+/** The route's path for the page's markup: its query may carry values (a token) that stay out of it. */
+function routePath(name: string): string {
+  return name.split('?')[0] ?? '';
+}
+
 function visibleFrom(stack: readonly RouteEntry[]): number {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i]!.kind === 'page') return i;
   return 0;
@@ -94,7 +99,7 @@ const Layer = observer(function Layer({
   let body: ReactNode;
   if (entry.kind === 'page') {
     body = (
-      <div className={`route-page${animate ? ' route-slide-in' : ''}`} data-route={entry.name}>
+      <div className={`route-page${animate ? ' route-slide-in' : ''}`} data-route={routePath(entry.name)}>
         {entry.build()}
       </div>
     );
@@ -103,7 +108,7 @@ const Layer = observer(function Layer({
       if (entry.dismissible) nav.close(entry.key);
     };
     body = (
-      <div className={`route-${entry.kind}`} data-route={entry.name || entry.kind}>
+      <div className={`route-${entry.kind}`} data-route={routePath(entry.name) || entry.kind}>
         <div className="route-barrier" onClick={onBarrier} data-testid="dialog-barrier" />
         <DialogBody kind={entry.kind} titleId={`route-title-${entry.key}`}>
           {entry.build()}
