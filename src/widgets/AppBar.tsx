@@ -10,12 +10,23 @@ export interface AppBarProps {
   /** Replaces the default back action (close the route, or hand back to the host). */
   onBack?: () => void;
   actions?: ReactNode;
+  /** The title's font size; the bar's own when left out. */
+  titleSize?: number;
+  /** "primary": the bar in the primary colour with white title, arrow and actions. */
+  tone?: 'plain' | 'primary';
 }
 
-/** The flat white app bar with a centred title. */
-export function AppBar({ title, hideBack, onBack, actions }: AppBarProps): ReactNode {
+/** The flat app bar with a centred title, white or in the primary colour. */
+export function AppBar({
+  title,
+  hideBack,
+  onBack,
+  actions,
+  titleSize,
+  tone = 'plain',
+}: AppBarProps): ReactNode {
   return (
-    <header className="app-bar">
+    <header className={tone === 'primary' ? 'app-bar app-bar-primary' : 'app-bar'}>
       <div className="app-bar-side">
         {hideBack ? null : (
           <button
@@ -28,7 +39,9 @@ export function AppBar({ title, hideBack, onBack, actions }: AppBarProps): React
           </button>
         )}
       </div>
-      <h1 className="app-bar-title">{title}</h1>
+      <h1 className="app-bar-title" style={titleSize === undefined ? undefined : { fontSize: titleSize }}>
+        {title}
+      </h1>
       <div className="app-bar-side app-bar-actions">{actions}</div>
     </header>
   );
