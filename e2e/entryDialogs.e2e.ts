@@ -194,10 +194,10 @@ describe('dose and unit page', () => {
     await page.getByTestId('dose-summary').waitFor();
     await session.screenshot('dose-page-summary');
     await page.getByRole('button', { name: '修改' }).tap();
-    const spec = page.getByTestId('dose-spec-amount').locator('input');
-    await spec.tap();
-    await spec.pressSequentially('0.5g');
-    expect(await spec.inputValue()).toBe('0.5');
+    const strength = page.getByTestId('dose-strength-amount').locator('input');
+    await strength.tap();
+    await strength.pressSequentially('0.5g');
+    expect(await strength.inputValue()).toBe('0.5');
     await page.getByRole('button', { name: '剂量单位' }).tap();
     await session.module
       .getByTestId('select-list-sheet')

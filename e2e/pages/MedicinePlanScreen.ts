@@ -66,7 +66,7 @@ export class MedicinePlanScreen extends ModuleScreen {
     const page = this.frame.getByTestId('dose-page');
     await page.waitFor();
     await page.getByTestId('dose-amount').locator('input').fill(amount);
-    await page.getByTestId('dose-spec-amount').locator('input').fill(strength);
+    await page.getByTestId('dose-strength-amount').locator('input').fill(strength);
     await this.pick(page.getByRole('button', { name: '剂量单位' }), 'g');
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await page.waitFor({ state: 'detached' });

@@ -11,6 +11,7 @@ export interface DemoMedicine {
   factoryName: string;
   medicineTypeId: number;
   picUrl: string;
+  /** The server's field name for the strength and package text. */
   specification: string;
   specSummary: string;
   authenticationCode: string;
@@ -70,7 +71,7 @@ function medicine(
   medicineName: string,
   factoryName: string,
   medicineTypeId: number,
-  specification: string,
+  strengthAndPack: string,
   specAmount: string,
   specUnit: string,
   gtin: string,
@@ -81,8 +82,8 @@ function medicine(
     factoryName,
     medicineTypeId,
     picUrl: '',
-    specification,
-    specSummary: specification,
+    specification: strengthAndPack,
+    specSummary: strengthAndPack,
     authenticationCode: `国药准字H${medicineId}0021`,
     specType: '片剂',
     specAmount,

@@ -21,6 +21,7 @@ export interface DemoProduct {
   pieceAmount: string;
   productPackageType: string;
   specSummary: string;
+  /** The server's field name for the strength and package text. */
   specification: string;
   specType: string;
   productDesc: string;
@@ -39,11 +40,11 @@ function product(
   factoryName: string,
   price: number,
   couponPrice: number,
-  spec: [string, string, string, string, string],
+  packing: [string, string, string, string, string],
   types: [number, number],
   extra: Partial<DemoProduct> = {},
 ): DemoProduct {
-  const [specAmount, specUnit, medicineUnit, pieceAmount, productPackageType] = spec;
+  const [specAmount, specUnit, medicineUnit, pieceAmount, productPackageType] = packing;
   return {
     medicineId,
     picUrl: '',
@@ -370,8 +371,8 @@ function moreDiabetesProducts(): DemoProduct[] {
     ['格列美脲分散片', '万苏平', '万邦医药', 28.6, ['1', 'mg', '片', '30', '盒'], 1],
     ['西格列汀二甲双胍片', '捷诺达', '默沙东制药', 168, ['50', 'mg', '片', '28', '盒'], 1],
   ];
-  return rows.map(([name, brand, factory, price, spec, chufang], i) =>
-    product(510 + i, name, brand, factory, price, Number((price * 0.9).toFixed(1)), spec, [1, 1], {
+  return rows.map(([name, brand, factory, price, packing, chufang], i) =>
+    product(510 + i, name, brand, factory, price, Number((price * 0.9).toFixed(1)), packing, [1, 1], {
       chufang,
     }),
   );

@@ -62,7 +62,7 @@ export const SelectMedicineVolumeDataPage = observer(function SelectMedicineVolu
           <>
             <div className="dose-heading">输入药物的单位剂量</div>
             <div className="dose-row">
-              <div className="dose-field" data-testid="dose-spec-amount">
+              <div className="dose-field" data-testid="dose-strength-amount">
                 <TextFieldMiniWrapper
                   controller={s.specAmountController}
                   hintText="请输入"

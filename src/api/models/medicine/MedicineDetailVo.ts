@@ -8,6 +8,7 @@ export class MedicineDetailVo {
   factoryName = '';
   medicineTypeId = 0;
   picUrl = '';
+  /** The server's text of the strength and package, e.g. "0.5g*30片". */
   specification = '';
   specSummary = '';
   authenticationCode = '';
