@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { toBoolOrNull } from '../../api/readers';
 import { Spinner } from '../../widgets/icons';
 import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import './regStep.css';
@@ -46,7 +47,5 @@ export function RegStepLoading(): ReactNode {
 
 /** Reads the host's "isNoBack": a boolean, or the text true or false in any letter case. */
 export function isNoBackArg(args: Record<string, unknown> | null): boolean {
-  const v = args?.isNoBack;
-  if (typeof v === 'boolean') return v;
-  return typeof v === 'string' && v.trim().toLowerCase() === 'true';
+  return toBoolOrNull(args?.isNoBack) ?? false;
 }
