@@ -181,14 +181,18 @@ describe('doctor view', () => {
     expect(await home.root.locator('[data-testid="home-card"]:not([data-kind="11"]) .cell-add').count()).toBe(
       0,
     );
-    expect(await home.addButton('重点指标').count()).toBe(1);
+    // The cards load after the frame: wait for them rather than read the page at once.
+    await expect.poll(() => home.addButton('重点指标').count()).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await standIn.requests()).find((r) => r.path.endsWith('/treatmentIndicatorsByUserId'))?.query,
+      )
+      .toEqual({ patientUserId: '7' });
 
     const requests = await standIn.requests();
     expect(requests.find((r) => r.path.endsWith('/loadDtxModules'))?.headers.patientuid).toBe('7');
     expect(requests.filter((r) => r.path.endsWith('/loadExpiredPlans'))).toEqual([]);
-    expect(requests.find((r) => r.path.endsWith('/treatmentIndicatorsByUserId'))?.query).toEqual({
-      patientUserId: '7',
-    });
     await screenshots(home, 'home-doctor', 1);
 
     // The lab-indicator screen opens on the patient's record, not the doctor's.
