@@ -55,7 +55,14 @@ function waitHead(frame: Frame, tag: string, text: string): Promise<unknown> {
   );
 }
 
-export async function measureInteractions(browser: Browser, env: BenchEnv): Promise<InteractionSamples> {
+/** The interaction groups a run measures: `home` (entry dialog and month switch), `chat`, `photo`. */
+export type InteractionGroup = 'home' | 'chat' | 'photo';
+
+export async function measureInteractions(
+  browser: Browser,
+  env: BenchEnv,
+  groups: ReadonlySet<InteractionGroup> = new Set(['home', 'chat', 'photo']),
+): Promise<InteractionSamples> {
   const s: InteractionSamples = {
     monthSwitch: [],
     entryDialogMs: [],
@@ -66,7 +73,7 @@ export async function measureInteractions(browser: Browser, env: BenchEnv): Prom
   };
   for (let run = 0; run < RUNS; run++) {
     // Home: the first entry dialog from a card's plus, then the heart rate's detail screen.
-    {
+    if (groups.has('home')) {
       const { context, page, home } = await openHome(browser, env);
       const frame = home.frame;
       let ms = 0;
@@ -97,7 +104,7 @@ export async function measureInteractions(browser: Browser, env: BenchEnv): Prom
       await context.close();
     }
     // The AI chat, opened by asking on its landing page.
-    {
+    if (groups.has('chat')) {
       await env.control('/__control/reset');
       const { context, page } = await throttledPhonePage(browser);
       await page.goto(env.hostUrl('/preChatUI', { picker: 'cancel' }));
@@ -122,7 +129,7 @@ export async function measureInteractions(browser: Browser, env: BenchEnv): Prom
     }
     // A 4032 x 3024 photo picked from the album for a report: decoding, compression, upload body.
     // The host answers the pick late, so the screen's own start is over before the photo arrives.
-    {
+    if (groups.has('photo')) {
       await env.control('/__control/reset');
       const { context, page } = await throttledPhonePage(browser);
       await page.goto(env.hostUrl('/upload_ai_mh_paper', { picker: 'cancel', autostart: '0' }));

@@ -1,6 +1,11 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
-import { measureDetailHeapGrowth, measureInteractions, minimalHeap } from './interactions';
+import {
+  type InteractionGroup,
+  measureDetailHeapGrowth,
+  measureInteractions,
+  minimalHeap,
+} from './interactions';
 import {
   launchBrowser,
   type LongTasks,
@@ -143,21 +148,43 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
   return samples;
 }
 
+/**
+ * The rows to measure: `BENCH_ONLY` is a comma-separated choice of `start`, `home`, `taps` (the first
+ * entry dialog and the month switch), `chat`, `photo` and `heap`; unset, every row. The minimal page
+ * is always measured, since every figure is a ratio to it.
+ */
+const ROWS = new Set(
+  (process.env.BENCH_ONLY ?? 'start,home,taps,chat,photo,heap')
+    .split(',')
+    .map((r) => r.trim())
+    .filter(Boolean),
+);
+
 async function main(): Promise<void> {
   const env = await startBenchEnv();
   const browser = await launchBrowser();
   try {
-    // No host object in a plain page: the domain calls fail at once and the defaults stand.
-    const startSamples = await measure(
-      browser,
-      `${env.moduleBase}/index.html#/blankPage`,
-      '[data-testid="tab-main-home"]',
-    );
     const minimalSamples = await measure(browser, `${env.minimalBase}/index.html`, '[data-bench-ready]');
+    // No host object in a plain page: the domain calls fail at once and the defaults stand.
+    const startSamples = ROWS.has('start')
+      ? await measure(browser, `${env.moduleBase}/index.html#/blankPage`, '[data-testid="tab-main-home"]')
+      : [];
     await env.control('/__control/reset');
-    const homeSamples = await measureHome(browser, env.hostUrl('/blankPage'));
-    const acts = await measureInteractions(browser, env);
-    const heap = await measureDetailHeapGrowth(browser, env);
+    const homeSamples = ROWS.has('home') ? await measureHome(browser, env.hostUrl('/blankPage')) : [];
+    const groups = new Set<InteractionGroup>();
+    if (ROWS.has('taps')) groups.add('home');
+    if (ROWS.has('chat')) groups.add('chat');
+    if (ROWS.has('photo')) groups.add('photo');
+    const acts = await measureInteractions(browser, env, groups);
+    const heaps: number[] = [];
+    let cycles = 0;
+    if (ROWS.has('heap')) {
+      for (let i = 0; i < RUNS; i++) {
+        const heap = await measureDetailHeapGrowth(browser, env);
+        heaps.push(heap.growthBytes);
+        cycles = heap.cycles;
+      }
+    }
     const floorHeap = await minimalHeap(browser, env);
 
     const minimalMs = median(minimalSamples.map((s) => s.ms));
@@ -168,6 +195,7 @@ async function main(): Promise<void> {
       tasksOver50ms: median(xs.map((t) => t.over50)),
     });
     const homeGzip = homeSamples[0]?.jsGzip ?? 0;
+    const heapGrowth = median(heaps);
     const report = {
       runs: RUNS,
       cpuThrottle: THROTTLE,
@@ -176,36 +204,45 @@ async function main(): Promise<void> {
         minimalPageJsGzipBytes: minimalGzip,
         minimalPageHeapBytes: floorHeap,
       },
-      startScreenPainted: timed(median(startSamples.map((s) => s.ms))),
-      homeFrameWithSlotsPainted: timed(median(homeSamples.map((s) => s.frameMs))),
-      homeWithCardsPainted: {
-        ...timed(median(homeSamples.map((s) => s.ms))),
-        cards: homeSamples[0]?.cards ?? 0,
-      },
-      startRouteJsGzip: {
-        bytes: startSamples[0]?.jsGzip ?? 0,
-        ratio: round1((startSamples[0]?.jsGzip ?? 0) / minimalGzip),
-      },
-      homeRouteJsGzip: {
-        bytes: homeGzip,
-        kib: round1(homeGzip / 1024),
-        scripts: homeSamples[0]?.scripts ?? 0,
-        ratio: round1(homeGzip / minimalGzip),
-      },
+      ...(ROWS.has('start') && {
+        startScreenPainted: timed(median(startSamples.map((s) => s.ms))),
+        startRouteJsGzip: {
+          bytes: startSamples[0]?.jsGzip ?? 0,
+          ratio: round1((startSamples[0]?.jsGzip ?? 0) / minimalGzip),
+        },
+      }),
+      ...(ROWS.has('home') && {
+        homeFrameWithSlotsPainted: timed(median(homeSamples.map((s) => s.frameMs))),
+        homeWithCardsPainted: {
+          ...timed(median(homeSamples.map((s) => s.ms))),
+          cards: homeSamples[0]?.cards ?? 0,
+        },
+        homeRouteJsGzip: {
+          bytes: homeGzip,
+          kib: round1(homeGzip / 1024),
+          scripts: homeSamples[0]?.scripts ?? 0,
+          ratio: round1(homeGzip / minimalGzip),
+        },
+      }),
       // Long tasks are those of 50 ms or more: a longest task of 0 means none reached 50 ms.
-      monthSwitchLongestTask: tasks(acts.monthSwitch),
-      entryDialogFirstOpen: {
-        tapToPaint: timed(median(acts.entryDialogMs)),
-        longestTask: tasks(acts.entryDialog),
-      },
-      aiChatOpen: { tapToPaint: timed(median(acts.chatOpenMs)), longestTask: tasks(acts.chatOpen) },
-      photoPick12MpLongestTask: tasks(acts.photoPick),
-      detailHeapGrowthAfterGc: {
-        cycles: heap.cycles,
-        mib: Math.round((heap.growthBytes / 1024 / 1024) * 100) / 100,
-        ratioToMinimalHeap: Math.round((heap.growthBytes / floorHeap) * 100) / 100,
-        runs: 1,
-      },
+      ...(ROWS.has('taps') && {
+        monthSwitchLongestTask: tasks(acts.monthSwitch),
+        entryDialogFirstOpen: {
+          tapToPaint: timed(median(acts.entryDialogMs)),
+          longestTask: tasks(acts.entryDialog),
+        },
+      }),
+      ...(ROWS.has('chat') && {
+        aiChatOpen: { tapToPaint: timed(median(acts.chatOpenMs)), longestTask: tasks(acts.chatOpen) },
+      }),
+      ...(ROWS.has('photo') && { photoPick12MpLongestTask: tasks(acts.photoPick) }),
+      ...(ROWS.has('heap') && {
+        detailHeapGrowthAfterGc: {
+          cycles,
+          mib: Math.round((heapGrowth / 1024 / 1024) * 100) / 100,
+          ratioToMinimalHeap: Math.round((heapGrowth / floorHeap) * 100) / 100,
+        },
+      }),
     };
     console.log(JSON.stringify(report, null, 2));
   } finally {
