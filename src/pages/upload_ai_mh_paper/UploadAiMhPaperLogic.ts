@@ -11,7 +11,7 @@ import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';
 import { BotRoutes } from '../../common/paper_upload/botGlobals';
 import { sentShareToProgress, timerTick } from '../../common/paper_upload/UploadPaperTapLogic';
-import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
+import { encodePhotoDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
@@ -97,7 +97,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
       paper.uploadPercent = 0;
       paper.uploadFailed = false;
     });
-    const base64Img = await encodeJpegDataAddress(paper.imageBytes ?? new Uint8Array());
+    const base64Img = await encodePhotoDataAddress(paper.imageBytes ?? new Uint8Array());
     const timer = setInterval(
       action(() => {
         paper.uploadPercent = timerTick(paper.uploadPercent);
