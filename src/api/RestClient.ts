@@ -89,7 +89,7 @@ export function encodeJsonBody(body: unknown): string | Blob {
     else parts.push(JSON.stringify(value) ?? 'null');
   }
   parts.push(parts.length === 0 ? '{}' : '}');
-  return new Blob(parts);
+  return new Blob(parts, { type: JSON_CONTENT_TYPE });
 }
 
 function headerMap(res: AxiosResponse<unknown>): Record<string, string> {

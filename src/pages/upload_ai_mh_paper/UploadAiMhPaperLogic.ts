@@ -8,6 +8,7 @@ import { getBool, getString, isJson, type JsonObject, toIntOrNull } from '../../
 import { api } from '../../api/registry';
 import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
+import { nextTask } from '../../common/nextTask';
 import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';
 import { BotRoutes } from '../../common/paper_upload/botGlobals';
 import { sentShareToProgress, timerTick } from '../../common/paper_upload/UploadPaperTapLogic';
@@ -85,7 +86,13 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
     await this.ready;
     if (this.isClosed) return;
     this.setPapers([...this.state.papers, ...picked]);
-    for (const paper of picked) await this.uploadUserPaperImageData(paper);
+    // Each step in a task of its own: the new cells paint before an upload starts, and a finished
+    // upload's cells before the next one or the reading poll.
+    for (const paper of picked) {
+      await nextTask();
+      await this.uploadUserPaperImageData(paper);
+    }
+    await nextTask();
     await this.startOcrCountTimer();
   }
 
