@@ -28,7 +28,9 @@ function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: un
   return { promise, resolve, reject };
 }
 
-const frames = (): Promise<void> => act(() => new Promise((r) => setTimeout(r, 40)));
+async function frames(): Promise<void> {
+  await act(() => new Promise<void>((r) => setTimeout(r, 40)));
+}
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: undefined as unknown };
