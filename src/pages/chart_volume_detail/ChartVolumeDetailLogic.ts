@@ -486,6 +486,8 @@ export class ChartVolumeDetailLogic extends Logic {
     const s = this.state;
     s.bmrType = type;
     for (const v of s.monthValues) if (v.record) v.value = bmrValue(v.record, type);
+    // a new list: the chart rebuilds its option when its values are replaced
+    s.monthValues = [...s.monthValues];
     this.buildFullChartsData();
     this.requireUpdate();
   }
