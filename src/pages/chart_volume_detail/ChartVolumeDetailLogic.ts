@@ -95,6 +95,17 @@ function recordsOn<T extends { recordTime: Date | null }>(
   return out;
 }
 
+/** `next`, or `prev` when it holds the same records in the same groups: the lists then stay as drawn. */
+function keepSame<T>(prev: T[][], next: T[][]): T[][] {
+  const same =
+    prev.length === next.length &&
+    prev.every((group, i) => {
+      const other = next[i];
+      return !!other && group.length === other.length && group.every((r, j) => r === other[j]);
+    });
+  return same ? prev : next;
+}
+
 const BMR_FIELDS = { gale: 'recordValueGale', kosa: 'recordValueKosa', reed: 'recordValueReed' } as const;
 
 function bmrValue(record: DayGrouped, bmrType: string): number {
@@ -439,9 +450,11 @@ export class ChartVolumeDetailLogic extends Logic {
 
   private buildRecordDataWithFocusDay(): void {
     const s = this.state;
-    s.focusDayRecords = recordsOn(s.monthRecords, s.showYear, s.showMonth, s.focusDay);
-    s.focusDaySleepRecords = recordsOn(s.monthSleepRecords, s.showYear, s.showMonth, s.focusDay);
-    s.focusDayShitRecords = recordsOn(s.monthShitRecords, s.showYear, s.showMonth, s.focusDay);
+    const on = <T extends { recordTime: Date | null }>(prev: T[][], month: readonly T[][]): T[][] =>
+      keepSame(prev, recordsOn(month, s.showYear, s.showMonth, s.focusDay));
+    s.focusDayRecords = on(s.focusDayRecords, s.monthRecords);
+    s.focusDaySleepRecords = on(s.focusDaySleepRecords, s.monthSleepRecords);
+    s.focusDayShitRecords = on(s.focusDayShitRecords, s.monthShitRecords);
   }
 
   // ---- month chart series

@@ -2,7 +2,7 @@ import { BarChart, CustomChart, LineChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent } from 'echarts/components';
 import { type ECharts, type EChartsCoreOption, graphic, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { HeightHealthApi } from '../../api/health/HeightHealthApi';
@@ -14,6 +14,7 @@ import { colors } from '../../theme';
 import { KindCode } from '../tab_main_home/VolumeCellConfig';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import type { ChartVolumeDetailState } from './ChartVolumeDetailState';
+import { useRedrawn } from './useRedrawn';
 import {
   bottomInterval,
   bottomLabel,
@@ -414,32 +415,37 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
 }
 
 /** The chart cell: a spinner until the month is in, then the kind's chart in its box. */
-export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const DetailChartCell = memo(function DetailChartCell({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const config = s.cellConfig;
-  const month = `${s.showYear}-${s.showMonth}`;
+  // What the option is built from: the controller replaces these fields whenever their data
+  // changes, so a redraw that leaves them keeps the chart as it is.
+  const inputs = useRedrawn(
+    s,
+    () =>
+      [
+        s.dataLoaded,
+        s.cellConfig,
+        s.showYear,
+        s.showMonth,
+        s.sleepModels,
+        s.monthValues,
+        s.fullMonthValues,
+        s.focusDay,
+        s.maxValue,
+        s.maxHighValue,
+        s.daysInMonth,
+      ] as const,
+  );
+  const [dataLoaded, config, showYear, showMonth] = inputs;
+  const month = `${showYear}-${showMonth}`;
   const [touched, setTouched] = useState<{ month: string; spot: number } | null>(null);
   const spot = touched?.month === month ? touched.spot : null;
-  // The option is built again only when what it is built from changes: the controller replaces
-  // these fields whenever their data changes, and a redraw of anything else keeps them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the fields `build` reads are the keys
-  const built = useMemo(
-    () => (s.dataLoaded ? build(logic, spot) : null),
-    [
-      logic,
-      spot,
-      s.dataLoaded,
-      config,
-      s.sleepModels,
-      s.monthValues,
-      s.fullMonthValues,
-      s.focusDay,
-      s.maxValue,
-      s.maxHighValue,
-      s.daysInMonth,
-      s.showMonth,
-    ],
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `inputs` holds every field `build` reads
+  const built = useMemo(() => (dataLoaded ? build(logic, spot) : null), [logic, spot, inputs]);
   if (!built) {
     return (
       <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
@@ -466,4 +472,4 @@ export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): R
       <EChart option={built.option} onTap={onTap} />
     </div>
   );
-}
+});
