@@ -2,7 +2,6 @@ import { Locator, type LocatorClass } from '../framework/Locator';
 import { AiImApi } from './AiImApi';
 import { Api } from './Api';
 import { DashboardApi } from './DashboardApi';
-import './families/index';
 import { BloodO3HealthApi } from './health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from './health/BloodPressureHealthApi';
 import { BloodSugarCgmHealthApi } from './health/BloodSugarCgmHealthApi';
