@@ -225,6 +225,26 @@ describe('loading', () => {
     expect(await home.cards.count()).toBeGreaterThan(10);
   });
 
+  it('a slow card and a failed card hold none of the others', async () => {
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 5000 },
+      { path: '/health/walk/lastDaySummary', status: 500 },
+    ]);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    const pressure = home.cardByTitle('血压');
+    await pressure.waitFor();
+    // Every other card is painted while the slow one still loads.
+    await expect.poll(() => home.root.getByTestId('card-loading').count(), { timeout: 4500 }).toBe(1);
+    expect(await pressure.getByTestId('card-loading').count()).toBe(1);
+    expect([await home.chartOf('步数'), await home.valueOf('步数')]).toEqual(['bar-empty', '--步']);
+    expect(await home.chartOf('心率')).toBe('line');
+    await session.screenshot('home-one-card-slow');
+    await home.waitLoaded();
+    expect(await home.chartOf('血压')).toBe('bloodPressure');
+  });
+
   it('pull-to-refresh reloads the modules and every card, the sleep card twice', async () => {
     await standIn.fault(NO_EXPIRED_PLANS);
     const home = await openHome();

@@ -21,7 +21,9 @@ export function ShrinkToFitText({
     const el = ref.current;
     if (!el) return;
     let s = start;
-    el.style.fontSize = `${s}px`;
+    // Measured before anything is written: a text that fits at the start size (most do) then costs one
+    // read of a layout shared with every other text measured in the same commit, not a layout of its own.
+    if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
     while (s > minFontSize && el.scrollWidth > el.clientWidth) {
       s -= 1;
       el.style.fontSize = `${s}px`;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
+import { HeldAnswers } from './testing/heldAnswers';
 import { TabMainHomeLogic } from './TabMainHomeLogic';
 
 const toasts: string[] = [];
@@ -32,7 +34,10 @@ beforeEach(() => {
   dialogs.length = 0;
   dialogAnswer = undefined;
 });
-afterEach(() => noHost());
+afterEach(() => {
+  noHost();
+  vi.restoreAllMocks();
+});
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
@@ -73,16 +78,19 @@ describe('loading the modules', () => {
     logic.close();
   });
 
-  it('report modules ask for their indicators one after the other; a failed one keeps its cards', async () => {
+  it('report modules ask for their indicators; a failed one keeps its cards', async () => {
     const logic = new TabMainHomeLogic();
     const modules = ok([{ moduleType: 2 }, { moduleType: 20 }, { moduleType: 3 }]);
     stand.fault({ path: '/health/dtx-module/loadDtxModules', body: modules, times: 2 });
     await logic.loadPageCellConfig();
     const asked = stand.requests().filter((r) => r.path.endsWith('treatmentIndicatorsByModuleType'));
-    expect(asked.map((r) => r.query)).toEqual([
-      { moduleType: '2', verId: '1' },
-      { moduleType: '20', verId: '1' },
-    ]);
+    expect(asked.map((r) => r.query)).toEqual(
+      expect.arrayContaining([
+        { moduleType: '2', verId: '1' },
+        { moduleType: '20', verId: '1' },
+      ]),
+    );
+    expect(asked).toHaveLength(2);
     expect(logic.state.reportIndicatorConfigs.get(2)?.map((c) => c.title)).toEqual([
       '谷丙转氨酶',
       '谷草转氨酶',
@@ -137,5 +145,71 @@ describe('expired medicine plans', () => {
     logic.state.viewedPatientUserId = 7;
     await logic.checkMedicineExpiredPlans();
     expect(stand.requests().filter((r) => r.path.endsWith('loadExpiredPlans'))).toEqual([]);
+  });
+});
+
+describe('start-up requests', () => {
+  const asked = (): string[] => stand.requests().map((r) => r.path.split('/').pop() ?? '');
+  const flush = () => new Promise((r) => setTimeout(r, 30));
+
+  it('what needs nothing else goes out together; the indicators go out together once the modules are in', async () => {
+    fakeHost({ getUserId: 1001, getPatientUid: 0 });
+    stand.fault({
+      path: '/health/dtx-module/loadDtxModules',
+      body: ok([{ moduleType: 2 }, { moduleType: 20 }, { moduleType: 3 }]),
+    });
+    stand.fault({
+      path: '/health/medicine/loadExpiredPlans',
+      body: ok([{ planId: 5, medicineName: '二甲双胍', startDate: '2024-01-01', endDate: '2024-02-01' }]),
+    });
+    const held = new HeldAnswers()
+      .hold(dtxModuleApi(), 'loadDtxModules')
+      .hold(medicineApi(), 'loadExpiredPlans')
+      .hold(dietApi(), 'allMealTypes')
+      .hold(dtxBizApi(), 'treatmentIndicatorsByModuleType');
+    const logic = new TabMainHomeLogic();
+    const started = logic.startOnce();
+
+    await vi.waitFor(() =>
+      expect(asked()).toEqual(expect.arrayContaining(['loadDtxModules', 'loadExpiredPlans', 'allMealTypes'])),
+    );
+    expect([held.answered, asked()]).toEqual([
+      [],
+      expect.not.arrayContaining(['treatmentIndicatorsByModuleType']),
+    ]);
+
+    held.release('loadDtxModules');
+    await vi.waitFor(() =>
+      expect(asked().filter((p) => p === 'treatmentIndicatorsByModuleType')).toHaveLength(2),
+    );
+    // The frame and its card slots do not wait for the indicators.
+    expect([held.answered, logic.state.loadState]).toEqual([['loadDtxModules'], 1]);
+
+    // The expired plans are in, but their dialog waits until the cards are laid out.
+    held.release('loadExpiredPlans');
+    await flush();
+    expect(dialogs).toEqual([]);
+    held.releaseAll();
+    await started;
+    await vi.waitFor(() => expect(dialogs.map((d) => (d as unknown[])[0])).toEqual(['expired']));
+    expect(logic.state.reportIndicatorConfigs.get(20)).toBeDefined();
+    logic.close();
+  });
+
+  it('each report module shows its carousel when its own indicators are in, not when all are', async () => {
+    stand.fault({
+      path: '/health/dtx-module/loadDtxModules',
+      body: ok([{ moduleType: 2 }, { moduleType: 20 }]),
+    });
+    const held = new HeldAnswers().hold(dtxBizApi(), 'treatmentIndicatorsByModuleType');
+    const logic = new TabMainHomeLogic();
+    const loading = logic.loadPageCellConfig();
+    await vi.waitFor(() => expect(held.pending()).toEqual(['treatmentIndicatorsByModuleType']));
+    held.release('treatmentIndicatorsByModuleType', ([type]) => type === 20);
+    await vi.waitFor(() => expect([...logic.state.reportIndicatorConfigs.keys()]).toEqual([20]));
+    held.releaseAll();
+    await loading;
+    expect([...logic.state.reportIndicatorConfigs.keys()].sort()).toEqual([2, 20]);
+    logic.close();
   });
 });

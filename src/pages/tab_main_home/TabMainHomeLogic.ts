@@ -1,5 +1,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import type { DtxModuleVo } from '../../api/models/treatment/DtxModuleVo';
+import type { TreatmentIndicatorVo } from '../../api/models/treatment/TreatmentIndicatorVo';
+import type { HttpResponse } from '../../api/RestClient';
+import type { RespModel } from '../../api/RespModel';
 import { dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
 import { NativeCall } from '../../common/NativeCall';
 import { isOwnRecordOf } from '../../common/get.ext';
@@ -55,12 +58,13 @@ export class TabMainHomeLogic extends Logic {
     return this.startOnce();
   }
 
-  /** The start-up runs once, for whoever registered the controller (a screen that only needed the presets did not start it). */
+  /**
+   * The start-up runs once, for whoever registered the controller (a screen that only needed the
+   * presets did not start it). The host's ids are read while the module list is on its way; the list is
+   * applied only once they are known, so no card loads before whose record it is is settled.
+   */
   startOnce(): Promise<void> {
-    this.started ??= (async () => {
-      await this.readHostIds();
-      await this.loadData();
-    })();
+    this.started ??= this.loadData(this.readHostIds());
     return this.started;
   }
 
@@ -69,9 +73,11 @@ export class TabMainHomeLogic extends Logic {
    * defines it; so does the user's own id.
    */
   async readHostIds(): Promise<void> {
-    const hostPatient = await NativeCall.getPatientUid();
-    const patient = await NativeCall.getPatientUid();
-    const user = await NativeCall.getUserId();
+    const [hostPatient, patient, user] = await Promise.all([
+      NativeCall.getPatientUid(),
+      NativeCall.getPatientUid(),
+      NativeCall.getUserId(),
+    ]);
     runInAction(() => {
       this.state.hostPatientUid = hostPatient >= 1 ? hostPatient : null;
       this.state.viewedPatientUserId = isOwnRecordOf(patient, user) ? null : patient;
@@ -83,33 +89,53 @@ export class TabMainHomeLogic extends Logic {
     this.state.loadState = state;
   }
 
-  async loadData(): Promise<void> {
-    await this.loadPageCellConfig();
-    void this.checkMedicineExpiredPlans();
+  /**
+   * The module list and what does not depend on it go out together: the meal types, and (once the
+   * host's ids tell it is the user's own record) the expired plans, whose dialog still waits until the
+   * cards are laid out. `hostIds` is the pending read of the host's ids, when one runs.
+   */
+  async loadData(hostIds: Promise<void> = Promise.resolve()): Promise<void> {
+    const page = this.loadPageCellConfig(hostIds);
     void MealTypeUtils.getMealTypes();
+    void hostIds.then(() => this.checkMedicineExpiredPlans(page));
+    await page;
   }
 
-  async loadPageCellConfig(): Promise<void> {
+  async loadPageCellConfig(hostIds: Promise<void> = Promise.resolve()): Promise<void> {
     const s = this.state;
+    const reply: { modules?: DtxModuleVo[] } = {};
     await doCommon(dtxModuleApi().loadDtxModules(), {
       success: (r) => {
-        runInAction(() => {
-          s.loadState = 1;
-          s.fillPageCellConfig(r.data ?? []);
-        });
+        reply.modules = r.data ?? [];
       },
     });
-    if (s.loadState !== 1) this.setLoadState(-1);
-    for (const module of [...s.modules]) {
-      if (isReportIndicatorType(module.moduleType)) await this.loadModuleIndicators(module);
-    }
+    const loaded = reply.modules;
+    // A failed reload keeps the modules already shown, and their indicators are asked again.
+    const modules = loaded ?? s.modules.slice();
+    // Every report module's indicators are asked at once, before the screen is built from the list.
+    const indicators = modules
+      .filter((m) => isReportIndicatorType(m.moduleType))
+      .map((m) => [m, dtxBizApi().treatmentIndicatorsByModuleType(m.moduleType)] as const);
+    await hostIds;
+    runInAction(() => {
+      if (loaded) {
+        s.loadState = 1;
+        s.fillPageCellConfig(loaded);
+      } else if (s.loadState !== 1) {
+        s.loadState = -1;
+      }
+    });
+    // Each applied as its reply comes in: a carousel shows as soon as its own cards are known.
+    await Promise.all(indicators.map(([module, request]) => this.applyModuleIndicators(module, request)));
     this.startCarouselTimers();
   }
 
-  private async loadModuleIndicators(module: DtxModuleVo): Promise<void> {
+  private async applyModuleIndicators(
+    module: DtxModuleVo,
+    request: Promise<HttpResponse<RespModel<TreatmentIndicatorVo[]>>>,
+  ): Promise<void> {
     const s = this.state;
     const type = module.moduleType;
-    const request = dtxBizApi().treatmentIndicatorsByModuleType(type);
     if (!s.carouselPageControllers.has(type)) {
       runInAction(() => s.carouselPageIndexes.set(type, 0));
       const pager = new CarouselPager();
@@ -167,14 +193,18 @@ export class TabMainHomeLogic extends Logic {
     pager.animateToPage(nextCarouselPage(pager.page ?? 0, pager.pageCount), 250);
   }
 
-  /** Offers to change the plans that have ended; the user's own record only. */
-  async checkMedicineExpiredPlans(): Promise<void> {
+  /**
+   * Offers to change the plans that have ended; the user's own record only. The plans are asked at
+   * once; the dialog waits for `showAfter` (the module list and its cards, when they load together).
+   */
+  async checkMedicineExpiredPlans(showAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
     if (this.state.viewedPatientUserId !== null || !this.state.hostIdsKnown || this.checkingExpiredPlans)
       return;
     this.checkingExpiredPlans = true;
     try {
       const res = await medicineApi().loadExpiredPlans();
       const plans = res.isOk && res.body?.code === 0 ? (res.body.data ?? []) : [];
+      await showAfter.catch(() => {});
       if (plans.length === 0 || this.isClosed) return;
       const result = await homeOpeners.expiredPlans(plans);
       if (
@@ -189,13 +219,11 @@ export class TabMainHomeLogic extends Logic {
     }
   }
 
-  /** Pull to refresh: the modules, then every card on the screen, one after the other. */
+  /** Pull to refresh: the modules, then every card on the screen at once, then the sleep card again. */
   async onPageRefresh(): Promise<void> {
     await this.loadData();
-    for (const entry of this.state.getDtxModuleVolumeCellConfig()) {
-      for (const card of Array.isArray(entry) ? entry : [entry])
-        await cardOf(card.logicTag)?.refreshChartsData();
-    }
+    const cards = this.state.getDtxModuleVolumeCellConfig().flat();
+    await Promise.all(cards.map((card) => cardOf(card.logicTag)?.refreshChartsData()));
     await cardOf(this.state.sleepCellConfig.logicTag)?.refreshChartsData();
   }
 

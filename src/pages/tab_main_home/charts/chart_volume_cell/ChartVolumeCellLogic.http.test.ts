@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../../api/testing/standIn';
+import {
+  dietApi,
+  dtxBizApi,
+  heightApi,
+  medicineApi,
+  shitApi,
+  sleepApi,
+  weightApi,
+} from '../../../../api/registry';
 import { Locator } from '../../../../framework/Locator';
+import { HeldAnswers } from '../../testing/heldAnswers';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { TabMainHomeState } from '../../TabMainHomeState';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
@@ -34,7 +44,10 @@ beforeEach(() => {
   toasts.length = 0;
   opened.length = 0;
 });
-afterEach(() => noHost());
+afterEach(() => {
+  noHost();
+  vi.restoreAllMocks();
+});
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
@@ -220,10 +233,10 @@ describe('coming back from a detail screen', () => {
     await weight.gotoDetailPage();
     expect(opened.map((o) => o.what)).toEqual(['pager']);
     const paths = stand.requests().map((r) => r.path.replace('/api', ''));
-    expect(paths.filter((p) => /lastDayAvg|height\/lastRecords|bmi\/lastRecords/.test(p))).toEqual([
-      '/health/weight/lastDayAvg',
-      '/health/height/lastRecords',
-      '/health/bmi/lastRecords',
+    const asked = paths.filter((p) => /lastDayAvg|height\/lastRecords|bmi\/lastRecords/.test(p));
+    expect([asked.slice(0, 2).sort(), asked.slice(2)]).toEqual([
+      ['/health/height/lastRecords', '/health/weight/lastDayAvg'],
+      ['/health/bmi/lastRecords'],
     ]);
   });
 
@@ -257,5 +270,94 @@ describe('BMR formula switch', () => {
     expect([logic.state.bmrType, logic.state.chartValues.map((v) => v.value), logic.state.valueText]).toEqual(
       [type, values, text],
     );
+  });
+});
+
+describe('cards that ask more than one thing', () => {
+  type Held = [object, string];
+  // Each card's requests, all of which go out before any of them is answered.
+  const cases: Array<[string, (s: TabMainHomeState) => VolumeCellConfig, () => Held[]]> = [
+    [
+      'medicine: the server time and the day plan',
+      (s) => s.medicineCellConfig,
+      () => [
+        [medicineApi(), 'currentDateTime'],
+        [dtxBizApi(), 'lastDayMedicinePlan'],
+      ],
+    ],
+    [
+      'weight: the averages and the height',
+      (s) => s.weightCellConfig,
+      () => [
+        [weightApi(), 'lastDayAvg'],
+        [heightApi(), 'lastRecords'],
+      ],
+    ],
+    [
+      'diet: the calorie facts, the meal types and the day records',
+      (s) => s.dietCellConfig,
+      () => [
+        [dietApi(), 'loadUserInfoAboutCalorie'],
+        [dietApi(), 'allMealTypes'],
+        [dietApi(), 'todayRecords'],
+      ],
+    ],
+    [
+      'stool: the last record and the server time',
+      (s) => s.shitCellConfig,
+      () => [
+        [shitApi(), 'lastRecord'],
+        [shitApi(), 'currentDateTime'],
+      ],
+    ],
+    [
+      'sleep: the records and the server time',
+      (s) => s.sleepCellConfig,
+      () => [
+        [sleepApi(), 'lastDayRecords'],
+        [sleepApi(), 'currentDateTime'],
+      ],
+    ],
+  ];
+  it.each(cases)('%s go out together', async (_n, pick, methods) => {
+    const held = new HeldAnswers();
+    for (const [client, method] of methods()) held.hold(client, method as never);
+    const logic = new ChartVolumeCellLogic(pick(new TabMainHomeState()));
+    const loading = logic.refreshChartsData();
+    const names = methods().map(([, m]) => m);
+    await vi.waitFor(() => expect(held.pending().sort()).toEqual([...names].sort()));
+    expect(held.answered).toEqual([]);
+    held.releaseAll();
+    await loading;
+    expect(logic.state.dataLoaded).toBe(true);
+  });
+
+  it.each([
+    [
+      'weight without its height: the series still shows',
+      (s: TabMainHomeState) => s.weightCellConfig,
+      '/health/height/lastRecords',
+      (l: ChartVolumeCellLogic) => [l.state.valueText, l.state.latestHeight],
+      ['65.50', null],
+    ],
+    [
+      'medicine without the server time: the plan still shows',
+      (s: TabMainHomeState) => s.medicineCellConfig,
+      '/sys/currentDateTime',
+      (l: ChartVolumeCellLogic) => l.state.medicinePlan !== null,
+      true,
+    ],
+    [
+      'diet without its calorie facts: the day records still show',
+      (s: TabMainHomeState) => s.dietCellConfig,
+      '/health/eat/loadUserInfoAboutCalorie',
+      (l: ChartVolumeCellLogic) => [l.state.calorieUserInfo, l.state.dietRecords.length > 0],
+      [null, true],
+    ],
+  ] as const)('%s', async (_n, pick, failing, read, want) => {
+    stand.fault({ path: '/health/weight/lastDayAvg', body: ok([{ dayDate: '2024-05-03', value: 65.5 }]) });
+    stand.fault({ path: failing, status: 500 });
+    const logic = await loaded(pick);
+    expect([read(logic), logic.state.dataLoaded]).toEqual([want, true]);
   });
 });

@@ -222,9 +222,10 @@ export class ChartVolumeCellLogic extends Logic {
         return;
       case 'medicine':
         return this.loadMedicine();
-      case 'weight':
-        await this.daySeries(api.lastDayAvg(config.dayCount), load);
-        await doCommon(heightApi().lastRecords(1), {
+      case 'weight': {
+        // The height only fills the header; both go out together and each is applied as it comes.
+        const series = this.daySeries(api.lastDayAvg(config.dayCount), load);
+        const height = doCommon(heightApi().lastRecords(1), {
           success: (r) => {
             const last = r.data?.[r.data.length - 1];
             runInAction(() => {
@@ -232,7 +233,9 @@ export class ChartVolumeCellLogic extends Logic {
             });
           },
         });
+        await Promise.all([series, height]);
         return;
+      }
       case 'dayMax':
         return this.daySeries(api.lastDayMaxValue(config.dayCount), load);
       case 'water': {
@@ -256,18 +259,22 @@ export class ChartVolumeCellLogic extends Logic {
       case 'stool':
         return this.loadStool(api as ShitHealthApi);
       case 'diet': {
+        // All three at once; the day's records are shown once the meal types they name are in.
         const diet = dietApi();
-        await success(diet.loadUserInfoAboutCalorie(), (r) => {
+        const calorie = success(diet.loadUserInfoAboutCalorie(), (r) => {
           runInAction(() => {
             s.calorieUserInfo = r.data;
           });
         });
-        await MealTypeUtils.getMealTypes();
-        await success(diet.todayRecords(), (r) => {
+        const mealTypes = MealTypeUtils.getMealTypes();
+        const records = diet.todayRecords();
+        await mealTypes;
+        await success(records, (r) => {
           runInAction(() => {
             s.dietRecords = r.data ?? [];
           });
         });
+        await calorie;
         return;
       }
       case 'records':
@@ -317,10 +324,13 @@ export class ChartVolumeCellLogic extends Logic {
 
   private async loadMedicine(): Promise<void> {
     const s = this.state;
-    const time = await medicineApi().currentDateTime();
+    // The plan does not need the time to be asked for, only to be read: both go out together.
+    const timeRequest = medicineApi().currentDateTime();
+    const planRequest = dtxBizApi().lastDayMedicinePlan();
+    const time = await timeRequest;
     const serverNow = time.body?.data ?? null;
     if (serverNow) runInAction(() => (s.serverToday = serverNow));
-    const res = await dtxBizApi().lastDayMedicinePlan();
+    const res = await planRequest;
     const plan = res.status === 200 && res.body?.isSuccess ? (res.body.data ?? null) : null;
     if (plan) plan.showItems = plan.buildShowItems(s.serverToday);
     runInAction(() => {
@@ -350,12 +360,15 @@ export class ChartVolumeCellLogic extends Logic {
   }
 
   private async loadSleep(api: SleepHealthApi): Promise<void> {
+    // The server's time goes out with the records: it is one request shared with the other cards
+    // asking at the same moment, and read only when there are records.
+    const time = api.currentDateTime();
     const res = await api.lastDayRecords();
     if (!(res.status === 200 && res.body?.isSuccess)) return;
     const records = res.body.data ?? [];
     let now = new Date();
     if (records.length > 0) {
-      const t = await api.currentDateTime();
+      const t = await time;
       now = t.body?.data ?? new Date();
     }
     const { info, valueText } = buildSleepInfo(records, now);
@@ -367,6 +380,8 @@ export class ChartVolumeCellLogic extends Logic {
 
   private async loadStool(api: ShitHealthApi): Promise<void> {
     const s = this.state;
+    // As for sleep: the shared time request goes out with the record and is read only on success.
+    const now = api.getServerDateTime();
     const res = await api.lastRecord();
     runInAction(() => {
       s.lastShitRecord = null;
@@ -374,10 +389,10 @@ export class ChartVolumeCellLogic extends Logic {
     });
     if (!(res.status === 200 && res.body?.isSuccess)) return;
     const record = res.body.data ?? null;
-    const now = await api.getServerDateTime();
+    const today = await now;
     runInAction(() => {
       s.lastShitRecord = record;
-      s.valueText = stoolText(record, now);
+      s.valueText = stoolText(record, today);
     });
   }
 

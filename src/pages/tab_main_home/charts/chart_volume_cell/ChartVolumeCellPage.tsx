@@ -43,6 +43,7 @@ import {
   SleepBand,
   StoolSummary,
 } from './cellLists';
+import { NO_VALUE } from './cellSeries';
 import { placeholderColor } from './chartGeometry';
 import * as drainageCard from './drainageCard';
 import { ChartVolumeCellLogic } from './ChartVolumeCellLogic';
@@ -213,35 +214,38 @@ function bottomLeft(logic: ChartVolumeCellLogic): ReactNode {
   const c = s.cellConfig;
   const api = c.getHealthApi();
   if (c.kindCode === KindCode.fetus) return null;
+  // Until the first load ends the card shows no value; not reading it then spares the card a render
+  // for each field its load sets before the load ends.
+  const valueText = s.dataLoaded ? s.valueText : NO_VALUE;
   if (c.treatmentIndicator?.uiTempleteId === 1) {
     return (
       <div className="cell-two-lines" data-testid="card-value">
-        {s.valueText}
+        {valueText}
       </div>
     );
   }
   if (api instanceof NrsHealthApi) {
     return (
       <div data-testid="card-value">
-        <ShrinkToFitText text={s.valueText} fontSize={16} />
+        <ShrinkToFitText text={valueText} fontSize={16} />
       </div>
     );
   }
   if (api instanceof ShitHealthApi) {
     return (
       <div className="cell-one-line cell-stool-text" data-testid="card-value">
-        {s.valueText}
+        {valueText}
       </div>
     );
   }
-  const value = logic.chartHasData ? s.valueText : '--';
+  const value = logic.chartHasData ? valueText : '--';
   return (
     <div data-testid="card-value">
       <div className="cell-one-line">
         <span className="cell-big">{value}</span>
         <span className="cell-small">{c.unit}</span>
       </div>
-      {api instanceof BmiHealthApi && s.valueText === '--' ? (
+      {api instanceof BmiHealthApi && valueText === '--' ? (
         <div className="cell-one-line cell-small-grey">录入身高和体重后自动计算</div>
       ) : null}
     </div>
