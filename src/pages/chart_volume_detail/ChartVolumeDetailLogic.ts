@@ -67,6 +67,7 @@ import {
 import { markMenstrualCalendar } from './menstrualCalendar';
 import { MenstrualLogicExtension } from './MenstrualLogicExtension';
 import { dietSummaryPageUrl } from './dietSummary';
+import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 
 function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -635,7 +636,7 @@ export class ChartVolumeDetailLogic extends Logic {
       const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
       return showSelectMedicineDataSheet();
     }
-    const d = await import('./addEntryDialogs');
+    const d = await loadEntryDialogs();
     // An entry dialog stays open until its record is stored, so a failed save loses nothing typed.
     const guarded = <T>(open: () => Promise<T>): Promise<T> => navigator.guardNextDialog(save, open);
     if (client instanceof WaterHealthApi)

@@ -9,7 +9,7 @@ import { indicatorApi } from '../../../api/IndicatorApi';
 import { GetControllerExtension } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
-import { encodeJpegDataAddress } from '../../../common/paper_upload/jpegBase64';
+import { encodePhotoDataAddress } from '../../../common/paper_upload/jpegBase64';
 import { NOT_ALL_UPLOADED_TEXT } from '../../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
@@ -206,7 +206,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       if (!picked) return;
       const bytes = await compressPaperImage(picked);
       const req = new ZelQaPaperOcrReq({
-        base64Img: await encodeJpegDataAddress(bytes),
+        base64Img: await encodePhotoDataAddress(bytes),
         userId: await NativeCall.getUserId(),
         diseaseType: s.diseaseLocation?.diseaseTypeNameAi ?? '',
         parentPaperId: 0,
