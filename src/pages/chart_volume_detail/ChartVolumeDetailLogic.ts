@@ -1,4 +1,5 @@
-import { api, nrsApi } from '../../api/registry';
+import { nrsApi } from '../../api/registry';
+import { api } from '../../api/Api';
 import { BloodO3HealthApi } from '../../api/health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { BloodSugarCgmHealthApi } from '../../api/health/BloodSugarCgmHealthApi';
