@@ -20,20 +20,23 @@ beforeEach(async () => {
 const loadingOverlay = () => session.module.locator('.adm-toast-mask', { hasText: '正在加载图片...' });
 
 describe('compression', () => {
-  it('makes an upright JPEG of at least 1920 x 1080, never larger than needed', async () => {
-    expect(await kit.compress(`${samples}large.jpg`, 'compressor')).toMatchObject({
-      jpeg: true,
-      width: 1920,
-      height: 1440,
-    });
-    // small enough already: kept at its size, turned upright
-    expect(await kit.compress(`${samples}rotated.jpg`, 'compressor')).toMatchObject({
-      jpeg: true,
-      width: 800,
-      height: 1200,
-      topRight: 'red',
-    });
-  });
+  it.each(['worker', 'pageCanvas'] as const)(
+    'the compressor (%s) makes an upright JPEG of at least 1920 x 1080, never larger than needed',
+    async (road) => {
+      expect(await kit.compress(`${samples}large.jpg`, road)).toMatchObject({
+        jpeg: true,
+        width: 1920,
+        height: 1440,
+      });
+      // small enough already: kept at its size, turned upright
+      expect(await kit.compress(`${samples}rotated.jpg`, road)).toMatchObject({
+        jpeg: true,
+        width: 800,
+        height: 1200,
+        topRight: 'red',
+      });
+    },
+  );
 
   it('the fallback on the worker makes an upright JPEG exactly 1920 wide', async () => {
     expect(await kit.compress(`${samples}large.jpg`, 'fallback')).toMatchObject({

@@ -28,7 +28,62 @@ async function requests(path: string): Promise<Array<Record<string, unknown>>> {
     .map((r) => (typeof r.body === 'object' && r.body !== null ? (r.body as Record<string, unknown>) : {}));
 }
 
+/** Width and height from a JPEG's frame header; none when the bytes hold no frame. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < jpeg.length && jpeg[at] === 0xff) {
+    const marker = jpeg[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 describe('batch report upload', () => {
+  it('a 12-megapixel photo is shrunk and encoded on workers, not on the page, and arrives as a 1920 x 1440 JPEG', async () => {
+    const { session, batch } = await openBatch([]);
+    // Counts the page's own canvas encodings in every document of the tab from here on.
+    await session.context.addInitScript(() => {
+      const w = window as never as { pageCanvasEncodes: number };
+      w.pageCanvasEncodes = 0;
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (...args) {
+        w.pageCanvasEncodes++;
+        return toBlob.apply(this, args);
+      };
+    });
+    const workers: string[] = [];
+    session.page.on('worker', (w) => workers.push(w.url()));
+    const samples = new URL('samples/', inject('hostUrl')).href;
+    await session.set('pickMultiGalleryImage', JSON.stringify([`${samples}large.jpg`]));
+    await session.start('/upload_ai_mh_paper');
+    await batch.root.waitFor();
+    await batch.waitStatus('分析完成');
+
+    const [upload] = await requests('/paper/uploadAiPaperBase64Img_noTrigger_v2');
+    const img = String(upload?.base64Img);
+    expect(img.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
+    const jpeg = Buffer.from(img.slice(img.indexOf(',') + 1), 'base64');
+    expect(jpegSize(jpeg)).toEqual({ width: 1920, height: 1440 });
+    expect(Object.keys(upload ?? {})).toEqual([
+      'base64Img',
+      'userId',
+      'diseaseType',
+      'parentPaperId',
+      'selectedPaperCategoryId',
+      'batchNumber',
+      'source',
+      'appVerId',
+      'deviceType',
+      'userAgent',
+    ]);
+    expect(await session.module.evaluate('window.pageCanvasEncodes')).toBe(0);
+    expect(workers.filter((u) => /paperImage/.test(u))).toHaveLength(1);
+    expect(workers.filter((u) => /jpegBase64/.test(u))).toHaveLength(1);
+    await session.screenshot('reports-photo-on-worker');
+  });
+
   it('uploads the picked photos, follows the reading, confirms each report and ends in the host', async () => {
     const { session, batch } = await openBatch(['large.jpg', 'rotated.jpg']);
     await expect.poll(() => batch.cells.count(), { timeout: 10_000 }).toBe(2);

@@ -57,7 +57,10 @@ export class Kit {
     });
   }
 
-  async compress(url: string, steps: 'all' | 'compressor' | 'fallback'): Promise<Record<string, unknown>> {
+  async compress(
+    url: string,
+    steps: 'all' | 'worker' | 'pageCanvas' | 'fallback',
+  ): Promise<Record<string, unknown>> {
     return this.frame.evaluate(
       async ([u, s]) => {
         const hooks = (

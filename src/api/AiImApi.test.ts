@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { settings } from '../common/settings';
 import { AiChatError } from './AiImApi';
-import { aiImApi } from './registry';
+import { aiImApi } from './AiImApi';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
 
 let stand: RunningStandIn;

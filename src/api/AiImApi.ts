@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../common/settings';
 import { isJson, valString } from './readers';
+import { registered } from './registered';
 
 const TIMEOUT_MS = 20_000;
 
@@ -68,3 +69,5 @@ export class AiImApi {
     return valString(body, 'response');
   }
 }
+
+export const aiImApi = (): AiImApi => registered(AiImApi, () => new AiImApi());

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, test } from 'vitest';
-import { dashboardApi } from './registry';
+import { dashboardApi } from './DashboardApi';
 import { fakeHost, standInSuite } from './testing/standIn';
 
 const stand = standInSuite();

@@ -4,6 +4,7 @@ import { CaseLibInfoData, MDTGroupInfoData } from './models/dashboard/MDTGroupIn
 import { isJson, type JsonObject } from './readers';
 import { type HttpResponse, RestClient } from './RestClient';
 import type { RespModel } from './RespModel';
+import { registered } from './registered';
 
 type Reply<T> = Promise<HttpResponse<RespModel<T>>>;
 
@@ -44,3 +45,5 @@ export class DashboardApi extends RestClient {
     return this.get('/user/myUserInfo', { decoder: (value) => (isJson(value) ? value : null) });
   }
 }
+
+export const dashboardApi = (): DashboardApi => registered(DashboardApi, () => new DashboardApi());

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { Locator } from '../framework/Locator';
 import { IndicatorApi } from './IndicatorApi';
-import { indicatorApi } from './registry';
+import { indicatorApi } from './IndicatorApi';
 import { standInSuite } from './testing/standIn';
 
 const stand = standInSuite();

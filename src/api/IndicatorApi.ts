@@ -4,6 +4,7 @@ import { TreatmentIndicatorVo } from './models/treatment/TreatmentIndicatorVo';
 import type { JsonObject } from './readers';
 import { type HttpResponse, RestClient } from './RestClient';
 import type { RespModel } from './RespModel';
+import { registered } from './registered';
 
 type Reply<T> = Promise<HttpResponse<RespModel<T>>>;
 
@@ -100,3 +101,5 @@ export class IndicatorApi extends RestClient {
     return this.post('/indicator/batchInsert', { body });
   }
 }
+
+export const indicatorApi = (): IndicatorApi => registered(IndicatorApi, () => new IndicatorApi());

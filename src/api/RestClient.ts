@@ -14,7 +14,11 @@ export type Params = Record<string, ParamValue> | ReadonlyArray<readonly [string
 
 export interface RequestOptions<T> {
   query?: Params;
-  /** JSON body: an object or a list, sent as UTF-8 JSON. */
+  /**
+   * JSON body: an object or a list, sent as UTF-8 JSON. A Blob among an object's own values stands
+   * for a text that needs no escaping (a photo's data address made on a worker): it goes out as that
+   * JSON text without being read into the page.
+   */
   body?: unknown;
   /** Form body, sent as application/x-www-form-urlencoded in key order. */
   form?: Params;
@@ -71,6 +75,21 @@ export function encodeParams(params: Params | undefined): string {
     out.append(k, String(v));
   }
   return out.toString();
+}
+
+/** The body's JSON text; a Blob of it when the body holds Blob texts (see `RequestOptions.body`). */
+export function encodeJsonBody(body: unknown): string | Blob {
+  if (!isJson(body) || !Object.values(body).some((v) => v instanceof Blob))
+    return JSON.stringify(body) ?? 'null';
+  const parts: BlobPart[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    if (value === undefined || typeof value === 'function') continue;
+    parts.push(parts.length === 0 ? '{' : ',', JSON.stringify(key), ':');
+    if (value instanceof Blob) parts.push('"', value, '"');
+    else parts.push(JSON.stringify(value) ?? 'null');
+  }
+  parts.push(parts.length === 0 ? '{}' : '}');
+  return new Blob(parts, { type: JSON_CONTENT_TYPE });
 }
 
 function headerMap(res: AxiosResponse<unknown>): Record<string, string> {
@@ -141,13 +160,13 @@ export abstract class RestClient {
     const http = this.http as AxiosInstance;
     const query = encodeParams(options.query);
     const url = `${this.base}${path}${query ? `${path.includes('?') ? '&' : '?'}${query}` : ''}`;
-    let data: string;
+    let data: string | Blob;
     let contentType: string;
     if (options.form !== undefined) {
       data = encodeParams(options.form);
       contentType = options.contentType ?? FORM_CONTENT_TYPE;
     } else if (options.body !== undefined) {
-      data = JSON.stringify(options.body) ?? 'null';
+      data = encodeJsonBody(options.body);
       contentType = options.contentType ?? JSON_CONTENT_TYPE;
     } else {
       // An empty text rather than no body, so the content type is still sent.

@@ -5,6 +5,7 @@ import { DoctorServiceProductData } from './models/order/DoctorServiceProductDat
 import type { JsonObject } from './readers';
 import { type HttpResponse, RestClient } from './RestClient';
 import { type RespModel, stringDecoder } from './RespModel';
+import { registered } from './registered';
 
 type Resp<T> = Promise<HttpResponse<RespModel<T>>>;
 
@@ -40,3 +41,5 @@ export class TradeApi extends RestClient {
     });
   }
 }
+
+export const tradeApi = (): TradeApi => registered(TradeApi, () => new TradeApi());

@@ -6,16 +6,12 @@ import { doCommon, loading } from '../common/outcome';
 import { AiChatError } from './AiImApi';
 import { HttpResponse } from './RestClient';
 import type { RespModel } from './RespModel';
-import {
-  aiImApi,
-  api,
-  dashboardApi,
-  indicatorApi,
-  medicineAdviceApi,
-  medicineApi,
-  menstrualApi,
-  tradeApi,
-} from './registry';
+import { api, medicineApi, menstrualApi } from './registry';
+import { aiImApi } from './AiImApi';
+import { dashboardApi } from './DashboardApi';
+import { indicatorApi } from './IndicatorApi';
+import { medicineAdviceApi } from './health/MedicineAdviceApi';
+import { tradeApi } from './TradeApi';
 import { type RunningStandIn, startStandIn } from './testing/standIn';
 
 // One call of every client family against any reply: it always ends in a response with the status

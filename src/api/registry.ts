@@ -1,7 +1,5 @@
-import { Locator, type LocatorClass } from '../framework/Locator';
-import { AiImApi } from './AiImApi';
 import { Api } from './Api';
-import { DashboardApi } from './DashboardApi';
+import { registered } from './registered';
 import { BloodO3HealthApi } from './health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from './health/BloodPressureHealthApi';
 import { BloodSugarCgmHealthApi } from './health/BloodSugarCgmHealthApi';
@@ -16,7 +14,6 @@ import { FetusHealthApi } from './health/FetusHealthApi';
 import { HeartBeatHealthApi } from './health/HeartBeatHealthApi';
 import { HeightHealthApi } from './health/HeightHealthApi';
 import { InsulinHealthApi } from './health/InsulinHealthApi';
-import { MedicineAdviceApi } from './health/MedicineAdviceApi';
 import { MedicineHealthApi } from './health/MedicineHealthApi';
 import { MenstrualHealthApi } from './health/MenstrualHealthApi';
 import { MoodHealthApi } from './health/MoodHealthApi';
@@ -24,36 +21,15 @@ import { NrsHealthApi } from './health/NrsHealthApi';
 import { ShitHealthApi } from './health/ShitHealthApi';
 import { SleepHealthApi } from './health/SleepHealthApi';
 import { TemperatureHealthApi } from './health/TemperatureHealthApi';
-import { TreatmentApi } from './health/TreatmentApi';
 import { UrineHealthApi } from './health/UrineHealthApi';
 import { WalkHealthApi } from './health/WalkHealthApi';
 import { WaterHealthApi } from './health/WaterHealthApi';
 import { WeightHealthApi } from './health/WeightHealthApi';
-import { IndicatorApi } from './IndicatorApi';
-import { TradeApi } from './TradeApi';
 
-// Every client is one process-wide instance in the locator, created and set up on first use. The base
-// address is read at that moment.
-
-interface Initialisable {
-  onInit(): void;
-}
-
-function registered<T extends Initialisable>(cls: LocatorClass<T>, create: () => T): T {
-  const found = Locator.maybeFind(cls);
-  if (found !== undefined) return found;
-  const instance = create();
-  Locator.put(cls, instance);
-  instance.onInit();
-  return instance;
-}
+// The main client and the health-series clients the home's cards read. Clients of other screens keep
+// their accessor beside their class.
 
 export const api = (): Api => registered(Api, () => new Api());
-export const indicatorApi = (): IndicatorApi => registered(IndicatorApi, () => new IndicatorApi());
-export const dashboardApi = (): DashboardApi => registered(DashboardApi, () => new DashboardApi());
-export const tradeApi = (): TradeApi => registered(TradeApi, () => new TradeApi());
-export const medicineAdviceApi = (): MedicineAdviceApi =>
-  registered(MedicineAdviceApi, () => new MedicineAdviceApi());
 export const medicineApi = (): MedicineHealthApi =>
   registered(MedicineHealthApi, () => new MedicineHealthApi());
 export const menstrualApi = (): MenstrualHealthApi =>
@@ -62,7 +38,6 @@ export const commonHealthApi = (): CommonHealthApi =>
   registered(CommonHealthApi, () => new CommonHealthApi());
 export const dtxBizApi = (): DtxBizApi => registered(DtxBizApi, () => new DtxBizApi());
 export const dtxModuleApi = (): DtxModuleApi => registered(DtxModuleApi, () => new DtxModuleApi());
-export const treatmentApi = (): TreatmentApi => registered(TreatmentApi, () => new TreatmentApi());
 export const dietApi = (): DietHealthApi => registered(DietHealthApi, () => new DietHealthApi());
 export const fetusHealthApi = (): FetusHealthApi => registered(FetusHealthApi, () => new FetusHealthApi());
 export const nrsApi = (): NrsHealthApi => registered(NrsHealthApi, () => new NrsHealthApi());
@@ -88,7 +63,6 @@ export const bmiApi = (): BmiHealthApi => registered(BmiHealthApi, () => new Bmi
 export const bmrApi = (): BmrHealthApi => registered(BmrHealthApi, () => new BmrHealthApi());
 export const walkApi = (): WalkHealthApi => registered(WalkHealthApi, () => new WalkHealthApi());
 export const urineApi = (): UrineHealthApi => registered(UrineHealthApi, () => new UrineHealthApi());
-export const aiImApi = (): AiImApi => registered(AiImApi, () => new AiImApi());
 
 /** An accessor of an indicator kind's client, as a card's descriptor holds it. */
 export type HealthApiAccessor = () => import('./health/HealthApi').HealthApi;

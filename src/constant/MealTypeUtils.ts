@@ -1,15 +1,11 @@
 import type { MealTypeVo } from '../api/models/diet/MealTypeVo';
+import { dietApi } from '../api/registry';
 import { doCommon } from '../common/outcome';
-
-// Filled in place and never replaced: every caller holds the same list.
-const mealTypes: MealTypeVo[] = [];
+import { cachedMealType, mealTypes } from './mealTypeCache';
 
 let loadingTypes: Promise<void> | null = null;
 
 async function loadMealTypes(): Promise<void> {
-  // Loaded here, not at the top: records read the cached names, and the client stack imports
-  // records, so a top-level import would make the two wait for each other while loading.
-  const { dietApi } = await import('../api/registry');
   await doCommon(dietApi().allMealTypes(), {
     success: (resp) => {
       mealTypes.length = 0;
@@ -34,6 +30,6 @@ export class MealTypeUtils {
 
   /** A cached type by id; never loads. */
   static getMealType(mealTypeId: number): MealTypeVo | null {
-    return mealTypes.find((t) => t.mealTypeId === mealTypeId) ?? null;
+    return cachedMealType(mealTypeId);
   }
 }

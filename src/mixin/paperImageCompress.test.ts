@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exifOrientationSegment, withOrientation } from '../../dev/host/makeSamples';
 import { type CompressStep, compressPaperImage } from './paperImageCompress';
+import { WORKER_JOB_TIMEOUT_MS } from '../common/workerJob';
 import { compressedSize, fallbackSize, readExifOrientation } from './paperImageGeometry';
+import type { PaperImageJobAnswer, PaperImageJobKind, PaperImageJobRequest } from './paperImageJob';
 
 const SAMPLES = join(import.meta.dirname, '../../dev/host/public/samples');
 const sample = (name: string): Uint8Array => new Uint8Array(readFileSync(join(SAMPLES, name)));
@@ -99,5 +101,122 @@ describe('compressPaperImage', () => {
   it('falls back to the bytes as read where no decoder exists (here: no canvas, no worker)', async () => {
     const broken = sample('broken.jpg');
     expect(await compressPaperImage(broken)).toBe(broken);
+  });
+});
+
+describe('which road compresses a photo', () => {
+  const input = sample('large.jpg');
+  type Script = Partial<Record<PaperImageJobKind, PaperImageJobAnswer | 'crash' | 'silent'>>;
+  let started: string[];
+  let terminated: number;
+
+  /** Workers that answer each job kind as scripted; what is handed over is really moved. */
+  function fakeWorkers(script: Script): void {
+    class FakeWorker {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor(url: URL) {
+        started.push(url.pathname.split('/').pop() ?? '');
+      }
+      postMessage(message: PaperImageJobRequest, transfer: Transferable[]): void {
+        const moved = structuredClone(message, { transfer });
+        const answer = script[moved.kind] ?? { kind: 'undecodable' };
+        if (answer === 'silent') return;
+        setTimeout(() => (answer === 'crash' ? this.onerror?.() : this.onmessage?.({ data: answer })), 0);
+      }
+      terminate(): void {
+        terminated++;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+  }
+
+  /** The page's canvas, answering `bytes`, or failing to decode when none. */
+  function pageCanvas(bytes: number[] | null): { encodes: () => number } {
+    let encodes = 0;
+    vi.stubGlobal('createImageBitmap', async () => {
+      if (!bytes) throw new DOMException('cannot decode', 'InvalidStateError');
+      return { width: 4032, height: 3024, close() {} };
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      fillRect() {},
+      drawImage() {},
+    } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => {
+      encodes++;
+      done(new Blob([new Uint8Array(bytes ?? [])]));
+    });
+    return { encodes: () => encodes };
+  }
+
+  const jpeg = (...b: number[]): PaperImageJobAnswer => ({ kind: 'jpeg', bytes: new Uint8Array(b).buffer });
+
+  beforeEach(() => {
+    started = [];
+    terminated = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Script, number[] | null, number[], number]>([
+    ['the worker when it can', { compress: jpeg(0xff, 0xd8, 1) }, [0xff, 0xd8, 2], [0xff, 0xd8, 1], 0],
+    [
+      "the page's canvas when the worker has no OffscreenCanvas",
+      { compress: { kind: 'unsupported' } },
+      [0xff, 0xd8, 2],
+      [0xff, 0xd8, 2],
+      1,
+    ],
+    [
+      "the page's canvas when the worker cannot decode",
+      { compress: { kind: 'undecodable' } },
+      [0xff, 0xd8, 2],
+      [0xff, 0xd8, 2],
+      1,
+    ],
+    ["the page's canvas when the worker breaks", { compress: 'crash' }, [0xff, 0xd8, 2], [0xff, 0xd8, 2], 1],
+    [
+      'the fallback re-encoding when neither compressor gives a picture',
+      { compress: { kind: 'undecodable' }, fallback: jpeg(0xff, 0xd8, 3) },
+      null,
+      [0xff, 0xd8, 3],
+      0,
+    ],
+  ])('takes %s', async (_name, script, page, out, pageEncodes) => {
+    fakeWorkers(script);
+    const canvas = pageCanvas(page);
+    const before = input.length;
+    expect([...(await compressPaperImage(input))]).toEqual(out);
+    expect(canvas.encodes()).toBe(pageEncodes);
+    // every job had its own worker, each ended; the caller's bytes were not handed away
+    expect(started.every((u) => u.startsWith('paperImage.worker'))).toBe(true);
+    expect(terminated).toBe(started.length);
+    expect(input.length).toBe(before);
+  });
+
+  it('keeps the bytes as read when no road gives a picture', async () => {
+    fakeWorkers({});
+    pageCanvas(null);
+    expect(await compressPaperImage(input)).toBe(input);
+    expect(started).toHaveLength(2);
+  });
+
+  it('a worker that never answers counts as failed after the time-out and is ended', async () => {
+    vi.useFakeTimers();
+    fakeWorkers({ compress: 'silent', fallback: 'silent' });
+    pageCanvas(null);
+    const done = compressPaperImage(input);
+    await vi.advanceTimersByTimeAsync(WORKER_JOB_TIMEOUT_MS * 2 + 10);
+    expect(await done).toBe(input);
+    expect(terminated).toBe(2);
+  });
+
+  it('where workers are missing, the page compresses', async () => {
+    const canvas = pageCanvas([0xff, 0xd8, 2]);
+    expect([...(await compressPaperImage(input))]).toEqual([0xff, 0xd8, 2]);
+    expect(canvas.encodes()).toBe(1);
   });
 });

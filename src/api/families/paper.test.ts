@@ -195,6 +195,22 @@ describe('uploads', () => {
     expect(paper?.paperImgUrl).toMatch(/\/api\/paper\/img\/\d+\.jpg$/);
   });
 
+  test('a data address made on a worker (a Blob of its text) goes out as the same JSON as the text', async () => {
+    const text = ZelQaPaperOcrReq.jpegDataAddress(jpeg(200_000));
+    const extra = { selectedPaperCategoryId: 0, batchNumber: '1001-20240301080000', source: 3 };
+    await api().uploadAiPaperBase64ImgNoTriggerV2(upload({ base64Img: text, ...extra }));
+    const res = await api().uploadAiPaperBase64ImgNoTriggerV2(
+      upload({ base64Img: new Blob([text]), ...extra }),
+    );
+    const [asText, asBlob] = stand
+      .requests()
+      .filter((r) => r.path.endsWith('/paper/uploadAiPaperBase64Img_noTrigger_v2'));
+    expect(asBlob!.body).toEqual(asText!.body);
+    expect(Object.keys(asBlob!.body as object)).toEqual(Object.keys(asText!.body as object));
+    expect(asBlob!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.body?.data?.ocrParsingRecordId).toBeGreaterThan(0);
+  });
+
   test('a batch upload keeps its batch number and source and answers with the reading record', async () => {
     const res = await api().uploadAiPaperBase64ImgNoTriggerV2(
       upload({

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { DeliveryAddressData } from '../models/order/DeliveryAddressData';
 import { UserDeliveryAddressData } from '../models/order/UserDeliveryAddressData';
 import { MedicineProductVo } from '../models/shop/MedicineProductVo';
-import { api, medicineAdviceApi, tradeApi } from '../registry';
+import { api } from '../registry';
+import { medicineAdviceApi } from '../health/MedicineAdviceApi';
+import { tradeApi } from '../TradeApi';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
 
 let stand: RunningStandIn;

@@ -4,6 +4,7 @@ import { settings } from '../../common/settings';
 import { Locator } from '../../framework/Locator';
 import { DtxRecordNrsInsertReq } from '../models/api_request/DtxRecordNrsInsertReq';
 import * as registry from '../registry';
+import { treatmentApi } from './TreatmentApi';
 import { fakeHost, standInSuite } from '../testing/standIn';
 
 const {
@@ -19,7 +20,6 @@ const {
   shitApi,
   sleepApi,
   temperatureApi,
-  treatmentApi,
   urineApi,
   walkApi,
   waterApi,

@@ -6,6 +6,7 @@ import type { JsonObject } from '../readers';
 import type { HttpResponse } from '../RestClient';
 import { alwaysDecoderOf, type PageModelData, type RespModel } from '../RespModel';
 import { HealthApi } from './HealthApi';
+import { registered } from '../registered';
 
 type Resp<T> = Promise<HttpResponse<RespModel<T>>>;
 
@@ -94,3 +95,6 @@ export class MedicineAdviceApi extends HealthApi {
     return this.post('/medicineAdvice/createMedicineAdvice', { body: adviceMap });
   }
 }
+
+export const medicineAdviceApi = (): MedicineAdviceApi =>
+  registered(MedicineAdviceApi, () => new MedicineAdviceApi());

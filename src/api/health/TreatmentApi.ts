@@ -2,6 +2,7 @@ import { TreatmentIndicatorData } from '../models/treatment/TreatmentIndicatorDa
 import type { HttpResponse } from '../RestClient';
 import type { RespModel } from '../RespModel';
 import { HealthApi } from './HealthApi';
+import { registered } from '../registered';
 
 /** Treatment indicators of a patient. */
 export class TreatmentApi extends HealthApi {
@@ -17,3 +18,5 @@ export class TreatmentApi extends HealthApi {
     });
   }
 }
+
+export const treatmentApi = (): TreatmentApi => registered(TreatmentApi, () => new TreatmentApi());

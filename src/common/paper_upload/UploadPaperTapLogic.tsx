@@ -15,7 +15,7 @@ import { AlertDialogPage, type DialogAxis, showAlertDialog } from '../../pages/d
 import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
-import { encodeJpegDataAddress } from './jpegBase64';
+import { encodePhotoDataAddress } from './jpegBase64';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
@@ -51,7 +51,7 @@ export async function uploadPaperImageData(
     paper.uploadFailed = false;
   });
   // A retry goes on from the figure the failed attempt left, until the transport reports.
-  const base64Img = await encodeJpegDataAddress(paper.imageBytes ?? new Uint8Array());
+  const base64Img = await encodePhotoDataAddress(paper.imageBytes ?? new Uint8Array());
   const timer = setInterval(
     action(() => {
       paper.uploadPercent = timerTick(paper.uploadPercent);

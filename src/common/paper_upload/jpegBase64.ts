@@ -1,34 +1,29 @@
 import { ZelQaPaperOcrReq } from '../../api/models/api_request/ZelQaPaperOcrReq';
+import { runWorkerJob } from '../workerJob';
 
 // The upload body carries a photo as a data address. Encoding a photo of a few megabytes takes long
-// enough to stall the grid's animation, so it runs on a short-lived worker where there is one.
+// enough to stall the grid's animation, so it runs on a short-lived worker where there is one. The
+// worker answers with a Blob of the text: the request sends it as it is, so the megabytes of text
+// never pass through the page's own heap.
 
 export function jpegDataAddress(bytes: Uint8Array): string {
   return ZelQaPaperOcrReq.jpegDataAddress(bytes);
 }
 
-/** The data address of the bytes, encoded off the page's thread when workers are available. */
-export function encodeJpegDataAddress(bytes: Uint8Array): Promise<string> {
-  if (typeof Worker === 'undefined') return Promise.resolve(jpegDataAddress(bytes));
-  return new Promise((resolve) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./jpegBase64.worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      resolve(jpegDataAddress(bytes));
-      return;
-    }
-    let done = false;
-    const finish = (text: string | null): void => {
-      if (done) return;
-      done = true;
-      worker.terminate();
-      resolve(text ?? jpegDataAddress(bytes));
-    };
-    worker.onmessage = (e: MessageEvent<string>) => finish(typeof e.data === 'string' ? e.data : null);
-    worker.onerror = () => finish(null);
-    // A copy goes over, so the photo keeps its bytes for a retry.
-    const copy = bytes.slice().buffer;
-    worker.postMessage(copy, [copy]);
-  });
+/** The data address of the bytes: a Blob of its text when a worker made it, else the text itself. */
+export async function encodePhotoDataAddress(bytes: Uint8Array): Promise<string | Blob> {
+  // A copy goes over, so the photo keeps its bytes for a retry.
+  const copy = bytes.slice().buffer;
+  const made = await runWorkerJob<unknown>(
+    () => new Worker(new URL('./jpegBase64.worker.ts', import.meta.url), { type: 'module' }),
+    copy,
+    [copy],
+  );
+  return made instanceof Blob ? made : jpegDataAddress(bytes);
+}
+
+/** The data address of the bytes as text, encoded off the page's thread when workers are available. */
+export async function encodeJpegDataAddress(bytes: Uint8Array): Promise<string> {
+  const made = await encodePhotoDataAddress(bytes);
+  return typeof made === 'string' ? made : made.text();
 }

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { TreatmentIndicatorData } from '../../api/models/treatment/TreatmentIndicatorData';
-import { treatmentApi } from '../../api/registry';
+import { treatmentApi } from '../../api/health/TreatmentApi';
 import { doCommon } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';

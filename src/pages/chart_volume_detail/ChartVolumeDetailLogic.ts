@@ -1,6 +1,3 @@
-// The client stack before any single client: the record classes reach the registry through the
-// meal-type names, and a client loaded first would meet its base class half-made.
-import '../../api/registry';
 import { api, nrsApi } from '../../api/registry';
 import { BloodO3HealthApi } from '../../api/health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
@@ -69,6 +66,7 @@ import {
 import { markMenstrualCalendar } from './menstrualCalendar';
 import { MenstrualLogicExtension } from './MenstrualLogicExtension';
 import { dietSummaryPageUrl } from './dietSummary';
+import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 
 function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -637,7 +635,7 @@ export class ChartVolumeDetailLogic extends Logic {
       const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
       return showSelectMedicineDataSheet();
     }
-    const d = await import('./addEntryDialogs');
+    const d = await loadEntryDialogs();
     // An entry dialog stays open until its record is stored, so a failed save loses nothing typed.
     const guarded = <T>(open: () => Promise<T>): Promise<T> => navigator.guardNextDialog(save, open);
     if (client instanceof WaterHealthApi)

@@ -1,6 +1,3 @@
-// The client stack before any single client: the record classes reach the registry through the
-// meal-type names, and a client loaded first would meet its base class half-made.
-import '../../api/registry';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { BmrHealthApi } from '../../api/health/BmrHealthApi';

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// The client stack first: the record classes reach it through the meal-type names.
-import '../../api/registry';
 import { DayGrouped } from '../../api/models/day/DayGrouped';
 import { DayValue } from '../../api/models/day/DayValue';
 import { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';

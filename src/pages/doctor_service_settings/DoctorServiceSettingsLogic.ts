@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import type { DoctorServiceProductData } from '../../api/models/order/DoctorServiceProductData';
-import { tradeApi } from '../../api/registry';
+import { tradeApi } from '../../api/TradeApi';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { toast } from '../../framework/overlays';

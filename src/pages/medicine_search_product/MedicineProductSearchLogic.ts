@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { getBool, isJson } from '../../api/readers';
-import { medicineAdviceApi } from '../../api/registry';
+import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { pageReplyOf } from '../../common/shop/PagedList';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';

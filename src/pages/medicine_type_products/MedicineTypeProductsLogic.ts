@@ -6,7 +6,7 @@ import type {
 } from '../../api/models/shop/MedicineProductTypeStructVo';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { getBool, getString, isJson } from '../../api/readers';
-import { medicineAdviceApi } from '../../api/registry';
+import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { CartStorage } from '../../common/shop/cartStorage';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { AdviceMedicineData } from '../../api/models/shop/AdviceMedicineData';
-import { medicineAdviceApi } from '../../api/registry';
+import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { NativeCall } from '../../common/NativeCall';
 import { pageReplyOf } from '../../common/shop/PagedList';
 import { Logic } from '../../framework/Logic';

@@ -1,5 +1,5 @@
 import type { MedicineProductCartItem } from '../../api/models/shop/MedicineProductCartItem';
-import { medicineAdviceApi } from '../../api/registry';
+import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';

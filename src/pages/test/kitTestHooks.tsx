@@ -9,7 +9,13 @@ import { navigator } from '../../framework/Navigator';
 import { useLogic } from '../../framework/useLogic';
 import { Logic } from '../../framework/Logic';
 import { pickPaperImage, pickTimeDialog } from '../../mixin/GetLogicMixin';
-import { compressPaperImage, compressWithCanvas, reencodeOnWorker } from '../../mixin/paperImageCompress';
+import {
+  type CompressStep,
+  compressOnWorker,
+  compressPaperImage,
+  compressWithCanvas,
+  reencodeOnWorker,
+} from '../../mixin/paperImageCompress';
 import { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { AppBar } from '../../widgets/AppBar';
 import {
@@ -61,6 +67,14 @@ const strings = (p: Props, k: string): string[] =>
   Array.isArray(p[k]) ? (p[k] as unknown[]).map(String) : [];
 
 /** What a picture's bytes are: the size of the decoded picture, whether it is a JPEG, its length. */
+type CompressRoad = 'all' | 'worker' | 'pageCanvas' | 'fallback';
+const COMPRESS_ROADS: Record<CompressRoad, readonly CompressStep[] | undefined> = {
+  all: undefined,
+  worker: [compressOnWorker],
+  pageCanvas: [compressWithCanvas],
+  fallback: [reencodeOnWorker],
+};
+
 async function describeBytes(
   bytes: Uint8Array | null,
   original?: Uint8Array,
@@ -395,11 +409,9 @@ export const kitTestHooks = {
   },
 
   /** Compresses a file the page can fetch with the chosen steps, and describes the outcome. */
-  async compress(url: string, steps: 'all' | 'compressor' | 'fallback'): Promise<Record<string, unknown>> {
+  async compress(url: string, steps: CompressRoad): Promise<Record<string, unknown>> {
     const input = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    const chosen =
-      steps === 'compressor' ? [compressWithCanvas] : steps === 'fallback' ? [reencodeOnWorker] : undefined;
-    return describeBytes(await compressPaperImage(input, chosen), input);
+    return describeBytes(await compressPaperImage(input, COMPRESS_ROADS[steps]), input);
   },
 
   stopAllVideos(): void {

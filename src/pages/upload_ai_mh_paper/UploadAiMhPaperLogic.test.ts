@@ -116,6 +116,7 @@ it('uploads a pick one photo after the other, then follows the reading until it 
   expect(upload).toHaveBeenCalledTimes(2);
   expect(papers[0]).toMatchObject({ uploadPercent: 100, ocrParsingRecordId: 901, uploadFailed: false });
   answers[1]!(reply(stored(902)));
+  await vi.advanceTimersByTimeAsync(0);
   await picking;
   expect(logic.state.parsingCount).toBe(2);
   await vi.advanceTimersByTimeAsync(5000);

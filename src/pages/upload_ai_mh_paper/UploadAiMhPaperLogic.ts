@@ -8,10 +8,11 @@ import { getBool, getString, isJson, type JsonObject, toIntOrNull } from '../../
 import { api } from '../../api/registry';
 import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
+import { nextTask } from '../../common/nextTask';
 import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';
 import { BotRoutes } from '../../common/paper_upload/botGlobals';
 import { sentShareToProgress, timerTick } from '../../common/paper_upload/UploadPaperTapLogic';
-import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
+import { encodePhotoDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
@@ -85,7 +86,13 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
     await this.ready;
     if (this.isClosed) return;
     this.setPapers([...this.state.papers, ...picked]);
-    for (const paper of picked) await this.uploadUserPaperImageData(paper);
+    // Each step in a task of its own: the new cells paint before an upload starts, and a finished
+    // upload's cells before the next one or the reading poll.
+    for (const paper of picked) {
+      await nextTask();
+      await this.uploadUserPaperImageData(paper);
+    }
+    await nextTask();
     await this.startOcrCountTimer();
   }
 
@@ -97,7 +104,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
       paper.uploadPercent = 0;
       paper.uploadFailed = false;
     });
-    const base64Img = await encodeJpegDataAddress(paper.imageBytes ?? new Uint8Array());
+    const base64Img = await encodePhotoDataAddress(paper.imageBytes ?? new Uint8Array());
     const timer = setInterval(
       action(() => {
         paper.uploadPercent = timerTick(paper.uploadPercent);

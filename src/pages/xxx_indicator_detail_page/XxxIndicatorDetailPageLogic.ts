@@ -1,7 +1,7 @@
 import { action, runInAction } from 'mobx';
 import { IndicatorApi } from '../../api/IndicatorApi';
 import type { IndicatorResultVo } from '../../api/models/indicator/IndicatorResultVo';
-import { indicatorApi } from '../../api/registry';
+import { indicatorApi } from '../../api/IndicatorApi';
 import { DateTimeExtension } from '../../common/dateUtils';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';

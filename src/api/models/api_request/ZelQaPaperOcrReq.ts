@@ -2,8 +2,11 @@ import type { JsonObject } from '../../readers';
 import { ValueRecord } from '../record';
 
 export interface ZelQaPaperOcrFields {
-  /** The photo as a data address: "data:image/jpeg;base64," and the JPEG's base64 text. */
-  base64Img: string;
+  /**
+   * The photo as a data address: "data:image/jpeg;base64," and the JPEG's base64 text; or a Blob of
+   * that text made on a worker, which the client sends without reading it.
+   */
+  base64Img: string | Blob;
   userId: number;
   diseaseType?: string | null;
   fileName?: string | null;
@@ -19,7 +22,7 @@ export interface ZelQaPaperOcrFields {
 /** The upload of one report photo for reading. */
 export class ZelQaPaperOcrReq extends ValueRecord {
   protected readonly recordName = 'ZelQaPaperOcrReq';
-  readonly base64Img: string;
+  readonly base64Img: string | Blob;
   readonly userId: number;
   readonly diseaseType: string | null;
   readonly fileName: string | null;

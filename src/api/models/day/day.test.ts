@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { MealTypeUtils } from '../../../constant/MealTypeUtils';
+import { mealTypes } from '../../../constant/mealTypeCache';
 import { ReplyFormatError } from '../../RespModel';
 import { MealTypeVo } from '../diet/MealTypeVo';
 import { CalendarModel } from './CalendarModel';
@@ -178,9 +178,13 @@ describe('day-grouped records', () => {
     });
     expect(late.eatStuffListUITextForGrid).toBe('米饭100克');
     const known = Object.assign(new MealTypeVo(), { mealTypeId: 2, mealTypeName: '晚餐' });
-    vi.spyOn(MealTypeUtils, 'getMealType').mockImplementation((id) => (id === 2 ? known : null));
-    expect(g.eatStuffListUITextForGrid).toBe('晚餐 米饭100克，晚餐 鸡蛋50克');
-    expect(late.eatStuffListUITextForGrid).toBe('米饭100克');
+    mealTypes.push(known);
+    try {
+      expect(g.eatStuffListUITextForGrid).toBe('晚餐 米饭100克，晚餐 鸡蛋50克');
+      expect(late.eatStuffListUITextForGrid).toBe('米饭100克');
+    } finally {
+      mealTypes.length = 0;
+    }
     expect(new DayGrouped().eatStuffListUIText).toBe('');
   });
 });

@@ -1,6 +1,6 @@
-import { MealTypeUtils } from '../../../constant/MealTypeUtils';
+import { cachedMealType } from '../../../constant/mealTypeCache';
 
 /** The cached name of a meal type, "" when the type is not (yet) known. */
 export function mealTypeNameOf(mealTypeId: number): string {
-  return MealTypeUtils.getMealType(mealTypeId)?.mealTypeName ?? '';
+  return cachedMealType(mealTypeId)?.mealTypeName ?? '';
 }

@@ -1,4 +1,4 @@
-import { aiImApi } from '../../../api/registry';
+import { aiImApi } from '../../../api/AiImApi';
 import { getString, isJson } from '../../../api/readers';
 import { NativeCall } from '../../../common/NativeCall';
 import { NETWORK_ERROR_TEXT } from '../../../common/outcome';

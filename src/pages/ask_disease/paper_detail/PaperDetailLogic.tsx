@@ -3,7 +3,8 @@ import type { DiseaseLocationIndicatorData } from '../../../api/models/indicator
 import type { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import { refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { getBool, getInt, isJson } from '../../../api/readers';
-import { api, indicatorApi } from '../../../api/registry';
+import { api } from '../../../api/registry';
+import { indicatorApi } from '../../../api/IndicatorApi';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { goBack } from '../../../common/get.ext';
 import { doCommon, FAIL_CODE_TEXT, loading } from '../../../common/outcome';

@@ -4,11 +4,12 @@ import { ZelQaPaperOcrReq } from '../../../api/models/api_request/ZelQaPaperOcrR
 import type { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
 import { getBool, getInt, getString } from '../../../api/readers';
-import { api, indicatorApi } from '../../../api/registry';
+import { api } from '../../../api/registry';
+import { indicatorApi } from '../../../api/IndicatorApi';
 import { GetControllerExtension } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
-import { encodeJpegDataAddress } from '../../../common/paper_upload/jpegBase64';
+import { encodePhotoDataAddress } from '../../../common/paper_upload/jpegBase64';
 import { NOT_ALL_UPLOADED_TEXT } from '../../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
@@ -205,7 +206,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       if (!picked) return;
       const bytes = await compressPaperImage(picked);
       const req = new ZelQaPaperOcrReq({
-        base64Img: await encodeJpegDataAddress(bytes),
+        base64Img: await encodePhotoDataAddress(bytes),
         userId: await NativeCall.getUserId(),
         diseaseType: s.diseaseLocation?.diseaseTypeNameAi ?? '',
         parentPaperId: 0,

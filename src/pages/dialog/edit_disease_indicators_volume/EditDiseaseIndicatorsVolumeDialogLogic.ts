@@ -1,6 +1,6 @@
 import { DiseaseLocationIndicatorData } from '../../../api/models/indicator/DiseaseLocationData';
 import { PaperVo } from '../../../api/models/paper/PaperVo';
-import { indicatorApi } from '../../../api/registry';
+import { indicatorApi } from '../../../api/IndicatorApi';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';

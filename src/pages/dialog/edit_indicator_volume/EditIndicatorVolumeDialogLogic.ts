@@ -1,7 +1,7 @@
 import { action } from 'mobx';
 import { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import { parseDateText } from '../../../api/models/paper/paperDate';
-import { indicatorApi } from '../../../api/registry';
+import { indicatorApi } from '../../../api/IndicatorApi';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { patientOrUserId } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';

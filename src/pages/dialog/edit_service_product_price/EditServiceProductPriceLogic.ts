@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { DoctorServiceProductData } from '../../../api/models/order/DoctorServiceProductData';
 import { isJson } from '../../../api/readers';
-import { tradeApi } from '../../../api/registry';
+import { tradeApi } from '../../../api/TradeApi';
 import { DoubleExtension } from '../../../common/numberUtils';
 import { doCommon, loading } from '../../../common/outcome';
 import { readDecimal } from '../../../common/shop/doseMath';

@@ -1,7 +1,7 @@
 import { action } from 'mobx';
 import type { CaseLibInfoData, MDTGroupInfoData } from '../../../api/models/dashboard/MDTGroupInfoData';
 import { getJson, getString } from '../../../api/readers';
-import { dashboardApi } from '../../../api/registry';
+import { dashboardApi } from '../../../api/DashboardApi';
 import { hostChannel } from '../../../common/HostChannel';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, success } from '../../../common/outcome';

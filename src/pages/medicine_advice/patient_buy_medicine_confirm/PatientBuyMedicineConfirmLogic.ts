@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { MedicineProductCartItem } from '../../../api/models/shop/MedicineProductCartItem';
 import { getString } from '../../../api/readers';
-import { tradeApi } from '../../../api/registry';
+import { tradeApi } from '../../../api/TradeApi';
 import type { ChannelValue } from '../../../common/hostContract';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';

@@ -13,7 +13,8 @@ import {
 import { PaperCategoryOrder } from '../../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../../api/RestClient';
 import { RespModel } from '../../../api/RespModel';
-import { api, indicatorApi } from '../../../api/registry';
+import { api } from '../../../api/registry';
+import { indicatorApi } from '../../../api/IndicatorApi';
 import { NativeCall } from '../../../common/NativeCall';
 import { AI_BOT_LOGIC, bot2Globals } from '../../../common/paper_upload/botGlobals';
 import { Locator } from '../../../framework/Locator';

@@ -61,6 +61,7 @@ import {
 import { ChartVolumeCellState } from './ChartVolumeCellState';
 import * as drainageCard from './drainageCard';
 import { cardOpeners } from './openers';
+import { loadEntryDialogs } from '../../../dialog/loadEntryDialogs';
 
 type Resp<T> = HttpResponse<RespModel<T>>;
 
@@ -528,7 +529,7 @@ export class ChartVolumeCellLogic extends Logic {
       await this.gotoDetailPage({ quickAdd: true });
       return;
     }
-    const d = await import('../../../chart_volume_detail/addEntryDialogs');
+    const d = await loadEntryDialogs();
     const { title, unit } = config;
     const allowDecimal = !config.isInt;
     const showTime = false;
