@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type HostSession, standIn } from './harness';
+import { browserSuite, type HostSession, loadedScripts, standIn } from './harness';
 import { AiChatPreScreen, AiChatScreen } from './pages/AiChatScreens';
 
 const suite = browserSuite();
@@ -27,6 +27,10 @@ describe('AI chat', () => {
     await pre.root.waitFor();
     await session.page.waitForTimeout(300);
     expect(await pre.historyButton.count()).toBe(0);
+    // The chat's screen is fetched while the landing page waits for the question.
+    await expect
+      .poll(() => loadedScripts(session.module), { timeout: 10_000 })
+      .toContainEqual(expect.stringMatching(/^AiChatUiPage-/));
 
     await pre.ask('  空腹血糖多少正常？ ');
     const chat = new AiChatScreen(session.module);

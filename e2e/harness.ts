@@ -290,3 +290,13 @@ export const NO_DOSE_REMINDER: Fault = {
   body: ok(null),
   times: 5,
 };
+
+/** The file names of the scripts a frame has fetched so far. */
+export function loadedScripts(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name.split('/').pop() ?? '')
+      .filter((n) => n.endsWith('.js')),
+  );
+}

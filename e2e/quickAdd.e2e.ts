@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type HostSession, standIn, browserSuite, NO_EXPIRED_PLANS, NO_DOSE_REMINDER } from './harness';
+import {
+  type HostSession,
+  standIn,
+  browserSuite,
+  loadedScripts,
+  NO_EXPIRED_PLANS,
+  NO_DOSE_REMINDER,
+} from './harness';
 import { EntryDialogs } from './pages/EntryDialogs';
 import { HomePage } from './pages/HomePage';
 
@@ -29,5 +36,12 @@ describe('quick add from a home card', () => {
     expect(JSON.stringify(insert?.body ?? {})).not.toContain('recordTime');
     expect(await session!.module.getByText('添加成功').count()).toBe(0);
     await session!.screenshot('quick-add-temperature');
+  });
+
+  it('fetches the entry dialogs ahead, once the cards have painted, so the plus needs no download', async () => {
+    const home = await openHome();
+    await expect
+      .poll(() => loadedScripts(home.frame), { timeout: 10_000 })
+      .toContainEqual(expect.stringMatching(/^addEntryDialogs-/));
   });
 });

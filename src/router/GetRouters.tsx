@@ -8,6 +8,7 @@ import {
 import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
 import { isValidFormName } from '../pages/ask_form/formName';
 import { lazyScreen } from './lazyScreen';
+import { loadAiChatUiPage } from '../pages/ai_im/loadAiChatUi';
 
 const TestScreen = lazyScreen(() => import('../pages/test/TestPage'), 'TestPage');
 const DashboardIndexPage = lazyScreen(
@@ -124,7 +125,7 @@ const SelectMedicineVolumeDataScreen = lazyScreen(
   'SelectMedicineVolumeDataPage',
 );
 
-const AiChatUiScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_ui/AiChatUiPage'), 'AiChatUiPage');
+const AiChatUiScreen = lazyScreen(loadAiChatUiPage, 'AiChatUiPage');
 const AiChatPreScreen = lazyScreen(() => import('../pages/ai_im/ai_chat_pre/AiChatPrePage'), 'AiChatPrePage');
 
 const AskFormScreen = lazyScreen<{ name: string; topicIndex: number; questionIndex: number }, 'AskFormPage'>(

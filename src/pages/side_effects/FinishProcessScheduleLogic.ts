@@ -4,10 +4,11 @@ import { NativeCall } from '../../common/NativeCall';
 import { Logic } from '../../framework/Logic';
 import { GetLogicMixin } from '../../mixin/GetLogicMixin';
 import { FinishProcessScheduleState, type SignRow, toggledTags } from './FinishProcessScheduleState';
+import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 
 /** Opens the entry dialog of a vital-sign row; what it gives back is dropped. */
 async function openSignDialog(row: SignRow): Promise<void> {
-  const d = await import('../chart_volume_detail/addEntryDialogs');
+  const d = await loadEntryDialogs();
   const common = { allowDecimal: false, showTime: false };
   if (row === '血压')
     await d.showInputBloodPressureVolumeDataDialog({ title: '血压', unit: 'mmHg', ...common });

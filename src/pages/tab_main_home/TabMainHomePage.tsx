@@ -2,7 +2,9 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { ScreenClassifier, ScreenType } from '../../common/screen';
+import { prefetchWhenIdle } from '../../framework/idlePrefetch';
 import { useLogic } from '../../framework/useLogic';
+import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 import { ChartVolumeCellPage } from './charts/chart_volume_cell/ChartVolumeCellPage';
 import { TabMainHomeLogic } from './TabMainHomeLogic';
 import type { CardEntry, HomeSection, TabMainHomeState } from './TabMainHomeState';
@@ -178,6 +180,10 @@ const HomeHead = observer(function HomeHead({ logic }: { logic: TabMainHomeLogic
   );
 });
 
+function homeCardsPainted(logic: TabMainHomeLogic): boolean {
+  return logic.state.loadState === 1 && !document.querySelector('.home-page [data-testid="card-loading"]');
+}
+
 /** The home tab: the cards of the user's health modules. */
 export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): ReactNode {
   const logic = useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic });
@@ -185,6 +191,8 @@ export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): React
   useEffect(() => {
     if (!logic.isClosed) void logic.startOnce();
   }, [logic]);
+  // A card's plus opens an entry dialog: its chunk is fetched once every card has painted.
+  useEffect(() => prefetchWhenIdle([loadEntryDialogs], { ready: () => homeCardsPainted(logic) }), [logic]);
   return (
     <section className="home-page" data-testid="tab-main-home" data-screen-type={screen()}>
       <MainTopBg />

@@ -5,7 +5,7 @@ import type { UploadAiPaperBase64ImgNoTriggerV2RespData } from '../../api/models
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import type { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { getBool, getString, isJson, type JsonObject, toIntOrNull } from '../../api/readers';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { nextTask } from '../../common/nextTask';
@@ -84,10 +84,11 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   async onTapPickImage(quickAction?: string | null): Promise<void> {
     const picked = await this.pickPaperImage({ quickAction });
     await this.ready;
+    // Each step in a task of its own: the overlay closes, then the new cells paint, before an upload
+    // starts, and a finished upload's cells before the next one or the reading poll.
+    await nextTask();
     if (this.isClosed) return;
     this.setPapers([...this.state.papers, ...picked]);
-    // Each step in a task of its own: the new cells paint before an upload starts, and a finished
-    // upload's cells before the next one or the reading poll.
     for (const paper of picked) {
       await nextTask();
       await this.uploadUserPaperImageData(paper);

@@ -1,11 +1,14 @@
 import { MessageOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { prefetchWhenIdle } from '../../../framework/idlePrefetch';
 import { useLogic } from '../../../framework/useLogic';
 import { AppHeadTitleCellTile } from '../../../widgets/AppHeadTitleCellTile';
 import '../aiChat.css';
 import { SendIcon } from '../SendIcon';
 import { AI_CHAT_TITLE } from '../chatUser';
+import { loadAiChatUiPage } from '../loadAiChatUi';
+import { loadMarkdownRenderer, warmUpMarkdownRenderer } from '../ai_chat_ui/MarkdownText';
 import { AiChatPreLogic } from './AiChatPreLogic';
 
 const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreLogic }): ReactNode {
@@ -39,6 +42,8 @@ const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreL
 /** The assistant's landing page in the host's tab: a greeting, the question box and the history. */
 export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
   const logic = useLogic(() => new AiChatPreLogic());
+  // Sending opens the chat: its screen and the answers' renderer are made ready while the user types.
+  useEffect(() => prefetchWhenIdle([loadAiChatUiPage, loadMarkdownRenderer, warmUpMarkdownRenderer]), []);
   return (
     <div
       className="ai-pre-page"

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ChatTextMessage, isPlaceholder } from '../chatMessage';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { ChatOperation, HiveChatController } from '../HiveChatController';
@@ -16,7 +16,17 @@ export function applyOperation(list: readonly ChatTextMessage[], op: ChatOperati
   return next;
 }
 
-function MessageRow({ message, own }: { message: ChatTextMessage; own: boolean }): ReactNode {
+/**
+ * One message. The list keeps the objects of messages that did not change, so an arriving answer
+ * renders its own row only.
+ */
+const MessageRow = memo(function MessageRow({
+  message,
+  own,
+}: {
+  message: ChatTextMessage;
+  own: boolean;
+}): ReactNode {
   const placeholder = isPlaceholder(message);
   return (
     <div
@@ -44,7 +54,7 @@ function MessageRow({ message, own }: { message: ChatTextMessage; own: boolean }
       )}
     </div>
   );
-}
+});
 
 function Composer({
   focusNode,

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import type { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
 import { ENTRY_FIELD_MAX_LENGTH, numberFormatter } from './entryInput';
 import type { FocusNode } from '../../../widgets/FocusNode';
+import { useFocusAfterPaint } from './focusAfterPaint';
 import './entry.css';
 
 export interface EntryNumberFieldProps {
@@ -35,11 +36,22 @@ export const EntryNumberField = observer(function EntryNumberField({
   name,
 }: EntryNumberFieldProps): ReactNode {
   const format = numberFormatter(allowDecimal);
+  const input = useRef<HTMLInputElement | null>(null);
+  const attach = focusNode?.attach;
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      attach?.(el);
+    },
+    [attach],
+  );
+  // The dialog's first field takes the keyboard as soon as the dialog shows.
+  useFocusAfterPaint(input, autofocus);
   return (
     <label className="entry-field">
       {startLabel ? <span className="entry-field-label">{startLabel}</span> : null}
       <input
-        ref={focusNode?.attach}
+        ref={ref}
         className="entry-field-input"
         type="text"
         inputMode={allowDecimal ? 'decimal' : 'numeric'}
@@ -48,8 +60,6 @@ export const EntryNumberField = observer(function EntryNumberField({
         aria-label={name ?? startLabel ?? undefined}
         value={controller.text}
         maxLength={ENTRY_FIELD_MAX_LENGTH}
-        // biome-ignore lint/a11y/noAutofocus: the dialog's first field takes the keyboard at once
-        autoFocus={autofocus}
         onChange={(e) =>
           controller.setText(format(e.target.value, controller.text).slice(0, ENTRY_FIELD_MAX_LENGTH))
         }

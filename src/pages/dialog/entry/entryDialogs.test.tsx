@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../framework/Navigator';
 import { NavigatorView } from '../../../framework/NavigatorView';
@@ -136,9 +136,9 @@ describe('blood pressure dialog', () => {
     await expect(result).resolves.toEqual(expected);
   });
 
-  it('adds the record time at the end when shown; the high field has the focus', async () => {
+  it('adds the record time at the end when shown; the high field has the focus once shown', async () => {
     const { result } = await open(() => showInputBloodPressureVolumeDataDialog({ ...base, showTime: true }));
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '高压' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '高压' })));
     type('高压', '130');
     type('低压', '85');
     fireEvent.click(screen.getByText('完成'));

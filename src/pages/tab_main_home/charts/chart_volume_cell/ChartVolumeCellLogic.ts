@@ -59,6 +59,7 @@ import {
 import { ChartVolumeCellState } from './ChartVolumeCellState';
 import * as drainageCard from './drainageCard';
 import { cardOpeners } from './openers';
+import { loadEntryDialogs } from '../../../dialog/loadEntryDialogs';
 
 type Resp<T> = HttpResponse<RespModel<T>>;
 
@@ -153,7 +154,10 @@ export class ChartVolumeCellLogic extends Logic {
   }
 
   override onReady(): void {
-    void this.refreshChartsData();
+    // The ready step runs in the animation frame that first paints the card. Starting the load on the
+    // next task lets that frame (the home with every card slot) paint first, rather than after all the
+    // cards have sent their requests.
+    this.after(0, () => void this.refreshChartsData());
     if (this.healthApi instanceof FetusHealthApi) {
       this.fetusSubscription = eventBus.on(
         RefreshFetusBlockInfoEvent,
@@ -524,7 +528,7 @@ export class ChartVolumeCellLogic extends Logic {
       await this.gotoDetailPage({ quickAdd: true });
       return;
     }
-    const d = await import('../../../chart_volume_detail/addEntryDialogs');
+    const d = await loadEntryDialogs();
     const { title, unit } = config;
     const allowDecimal = !config.isInt;
     const showTime = false;

@@ -1,0 +1,51 @@
+import 'katex/dist/katex.min.css';
+import type { MouseEvent, ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import rehypeKatex from 'rehype-katex';
+import remarkGfm from 'remark-gfm';
+import remarkMath from 'remark-math';
+import { openWebPage, webAddress } from '../../../common/webPage';
+
+const components: Components = {
+  a({ href, children }) {
+    const url = webAddress(href);
+    const onClick = (e: MouseEvent): void => {
+      e.preventDefault();
+      void openWebPage(url);
+    };
+    return (
+      <a href={url ?? undefined} onClick={onClick} className="ai-chat-link">
+        {children}
+      </a>
+    );
+  },
+  // Only pictures from the web: no local, relative or scripted addresses.
+  img({ src, alt }) {
+    const url = typeof src === 'string' ? webAddress(src) : null;
+    return url ? <img src={url} alt={alt ?? ''} className="ai-chat-img" /> : null;
+  },
+};
+
+const remarkPlugins = [remarkGfm, remarkMath];
+const rehypePlugins = [rehypeKatex];
+
+/** Markdown with tables and TeX; raw HTML in the text is dropped, never rendered. */
+export function MarkdownView({ text }: { text: string }): ReactNode {
+  return (
+    <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} skipHtml components={components}>
+      {text}
+    </Markdown>
+  );
+}
+
+// Something of every kind an answer holds: a paragraph with a link and a formula, a list, a table.
+const WARM_UP_TEXT =
+  '**你好** [说明](https://example.org) $x^2$\n\n- 一\n\n| a | b |\n|---|---|\n| 1 | 2 |\n';
+
+/**
+ * Runs the parser and the formula renderer once, so that the first answer does not pay for their
+ * code's first run. Meant for an idle period; nothing is shown.
+ */
+export function warmUpMarkdown(): void {
+  Markdown({ children: WARM_UP_TEXT, remarkPlugins, rehypePlugins, skipHtml: true, components });
+}
