@@ -309,8 +309,9 @@ describe('opening a card', () => {
   it('the home fetches no script of the screens and viewers it opens; the detail screen comes with the first card', async () => {
     await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome();
+    // (the entry dialogs and their wheels are fetched once the home is idle, so they are not listed)
     const opened =
-      /^(ChartVolumeDetailPage|BodyWeightHeightChartVolumeDetailPage|EditMedicinePlan|MedicineRemindDialogPage|TestPage|SimpleVideoWidget|previewImage|image-viewer|swiper|picker-view|date-picker)/;
+      /^(ChartVolumeDetailPage|BodyWeightHeightChartVolumeDetailPage|EditMedicinePlan|MedicineRemindDialogPage|TestPage|SimpleVideoWidget|previewImage|image-viewer|swiper)/;
     expect((await loadedScripts()).filter((name) => opened.test(name))).toEqual([]);
     // room for what the tap fetches, however many requests the home made
     await session!.module.evaluate(() => performance.setResourceTimingBufferSize(10_000));
