@@ -24,6 +24,14 @@ const clients: Array<[string, string, () => Promise<Table>]> = [
       return { proto: m.MenstrualHealthApi.prototype, families: m.menstrualFamilies };
     },
   ],
+  [
+    'MedicineHealthApi',
+    'health/families',
+    async () => {
+      const m = await import('./health/MedicineHealthApi');
+      return { proto: m.MedicineHealthApi.prototype, families: m.medicineFamilies };
+    },
+  ],
 ];
 
 function familyFiles(folder: string): string[] {
