@@ -1,11 +1,9 @@
 import { NativeCall } from '../../common/NativeCall';
-import { MedicineDetailVo } from '../models/medicine/MedicineDetailVo';
 import { MedicinePlanData } from '../models/medicine/MedicinePlanData';
 import { MedicineRecordVo } from '../models/medicine/MedicineRecordVo';
-import { MedicineProductVo } from '../models/shop/MedicineProductVo';
 import type { JsonObject } from '../readers';
 import type { HttpResponse } from '../RestClient';
-import { type RespModel, stringDecoder } from '../RespModel';
+import type { RespModel } from '../RespModel';
 import { addStandIns, type Families } from '../standIns';
 import { HealthApi } from './HealthApi';
 
