@@ -51,18 +51,18 @@ export const SplitYearMonthCell = observer(function SplitYearMonthCell({
   logic: ChartVolumeDetailLogic;
 }): ReactNode {
   const s = logic.state;
-  const [medicine, year, month, day, arrows, atCurrent] = useRedrawn(
-    s,
-    () =>
-      [
-        s.cellConfig?.getHealthApi() instanceof MedicineHealthApi,
-        s.showYear ?? s.currentYear,
-        s.showMonth ?? s.currentMonth,
-        s.focusDay ?? s.currentDay,
-        s.showYear !== null && s.showMonth !== null,
-        s.isDataCurrentYearMonth,
-      ] as const,
-  );
+  const [medicine, year, month, day, arrows, atCurrent] = useRedrawn(s, () => {
+    const medicine = s.cellConfig?.getHealthApi() instanceof MedicineHealthApi;
+    return [
+      medicine,
+      s.showYear ?? s.currentYear,
+      s.showMonth ?? s.currentMonth,
+      // only the medicine mode shows the day
+      medicine ? (s.focusDay ?? s.currentDay) : null,
+      s.showYear !== null && s.showMonth !== null,
+      s.isDataCurrentYearMonth,
+    ] as const;
+  });
   const text = medicine ? `${year}年${month}月${day}日` : `${year}年${month}月`;
   return (
     <div className="detail-head" data-testid="detail-head">
