@@ -1,4 +1,6 @@
-import { CalendarPicker, DatePicker } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import CalendarPicker from 'antd-mobile/es/components/calendar-picker';
+import DatePicker from 'antd-mobile/es/components/date-picker';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
