@@ -8,7 +8,7 @@ import '../aiChat.css';
 import { SendIcon } from '../SendIcon';
 import { AI_CHAT_TITLE } from '../chatUser';
 import { loadAiChatUiPage } from '../loadAiChatUi';
-import { loadMarkdownRenderer, warmUpMarkdownRenderer } from '../ai_chat_ui/MarkdownText';
+import { loadMarkdownRenderer, warmUpMarkdownRenderer } from '../ai_chat_ui/markdownLoader';
 import { AiChatPreLogic } from './AiChatPreLogic';
 
 const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreLogic }): ReactNode {
