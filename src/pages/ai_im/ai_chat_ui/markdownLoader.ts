@@ -35,3 +35,8 @@ export async function markdownRendererSettled(): Promise<void> {
 export async function warmUpMarkdownRenderer(): Promise<void> {
   (await loadMarkdownRenderer()).warmUpMarkdown();
 }
+
+/** Runs the answer converter once on a sample, for an idle period before the first answer. */
+export async function warmUpAnswerConverter(): Promise<void> {
+  (await import('./answerMarkdown')).answerToMarkdown('**你好**\n- 一\n- 二');
+}
