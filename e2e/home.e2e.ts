@@ -199,7 +199,8 @@ describe('doctor view', () => {
     await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
     const screen = new IndicatorDetailScreen(session!.module);
     await screen.root.waitFor();
-    expect(await screen.top.locator('.app-bar-title').textContent()).toBe('谷丙转氨酶');
+    // The screen reads its arguments in its ready step, after its first frame.
+    await expect.poll(() => screen.top.locator('.app-bar-title').textContent()).toBe('谷丙转氨酶');
     await expect.poll(() => lineChartQuery()).toMatchObject({ userId: '7', indicatorId: '3101' });
   });
 

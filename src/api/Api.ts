@@ -1,4 +1,5 @@
 import { addFamilyStandIns } from './families/index';
+import { registered } from './registered';
 import { RestClient } from './RestClient';
 
 /**
@@ -11,3 +12,5 @@ export class Api extends RestClient {
 }
 
 addFamilyStandIns(Api.prototype);
+
+export const api = (): Api => registered(Api, () => new Api());

@@ -1,6 +1,6 @@
 import { success } from '../common/outcome';
 import type { PaperCategoryData } from './models/paper_category/PaperCategoryData';
-import { api } from './registry';
+import { api } from './Api';
 
 // The server's report categories, kept for the process. The report screens refresh it when they load
 // and read copies afterwards.

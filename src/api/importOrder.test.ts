@@ -25,12 +25,14 @@ const firsts: Array<[string, () => Promise<unknown>]> = [
 beforeAll(async () => {
   // The first import transforms the whole stack; keep that out of the first row's time.
   await import('./registry');
+  await import('./Api');
 });
 
 test.each(firsts)('%s imported first leaves every class whole', async (_what, first) => {
   vi.resetModules();
   await first();
-  const { bloodO3Api, dietApi, api } = await import('./registry');
+  const { bloodO3Api, dietApi } = await import('./registry');
+  const { api } = await import('./Api');
   const { HealthApi } = await import('./health/HealthApi');
   const { MealTypeUtils } = await import('../constant/MealTypeUtils');
   const { mealTypes } = await import('../constant/mealTypeCache');

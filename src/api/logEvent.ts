@@ -1,5 +1,5 @@
 import type { LogEventReq } from './models/api_request/LogEventReq';
-import { api } from './registry';
+import { api } from './Api';
 
 export const LogEventReqX = {
   /** Sends the event and returns at once; the answer is never read and a failure changes nothing. */

@@ -1,4 +1,3 @@
-import { Api } from './Api';
 import { registered } from './registered';
 import { BloodO3HealthApi } from './health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from './health/BloodPressureHealthApi';
@@ -26,10 +25,9 @@ import { WalkHealthApi } from './health/WalkHealthApi';
 import { WaterHealthApi } from './health/WaterHealthApi';
 import { WeightHealthApi } from './health/WeightHealthApi';
 
-// The main client and the health-series clients the home's cards read. Clients of other screens keep
-// their accessor beside their class.
+// The health-series clients, which the home's cards read. Every other client (the main client `api`
+// among them) keeps its accessor beside its class, so the home loads none of them.
 
-export const api = (): Api => registered(Api, () => new Api());
 export const medicineApi = (): MedicineHealthApi =>
   registered(MedicineHealthApi, () => new MedicineHealthApi());
 export const menstrualApi = (): MenstrualHealthApi =>

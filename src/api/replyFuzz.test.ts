@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { anyReplyBody } from '../../test/fixtures/replyBodies';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { HttpResponse } from './RestClient';
-import { api, bloodPressureApi, commonHealthApi, dietApi, shitApi, sleepApi, walkApi } from './registry';
+import { bloodPressureApi, commonHealthApi, dietApi, shitApi, sleepApi, walkApi } from './registry';
+import { api } from './Api';
 import { type RunningStandIn, startStandIn } from './testing/standIn';
 
 // Whatever a server sends, a client call ends in a response: never an error, never a wait beyond the

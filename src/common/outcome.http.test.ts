@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { api } from '../api/registry';
+import { api } from '../api/Api';
 import { Decoders } from '../api/RespModel';
 import { strictInt } from '../api/models/record';
 import { type RunningStandIn, startStandIn } from '../api/testing/standIn';

@@ -9,7 +9,7 @@ import { AiDiagnosisReq } from '../models/api_request/AiDiagnosisReq';
 import { CallAiDiagnosisReq } from '../models/api_request/CallAiDiagnosisReq';
 import { AiBotIndicatorTemplateData } from '../models/ai_bot/AiBotIndicatorTemplateData';
 import { AiQaTimelineData } from '../models/ai_diagnosis/AiQaTimelineData';
-import { api } from '../registry';
+import { api } from '../Api';
 import { fakeHost, noHost, standInSuite } from '../testing/standIn';
 
 const stand = standInSuite();

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { LogEventReqX } from '../logEvent';
 import { requireBaseReq } from '../models/api_request/BaseReq';
 import { LogEventReq } from '../models/api_request/LogEventReq';
-import { api } from '../registry';
+import { api } from '../Api';
 import { fakeHost, standInSuite } from '../testing/standIn';
 
 const stand = standInSuite();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { api } from '../registry';
+import { api } from '../Api';
 import { type RunningStandIn, startStandIn } from '../testing/standIn';
 
 let stand: RunningStandIn;

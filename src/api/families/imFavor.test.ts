@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { ImFavorData } from '../models/im_favor/ImFavorData';
-import { api } from '../registry';
+import { api } from '../Api';
 import { fakeHost, noHost, standInSuite } from '../testing/standIn';
 
 const stand = standInSuite();

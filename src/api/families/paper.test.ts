@@ -4,7 +4,7 @@ import { setPaperUploadDelay } from '../../../dev/server/data/paper';
 import { CallAiDiagnosisAutoCategoryReq } from '../models/api_request/CallAiDiagnosisAutoCategoryReq';
 import { CallAiDiagnosisReq } from '../models/api_request/CallAiDiagnosisReq';
 import { ZelQaPaperOcrReq } from '../models/api_request/ZelQaPaperOcrReq';
-import { api } from '../registry';
+import { api } from '../Api';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
 
 let stand: RunningStandIn;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { FieldValueVo } from '../models/registration/PatientNarrationVo';
-import { api } from '../registry';
+import { api } from '../Api';
 import { fakeHost, standInSuite } from '../testing/standIn';
 import { patientNarrationBody } from './patient';
 

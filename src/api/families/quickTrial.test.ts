@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest';
 import { QuickTrialEvaluateReq } from '../models/api_request/QuickTrialEvaluateReq';
 import { QuickTrialUserBindVo } from '../models/api_request/QuickTrialUserBindVo';
-import { api } from '../registry';
+import { api } from '../Api';
 import { fakeHost, standInSuite } from '../testing/standIn';
 
 const stand = standInSuite();

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { DeliveryAddressData } from '../models/order/DeliveryAddressData';
 import { UserDeliveryAddressData } from '../models/order/UserDeliveryAddressData';
 import { MedicineProductVo } from '../models/shop/MedicineProductVo';
-import { api } from '../registry';
+import { api } from '../Api';
 import { medicineAdviceApi } from '../health/MedicineAdviceApi';
 import { tradeApi } from '../TradeApi';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { McSettingsModel } from '../models/menstrual/McSettingsModel';
 import { RelatedDatesVo } from '../models/menstrual/RelatedDatesVo';
-import { api, menstrualApi } from '../registry';
+import { menstrualApi } from '../registry';
+import { api } from '../Api';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
 
 let stand: RunningStandIn;

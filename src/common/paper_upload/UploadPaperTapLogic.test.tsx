@@ -3,7 +3,7 @@ import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { PaperCategoryOrder } from '../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../api/RestClient';
 import { RespModel } from '../../api/RespModel';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { navigator } from '../../framework/Navigator';
 import * as overlays from '../../framework/overlays';
 import { NativeCall } from '../NativeCall';

@@ -6,7 +6,7 @@ import type {
   PaperCategoryOrder,
   PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import type { LocatorClass } from '../../framework/Locator';
 import type { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';

@@ -8,7 +8,7 @@ import {
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { HttpResponse } from '../../api/RestClient';
 import { PageModelData, RespModel } from '../../api/RespModel';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { callAiDiagnosisWorkAsyncAutoCategory } from '../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../framework/Locator';

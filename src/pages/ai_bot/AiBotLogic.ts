@@ -13,7 +13,7 @@ import { AiBotRatingInsertReq } from '../../api/models/api_request/AiBotRatingIn
 import { AiBotRatingUpdateReq } from '../../api/models/api_request/AiBotRatingUpdateReq';
 import type { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { getInt, getString, isJson } from '../../api/readers';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { AI_BOT_LOGIC, BotRoutes } from '../../common/paper_upload/botGlobals';

@@ -4,7 +4,7 @@ import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { PaperCategoryOrder } from '../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../api/RestClient';
 import { RespModel } from '../../api/RespModel';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { bot2Globals, clearBot2Run } from '../../common/paper_upload/botGlobals';
 import { navigator } from '../../framework/Navigator';

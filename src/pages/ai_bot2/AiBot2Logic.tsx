@@ -5,7 +5,7 @@ import {
   PaperCategoryOrder,
   type PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { loading, loadingDismiss } from '../../common/outcome';
 import {

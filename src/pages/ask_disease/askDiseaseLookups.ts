@@ -1,6 +1,6 @@
 import type { DiseaseLocationData } from '../../api/models/indicator/DiseaseLocationData';
 import type { PaperCategoryOrder } from '../../api/models/paper_category/PaperCategoryOrder';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { doCommon } from '../../common/outcome';

@@ -1,4 +1,5 @@
-import { api, nrsApi } from '../../api/registry';
+import { nrsApi } from '../../api/registry';
+import { api } from '../../api/Api';
 import { BloodO3HealthApi } from '../../api/health/BloodO3HealthApi';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { BloodSugarCgmHealthApi } from '../../api/health/BloodSugarCgmHealthApi';
@@ -91,6 +92,17 @@ function recordsOn<T extends { recordTime: Date | null }>(
     if (kept.length > 0) out.push(kept);
   }
   return out;
+}
+
+/** `next`, or `prev` when it holds the same records in the same groups: the lists then stay as drawn. */
+function keepSame<T>(prev: T[][], next: T[][]): T[][] {
+  const same =
+    prev.length === next.length &&
+    prev.every((group, i) => {
+      const other = next[i];
+      return !!other && group.length === other.length && group.every((r, j) => r === other[j]);
+    });
+  return same ? prev : next;
 }
 
 const BMR_FIELDS = { gale: 'recordValueGale', kosa: 'recordValueKosa', reed: 'recordValueReed' } as const;
@@ -437,9 +449,11 @@ export class ChartVolumeDetailLogic extends Logic {
 
   private buildRecordDataWithFocusDay(): void {
     const s = this.state;
-    s.focusDayRecords = recordsOn(s.monthRecords, s.showYear, s.showMonth, s.focusDay);
-    s.focusDaySleepRecords = recordsOn(s.monthSleepRecords, s.showYear, s.showMonth, s.focusDay);
-    s.focusDayShitRecords = recordsOn(s.monthShitRecords, s.showYear, s.showMonth, s.focusDay);
+    const on = <T extends { recordTime: Date | null }>(prev: T[][], month: readonly T[][]): T[][] =>
+      keepSame(prev, recordsOn(month, s.showYear, s.showMonth, s.focusDay));
+    s.focusDayRecords = on(s.focusDayRecords, s.monthRecords);
+    s.focusDaySleepRecords = on(s.focusDaySleepRecords, s.monthSleepRecords);
+    s.focusDayShitRecords = on(s.focusDayShitRecords, s.monthShitRecords);
   }
 
   // ---- month chart series
@@ -484,6 +498,8 @@ export class ChartVolumeDetailLogic extends Logic {
     const s = this.state;
     s.bmrType = type;
     for (const v of s.monthValues) if (v.record) v.value = bmrValue(v.record, type);
+    // a new list: the chart rebuilds its option when its values are replaced
+    s.monthValues = [...s.monthValues];
     this.buildFullChartsData();
     this.requireUpdate();
   }

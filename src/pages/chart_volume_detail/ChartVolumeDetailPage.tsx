@@ -29,6 +29,7 @@ import {
   MedicineHeadTitleCell,
 } from './MedicineViews';
 import { MenstrualActionMenu, MenstrualCalendarMonthChartsView } from './MenstrualViews';
+import { useRedrawn } from './useRedrawn';
 import './detail.css';
 
 const DetailChartCell = lazy(async () => ({ default: (await import('./DetailCharts')).DetailChartCell }));
@@ -50,25 +51,39 @@ function useRouteArgs(): unknown {
   }
 }
 
-const ChartCellSlot = ({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode => (
-  <Suspense
-    fallback={
-      <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
-        <span className="detail-spinner" />
-      </div>
-    }
-  >
-    <DetailChartCell logic={logic} />
-  </Suspense>
-);
+const ChartCellSlot = observer(function ChartCellSlot({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
+  return (
+    <Suspense
+      fallback={
+        <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
+          <span className="detail-spinner" />
+        </div>
+      }
+    >
+      <DetailChartCell logic={logic} />
+    </Suspense>
+  );
+});
 
-function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+const BodyContentList = observer(function BodyContentList({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const client = s.cellConfig?.getHealthApi();
+  const [config, hasValues, hasSleep, dataLoaded] = useRedrawn(
+    s,
+    () => [s.cellConfig, s.monthValues.length > 0, s.sleepModels.length > 0, s.dataLoaded] as const,
+  );
+  const client = config?.getHealthApi();
   let readout: ReactNode = null;
   if (!(client instanceof MoodHealthApi || client instanceof NrsHealthApi)) {
-    if (s.monthValues.length > 0) readout = <SelectedChartDataCell logic={logic} />;
-    else if (s.sleepModels.length > 0) readout = <SelectedSleepChartDataCell logic={logic} />;
+    if (hasValues) readout = <SelectedChartDataCell logic={logic} />;
+    else if (hasSleep) readout = <SelectedSleepChartDataCell logic={logic} />;
   }
   const menstrual = client instanceof MenstrualHealthApi;
   const medicine = client instanceof MedicineHealthApi;
@@ -82,7 +97,7 @@ function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNod
     );
   let actions: ReactNode = null;
   if (menstrual) actions = <MenstrualActionMenu logic={logic} />;
-  else if (s.dataLoaded)
+  else if (dataLoaded)
     actions = medicine ? <MedicineButtons logic={logic} /> : <ButtonCellWidget logic={logic} />;
   return (
     <>
@@ -90,10 +105,10 @@ function BodyContentList({ logic }: { logic: ChartVolumeDetailLogic }): ReactNod
       {chartArea}
       {actions}
       <RecordLists logic={logic} />
-      {medicine && s.dataLoaded && !s.cellConfig?.calendarMode ? <MedicineBody logic={logic} /> : null}
+      {medicine && dataLoaded && !config?.calendarMode ? <MedicineBody logic={logic} /> : null}
     </>
   );
-}
+});
 
 /** The add button under the chart: only on the user's own record of a kind that takes new records. */
 const ButtonCellWidget = observer(function ButtonCellWidget({
@@ -101,16 +116,22 @@ const ButtonCellWidget = observer(function ButtonCellWidget({
 }: {
   logic: ChartVolumeDetailLogic;
 }): ReactNode {
-  const config = logic.state.cellConfig;
-  void logic.state.isOwnRecord;
+  const s = logic.state;
+  void s.isOwnRecord;
+  const [config, owner] = useRedrawn(s, () => [s.cellConfig, GetControllerExtension.isPatientOwner] as const);
   if (!config || config.getHealthApi() instanceof MedicineHealthApi) return null;
-  if (!GetControllerExtension.isPatientOwner || !config.canAdd) return null;
+  if (!owner || !config.canAdd) return null;
   return (
     <div className="detail-add-button" data-testid="detail-add-button">
       <AddRecordButton onTap={() => void logic.addRecordClickTap()} />
     </div>
   );
 });
+
+/** The host's medicine tab or the patient's medicine profile: the medicine head replaces the bar. */
+const medicineHeadShown = (): boolean =>
+  GetControllerExtension.isTopMedicineDetailPage ||
+  GetControllerExtension.isShowPatientUserMedicineProfilePage;
 
 const DetailContent = observer(function DetailContent({
   logic,
@@ -120,18 +141,15 @@ const DetailContent = observer(function DetailContent({
   calendarMode: boolean;
 }): ReactNode {
   const s = logic.state;
-  // every redraw request of the controller comes through here
-  void s.revision;
+  const [medicineHead, dataLoaded, hasSeries] = useRedrawn(
+    s,
+    () => [medicineHeadShown(), s.dataLoaded, s.monthValues.length > 0 || s.sleepModels.length > 0] as const,
+  );
   return (
-    <div className="detail-content" data-testid="detail-content" data-revision={s.revision}>
-      {GetControllerExtension.isTopMedicineDetailPage ||
-      GetControllerExtension.isShowPatientUserMedicineProfilePage ? (
-        <MedicineHeadTitleCell logic={logic} />
-      ) : null}
-      {s.dataLoaded ? <SplitYearMonthCell logic={logic} /> : null}
-      {!calendarMode && (s.monthValues.length > 0 || s.sleepModels.length > 0) ? (
-        <TextYearMonthCell logic={logic} />
-      ) : null}
+    <div className="detail-content" data-testid="detail-content">
+      {medicineHead ? <MedicineHeadTitleCell logic={logic} /> : null}
+      {dataLoaded ? <SplitYearMonthCell logic={logic} /> : null}
+      {!calendarMode && hasSeries ? <TextYearMonthCell logic={logic} /> : null}
       {calendarMode ? (
         <>
           <BasicCalendarMonth logic={logic} />
@@ -154,12 +172,11 @@ const DetailAppBar = observer(function DetailAppBar({
   hideBackButton: boolean;
 }): ReactNode {
   const s = logic.state;
-  void s.revision;
-  const config = s.cellConfig;
-  if (
-    GetControllerExtension.isShowPatientUserMedicineProfilePage ||
-    GetControllerExtension.isTopMedicineDetailPage
-  ) {
+  const [medicineHead, config, bmrType, owner] = useRedrawn(
+    s,
+    () => [medicineHeadShown(), s.cellConfig, s.bmrType, GetControllerExtension.isPatientOwner] as const,
+  );
+  if (medicineHead) {
     // only colours the status bar; the medicine head takes the bar's place
     return <div className="detail-status-bar" />;
   }
@@ -171,7 +188,7 @@ const DetailAppBar = observer(function DetailAppBar({
       <button type="button" className="detail-bar-action" onClick={() => void logic.goToDietSummaryWebPage()}>
         饮食汇总表
       </button>
-    ) : GetControllerExtension.isPatientOwner && client instanceof MenstrualHealthApi ? (
+    ) : owner && client instanceof MenstrualHealthApi ? (
       <button
         type="button"
         className="detail-bar-action"
@@ -179,9 +196,9 @@ const DetailAppBar = observer(function DetailAppBar({
       >
         设置
       </button>
-    ) : GetControllerExtension.isPatientOwner && client instanceof BmrHealthApi ? (
+    ) : owner && client instanceof BmrHealthApi ? (
       <button type="button" className="detail-bar-action" onClick={() => void logic.onSwitchBMRTypeDialog()}>
-        {s.bmrType}
+        {bmrType}
       </button>
     ) : null;
   return <AppBar title={config?.title} hideBack={hideBackButton} actions={actions} />;

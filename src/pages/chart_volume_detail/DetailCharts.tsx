@@ -2,7 +2,7 @@ import { BarChart, CustomChart, LineChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent } from 'echarts/components';
 import { type ECharts, type EChartsCoreOption, graphic, init, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { HeightHealthApi } from '../../api/health/HeightHealthApi';
@@ -14,6 +14,7 @@ import { colors } from '../../theme';
 import { KindCode } from '../tab_main_home/VolumeCellConfig';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import type { ChartVolumeDetailState } from './ChartVolumeDetailState';
+import { useRedrawn } from './useRedrawn';
 import {
   bottomInterval,
   bottomLabel,
@@ -57,7 +58,11 @@ function EChart({ option, onTap }: { option: EChartsCoreOption; onTap: Tap }): R
       if (!c.containPixel('grid', [e.offsetX, e.offsetY])) return;
       tap.current(e.offsetX, c);
     });
-    const resize = new ResizeObserver(() => c.resize());
+    // Only a real change of the box lays the chart out again: the observer also reports the size
+    // the chart was made with.
+    const resize = new ResizeObserver(() => {
+      if (el.clientWidth !== c.getWidth() || el.clientHeight !== c.getHeight()) c.resize();
+    });
     resize.observe(el);
     return () => {
       resize.disconnect();
@@ -68,13 +73,23 @@ function EChart({ option, onTap }: { option: EChartsCoreOption; onTap: Tap }): R
   useEffect(() => {
     const c = chart.current;
     if (!c) return;
-    c.setOption(option, true);
-    c.resize();
+    // Drawn on the chart's next frame, apart from the commit that brought the new option.
+    c.setOption(option, { notMerge: true, lazyUpdate: true });
   }, [option]);
   return <div ref={host} className="detail-chart-canvas" data-testid="detail-chart" />;
 }
 
-const grid = (right: number): EChartsCoreOption => ({ left: 35, top: 5, right, bottom: 20 });
+/**
+ * The plot's margins are fixed and hold the labels; no measuring of the labels to fit the plot into
+ * the box, which costs a layout of every label before each drawing.
+ */
+const grid = (right: number): EChartsCoreOption => ({
+  left: 35,
+  top: 5,
+  right,
+  bottom: 20,
+  outerBoundsMode: 'none',
+});
 
 /** Day labels under the chart. */
 function dayAxis(s: ChartVolumeDetailState, category: boolean): EChartsCoreOption {
@@ -400,19 +415,44 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
 }
 
 /** The chart cell: a spinner until the month is in, then the kind's chart in its box. */
-export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const DetailChartCell = memo(function DetailChartCell({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const config = s.cellConfig;
-  const month = `${s.showYear}-${s.showMonth}`;
+  // What the option is built from: the controller replaces these fields whenever their data
+  // changes, so a redraw that leaves them keeps the chart as it is.
+  const inputs = useRedrawn(
+    s,
+    () =>
+      [
+        s.dataLoaded,
+        s.cellConfig,
+        s.showYear,
+        s.showMonth,
+        s.sleepModels,
+        s.monthValues,
+        s.fullMonthValues,
+        s.focusDay,
+        s.maxValue,
+        s.maxHighValue,
+        s.daysInMonth,
+      ] as const,
+  );
+  const [dataLoaded, config, showYear, showMonth] = inputs;
+  const month = `${showYear}-${showMonth}`;
   const [touched, setTouched] = useState<{ month: string; spot: number } | null>(null);
-  if (!s.dataLoaded) {
+  const spot = touched?.month === month ? touched.spot : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `inputs` holds every field `build` reads
+  const built = useMemo(() => (dataLoaded ? build(logic, spot) : null), [logic, spot, inputs]);
+  if (!built) {
     return (
       <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
         <span className="detail-spinner" />
       </div>
     );
   }
-  const built = build(logic, touched?.month === month ? touched.spot : null);
   if (built.empty) {
     if (config?.calendarMode) return null;
     return <div className="detail-chart-cell detail-chart-empty">暂无记录</div>;
@@ -432,4 +472,4 @@ export function DetailChartCell({ logic }: { logic: ChartVolumeDetailLogic }): R
       <EChart option={built.option} onTap={onTap} />
     </div>
   );
-}
+});

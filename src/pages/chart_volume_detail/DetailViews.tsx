@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
 import { DietHealthApi } from '../../api/health/DietHealthApi';
 import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
+import type { CalendarModel } from '../../api/models/day/CalendarModel';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { sleepReadout, valueReadout } from './series';
+import { useRedrawn } from './useRedrawn';
 
 // The pieces of the detail screen around its chart: the year-month head, the date line, the focused
 // day's readout and the basic month calendar.
@@ -42,13 +45,25 @@ function Arrow({
 }
 
 /** The shown month with its arrows; the medicine mode shows and steps the day instead. */
-export function SplitYearMonthCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const SplitYearMonthCell = observer(function SplitYearMonthCell({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const medicine = s.cellConfig?.getHealthApi() instanceof MedicineHealthApi;
-  const year = s.showYear ?? s.currentYear;
-  const month = s.showMonth ?? s.currentMonth;
-  const text = medicine ? `${year}年${month}月${s.focusDay ?? s.currentDay}日` : `${year}年${month}月`;
-  const arrows = s.showYear !== null && s.showMonth !== null;
+  const [medicine, year, month, day, arrows, atCurrent] = useRedrawn(s, () => {
+    const medicine = s.cellConfig?.getHealthApi() instanceof MedicineHealthApi;
+    return [
+      medicine,
+      s.showYear ?? s.currentYear,
+      s.showMonth ?? s.currentMonth,
+      // only the medicine mode shows the day
+      medicine ? (s.focusDay ?? s.currentDay) : null,
+      s.showYear !== null && s.showMonth !== null,
+      s.isDataCurrentYearMonth,
+    ] as const;
+  });
+  const text = medicine ? `${year}年${month}月${day}日` : `${year}年${month}月`;
   return (
     <div className="detail-head" data-testid="detail-head">
       {arrows ? (
@@ -61,43 +76,61 @@ export function SplitYearMonthCell({ logic }: { logic: ChartVolumeDetailLogic })
       {arrows ? (
         <Arrow
           dir="right"
-          disabled={!medicine && s.isDataCurrentYearMonth}
+          disabled={!medicine && atCurrent}
           onTap={() => void (medicine ? logic.chartsNextDayAction() : logic.chartsNextMonthAction())}
         />
       ) : null}
     </div>
   );
-}
+});
 
-export function TextYearMonthCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const TextYearMonthCell = observer(function TextYearMonthCell({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const text = s.showMonth === null && s.focusDay === null ? '' : `${s.showMonth}月${s.focusDay}日`;
+  const text = useRedrawn(s, () =>
+    s.showMonth === null && s.focusDay === null ? '' : `${s.showMonth}月${s.focusDay}日`,
+  );
   return <div className="detail-date-line">{text}</div>;
-}
+});
 
 /** The focused day's value with the kind's unit. */
-export function SelectedChartDataCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const SelectedChartDataCell = observer(function SelectedChartDataCell({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const config = s.cellConfig;
-  if (!config) return null;
-  const client = config.getHealthApi();
-  const text = valueReadout(s.focusDay, s.monthValues, s.fullMonthValues, {
-    isInt: config.isInt,
-    bloodPressure: client instanceof BloodPressureHealthApi,
-    diet: client instanceof DietHealthApi,
+  const [shown, text, unit] = useRedrawn(s, () => {
+    const config = s.cellConfig;
+    if (!config) return [false, null, ''] as const;
+    const client = config.getHealthApi();
+    const value = valueReadout(s.focusDay, s.monthValues, s.fullMonthValues, {
+      isInt: config.isInt,
+      bloodPressure: client instanceof BloodPressureHealthApi,
+      diet: client instanceof DietHealthApi,
+    });
+    return [true, value, config.unit] as const;
   });
+  if (!shown) return null;
   if (text === null) return <div className="detail-readout-empty" />;
   return (
     <div className="detail-readout" data-testid="detail-readout">
       <span className="detail-readout-big">{text}</span>
-      <span className="detail-readout-small"> {config.unit}</span>
+      <span className="detail-readout-small"> {unit}</span>
     </div>
   );
-}
+});
 
-export function SelectedSleepChartDataCell({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const SelectedSleepChartDataCell = observer(function SelectedSleepChartDataCell({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
-  const model = s.sleepModels.find((m) => m.day === s.focusDay);
+  const model = useRedrawn(s, () => s.sleepModels.find((m) => m.day === s.focusDay) ?? null);
   if (!model) return null;
   const { hours, minutes } = sleepReadout(model.sleepDuration);
   return (
@@ -112,11 +145,76 @@ export function SelectedSleepChartDataCell({ logic }: { logic: ChartVolumeDetail
       ) : null}
     </div>
   );
+});
+
+/**
+ * One day of the month calendar. It follows the focus by itself, so moving the focus repaints the
+ * day that had it and the day that takes it.
+ */
+const CalendarDay = memo(function CalendarDay({
+  logic,
+  year,
+  month,
+  day,
+  future,
+  hasData,
+}: {
+  logic: ChartVolumeDetailLogic;
+  year: number;
+  month: number;
+  day: number;
+  future: boolean;
+  hasData: boolean;
+}): ReactNode {
+  const s = logic.state;
+  const focused = useRedrawn(s, () => {
+    const f = s.focusCalendarModel;
+    return !!f && f.year === year && f.month === month && f.day === day;
+  });
+  const tap = (): void => {
+    // the cell of the calendar as it stands now: the weeks are built again at every redraw
+    const cell = s.calendarWeeks
+      .flat()
+      .find((c) => c.isCurrentMonthDay && c.year === year && c.month === month && c.day === day);
+    if (cell) logic.onTapFocusCalenderMode(cell);
+  };
+  return (
+    <button
+      type="button"
+      className={`detail-calendar-cell detail-calendar-day${focused ? ' is-focused' : ''}${future ? ' is-future' : ''}`}
+      data-day={day}
+      disabled={future}
+      onClick={tap}
+    >
+      <span className="detail-calendar-number">{day}</span>
+      <span className={`detail-calendar-dot${hasData ? ' has-data' : ''}`} />
+    </button>
+  );
+});
+
+/** What the month's cells show, as one text: the month repaints only when it changes. */
+function weeksShape(weeks: readonly CalendarModel[][], now: number): string {
+  return weeks
+    .map((week) =>
+      week
+        .map((c) =>
+          c.isCurrentMonthDay
+            ? `${c.year}-${c.month}-${c.day}${c.millisecondsSinceEpoch >= now ? 'f' : ''}${c.mapData.hasData === true ? 'd' : ''}`
+            : `(${c.month}-${c.day})`,
+        )
+        .join(' '),
+    )
+    .join('|');
 }
 
 /** The month as Monday-first weeks: days with data get a dot, past and present days take taps. */
-export function BasicCalendarMonth({ logic }: { logic: ChartVolumeDetailLogic }): ReactNode {
+export const BasicCalendarMonth = observer(function BasicCalendarMonth({
+  logic,
+}: {
+  logic: ChartVolumeDetailLogic;
+}): ReactNode {
   const s = logic.state;
+  useRedrawn(s, () => weeksShape(s.calendarWeeks, Date.now()));
   const now = Date.now();
   return (
     <div className="detail-calendar" data-testid="detail-calendar">
@@ -130,24 +228,20 @@ export function BasicCalendarMonth({ logic }: { logic: ChartVolumeDetailLogic })
           {week.map((cell) => {
             const key = `${cell.month}-${cell.day}`;
             if (!cell.isCurrentMonthDay) return <span className="detail-calendar-cell" key={key} />;
-            const future = cell.millisecondsSinceEpoch >= now;
-            const focused = s.focusCalendarModel?.equals(cell) ?? false;
             return (
-              <button
-                type="button"
+              <CalendarDay
                 key={key}
-                className={`detail-calendar-cell detail-calendar-day${focused ? ' is-focused' : ''}${future ? ' is-future' : ''}`}
-                data-day={cell.day}
-                disabled={future}
-                onClick={() => logic.onTapFocusCalenderMode(cell)}
-              >
-                <span className="detail-calendar-number">{cell.day}</span>
-                <span className={`detail-calendar-dot${cell.mapData.hasData === true ? ' has-data' : ''}`} />
-              </button>
+                logic={logic}
+                year={cell.year}
+                month={cell.month}
+                day={cell.day}
+                future={cell.millisecondsSinceEpoch >= now}
+                hasData={cell.mapData.hasData === true}
+              />
             );
           })}
         </div>
       ))}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { PullToRefresh, Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import type { MedicinePlanItemData } from '../../api/models/medicine/MedicinePlanData';
 import type { MedicineTimelineData } from '../../api/models/medicine/MedicineTimelineData';
 import type { AdMedicineData } from '../../api/models/shop/AdMedicineData';
@@ -18,6 +18,7 @@ import { AddRecordButton, CustomButton } from '../../widgets/CustomButton';
 import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { doseLine, readUnreadAdvice } from './medicineDay';
+import { useRedrawn } from './useRedrawn';
 import './medicine.css';
 
 // The medicine mode of the detail screen: the head bar of the host's medicine tab, the advice
@@ -109,7 +110,7 @@ export const MedicineButtons = observer(function MedicineButtons({ logic }: Prop
   );
 });
 
-function SortSegment({ logic }: Props): ReactNode {
+const SortSegment = observer(function SortSegment({ logic }: Props): ReactNode {
   const selected = logic.state.medicineSortViewType;
   const segment = (text: string, value: number): ReactNode => (
     <button
@@ -127,7 +128,7 @@ function SortSegment({ logic }: Props): ReactNode {
       {segment('按时间', 0)}
     </div>
   );
-}
+});
 
 function PlanItemLine({
   item,
@@ -159,29 +160,38 @@ function PlanItemLine({
   );
 }
 
-function DoseMark({ slot, owner, logic }: { slot: MedicineTimelineData; owner: boolean } & Props): ReactNode {
-  if (!owner) return slot.isUnDo ? null : <MedicineRecordDoStatusMark />;
+function DoseMark({
+  slot,
+  undone,
+  owner,
+  logic,
+}: { slot: MedicineTimelineData; undone: boolean; owner: boolean } & Props): ReactNode {
+  if (!owner) return undone ? null : <MedicineRecordDoStatusMark />;
   return (
     <button
       type="button"
       className="medicine-mark-button"
-      aria-label={slot.isUnDo ? '我已用药' : '已用药'}
+      aria-label={undone ? '我已用药' : '已用药'}
       onClick={(e) => {
         e.stopPropagation();
         void logic.clickMedicineTimelineDoUnDo(slot);
       }}
     >
-      {slot.isUnDo ? <MedicineRecordUnDoStatusMark /> : <MedicineRecordDoStatusMark />}
+      {undone ? <MedicineRecordUnDoStatusMark /> : <MedicineRecordDoStatusMark />}
     </button>
   );
 }
 
-function TimelineRow({
+/**
+ * One half-hour row. It follows its own doses: taking or undoing a slot's doses repaints that row
+ * only, and a new day or plan repaints the rows whose doses changed.
+ */
+const TimelineRow = memo(function TimelineRow({
   slot,
   owner,
   logic,
 }: { slot: MedicineTimelineData; owner: boolean } & Props): ReactNode {
-  const items = slot.planItems;
+  const [items, undone] = useRedrawn(logic.state, () => [slot.planItems, slot.isUnDo] as const);
   const openPlan = (): void => {
     const [first] = items;
     if (!owner || !first) return;
@@ -204,19 +214,22 @@ function TimelineRow({
               {slot.rangeLabel}
             </span>
           </div>
-          <DoseMark slot={slot} owner={owner} logic={logic} />
+          <DoseMark slot={slot} undone={undone} owner={owner} logic={logic} />
         </div>
       ) : null}
     </div>
   );
-}
+});
 
 function bottomSpacer(logic: ChartVolumeDetailLogic): number {
   const tab = GetControllerExtension.isTopMedicineDetailPage ? 56 : 0;
   return logic.state.medicineAdsBottomBannerHeight + tab + 48;
 }
 
-function RefreshList({ logic, children }: Props & { children: ReactNode }): ReactNode {
+const RefreshList = observer(function RefreshList({
+  logic,
+  children,
+}: Props & { children: ReactNode }): ReactNode {
   return (
     <div
       className="medicine-list"
@@ -229,13 +242,19 @@ function RefreshList({ logic, children }: Props & { children: ReactNode }): Reac
       </PullToRefresh>
     </div>
   );
+});
+
+/** The rows of the focused day: those with doses, or all 48 when the day has none. */
+function shownSlots(slots: readonly MedicineTimelineData[]): readonly MedicineTimelineData[] {
+  const withDoses = slots.filter((slot) => slot.planItems.length > 0);
+  return withDoses.length > 0 ? withDoses : slots;
 }
 
-function Timeline({ logic }: Props): ReactNode {
-  const owner = GetControllerExtension.isPatientOwner;
-  const slots = logic.state.medicineTimelines;
-  const withDoses = slots.filter((slot) => slot.planItems.length > 0);
-  const shown = withDoses.length > 0 ? withDoses : slots;
+const Timeline = observer(function Timeline({ logic }: Props): ReactNode {
+  const s = logic.state;
+  const owner = useRedrawn(s, () => GetControllerExtension.isPatientOwner);
+  const shown = useRedrawn(s, () => shownSlots(s.medicineTimelines));
+  const empty = !shown.some((slot) => slot.planItems.length > 0);
   return (
     <div className="medicine-timeline" data-testid="medicine-timeline">
       <div className="medicine-axis" />
@@ -249,16 +268,14 @@ function Timeline({ logic }: Props): ReactNode {
             <TimelineRow key={slot.label} slot={slot} owner={owner} logic={logic} />
           ))}
         </RefreshList>
-        {withDoses.length === 0 ? (
-          <div className="medicine-empty medicine-empty-over">暂无用药计划</div>
-        ) : null}
+        {empty ? <div className="medicine-empty medicine-empty-over">暂无用药计划</div> : null}
       </div>
     </div>
   );
-}
+});
 
-function DoseTable({ logic }: Props): ReactNode {
-  const rows = logic.state.medicineVolumeItems;
+const DoseTable = observer(function DoseTable({ logic }: Props): ReactNode {
+  const rows = useRedrawn(logic.state, () => logic.state.medicineVolumeItems);
   const cell = (amount: number, unit: string): string => (amount > 0 ? `${formatAmount(amount)}${unit}` : '');
   return (
     <div className="medicine-table" data-testid="medicine-table">
@@ -287,7 +304,7 @@ function DoseTable({ logic }: Props): ReactNode {
       </RefreshList>
     </div>
   );
-}
+});
 
 /** The ad's product with its picture kept only when it is an http(s) address. */
 function withSafePicture(product: MedicineProductVo): MedicineProductVo {
@@ -355,14 +372,9 @@ const AdBanners = observer(function AdBanners({ logic }: Props): ReactNode {
 /** The medicine body: doses by time or by dose, the sort toggle and the ads. */
 export const MedicineBody = observer(function MedicineBody({ logic }: Props): ReactNode {
   const s = logic.state;
-  void s.revision;
+  const focusDay = useRedrawn(s, () => s.focusDay);
   return (
-    <div
-      className="medicine-body"
-      data-testid="medicine-body"
-      data-revision={s.revision}
-      data-day={s.focusDay ?? undefined}
-    >
+    <div className="medicine-body" data-testid="medicine-body" data-day={focusDay ?? undefined}>
       {s.medicineSortViewType === 1 ? <DoseTable logic={logic} /> : <Timeline logic={logic} />}
       <AdBanners logic={logic} />
       <SortSegment logic={logic} />

@@ -4,6 +4,7 @@ import type { CalendarModel } from '../../api/models/day/CalendarModel';
 import { GetControllerExtension } from '../../common/get.ext';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { forecastHint, periodRows, symptomsOf } from './menstrualCalendar';
+import { useRedrawn } from './useRedrawn';
 import './menstrual.css';
 
 // The menstrual mode of the detail screen: the cycle calendar with its legend, and the menu of the
@@ -39,8 +40,12 @@ function Marker({ cell }: { cell: CalendarModel }): ReactNode {
 }
 
 /** The cycle calendar: period, forecast, fertile and ovulation days of the shown weeks. */
-export function MenstrualCalendarMonthChartsView({ logic }: Props): ReactNode {
+export const MenstrualCalendarMonthChartsView = observer(function MenstrualCalendarMonthChartsView({
+  logic,
+}: Props): ReactNode {
   const s = logic.state;
+  // the cycle marks are set on the cells in place: every redraw repaints the calendar
+  useRedrawn(s, () => s.revision);
   const now = new Date();
   return (
     <div className="mcal-calendar" data-testid="mc-calendar">
@@ -101,7 +106,7 @@ export function MenstrualCalendarMonthChartsView({ logic }: Props): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 function YesNo({
   chosen,

@@ -5,7 +5,7 @@ import { Locator } from '../../framework/Locator';
 import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
 import { createPresets } from '../tab_main_home/presets';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
-import { OneDayRecordWidget } from './RecordLists';
+import { RecordLists } from './RecordLists';
 
 afterEach(() => {
   cleanup();
@@ -36,7 +36,9 @@ describe('day records by viewer', () => {
     const logic = new ChartVolumeDetailLogic(createPresets().dietCellConfig);
     const edit = vi.spyOn(logic, 'onTapEditMealEatStuff').mockResolvedValue();
     const remove = vi.spyOn(logic, 'confirmDeleteRecordDialog').mockReturnValue();
-    render(<OneDayRecordWidget logic={logic} group={[meal]} />);
+    logic.state.monthRecords = [[meal]];
+    logic.state.focusDayRecords = [[meal]];
+    render(<RecordLists logic={logic} />);
     expect(screen.queryAllByRole('button', { name: '删除' })).toHaveLength(deletes);
     fireEvent.click(screen.getByTestId('record-row'));
     expect(edit).toHaveBeenCalledTimes(edits);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { DayGrouped } from '../../api/models/day/DayGrouped';
 import type { ShitRecordVo } from '../../api/models/sleep/ShitRecordVo';
 import type { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';
@@ -18,6 +18,7 @@ import {
   rowValueText,
   sleepSpan,
 } from './recordTexts';
+import { useRedrawn } from './useRedrawn';
 
 function DeleteButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
@@ -39,23 +40,32 @@ function Face({ src }: { src: string | null }): ReactNode {
   return src ? <img className="detail-record-face" src={src} alt="" /> : null;
 }
 
+/** The day head of a group and what its rows' texts depend on, as of the last redraw. */
+function useDayTexts(logic: ChartVolumeDetailLogic, first: Date | null, todayText: string) {
+  const s = logic.state;
+  return useRedrawn(s, () => [dayHeader(first, s, todayText), s.cellConfig, s.bmrType] as const);
+}
+
+/** A day of records; `owner` may delete (and edit) them. */
+interface DayProps<T> {
+  logic: ChartVolumeDetailLogic;
+  group: T[];
+  owner: boolean;
+}
+
 /** One day of generic records, newest first. */
-export function OneDayRecordWidget({
+export const OneDayRecordWidget = memo(function OneDayRecordWidget({
   logic,
   group,
-}: {
-  logic: ChartVolumeDetailLogic;
-  group: DayGrouped[];
-}): ReactNode {
-  const s = logic.state;
-  const config = s.cellConfig;
-  if (group.length === 0 || !config) return <div />;
+  owner,
+}: DayProps<DayGrouped>): ReactNode {
   const rows = [...group].reverse();
+  const [head, config, bmrType] = useDayTexts(logic, rows[0]?.recordTime ?? null, '今日记录');
+  if (group.length === 0 || !config) return <div />;
   const kind = classify(config.getHealthApi());
-  const owner = GetControllerExtension.isPatientOwner;
   return (
     <div className="detail-record-day" data-testid="record-day">
-      <div className="detail-record-head">{dayHeader(rows[0]?.recordTime ?? null, s, '今日记录')}</div>
+      <div className="detail-record-head">{head}</div>
       {rows.map((r) => {
         const value = Math.trunc(r.recordValue);
         let middle: ReactNode;
@@ -74,7 +84,7 @@ export function OneDayRecordWidget({
             </>
           );
         } else {
-          const text = rowValueText(r, kind, { unit: config.unit, isInt: config.isInt, bmrType: s.bmrType });
+          const text = rowValueText(r, kind, { unit: config.unit, isInt: config.isInt, bmrType });
           middle = (
             <span className="detail-record-value">
               <span>
@@ -116,25 +126,22 @@ export function OneDayRecordWidget({
       })}
     </div>
   );
-}
+});
 
 /** One day of sleep records with the day's count and total. */
-export function OneDaySleepRecordWidget({
+export const OneDaySleepRecordWidget = memo(function OneDaySleepRecordWidget({
   logic,
   group,
-}: {
-  logic: ChartVolumeDetailLogic;
-  group: SleepRecordVo[];
-}): ReactNode {
-  const s = logic.state;
-  if (group.length === 0) return <div />;
+  owner,
+}: DayProps<SleepRecordVo>): ReactNode {
   const rows = [...group].reverse();
+  const [head] = useDayTexts(logic, rows[0]?.recordTime ?? null, '今日');
+  if (group.length === 0) return <div />;
   const total = group.reduce((sum, r) => sum + r.sleepDuration, 0);
-  const owner = GetControllerExtension.isPatientOwner;
   return (
     <div className="detail-record-day" data-testid="record-day">
       <div className="detail-record-head">
-        <span>{dayHeader(rows[0]?.recordTime ?? null, s, '今日')}</span>
+        <span>{head}</span>
         <span className="detail-record-summary">{`${group.length}段睡眠 ${durationText(total)}`}</span>
       </div>
       {rows.map((r) => (
@@ -146,23 +153,20 @@ export function OneDaySleepRecordWidget({
       ))}
     </div>
   );
-}
+});
 
 /** One day of stool records. */
-export function OneDayShitRecordWidget({
+export const OneDayShitRecordWidget = memo(function OneDayShitRecordWidget({
   logic,
   group,
-}: {
-  logic: ChartVolumeDetailLogic;
-  group: ShitRecordVo[];
-}): ReactNode {
-  const s = logic.state;
-  if (group.length === 0) return <div />;
+  owner,
+}: DayProps<ShitRecordVo>): ReactNode {
   const rows = [...group].reverse();
-  const owner = GetControllerExtension.isPatientOwner;
+  const [head] = useDayTexts(logic, rows[0]?.recordTime ?? null, '今日记录');
+  if (group.length === 0) return <div />;
   return (
     <div className="detail-record-day" data-testid="record-day">
-      <div className="detail-record-head">{dayHeader(rows[0]?.recordTime ?? null, s, '今日记录')}</div>
+      <div className="detail-record-head">{head}</div>
       {rows.map((r) => (
         <div key={r.recordId} className="detail-record-row" data-testid="record-row">
           <span className="detail-record-dot" />
@@ -173,7 +177,7 @@ export function OneDayShitRecordWidget({
       ))}
     </div>
   );
-}
+});
 
 /** The record lists under the chart: the month's days, or the focused day in calendar mode. */
 export const RecordLists = observer(function RecordLists({
@@ -182,22 +186,26 @@ export const RecordLists = observer(function RecordLists({
   logic: ChartVolumeDetailLogic;
 }): ReactNode {
   const s = logic.state;
-  void s.revision;
   void s.isOwnRecord;
-  const on = s.cellConfig?.calendarMode ?? false;
-  const generic = on ? s.focusDayRecords : s.monthRecords;
-  const sleep = on ? s.focusDaySleepRecords : s.monthSleepRecords;
-  const shit = on ? s.focusDayShitRecords : s.monthShitRecords;
+  const [generic, sleep, shit, owner] = useRedrawn(s, () => {
+    const on = s.cellConfig?.calendarMode ?? false;
+    return [
+      on ? s.focusDayRecords : s.monthRecords,
+      on ? s.focusDaySleepRecords : s.monthSleepRecords,
+      on ? s.focusDayShitRecords : s.monthShitRecords,
+      GetControllerExtension.isPatientOwner,
+    ] as const;
+  });
   return (
     <div className="detail-record-lists">
       {generic.map((g, i) => (
-        <OneDayRecordWidget key={g[0]?.recordId ?? i} logic={logic} group={g} />
+        <OneDayRecordWidget key={g[0]?.recordId ?? i} logic={logic} group={g} owner={owner} />
       ))}
       {sleep.map((g, i) => (
-        <OneDaySleepRecordWidget key={g[0]?.recordId ?? i} logic={logic} group={g} />
+        <OneDaySleepRecordWidget key={g[0]?.recordId ?? i} logic={logic} group={g} owner={owner} />
       ))}
       {shit.map((g, i) => (
-        <OneDayShitRecordWidget key={g[0]?.recordId ?? i} logic={logic} group={g} />
+        <OneDayShitRecordWidget key={g[0]?.recordId ?? i} logic={logic} group={g} owner={owner} />
       ))}
     </div>
   );
@@ -228,7 +236,7 @@ export const ShitCalendarMonthChartsView = observer(function ShitCalendarMonthCh
   logic: ChartVolumeDetailLogic;
 }): ReactNode {
   const s = logic.state;
-  void s.revision;
+  useRedrawn(s, () => s.revision);
   if (!s.dataLoaded) return <span className="detail-spinner" />;
   if (s.cellConfig?.calendarMode) return <div />;
   return (

@@ -1,7 +1,8 @@
 import type Quill from 'quill';
 import { ImFavorData } from '../../api/models/im_favor/ImFavorData';
 import { isJson } from '../../api/readers';
-import { api, dietApi } from '../../api/registry';
+import { dietApi } from '../../api/registry';
+import { api } from '../../api/Api';
 import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../common/outcome';
 import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { fakeHost, standInSuite } from '../../api/testing/standIn';
 import { ImSupportingFavorListLogic } from './ImSupportingFavorListLogic';
 

@@ -1,6 +1,6 @@
 import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
 import { getString } from '../../api/readers';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { doCommon, loading } from '../../common/outcome';
 import type { ChannelArgs } from '../../common/hostContract';
 import { NativeCall } from '../../common/NativeCall';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { getInt, isJson } from '../../api/readers';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { doCommon } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { MedicineProductDetailState } from './MedicineProductDetailState';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { DateTimeExtension } from '../../common/dateUtils';
 import { doCommon } from '../../common/outcome';
 import { navigator } from '../../framework/Navigator';

@@ -5,7 +5,7 @@ import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { HttpResponse } from '../../api/RestClient';
 import { RespModel } from '../../api/RespModel';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { navigator } from '../../framework/Navigator';
 import * as overlays from '../../framework/overlays';

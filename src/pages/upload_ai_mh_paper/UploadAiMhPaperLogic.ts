@@ -5,7 +5,7 @@ import type { UploadAiPaperBase64ImgNoTriggerV2RespData } from '../../api/models
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import type { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { getBool, getString, isJson, type JsonObject, toIntOrNull } from '../../api/readers';
-import { api } from '../../api/registry';
+import { api } from '../../api/Api';
 import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { nextTask } from '../../common/nextTask';

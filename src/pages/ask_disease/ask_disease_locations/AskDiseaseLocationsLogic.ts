@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
 import { getBool, getInt, getString } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';

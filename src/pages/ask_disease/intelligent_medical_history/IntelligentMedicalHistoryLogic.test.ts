@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, type MockInstance, vi } from 'vitest
 import { AiQaTimelineData } from '../../../api/models/ai_diagnosis/AiQaTimelineData';
 import { HttpResponse } from '../../../api/RestClient';
 import { type PageModelData, RespModel } from '../../../api/RespModel';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { IntelligentMedicalHistoryLogic } from './IntelligentMedicalHistoryLogic';
 

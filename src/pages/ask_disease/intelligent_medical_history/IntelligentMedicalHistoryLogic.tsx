@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { AiQaTimelineData } from '../../../api/models/ai_diagnosis/AiQaTimelineData';
 import { PaperCategoryCache, refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { isJson, toIntOrNull } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
 import { Locator } from '../../../framework/Locator';

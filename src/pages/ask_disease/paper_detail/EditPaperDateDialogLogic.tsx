@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';

@@ -3,7 +3,7 @@ import type { DiseaseLocationIndicatorData } from '../../../api/models/indicator
 import type { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import { refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { getBool, getInt, isJson } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { goBack } from '../../../common/get.ext';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';

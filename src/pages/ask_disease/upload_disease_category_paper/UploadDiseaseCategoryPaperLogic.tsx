@@ -4,7 +4,7 @@ import { ZelQaPaperOcrReq } from '../../../api/models/api_request/ZelQaPaperOcrR
 import type { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
 import { getBool, getInt, getString } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { GetControllerExtension } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';

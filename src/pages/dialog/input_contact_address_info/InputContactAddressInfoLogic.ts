@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { DeliveryAddressData } from '../../../api/models/order/DeliveryAddressData';
 import { isJson } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon } from '../../../common/outcome';
 import { ASK_PAPER_ROUTE } from '../../ask_disease/askDiseaseRoutes';

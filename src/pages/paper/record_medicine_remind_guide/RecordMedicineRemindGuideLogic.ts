@@ -1,5 +1,5 @@
 import type { PaperCategoryOrder } from '../../../api/models/paper_category/PaperCategoryOrder';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { clearBot2Run, runCategoryBot } from '../../../common/paper_upload/botGlobals';
 import { doCommon, loading } from '../../../common/outcome';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { QuickTrialUserBindVo } from '../../../api/models/api_request/QuickTrialUserBindVo';
 import type { QuickTrialInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { getInt, isJson } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';

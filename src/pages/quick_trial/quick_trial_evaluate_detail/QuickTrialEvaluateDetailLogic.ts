@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
 import { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { isJson } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';

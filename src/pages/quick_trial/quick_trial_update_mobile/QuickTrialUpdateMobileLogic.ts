@@ -1,7 +1,7 @@
 import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTrialEvaluateReq';
 import type { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { getBool, getInt, isJson } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';

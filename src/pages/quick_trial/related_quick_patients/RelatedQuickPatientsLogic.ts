@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';

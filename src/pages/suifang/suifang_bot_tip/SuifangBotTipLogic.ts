@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { PaperCategoryOrder } from '../../../api/models/paper_category/PaperCategoryOrder';
 import type { SuifangBotTipRespData } from '../../../api/models/ai_diagnosis/SuifangBotTipRespData';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { runCategoryBot } from '../../../common/paper_upload/botGlobals';

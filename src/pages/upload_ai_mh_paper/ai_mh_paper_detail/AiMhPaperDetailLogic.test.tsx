@@ -13,7 +13,7 @@ import {
 import { PaperCategoryOrder } from '../../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../../api/RestClient';
 import { RespModel } from '../../../api/RespModel';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { NativeCall } from '../../../common/NativeCall';
 import { AI_BOT_LOGIC, bot2Globals } from '../../../common/paper_upload/botGlobals';

@@ -6,7 +6,7 @@ import { PaperVo } from '../../../api/models/paper/PaperVo';
 import { LogEventReqX } from '../../../api/logEvent';
 import { PaperCategoryCache, refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { getBool, getInt, isJson, type JsonObject, toIntOrNull } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { NativeCall } from '../../../common/NativeCall';

@@ -1,5 +1,5 @@
 import { action, runInAction } from 'mobx';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';

@@ -2,7 +2,7 @@ import { action, runInAction } from 'mobx';
 import { RelatedDatesVo } from '../../../api/models/menstrual/RelatedDatesVo';
 import type { FieldValueVo } from '../../../api/models/registration/PatientNarrationVo';
 import { patientNarrationBody } from '../../../api/families/patient';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';

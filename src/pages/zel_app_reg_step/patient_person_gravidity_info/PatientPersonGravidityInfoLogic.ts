@@ -4,7 +4,7 @@ import type {
   ObGravidityInfoSubItemData,
 } from '../../../api/models/registration/ObGravidityInfoData';
 import { textOf, toBoolOrNull } from '../../../api/readers';
-import { api } from '../../../api/registry';
+import { api } from '../../../api/Api';
 import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../../common/outcome';

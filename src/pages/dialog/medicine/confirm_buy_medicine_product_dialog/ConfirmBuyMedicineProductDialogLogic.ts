@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import type { CalculateCouponAmountRespData } from '../../../../api/models/order/CalculateCouponAmountRespData';
 import type { UserDeliveryAddressData } from '../../../../api/models/order/UserDeliveryAddressData';
 import type { MedicineProductVo } from '../../../../api/models/shop/MedicineProductVo';
-import { api } from '../../../../api/registry';
+import { api } from '../../../../api/Api';
 import { tradeApi } from '../../../../api/TradeApi';
 import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/events';
 import type { ChannelValue } from '../../../../common/hostContract';

@@ -156,7 +156,10 @@ export class ChartVolumeCellLogic extends Logic {
   }
 
   override onReady(): void {
-    void this.refreshChartsData();
+    // The ready step runs in the animation frame that first paints the card. Starting the load on the
+    // next task lets that frame (the home with every card slot) paint first, rather than after all the
+    // cards have sent their requests.
+    this.after(0, () => void this.refreshChartsData());
     if (this.healthApi instanceof FetusHealthApi) {
       this.fetusSubscription = eventBus.on(
         RefreshFetusBlockInfoEvent,
