@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type Fault, type HostSession, standIn, browserSuite, ok, NO_EXPIRED_PLANS } from './harness';
+import {
+  type Fault,
+  type HostSession,
+  standIn,
+  browserSuite,
+  ok,
+  NO_DOSE_REMINDER,
+  NO_EXPIRED_PLANS,
+} from './harness';
 import { HomePage } from './pages/HomePage';
 import { IndicatorDetailScreen } from './pages/IndicatorScreens';
 
@@ -21,6 +29,16 @@ async function openHome(values: Record<string, string> = {}): Promise<HomePage> 
 
 async function lineChartQuery(): Promise<unknown> {
   return (await standIn.requests()).find((r) => r.path.endsWith('/indicator/lineChart'))?.query;
+}
+
+/** The names of the script files the module's window has fetched so far. */
+async function loadedScripts(): Promise<string[]> {
+  return session!.module.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name.split('/').pop() ?? '')
+      .filter((name) => name.endsWith('.js')),
+  );
 }
 
 async function requestsTo(path: string): Promise<number> {
@@ -286,6 +304,22 @@ describe('opening a card', () => {
     await detail.getByRole('button', { name: '返回' }).tap();
     await session!.waitForCall('showTabBar');
     await expect.poll(() => requestsTo('/health/bloodpressure/loadDayDoubleValue')).toBe(before + 1);
+  });
+
+  it('the home fetches no script of the screens and viewers it opens; the detail screen comes with the first card', async () => {
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+    const home = await openHome();
+    // (the entry dialogs and their wheels are fetched once the home is idle, so they are not listed)
+    const opened =
+      /^(ChartVolumeDetailPage|BodyWeightHeightChartVolumeDetailPage|EditMedicinePlan|MedicineRemindDialogPage|TestPage|SimpleVideoWidget|previewImage|image-viewer|swiper)/;
+    expect((await loadedScripts()).filter((name) => opened.test(name))).toEqual([]);
+    // room for what the tap fetches, however many requests the home made
+    await session!.module.evaluate(() => performance.setResourceTimingBufferSize(10_000));
+    await home.tapCard('心率');
+    await session!.module
+      .locator('[data-testid="chart-volume-detail"][data-tag="heartBeatLogicTag"]')
+      .waitFor();
+    expect((await loadedScripts()).some((name) => name.startsWith('ChartVolumeDetailPage-'))).toBe(true);
   });
 
   it('a lab-indicator card opens its history for the user’s own record', async () => {
