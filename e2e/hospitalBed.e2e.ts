@@ -26,7 +26,8 @@ describe('hospital beds', () => {
     });
     const page = new HospitalBedScreen(session.module);
     await expect.poll(() => page.hospital.textContent()).toBe('市第一人民医院');
-    expect(await page.beds.count()).toBe(12);
+    // the beds arrive by a request of their own, after the hospital's
+    await expect.poll(() => page.beds.count()).toBe(12);
     expect(await page.statusOf('103')).toBe('2');
     await page.bed('101').tap();
     await page.confirm.waitFor();
