@@ -197,10 +197,14 @@ describe('category upload bot', () => {
     await bot.tapNext();
     const page = new ReportConfirmation(session.module);
     await page.waitTitle('确认报告内容 (1/2)');
-    const asked = (await standIn.requests()).filter((r) =>
-      r.path.endsWith('/bot/ai-bot-disease-indicator/loadLocationIndicatorsByPaperId'),
-    );
-    expect(asked[0]?.query).toMatchObject({ paperCategoryId: '1', diseaseLocationId: '1' });
+    // The screen shows its title before its requests go out one after the other.
+    const indicatorsAsked = async (): Promise<unknown> =>
+      (await standIn.requests()).find((r) =>
+        r.path.endsWith('/bot/ai-bot-disease-indicator/loadLocationIndicatorsByPaperId'),
+      )?.query;
+    await expect
+      .poll(indicatorsAsked, { timeout: 10_000 })
+      .toMatchObject({ paperCategoryId: '1', diseaseLocationId: '1' });
     await page.tapSave();
     await page.waitTitle('确认报告内容 (2/2)');
     await page.tapSave();

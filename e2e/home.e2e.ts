@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type Fault, type HostSession, standIn, browserSuite, ok, NO_EXPIRED_PLANS } from './harness';
+import {
+  type Fault,
+  type HostSession,
+  standIn,
+  browserSuite,
+  ok,
+  NO_DOSE_REMINDER,
+  NO_EXPIRED_PLANS,
+} from './harness';
 import { HomePage } from './pages/HomePage';
 import { IndicatorDetailScreen } from './pages/IndicatorScreens';
 
@@ -21,6 +29,16 @@ async function openHome(values: Record<string, string> = {}): Promise<HomePage> 
 
 async function lineChartQuery(): Promise<unknown> {
   return (await standIn.requests()).find((r) => r.path.endsWith('/indicator/lineChart'))?.query;
+}
+
+/** The names of the script files the module's window has fetched so far. */
+async function loadedScripts(): Promise<string[]> {
+  return session!.module.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name.split('/').pop() ?? '')
+      .filter((name) => name.endsWith('.js')),
+  );
 }
 
 async function requestsTo(path: string): Promise<number> {
@@ -199,7 +217,8 @@ describe('doctor view', () => {
     await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
     const screen = new IndicatorDetailScreen(session!.module);
     await screen.root.waitFor();
-    expect(await screen.top.locator('.app-bar-title').textContent()).toBe('谷丙转氨酶');
+    // The screen reads its arguments in its ready step, after its first frame.
+    await expect.poll(() => screen.top.locator('.app-bar-title').textContent()).toBe('谷丙转氨酶');
     await expect.poll(() => lineChartQuery()).toMatchObject({ userId: '7', indicatorId: '3101' });
   });
 
@@ -285,6 +304,22 @@ describe('opening a card', () => {
     await detail.getByRole('button', { name: '返回' }).tap();
     await session!.waitForCall('showTabBar');
     await expect.poll(() => requestsTo('/health/bloodpressure/loadDayDoubleValue')).toBe(before + 1);
+  });
+
+  it('the home fetches no script of the screens and viewers it opens; the detail screen comes with the first card', async () => {
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+    const home = await openHome();
+    // (the entry dialogs and their wheels are fetched once the home is idle, so they are not listed)
+    const opened =
+      /^(ChartVolumeDetailPage|BodyWeightHeightChartVolumeDetailPage|EditMedicinePlan|MedicineRemindDialogPage|TestPage|SimpleVideoWidget|previewImage|image-viewer|swiper)/;
+    expect((await loadedScripts()).filter((name) => opened.test(name))).toEqual([]);
+    // room for what the tap fetches, however many requests the home made
+    await session!.module.evaluate(() => performance.setResourceTimingBufferSize(10_000));
+    await home.tapCard('心率');
+    await session!.module
+      .locator('[data-testid="chart-volume-detail"][data-tag="heartBeatLogicTag"]')
+      .waitFor();
+    expect((await loadedScripts()).some((name) => name.startsWith('ChartVolumeDetailPage-'))).toBe(true);
   });
 
   it('a lab-indicator card opens its history for the user’s own record', async () => {

@@ -1,4 +1,7 @@
-import { ConfigProvider } from 'antd-mobile';
+// antd-mobile's stylesheet variables and touch set-up; its components are imported one by one, each
+// from its own entry, so this is loaded here once instead of through the library's index.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
 import { NativeCall } from './common/NativeCall';

@@ -7,7 +7,7 @@ if (typeof document !== 'undefined') {
   const css = document.createElement('style');
   css.textContent = '.adm-px-tester{position:fixed}.adm-picker-view-item-height-measure{height:34px}';
   document.head.append(css);
-  const { reduceMotion } = await import('antd-mobile');
+  const { reduceMotion } = await import('antd-mobile/es/utils/reduce-and-restore-motion');
   const { installOverlayRenderer } = await import('../src/framework/overlays');
   reduceMotion();
   installOverlayRenderer();
@@ -22,7 +22,7 @@ afterEach(async () => {
 // finish before the page goes away, so no render is left to run after the file's window is gone.
 afterAll(async () => {
   if (typeof document === 'undefined') return;
-  const { Toast } = await import('antd-mobile');
+  const { default: Toast } = await import('antd-mobile/es/components/toast');
   Toast.clear();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });

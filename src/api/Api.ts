@@ -1,16 +1,17 @@
-import { addFamilyStandIns } from './families/index';
+import { families } from './families/index';
 import { registered } from './registered';
 import { RestClient } from './RestClient';
+import { addStandIns } from './standIns';
 
 /**
  * The API server's client for everything outside the health series. Endpoint families add their
  * methods to this class from their own files under families/, loaded on their first call (see
- * families/index.ts).
+ * standIns.ts).
  */
 export class Api extends RestClient {
   static readonly locatorId = 'Api';
 }
 
-addFamilyStandIns(Api.prototype);
+addStandIns(Api.prototype, families);
 
 export const api = (): Api => registered(Api, () => new Api());

@@ -19,6 +19,8 @@ const firsts: Array<[string, () => Promise<unknown>]> = [
   ['the medicine client', () => import('./health/MedicineHealthApi')],
   ['the main client', () => import('./Api')],
   ['an endpoint family', () => import('./families/paper')],
+  ['a family of a health client', () => import('./health/families/menstrual')],
+  ['the stand-ins of families', () => import('./standIns')],
   ['the REST frame', () => import('./RestClient')],
 ];
 

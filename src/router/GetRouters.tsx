@@ -6,11 +6,11 @@ import {
   MedicineChartVolumeDetailBlankEmptyPagePage,
 } from '../pages/blank_empty/BlankEmptyPage';
 import { TabMainHomePage } from '../pages/tab_main_home/TabMainHomePage';
-import { TestPage } from '../pages/test/TestPage';
 import { isValidFormName } from '../pages/ask_form/formName';
 import { lazyScreen } from './lazyScreen';
 import { loadAiChatUiPage } from '../pages/ai_im/loadAiChatUi';
 
+const TestScreen = lazyScreen(() => import('../pages/test/TestPage'), 'TestPage');
 const DashboardIndexPage = lazyScreen(
   () => import('../pages/doctor_dashboard/dashboard_index/DashboardIndexPage'),
   'DashboardIndexPage',
@@ -305,7 +305,7 @@ export const GetRouters = {
       build: (r) => <AskFormScreen name={r.params.name ?? ''} topicIndex={0} questionIndex={0} />,
       guard: (r) => (isValidFormName(r.params.name ?? '') ? null : '问卷名称无效'),
     },
-    { name: '/test', build: () => <TestPage /> },
+    { name: '/test', build: () => <TestScreen /> },
     { name: '/needMoreReportGuidePage', build: () => <NeedMoreReportGuideScreen /> },
     { name: '/recordMedicineRemindGuidePage', build: () => <RecordMedicineRemindGuideScreen /> },
     { name: '/myMedicineOrders', build: () => <MyMedicineOrderListScreen /> },

@@ -1,21 +1,53 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 /**
  * A screen loaded on first use, so heavy screens (charts, rich text, barcodes) stay out of the start
  * bundle. The loaded module's named export is the screen.
+ *
+ * The screen is rendered by a plain state update once its module is in, not by suspending: a render
+ * that suspends is thrown away, and a screen whose first render registers its controller (see
+ * `useLogic`) would then find that orphan on its next try and never start it. A screen that suspends
+ * inside its own boundaries (a chart loaded later) is unaffected.
  */
 export function lazyScreen<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   exportName: K,
 ): ComponentType<P> {
-  // React's lazy() types its props loosely; the loaded screen takes exactly P.
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] })) as unknown as ComponentType<P>;
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m[exportName];
+        return loaded;
+      },
+      (error: unknown) => {
+        // the next opening tries again
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  type Loading = { screen: ComponentType<P> | null; error?: unknown };
   // biome-ignore lint/correctness/noComponentHookFactories: called once per route at module level, never during render
   return function LazyScreen(props: P): ReactNode {
-    return (
-      <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [state, setState] = useState<Loading>(() => ({ screen: loaded }));
+    useEffect(() => {
+      if (state.screen || state.error !== undefined) return undefined;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setState({ screen }),
+        (error: unknown) => live && setState({ screen: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    // A screen that cannot be loaded fails like any screen that throws while rendering.
+    if (state.error !== undefined) throw state.error;
+    const Screen = state.screen;
+    return Screen ? <Screen {...props} /> : <div className="screen-loading" aria-busy="true" />;
   };
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './icons.css';
 
 /** The back chevron of app bars and full-screen viewers; it takes the colour of its text. */
 export function BackArrowIcon({ color = 'currentColor' }: { color?: string }): ReactNode {

@@ -1,4 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { navigator } from '../framework/Navigator';
 import { useCloseRoute } from '../framework/NavigatorView';

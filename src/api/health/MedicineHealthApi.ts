@@ -1,11 +1,10 @@
 import { NativeCall } from '../../common/NativeCall';
-import { MedicineDetailVo } from '../models/medicine/MedicineDetailVo';
 import { MedicinePlanData } from '../models/medicine/MedicinePlanData';
 import { MedicineRecordVo } from '../models/medicine/MedicineRecordVo';
-import { MedicineProductVo } from '../models/shop/MedicineProductVo';
 import type { JsonObject } from '../readers';
 import type { HttpResponse } from '../RestClient';
-import { type RespModel, stringDecoder } from '../RespModel';
+import type { RespModel } from '../RespModel';
+import { addStandIns, type Families } from '../standIns';
 import { HealthApi } from './HealthApi';
 
 type Resp<T> = Promise<HttpResponse<RespModel<T>>>;
@@ -31,56 +30,19 @@ export function boxCodePageUrl(template: string, code: string): string | null {
   }
 }
 
-/** Medicine plans, taken doses, expired plans and the medicine master data. */
+/**
+ * Medicine plans, taken doses, expired plans and the medicine master data. What the home calls is
+ * here; the other screens' calls load on their first use from families/medicine.ts.
+ */
 export class MedicineHealthApi extends HealthApi {
   static readonly locatorId = 'MedicineHealthApi';
   readonly healthType = 'medicine';
-
-  async loadMedicinePlan(year: number, month: number): Resp<MedicinePlanData[]> {
-    const userId = await NativeCall.getUserId();
-    return this.get(this.healthPath('loadMedicinePlan'), {
-      query: [
-        ['userId', userId],
-        ['year', year],
-        ['month', month],
-      ],
-      decoder: MedicinePlanData.listDecoder,
-    });
-  }
-
-  recordByYearMonth(year: number, month: number): Resp<MedicineRecordVo[]> {
-    return this.get(this.healthPath('record/recordByYearMonth'), {
-      query: { year, month },
-      decoder: MedicineRecordVo.listDecoder,
-    });
-  }
 
   /** One taken-record map per dose (`MedicinePlanItemData.toInsertMedicineRecordJson`). */
   recordBatchInsert(records: JsonObject[]): Resp<MedicineRecordVo[]> {
     return this.post(this.healthPath('record/batchInsert'), {
       body: records,
       decoder: MedicineRecordVo.listDecoder,
-    });
-  }
-
-  /** Record ids joined by "," without blanks. */
-  recordBatchDelete(recordIdsStr: string): Resp<unknown> {
-    return this.delete(this.healthPath('record/batchDelete'), { query: { recordIdsStr } });
-  }
-
-  createMedicinePlanV2(planMap: JsonObject): Resp<MedicinePlanData> {
-    return this.post(this.healthPath('createMedicinePlanV2'), {
-      body: planMap,
-      decoder: MedicinePlanData.decoder,
-    });
-  }
-
-  /** Asks whether the change may be saved; code 607 puts the server's question in `msg`. */
-  async checkUpdateMedicinePlan(planMap: JsonObject): Resp<string> {
-    const userId = await NativeCall.getUserId();
-    return this.post(this.healthPath('updateMedicinePlan'), {
-      body: { forceUpdate: false, userId, ...withoutKeys(planMap, 'forceUpdate', 'userId') },
-      decoder: stringDecoder,
     });
   }
 
@@ -99,19 +61,8 @@ export class MedicineHealthApi extends HealthApi {
     });
   }
 
-  terminateMedicinePlanByMedicineId(medicineId: number): Resp<MedicinePlanData> {
-    return this.post(this.healthPath('terminateMedicinePlanByMedicineId'), {
-      form: { medicineId },
-      decoder: MedicinePlanData.decoder,
-    });
-  }
-
   deleteMedicinePlan(planId: number): Resp<unknown> {
     return this.delete(this.healthPath('deleteMedicinePlan'), { query: { planId } });
-  }
-
-  deleteMedicinePlanByMedicineId(medicineId: number): Resp<unknown> {
-    return this.delete(this.healthPath('deleteMedicinePlanByMedicineId'), { query: { medicineId } });
   }
 
   /** Continues one expired plan, or every expired plan of the user without an id. */
@@ -128,53 +79,34 @@ export class MedicineHealthApi extends HealthApi {
       decoder: MedicinePlanData.listDecoder,
     });
   }
-
-  /** The shop product of a medicine. */
-  loadMedicineVo(medicineId: number): Resp<MedicineProductVo> {
-    return this.get(this.healthPath('loadMedicineVo'), {
-      query: { medicineId },
-      decoder: MedicineProductVo.decoder,
-    });
-  }
-
-  findDistinctMedicineByName(keyword: string): Resp<MedicineDetailVo[]> {
-    return this.get(this.healthPath('findDistinctMedicineByName'), {
-      query: { keyword },
-      decoder: MedicineDetailVo.listDecoder,
-    });
-  }
-
-  queryByGtin(gtin: string): Resp<MedicineDetailVo> {
-    return this.get(this.healthPath('queryByGtin'), { query: { gtin }, decoder: MedicineDetailVo.decoder });
-  }
-
-  /** The address template of the outside product page, with "{gtinCode}" where the code goes. */
-  getGtinGrabUrl(): Resp<string> {
-    return this.get(this.healthPath('getGtinGrabUrl'), { decoder: stringDecoder });
-  }
-
-  parseMedicineFromString(contentTxt: string): Resp<MedicineDetailVo> {
-    return this.get(this.healthPath('parseMedicineFromString'), {
-      query: { contentTxt },
-      decoder: MedicineDetailVo.decoder,
-    });
-  }
-
-  /** Registers a typed name, with the scanned code or "" without one. */
-  createMedicineName(gtin: string | null | undefined, medicineName: string): Resp<MedicineDetailVo> {
-    return this.get(this.healthPath('createMedicineName'), {
-      query: [
-        ['medicineName', medicineName],
-        ['gtin', gtin ?? ''],
-      ],
-      decoder: MedicineDetailVo.decoder,
-    });
-  }
 }
 
 /** The plan map's own entries; "forceUpdate" and "userId" are the method's and stay in front. */
-function withoutKeys(map: JsonObject, ...keys: string[]): JsonObject {
+export function withoutKeys(map: JsonObject, ...keys: string[]): JsonObject {
   const out: JsonObject = {};
   for (const [k, v] of Object.entries(map)) if (!keys.includes(k)) out[k] = v;
   return out;
 }
+
+export const medicineFamilies: Families<MedicineHealthApi> = {
+  medicine: {
+    load: () => import('./families/medicine'),
+    methods: [
+      'loadMedicinePlan',
+      'recordByYearMonth',
+      'recordBatchDelete',
+      'createMedicinePlanV2',
+      'checkUpdateMedicinePlan',
+      'terminateMedicinePlanByMedicineId',
+      'deleteMedicinePlanByMedicineId',
+      'loadMedicineVo',
+      'findDistinctMedicineByName',
+      'queryByGtin',
+      'getGtinGrabUrl',
+      'parseMedicineFromString',
+      'createMedicineName',
+    ],
+  },
+};
+
+addStandIns(MedicineHealthApi.prototype, medicineFamilies);

@@ -4,7 +4,7 @@ import { hostChannel } from '../../common/HostChannel';
 import { NativeCall } from '../../common/NativeCall';
 import { Locator } from '../../framework/Locator';
 import { Logic } from '../../framework/Logic';
-import { ChartVolumeDetailLogic } from '../chart_volume_detail/ChartVolumeDetailLogic';
+import type { ChartVolumeDetailLogic } from '../chart_volume_detail/ChartVolumeDetailLogic';
 
 export type BlankContent = 'home' | 'medicineChart' | 'medicineProfile';
 
@@ -74,7 +74,7 @@ export class BlankEmptyLogic extends Logic {
   }
 
   async requireRefreshMedicineDetailPageData(): Promise<void> {
-    const detail = Locator.maybeFind(ChartVolumeDetailLogic, 'medicineLogicTag');
+    const detail = Locator.maybeFind<ChartVolumeDetailLogic>('ChartVolumeDetailLogic', 'medicineLogicTag');
     if (detail) await detail.requireRefreshPageData();
   }
 }

@@ -3,12 +3,18 @@ import type { ReactNode } from 'react';
 import { screenClassifier } from '../../common/screen';
 import { Locator } from '../../framework/Locator';
 import { useLogic } from '../../framework/useLogic';
-import { ChartVolumeDetailPage } from '../chart_volume_detail/ChartVolumeDetailPage';
 import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
 import { TabMainHomePage } from '../tab_main_home/TabMainHomePage';
+import { lazyScreen } from '../../router/lazyScreen';
 import { BlankEmptyLogic } from './BlankEmptyLogic';
 
 const homeScreen = screenClassifier(1200, 600, 300);
+
+// The medicine screen is loaded only when the host asks for it, so the home starts without it.
+const ChartVolumeDetailScreen = lazyScreen(
+  () => import('../chart_volume_detail/ChartVolumeDetailPage'),
+  'ChartVolumeDetailPage',
+);
 
 function medicinePreset(): TabMainHomeLogic['state']['medicineCellConfig'] {
   let home = Locator.maybeFind(TabMainHomeLogic);
@@ -27,7 +33,7 @@ const BlankContentView = observer(function BlankContentView({
 }): ReactNode {
   if (logic.showMedicineChart || logic.showMedicineProfile) {
     return (
-      <ChartVolumeDetailPage
+      <ChartVolumeDetailScreen
         cellConfig={medicinePreset()}
         showScaffold
         hideBackButton={logic.showMedicineChart}

@@ -1,4 +1,5 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useState } from 'react';
 import type { MedicinePlanItemData } from '../../api/models/medicine/MedicinePlanData';

@@ -1,4 +1,4 @@
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useLogic } from '../../framework/useLogic';

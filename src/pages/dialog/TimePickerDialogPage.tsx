@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useState } from 'react';
 import type { TimeOfDay } from '../../common/dateUtils';
 import { DateTimeExtension } from '../../common/dateUtils';

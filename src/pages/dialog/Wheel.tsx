@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { WheelController } from '../../widgets/controllers';

@@ -1,4 +1,4 @@
-import { DatePicker } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { MedicinePlanItemData } from '../../api/models/medicine/MedicinePlanData';

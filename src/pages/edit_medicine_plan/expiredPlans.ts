@@ -49,7 +49,7 @@ export class MedicinePlanExpiredTipDialogLogic extends Logic {
     await doCommon(medicineApi().deferMedicinePlan(), {
       dismissLoading: true,
       success: async () => {
-        const { Toast } = await import('antd-mobile');
+        const { default: Toast } = await import('antd-mobile/es/components/toast');
         Toast.show({ icon: 'success', duration: 2000 });
         navigator.back();
       },

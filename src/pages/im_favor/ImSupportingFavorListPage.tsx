@@ -1,4 +1,5 @@
-import { PullToRefresh, SwipeAction } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';

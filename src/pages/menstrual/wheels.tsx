@@ -1,4 +1,4 @@
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import type { CSSProperties, ReactNode } from 'react';
 
 // The wheels have no real limits; these only bound the year column.

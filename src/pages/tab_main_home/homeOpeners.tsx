@@ -1,11 +1,18 @@
 import type { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
 import { navigator } from '../../framework/Navigator';
-import { EditMedicinePlanDeferDialogPage } from '../edit_medicine_plan/EditMedicinePlanDeferDialogPage';
-import { MedicinePlanExpiredTipDialogPage } from '../edit_medicine_plan/MedicinePlanExpiredTipDialogPage';
+import { lazyScreen } from '../../router/lazyScreen';
 
-// The screens the home screen opens itself.
+const EditMedicinePlanDeferScreen = lazyScreen(
+  () => import('../edit_medicine_plan/EditMedicinePlanDeferDialogPage'),
+  'EditMedicinePlanDeferDialogPage',
+);
+
+// The screens the home screen opens itself; each is loaded when it is first opened.
 export const homeOpeners = {
-  expiredPlans(plans: MedicinePlanData[]): Promise<unknown> {
+  async expiredPlans(plans: MedicinePlanData[]): Promise<unknown> {
+    const { MedicinePlanExpiredTipDialogPage } = await import(
+      '../edit_medicine_plan/MedicinePlanExpiredTipDialogPage'
+    );
     return navigator.showDialog(() => <MedicinePlanExpiredTipDialogPage planData={plans} />, {
       args: { planData: plans },
     });
@@ -14,6 +21,6 @@ export const homeOpeners = {
   /** Picking the plans to change. */
   deferPlans(plans: MedicinePlanData[]): Promise<unknown> {
     const info = { name: 'EditMedicinePlanDeferDialogPage', params: {}, args: { planData: plans } };
-    return navigator.push(() => <EditMedicinePlanDeferDialogPage />, info);
+    return navigator.push(() => <EditMedicinePlanDeferScreen />, info);
   },
 };

@@ -36,6 +36,14 @@ function stored(ocrParsingRecordId: number): UploadAiPaperBase64ImgNoTriggerV2Re
   });
 }
 
+/**
+ * Lets the steps that wait for a later task of the event loop run (with fake timers, a zero delay set
+ * while timers fire counts as one millisecond).
+ */
+async function nextTasks(): Promise<void> {
+  for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(1);
+}
+
 async function screen(args: unknown = {}): Promise<UploadAiMhPaperLogic> {
   const logic = new UploadAiMhPaperLogic(args);
   logic.closePage = vi.fn();
@@ -101,7 +109,7 @@ it('uploads a pick one photo after the other, then follows the reading until it 
   );
   vi.useFakeTimers();
   const picking = logic.onTapPickImage();
-  await vi.advanceTimersByTimeAsync(0);
+  await nextTasks();
   expect(upload).toHaveBeenCalledOnce();
   expect(upload.mock.calls[0]![0].toJson()).toMatchObject({
     userId: 1001,
@@ -112,11 +120,11 @@ it('uploads a pick one photo after the other, then follows the reading until it 
   });
   expect(papers.map((p) => p.uploadPercent)).toEqual([0, 0]);
   answers[0]!(reply(stored(901)));
-  await vi.advanceTimersByTimeAsync(0);
+  await nextTasks();
   expect(upload).toHaveBeenCalledTimes(2);
   expect(papers[0]).toMatchObject({ uploadPercent: 100, ocrParsingRecordId: 901, uploadFailed: false });
   answers[1]!(reply(stored(902)));
-  await vi.advanceTimersByTimeAsync(0);
+  await nextTasks();
   await picking;
   expect(logic.state.parsingCount).toBe(2);
   await vi.advanceTimersByTimeAsync(5000);

@@ -84,10 +84,11 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   async onTapPickImage(quickAction?: string | null): Promise<void> {
     const picked = await this.pickPaperImage({ quickAction });
     await this.ready;
+    // Each step in a task of its own: the overlay closes, then the new cells paint, before an upload
+    // starts, and a finished upload's cells before the next one or the reading poll.
+    await nextTask();
     if (this.isClosed) return;
     this.setPapers([...this.state.papers, ...picked]);
-    // Each step in a task of its own: the new cells paint before an upload starts, and a finished
-    // upload's cells before the next one or the reading poll.
     for (const paper of picked) {
       await nextTask();
       await this.uploadUserPaperImageData(paper);

@@ -1,5 +1,5 @@
 import type QuillType from 'quill';
-import { Slider } from 'antd-mobile';
+import Slider from 'antd-mobile/es/components/slider';
 import { type ReactNode, useState } from 'react';
 import { navigator } from '../../../framework/Navigator';
 import { useCloseRoute } from '../../../framework/NavigatorView';

@@ -38,12 +38,10 @@ import { GetControllerExtension } from '../../../../common/get.ext';
 import { NativeCall } from '../../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../../common/outcome';
 import { DtxRecordNrsInsertReq } from '../../../../api/models/api_request/DtxRecordNrsInsertReq';
-import { addRequestFor, intOf, numberOf } from '../../../chart_volume_detail/addRecord';
 import { MealTypeUtils } from '../../../../constant/MealTypeUtils';
 import { Locator } from '../../../../framework/Locator';
 import { Logic } from '../../../../framework/Logic';
 import { navigator } from '../../../../framework/Navigator';
-import { changeBMRTypeDialog } from '../../../dialog/SelectListItemDialogPage';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { KindCode, type VolumeCellConfig } from '../../VolumeCellConfig';
 import {
@@ -505,6 +503,7 @@ export class ChartVolumeCellLogic extends Logic {
 
   /** Re-reads the loaded BMR records by another formula; no request. */
   async onChangeBMRTypeDialog(): Promise<void> {
+    const { changeBMRTypeDialog } = await import('../../../dialog/SelectListItemDialogPage');
     const index = await changeBMRTypeDialog();
     if (typeof index !== 'number' || !Number.isInteger(index)) return;
     const type = BMR_TYPES[index];
@@ -593,6 +592,7 @@ export class ChartVolumeCellLogic extends Logic {
     )
       return true;
     const map = result as Record<string, unknown>;
+    const { addRequestFor, intOf, numberOf } = await import('../../../chart_volume_detail/addRecord');
     if (client instanceof WeightHealthApi) {
       const weight = numberOf(map.weight);
       const heightValue = intOf(map.height);

@@ -5,8 +5,6 @@ import { doCommon, success } from '../../../../common/outcome';
 import { Locator } from '../../../../framework/Locator';
 import { navigator } from '../../../../framework/Navigator';
 import { BreastDrainageSideCellData } from '../../../../widgets/breast_drainage/BreastDrainageSideCellData';
-import { showAddBreastDrainageRecordDialog } from '../../../dialog/add_breast_drainage_record/AddBreastDrainageRecordDialogPage';
-import { showEnableBreastDrainageDialog } from '../../../dialog/enable_breast_drainage/EnableBreastDrainageDialogPage';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { KindCode } from '../../VolumeCellConfig';
 import type { ChartVolumeCellState } from './ChartVolumeCellState';
@@ -37,6 +35,17 @@ export async function refreshBreastDrainageRecords(card: DrainageCardHost): Prom
     runInAction(() => (s.dataLoaded = true));
     card.requireUpdate();
   }
+}
+
+// The dialogs load with their first opening, not with the home.
+async function showEnableBreastDrainageDialog(args?: { settingData: unknown }): Promise<boolean | undefined> {
+  const dialog = await import('../../../dialog/enable_breast_drainage/EnableBreastDrainageDialogPage');
+  return dialog.showEnableBreastDrainageDialog(args);
+}
+
+async function showAddBreastDrainageRecordDialog(args: { sideType: number }): Promise<boolean | undefined> {
+  const dialog = await import('../../../dialog/add_breast_drainage_record/AddBreastDrainageRecordDialogPage');
+  return dialog.showAddBreastDrainageRecordDialog(args);
 }
 
 async function reloadHomeWhenSaved(saved: boolean | undefined): Promise<void> {

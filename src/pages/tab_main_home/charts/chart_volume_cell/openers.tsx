@@ -1,16 +1,24 @@
 import type { JsonObject } from '../../../../api/readers';
 import { navigator } from '../../../../framework/Navigator';
-import { BodyWeightHeightChartVolumeDetailPage } from '../../../body_weight_height_chart_volume_detail/BodyWeightHeightChartVolumeDetailPage';
-import { ChartVolumeDetailPage } from '../../../chart_volume_detail/ChartVolumeDetailPage';
-import { MedicineRemindDialogPage } from '../../../edit_medicine_plan/MedicineRemindDialogPage';
+import { lazyScreen } from '../../../../router/lazyScreen';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
+
+// The detail screens are loaded when a card first opens one, not with the home.
+const ChartVolumeDetailScreen = lazyScreen(
+  () => import('../../../chart_volume_detail/ChartVolumeDetailPage'),
+  'ChartVolumeDetailPage',
+);
+const BodyWeightHeightScreen = lazyScreen(
+  () => import('../../../body_weight_height_chart_volume_detail/BodyWeightHeightChartVolumeDetailPage'),
+  'BodyWeightHeightChartVolumeDetailPage',
+);
 
 // The screens a card pushes as page objects rather than by route name.
 export const cardOpeners = {
   detail(config: VolumeCellConfig, args: Record<string, unknown>): Promise<unknown> {
     return navigator.push(
       () => (
-        <ChartVolumeDetailPage
+        <ChartVolumeDetailScreen
           cellConfig={config}
           showScaffold
           hideBackButton={false}
@@ -26,14 +34,15 @@ export const cardOpeners = {
     bodyHeightCellConfig: VolumeCellConfig | null;
     bodyWeightCellConfig: VolumeCellConfig;
   }): Promise<unknown> {
-    return navigator.push(() => <BodyWeightHeightChartVolumeDetailPage />, {
+    return navigator.push(() => <BodyWeightHeightScreen />, {
       name: 'BodyWeightHeightChartVolumeDetailPage',
       args,
     });
   },
 
   /** The dose reminder; only its own button closes it. */
-  medicineRemind(event: JsonObject): Promise<unknown> {
+  async medicineRemind(event: JsonObject): Promise<unknown> {
+    const { MedicineRemindDialogPage } = await import('../../../edit_medicine_plan/MedicineRemindDialogPage');
     return navigator.showDialog(() => <MedicineRemindDialogPage event={event} />, {
       dismissible: false,
       args: event,
