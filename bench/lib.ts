@@ -38,7 +38,10 @@ export interface BenchEnv {
 
 /** Builds the module, the host page and the minimal page, and serves them next to the stand-ins. */
 export async function startBenchEnv(): Promise<BenchEnv> {
-  const options = { port: 0, serverPort: 0, env: {} };
+  // The stand-ins first: the build bakes in the AI chat service's address, so the chat gets answers.
+  const standIn = await startStandInServer(0);
+  const standInUrl = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
+  const options = { port: 0, serverPort: 0, env: { VITE_AI_CHAT_URL: `${standInUrl}/ai/chat` } };
   await buildAll(options, 'dist-bench/module');
   await build({
     root: join(ROOT, 'bench/minimal'),
@@ -56,8 +59,6 @@ export async function startBenchEnv(): Promise<BenchEnv> {
   };
   const moduleBase = await serve('dist-bench/module');
   const minimalBase = await serve('dist-bench/minimal');
-  const standIn = await startStandInServer(0);
-  const standInUrl = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
   return {
     moduleBase,
     minimalBase,

@@ -8,7 +8,11 @@ import '../aiChat.css';
 import { SendIcon } from '../SendIcon';
 import { AI_CHAT_TITLE } from '../chatUser';
 import { loadAiChatUiPage } from '../loadAiChatUi';
-import { loadMarkdownRenderer, warmUpMarkdownRenderer } from '../ai_chat_ui/MarkdownText';
+import {
+  loadMarkdownRenderer,
+  warmUpAnswerConverter,
+  warmUpMarkdownRenderer,
+} from '../ai_chat_ui/markdownLoader';
 import { AiChatPreLogic } from './AiChatPreLogic';
 
 const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreLogic }): ReactNode {
@@ -43,7 +47,16 @@ const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreL
 export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
   const logic = useLogic(() => new AiChatPreLogic());
   // Sending opens the chat: its screen and the answers' renderer are made ready while the user types.
-  useEffect(() => prefetchWhenIdle([loadAiChatUiPage, loadMarkdownRenderer, warmUpMarkdownRenderer]), []);
+  useEffect(
+    () =>
+      prefetchWhenIdle([
+        loadAiChatUiPage,
+        loadMarkdownRenderer,
+        warmUpMarkdownRenderer,
+        warmUpAnswerConverter,
+      ]),
+    [],
+  );
   return (
     <div
       className="ai-pre-page"

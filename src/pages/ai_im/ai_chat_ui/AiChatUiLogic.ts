@@ -11,6 +11,7 @@ import { unfocusAll } from '../../../widgets/FocusNode';
 import { HiveChatController } from '../HiveChatController';
 import { answerToMarkdown } from './answerMarkdown';
 import { AiChatUiState } from './AiChatUiState';
+import { markdownRendererSettled } from './markdownLoader';
 
 const SHORT_DELAY_MS = 250;
 
@@ -55,6 +56,8 @@ export class AiChatUiLogic extends Logic {
     this.state.chatController = controller;
     await controller.initHiveBox();
     await this.dropStalePlaceholders(controller);
+    // A stored conversation shows as Markdown from its first frame.
+    if ((await controller.messages()).length > 0) await markdownRendererSettled();
     if (this.isClosed) {
       controller.dispose();
       return;
@@ -126,6 +129,8 @@ export class AiChatUiLogic extends Logic {
     }
     const markdown = answerToMarkdown(answer);
     if (markdown !== '') {
+      // The spinner stays until the answer can be shown as Markdown.
+      await markdownRendererSettled();
       const reply: ChatTextMessage = {
         id: placeholder.id,
         authorId: ASSISTANT_ID,

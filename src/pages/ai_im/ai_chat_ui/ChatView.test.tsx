@@ -5,7 +5,7 @@ import { openChatBox } from '../chatBox';
 import { type ChatTextMessage, chatMessageToJson, LOADING_TEXT } from '../chatMessage';
 import { HiveChatController } from '../HiveChatController';
 import { FocusNode } from '../../../widgets/FocusNode';
-import { ChatView } from './ChatView';
+import { ChatView, FIRST_ROWS } from './ChatView';
 
 // Every Markdown render of a bubble, by its text: a row renders its bubble whenever it renders.
 const rendered = vi.hoisted(() => [] as string[]);
@@ -36,7 +36,8 @@ async function openChat(stored: ChatTextMessage[]): Promise<HiveChatController> 
     <ChatView controller={controller} currentUserId={USER} focusNode={new FocusNode()} onSend={() => {}} />,
   );
   await waitFor(() => expect(screen.getAllByTestId('chat-message')).toHaveLength(stored.length));
-  await waitFor(() => expect(rendered).toContain(stored[0]?.text));
+  const lastBubble = stored.filter((m) => m.text !== LOADING_TEXT).at(-1)?.text;
+  await waitFor(() => expect(rendered).toContain(lastBubble));
   return controller;
 }
 
@@ -81,5 +82,14 @@ describe('chat list renders', () => {
     });
     await waitFor(() => expect(screen.getAllByTestId('chat-message')).toHaveLength(3));
     expect(rendered).toEqual([]);
+  });
+
+  it('a long history renders its newest rows first, then the older ones, each once', async () => {
+    const long = Array.from({ length: FIRST_ROWS + 8 }, (_, i) => msg(String(i + 1), `第${i + 1}条`));
+    await openChat(long);
+    await waitFor(() => expect(rendered).toHaveLength(long.length));
+    const texts = long.map((m) => m.text);
+    expect(rendered).toEqual([...texts.slice(-FIRST_ROWS), ...texts.slice(0, -FIRST_ROWS)]);
+    expect(screen.getAllByTestId('chat-message').map((el) => el.textContent)).toEqual(texts);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type ChatTextMessage, isPlaceholder } from '../chatMessage';
 import type { FocusNode } from '../../../widgets/FocusNode';
 import type { ChatOperation, HiveChatController } from '../HiveChatController';
@@ -103,9 +103,14 @@ export interface ChatViewProps {
 }
 
 /** The conversation list, following the controller's change operations, and the composer. */
+/** The newest messages a stored conversation first shows; the older ones follow without blocking. */
+export const FIRST_ROWS = 12;
+
 export function ChatView({ controller, currentUserId, focusNode, onSend }: ChatViewProps): ReactNode {
   const [messages, setMessages] = useState<ChatTextMessage[] | null>(null);
+  const [allShown, setAllShown] = useState(false);
   const listRef = useRef<HTMLDivElement | null>(null);
+  const fromBottom = useRef(0);
 
   useEffect(() => {
     let alive = true;
@@ -145,13 +150,27 @@ export function ChatView({ controller, currentUserId, focusNode, onSend }: ChatV
     if (count > 0) listRef.current?.scrollTo({ top: listRef.current.scrollHeight });
   }, [count]);
 
+  // A long history would make the opening frame render every bubble: the newest come first, the
+  // rest in an interruptible render after it, with the list kept where it was.
+  useEffect(() => {
+    if (messages === null || allShown) return;
+    const el = listRef.current;
+    fromBottom.current = el ? el.scrollHeight - el.scrollTop : 0;
+    startTransition(() => setAllShown(true));
+  }, [messages, allShown]);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (allShown && el && el.scrollHeight > 0) el.scrollTop = el.scrollHeight - fromBottom.current;
+  }, [allShown]);
+  const shown = messages !== null && !allShown ? messages.slice(-FIRST_ROWS) : messages;
+
   return (
     <div className="ai-chat-view">
       <div className="ai-chat-list" ref={listRef} data-testid="chat-list">
-        {messages === null ? null : messages.length === 0 ? (
+        {shown === null ? null : shown.length === 0 ? (
           <div className="ai-chat-empty">你好，有什么我能帮你的吗</div>
         ) : (
-          messages.map((m) => <MessageRow key={m.id} message={m} own={m.authorId === currentUserId} />)
+          shown.map((m) => <MessageRow key={m.id} message={m} own={m.authorId === currentUserId} />)
         )}
         <div style={{ height: 12 }} />
       </div>
