@@ -22,7 +22,7 @@ function fakeTools(shown: { width: number; height: number }, encoded = new Uint8
           fillRect(x: number, y: number, w: number, h: number) {
             log.push(`fill ${this.fillStyle} ${x},${y},${w}x${h}`);
           },
-          drawImage(_b: never, x: number, y: number, w: number, h: number) {
+          drawImage(_b: unknown, x: number, y: number, w: number, h: number) {
             log.push(`draw ${x},${y},${w}x${h}`);
           },
         };

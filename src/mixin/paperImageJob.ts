@@ -32,7 +32,7 @@ interface Bitmap {
 interface Context2d {
   fillStyle: string | CanvasGradient | CanvasPattern;
   fillRect(x: number, y: number, w: number, h: number): void;
-  drawImage(image: never, x: number, y: number, w: number, h: number): void;
+  drawImage(image: Bitmap, x: number, y: number, w: number, h: number): void;
 }
 
 interface Canvas {
@@ -47,7 +47,7 @@ export interface DrawingTools {
 }
 
 /** The output size of a job for a decoded (already upright) picture. */
-export function jobOutputSize(kind: PaperImageJobKind, shown: Size, orientation: number): Size {
+function jobOutputSize(kind: PaperImageJobKind, shown: Size, orientation: number): Size {
   return kind === 'compress' ? compressedSize(shown, orientation) : fallbackSize(shown);
 }
 
@@ -77,7 +77,7 @@ export async function runPaperImageJob(
     // JPEG has no transparency: what was transparent becomes white.
     ctx.fillStyle = '#FFFFFF';
     ctx.fillRect(0, 0, size.width, size.height);
-    ctx.drawImage(bitmap as never, 0, 0, size.width, size.height);
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
     const bytes = await blob.arrayBuffer();
     return bytes.byteLength > 0 ? { kind: 'jpeg', bytes } : { kind: 'unsupported' };

@@ -273,6 +273,22 @@ describe('BMR formula switch', () => {
   });
 });
 
+describe('the first load', () => {
+  it('starts on the task after the ready step, and never for a card closed before it', async () => {
+    const s = new TabMainHomeState();
+    const open = new ChartVolumeCellLogic(s.walkCellConfig);
+    const closed = new ChartVolumeCellLogic(s.waterCellConfig);
+    const loads = [vi.spyOn(open, 'refreshChartsData'), vi.spyOn(closed, 'refreshChartsData')];
+    open.onReady();
+    closed.onReady();
+    closed.close();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    await vi.waitFor(() => expect(open.state.dataLoaded).toBe(true));
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
+    open.close();
+  });
+});
+
 describe('cards that ask more than one thing', () => {
   type Held = [object, string];
   // Each card's requests, all of which go out before any of them is answered.
