@@ -1,6 +1,6 @@
 import Toast from 'antd-mobile/es/components/toast';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import type { ReactElement } from 'react';
+import { type ReactElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 // antd-mobile's imperative toasts render nothing on React 19 without this.
@@ -11,7 +11,10 @@ export function installOverlayRenderer(): void {
   unstableSetRender((node: ReactElement, container: Element | DocumentFragment) => {
     const el = container as Element & { __root?: Root };
     el.__root ??= createRoot(el);
-    el.__root.render(node);
+    const root = el.__root;
+    // Rendered as a transition: an overlay opened by a tap draws after the tap's own work, in short
+    // slices, and one closed before it was drawn is never drawn (antd-mobile allows for both).
+    startTransition(() => root.render(node));
     return async () => {
       await Promise.resolve();
       el.__root?.unmount();

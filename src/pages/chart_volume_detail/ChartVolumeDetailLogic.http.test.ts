@@ -14,10 +14,12 @@ vi.mock('../../framework/Navigator', async (original) => {
 });
 
 const toasts: string[] = [];
+/** Called when the loading overlay goes. */
+let onDismiss: () => void = () => {};
 vi.mock('../../framework/overlays', () => ({
   toast: (t: string) => toasts.push(t),
   loading: () => {},
-  loadingDismiss: () => {},
+  loadingDismiss: () => onDismiss(),
 }));
 let bmrChoice: number | null = null;
 vi.mock('../dialog/SelectListItemDialogPage', () => ({ changeBMRTypeDialog: async () => bmrChoice }));
@@ -29,6 +31,7 @@ const open: ChartVolumeDetailLogic[] = [];
 afterEach(() => {
   for (const l of open.splice(0)) l.close();
   toasts.length = 0;
+  onDismiss = () => {};
   vi.useRealTimers();
 });
 
@@ -267,6 +270,20 @@ describe('focusing and refreshing', () => {
     expect([logic.state.showYear, logic.state.showMonth, logic.state.focusDay]).toEqual([2024, 12, 1]);
     await logic.chartsNextMonthAction();
     expect([logic.state.showYear, logic.state.showMonth, logic.state.focusDay]).toEqual([2025, 1, 15]);
+  });
+
+  it('lifts the overlay of a month switch once the month is drawn, before the medicine extras load', async () => {
+    const logic = await opened((p) => p.waterCellConfig, { today: '2025-01-15 10:00:00' });
+    const ads = () =>
+      stand.requests().filter((r) => r.path.endsWith('/loadMedicineAdVosInMedicinePlanTab')).length;
+    const adsBefore = ads();
+    let atDismiss: { month: number | null; ads: number } | null = null;
+    onDismiss = () => {
+      atDismiss ??= { month: logic.state.showMonth, ads: ads() };
+    };
+    await logic.chartsPreMonthAction();
+    expect(atDismiss).toEqual({ month: 12, ads: adsBefore });
+    expect(ads()).toBe(adsBefore + 1);
   });
 });
 

@@ -105,6 +105,13 @@ function keepSame<T>(prev: T[][], next: T[][]): T[][] {
   return same ? prev : next;
 }
 
+function sameAds(a: readonly AdMedicineData[], b: readonly AdMedicineData[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((ad, i) => JSON.stringify(ad.toJson()) === JSON.stringify(b[i]?.toJson()))
+  );
+}
+
 const BMR_FIELDS = { gale: 'recordValueGale', kosa: 'recordValueKosa', reed: 'recordValueReed' } as const;
 
 function bmrValue(record: DayGrouped, bmrType: string): number {
@@ -234,7 +241,11 @@ export class ChartVolumeDetailLogic extends Logic {
     return seq !== this.loadSeq || this.isClosed;
   }
 
-  async loadData(year: number, month: number): Promise<void> {
+  /**
+   * Loads and draws a month, then the medicine extras (shop entrance, coupons, ads). `drawn` runs
+   * once the month itself is drawn, before the extras, so an overlay can go while they load.
+   */
+  async loadData(year: number, month: number, drawn?: () => void): Promise<void> {
     const seq = ++this.loadSeq;
     this.state.monthRecords = [];
     if (this.is(MoodHealthApi, SleepHealthApi, NrsHealthApi)) {
@@ -248,6 +259,7 @@ export class ChartVolumeDetailLogic extends Logic {
     }
     if (this.isStale(seq)) return;
     this.requireUpdate();
+    drawn?.();
     void this.loadUnreadMedicineAdviceNumber();
     await success(api().getShowMedicineShopEntranceFlag(), (r) => {
       if (!this.isStale(seq)) this.state.set('showMedicineShopEntrance', r.data ?? false);
@@ -257,10 +269,9 @@ export class ChartVolumeDetailLogic extends Logic {
     if (this.isStale(seq)) return;
     await success(api().loadMedicineAdVosInMedicinePlanTab(), (r) => {
       if (this.isStale(seq)) return;
-      this.state.set(
-        'medicineAds',
-        (r.data ?? []).filter((ad) => ad.adType === 1),
-      );
+      const ads = (r.data ?? []).filter((ad) => ad.adType === 1);
+      // the same ads again keep the carousel as it runs
+      if (!sameAds(this.state.medicineAds, ads)) this.state.set('medicineAds', ads);
     });
   }
 
@@ -421,12 +432,11 @@ export class ChartVolumeDetailLogic extends Logic {
   async requireRefreshPageData({ loadingDialog = true }: { loadingDialog?: boolean } = {}): Promise<void> {
     const { showYear, showMonth } = this.state;
     if (showYear === null || showMonth === null) return;
-    if (loadingDialog) loading();
-    try {
+    if (!loadingDialog) {
       await this.loadData(showYear, showMonth);
-    } finally {
-      if (loadingDialog) loadingDismiss();
+      return;
     }
+    await this.underOverlay((drawn) => this.loadData(showYear, showMonth, drawn));
   }
 
   chartsFocusDay(day: number | null | undefined): void {
@@ -531,13 +541,24 @@ export class ChartVolumeDetailLogic extends Logic {
     }
   }
 
-  private async loadMonthWithOverlay(year: number, month: number): Promise<void> {
+  /** Runs a load under the loading overlay, which goes as soon as the load says it is drawn. */
+  private async underOverlay(load: (drawn: () => void) => Promise<void>): Promise<void> {
     loading();
-    try {
-      await this.loadData(year, month);
-    } finally {
+    let shown = true;
+    const dismiss = (): void => {
+      if (!shown) return;
+      shown = false;
       loadingDismiss();
+    };
+    try {
+      await load(dismiss);
+    } finally {
+      dismiss();
     }
+  }
+
+  private async loadMonthWithOverlay(year: number, month: number): Promise<void> {
+    await this.underOverlay((drawn) => this.loadData(year, month, drawn));
   }
 
   async chartsPreMonthAction(): Promise<void> {

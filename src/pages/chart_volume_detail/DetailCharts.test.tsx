@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DayValue } from '../../api/models/day/DayValue';
+import { colors } from '../../theme';
 import { createPresets } from '../tab_main_home/presets';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { DetailChartCell } from './DetailCharts';
@@ -49,6 +50,9 @@ function showMarch(logic: ChartVolumeDetailLogic, steps: number[]): void {
   s.dataLoaded = true;
 }
 
+/** Lets the chart take its option: it does so two frames after the change. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
 describe('detail chart cell', () => {
   it('keeps its chart across months and sets an option only when the data or the focus changed', async () => {
     vi.stubGlobal(
@@ -61,22 +65,31 @@ describe('detail chart cell', () => {
     const logic = new ChartVolumeDetailLogic(createPresets().walkCellConfig);
     showMarch(logic, [4200, 6100, 3900]);
     render(<DetailChartCell logic={logic} />);
+    await settle();
     expect(chart.options).toHaveLength(1);
 
     await act(async () => logic.state.redraw());
+    await settle();
     expect(chart.options).toHaveLength(1);
 
     await act(async () => {
       logic.state.focusDay = 2;
       logic.state.redraw();
     });
+    await settle();
     expect(chart.options).toHaveLength(2);
+    // the focused day's bar takes the primary colour, the others stay blue
+    const bars = (chart.options[1] as { series: Array<{ itemStyle: { color: (p: object) => string } }> })
+      .series[0];
+    const colour = (dataIndex: number) => bars?.itemStyle.color({ dataIndex });
+    expect([colour(0), colour(1), colour(2)]).toEqual(['#4E93E0', colors.primary, '#4E93E0']);
 
     await act(async () => {
       showMarch(logic, [5000, 5200, 8100, 7000]);
       logic.state.showMonth = 2;
       logic.state.redraw();
     });
+    await settle();
     expect(chart.options).toHaveLength(3);
     expect(chart.made).toBe(1);
   });

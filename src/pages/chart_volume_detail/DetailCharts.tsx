@@ -72,9 +72,17 @@ function EChart({ option, onTap }: { option: EChartsCoreOption; onTap: Tap }): R
   }, []);
   useEffect(() => {
     const c = chart.current;
-    if (!c) return;
-    // Drawn on the chart's next frame, apart from the commit that brought the new option.
-    c.setOption(option, { notMerge: true, lazyUpdate: true });
+    if (!c) return undefined;
+    // The option goes in after the frame that lays out the rest of the change, and the chart draws
+    // it on the frame after that: three tasks of their own instead of one long one.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => c.setOption(option, { notMerge: true, lazyUpdate: true }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
   }, [option]);
   return <div ref={host} className="detail-chart-canvas" data-testid="detail-chart" />;
 }
@@ -338,6 +346,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
   }
 
   if (kind === KindCode.line) {
+    const focusDay = s.focusDay;
     const range = lineYRange(
       s.monthValues,
       s.maxValue,
@@ -365,11 +374,11 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
         series: [
           {
             type: 'line',
+            // plain points, sized by day: options on single points cost a model per point
             data: s.monthValues.map((v, i) =>
-              i === touched
-                ? { value: [v.day, v.value], ...TOUCHED_SPOT }
-                : { value: [v.day, v.value], symbolSize: v.day === s.focusDay ? 10 : 6 },
+              i === touched ? { value: [v.day, v.value], ...TOUCHED_SPOT } : [v.day, v.value],
             ),
+            symbolSize: (value: number[]) => (value[0] === focusDay ? 10 : 6),
             lineStyle: { color: '#70D9FF', width: 6 },
             itemStyle: { color: '#00B2F7', borderWidth: 0 },
             symbol: 'circle',
@@ -392,6 +401,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
     };
   }
 
+  const focusDay = s.focusDay;
   return {
     empty,
     onTap: tapBar,
@@ -404,10 +414,13 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
           barWidth: ROD_WIDTH,
           animationDuration: 150,
           animationEasing: 'linear',
-          data: s.fullMonthValues.map((v) => ({
-            value: v.value,
-            itemStyle: { color: v.day === s.focusDay ? primary : BAR_BLUE, borderRadius: [2, 2, 0, 0] },
-          })),
+          // plain values, coloured by day: options on single bars cost a model per bar
+          data: s.fullMonthValues.map((v) => v.value),
+          itemStyle: {
+            color: (p: { dataIndex: number }) =>
+              s.fullMonthValues[p.dataIndex]?.day === focusDay ? primary : BAR_BLUE,
+            borderRadius: [2, 2, 0, 0],
+          },
         },
       ],
     },
