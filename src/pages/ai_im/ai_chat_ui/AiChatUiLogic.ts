@@ -15,6 +15,8 @@ import { markdownRendererSettled } from './markdownLoader';
 
 const SHORT_DELAY_MS = 250;
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Placeholders whose answer is still awaited, also by a chat page already closed. */
 const awaitedPlaceholders = new Set<string>();
 
@@ -122,11 +124,15 @@ export class AiChatUiLogic extends Logic {
     let answer = '';
     let failed = false;
     try {
+      // The waiting bubble is shown before the request is built.
+      await nextTask();
       answer = (await this.deps.ask(question)) ?? '';
     } catch {
       // No connection, a time-out or an unreadable reply: the question stays, and the user is told.
       failed = true;
     }
+    // The reply's own handling and the conversion below take a task each.
+    await nextTask();
     const markdown = answerToMarkdown(answer);
     if (markdown !== '') {
       // The spinner stays until the answer can be shown as Markdown.
