@@ -1,40 +1,19 @@
 import type { HttpResponse } from '../api/RestClient';
 import type { RespModel } from '../api/RespModel';
-
-// The overlays live on antd-mobile, which only loads where there is a document. The server access
-// layer imports this file everywhere (also in node-side tests of the clients), so the overlays are
-// loaded on first use instead of with the module.
-type Overlays = typeof import('../framework/overlays');
-let ready: Overlays | null = null;
-let loaded: Promise<Overlays | null> | null = null;
-
-function overlays(): Promise<Overlays | null> {
-  loaded ??= import('../framework/overlays').then(
-    (m) => {
-      ready = m;
-      return m;
-    },
-    () => null,
-  );
-  return loaded;
-}
-
-if (typeof document !== 'undefined') void overlays();
+import * as overlays from '../framework/overlays';
 
 /** Shows the app-wide loading overlay ("正在加载..." unless a text is given). */
 export function loading(text?: string): void {
-  if (ready) ready.loading(text);
-  else void overlays().then((o) => o?.loading(text));
+  overlays.loading(text);
 }
 
 /** Hides the loading overlay when it is showing. */
 export function loadingDismiss(): void {
-  if (ready) ready.loadingDismiss();
-  else void overlays().then((o) => o?.loadingDismiss());
+  overlays.loadingDismiss();
 }
 
-async function toast(text: string): Promise<void> {
-  (await overlays())?.toast(text);
+function toast(text: string): void {
+  overlays.toast(text);
 }
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
@@ -72,7 +51,7 @@ export async function doCommon<T>(
   } = options;
   try {
     const res = await source;
-    if (dismissLoading) (await overlays())?.loadingDismiss();
+    if (dismissLoading) overlays.loadingDismiss();
     if (res.isOk) {
       const body = res.body;
       if (body?.isSuccess) {
