@@ -158,20 +158,70 @@ export async function measureInteractions(
   return s;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+/** Resolves once `frame` has fetched nothing for 1.5 s (at most 20 s). */
+async function untilNothingFetched(frame: Frame): Promise<void> {
+  const count = () => frame.evaluate('performance.getEntriesByType("resource").length') as Promise<number>;
+  let last = await count();
+  let quietSince = Date.now();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() - quietSince < 1500 && Date.now() < deadline) {
+    await frame.page().waitForTimeout(250);
+    const now = await count();
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
+interface HeapReading {
+  /** Everything the V8 heap holds after GC. */
+  total: number;
+  /** Of that, compiled code: the engine's optimised code for paths that got hot, not the page's data. */
+  code: number;
+}
+
+/**
+ * The heap after GC from a snapshot, without what the measuring keeps: the simulated host's call
+ * record and the frame's resource timing entries are bookkeeping, not the module's.
+ */
+async function heapAfterGc(cdp: CDPSession, page?: Page): Promise<HeapReading> {
+  if (page) {
+    await page.evaluate('window.simHost.clearCalls()');
+    await moduleFrame(page).evaluate('performance.clearResourceTimings()');
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const reading: HeapReading = { total: 0, code: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
+    reading.total += size;
+    if (snapshot.nodes[i + typeAt] === codeType) reading.code += size;
+  }
+  return reading;
 }
 
 /** Bytes of heap kept after GC by `HEAP_CYCLES` opens and closes of a detail screen (CPU not slowed). */
 export async function measureDetailHeapGrowth(
   browser: Browser,
   env: BenchEnv,
-): Promise<{ cycles: number; growthBytes: number }> {
+): Promise<{ cycles: number; growthBytes: number; codeGrowthBytes: number }> {
   const { context, page, cdp, home } = await openHome(browser, env);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.disable');
   const cycle = async (p: Page) => {
     await home.tapCard('心率');
     const detail = new DetailPage(home.frame, 'heartBeatLogicTag');
@@ -180,15 +230,18 @@ export async function measureDetailHeapGrowth(
     await detail.tapBack();
     await detail.root.waitFor({ state: 'detached' });
   };
-  // One cycle first: what the first opening loads and keeps for good is not growth.
+  // One cycle first, then until the frame fetches nothing more (the idle prefetch of the chunks a
+  // tap will need): what the first opening and the prefetch load and keep for good is not growth.
   await cycle(page);
-  await page.waitForTimeout(SETTLE_MS);
-  const before = await heapAfterGc(cdp);
+  await untilNothingFetched(home.frame);
+  const before = await heapAfterGc(cdp, page);
   for (let i = 0; i < HEAP_CYCLES; i++) await cycle(page);
   await page.waitForTimeout(1000);
-  const after = await heapAfterGc(cdp);
+  const after = await heapAfterGc(cdp, page);
   await context.close();
-  return { cycles: HEAP_CYCLES, growthBytes: after - before };
+  // Compiled code is told apart: it grows while the same screen gets hot and is not kept data.
+  const codeGrowthBytes = after.code - before.code;
+  return { cycles: HEAP_CYCLES, growthBytes: after.total - before.total - codeGrowthBytes, codeGrowthBytes };
 }
 
 /** The minimal page's heap after GC: the floor the module's heap figure is compared with. */
@@ -196,7 +249,7 @@ export async function minimalHeap(browser: Browser, env: BenchEnv): Promise<numb
   const { context, page, cdp } = await throttledPhonePage(browser);
   await page.goto(`${env.minimalBase}/index.html`);
   await page.locator('[data-bench-ready]').waitFor();
-  const bytes = await heapAfterGc(cdp);
+  const bytes = (await heapAfterGc(cdp)).total;
   await context.close();
   return bytes;
 }

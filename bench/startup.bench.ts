@@ -177,11 +177,13 @@ async function main(): Promise<void> {
     if (ROWS.has('photo')) groups.add('photo');
     const acts = await measureInteractions(browser, env, groups);
     const heaps: number[] = [];
+    const codeHeaps: number[] = [];
     let cycles = 0;
     if (ROWS.has('heap')) {
       for (let i = 0; i < RUNS; i++) {
         const heap = await measureDetailHeapGrowth(browser, env);
         heaps.push(heap.growthBytes);
+        codeHeaps.push(heap.codeGrowthBytes);
         cycles = heap.cycles;
       }
     }
@@ -241,6 +243,8 @@ async function main(): Promise<void> {
           cycles,
           mib: Math.round((heapGrowth / 1024 / 1024) * 100) / 100,
           ratioToMinimalHeap: Math.round((heapGrowth / floorHeap) * 100) / 100,
+          // not in the figure above: the engine's compiled code for the paths the cycles made hot
+          compiledCodeMib: Math.round((median(codeHeaps) / 1024 / 1024) * 100) / 100,
         },
       }),
     };

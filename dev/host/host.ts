@@ -128,6 +128,8 @@ function demoFavorContent(): string {
   ]);
 }
 
+const LOG_ROWS = 200;
+
 function log(line: string, cls = ''): void {
   const box = document.getElementById('log');
   if (!box) return;
@@ -135,6 +137,8 @@ function log(line: string, cls = ''): void {
   row.className = `log-row ${cls}`;
   row.textContent = `${new Date().toLocaleTimeString()} ${line}`;
   box.prepend(row);
+  // The newest rows are the ones a person reads; a long session must not grow the page without end.
+  while (box.childElementCount > LOG_ROWS) box.lastElementChild?.remove();
 }
 
 function deliver(text: string): void {
