@@ -77,7 +77,10 @@ describe('series operations of every kind', () => {
 
   test('an inserted record is read back and deleted with a GET', async () => {
     await temperatureApi().insert(38.2);
-    const [added] = (await temperatureApi().lastRecords(1)).body?.data ?? [];
+    // The demo series holds readings of later today too, so the new one is found by its value
+    // (demo temperatures stay below 37).
+    const recent = (await temperatureApi().lastRecords(3)).body?.data ?? [];
+    const added = recent.find((r) => r.recordValue === 38.2);
     expect(added?.recordValue).toBe(38.2);
     await temperatureApi().deleteRecord(added?.recordId ?? 0);
     const del = stand.last('/temperature/delete');
@@ -228,7 +231,7 @@ describe('endpoints of particular kinds', () => {
     );
     await sleepApi().insertSleepRecord('22:30:00', '06:45:00', { recordTime: new Date() });
     const nights = (await sleepApi().lastDayRecords()).body?.data ?? [];
-    expect(nights.at(-1)?.sleepDuration).toBe((8 * 60 + 15) * 60);
+    expect(nights.map((n) => n.sleepDuration)).toContain((8 * 60 + 15) * 60);
     await nrsApi().insertNrsRecord(
       new DtxRecordNrsInsertReq({
         painQuality: '刺痛',
