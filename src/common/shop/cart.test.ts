@@ -105,6 +105,7 @@ describe('the stored cart', () => {
       'medicineId',
       'medicineName',
       'factoryName',
+      // the stored field of the strength and package text keeps the server's name
       'specification',
     ]);
   });

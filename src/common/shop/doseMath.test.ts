@@ -19,9 +19,9 @@ describe('dose arithmetic', () => {
     [20, '', 2, 10],
     [20, '0', 2, 10],
     [0, '10', 1, 0],
-  ])('total %d with strength %j over %d doses gives %d a dose', (total, spec, n, per) => {
-    expect(perDose(total, spec, n)).toBeCloseTo(per);
-    expect(dailyTotal(per, spec, n)).toBeCloseTo(total);
+  ])('total %d with strength %j over %d doses gives %d a dose', (total, strength, n, per) => {
+    expect(perDose(total, strength, n)).toBeCloseTo(per);
+    expect(dailyTotal(per, strength, n)).toBeCloseTo(total);
   });
 
   it('previews one line per dose time in the strength unit', () => {

@@ -95,7 +95,7 @@ function Description({ html }: { html: string }): ReactNode {
 
 function Information({ product: p }: { product: MedicineProductVo }): ReactNode {
   const specTitle = p.getGeneratedMedicineTitle();
-  const spec = p.specification !== '' ? p.specification : p.specType;
+  const spec = p.strengthAndPack !== '' ? p.strengthAndPack : p.specType;
   return (
     <div className="detail-info" data-testid="detail-info">
       <div className="detail-title">{productTitle(p)}</div>

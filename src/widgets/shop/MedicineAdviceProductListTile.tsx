@@ -84,7 +84,7 @@ export function MedicineAdviceProductListTile({
         {productTitle(product)}
       </span>
       {specLines(product).map((line, i) => (
-        // Fixed positions: a specification line, then the spec title.
+        // Fixed positions: a strength-and-pack line, then the spec title.
         <span key={i} className="shop-row-grey shop-block">
           {line}
         </span>

@@ -23,12 +23,12 @@ export function plainPriceText(price: number, packageType: string): string {
   return `¥${yuan(price)}元${packageType === '' ? '' : ` / ${packageType}`}`;
 }
 
-/** The spec lines under a product's title: the spec title always, after the specification when it is empty. */
+/** The spec lines under a product's title: the spec title always, after the strength and package text when it is empty. */
 export function specLines(p: MedicineProductVo): string[] {
   const title = p.getGeneratedMedicineTitle();
   const lines: string[] = [];
   if (title === '') {
-    const spec = p.specification !== '' ? p.specification : p.specType;
+    const spec = p.strengthAndPack !== '' ? p.strengthAndPack : p.specType;
     if (spec !== '') lines.push(spec);
   }
   lines.push(title);

@@ -52,7 +52,7 @@ describe('product row', () => {
     expect(screen.getByTestId('shop-row-price').textContent).toBe(text);
   });
 
-  it('shows the spec title, or the specification when there is none, and hides the price when asked', () => {
+  it('shows the spec title, or the strength and package text when there is none, and hides the price when asked', () => {
     row({ specification: '100mg*30片', specType: '片剂', factoryName: '拜耳医药' }, { showPrice: false });
     expect(screen.getByTestId('shop-row').textContent).toBe('阿司匹林肠溶片100mg*30片拜耳医药');
   });

@@ -8,8 +8,8 @@ export class MedicineDetailVo {
   factoryName = '';
   medicineTypeId = 0;
   picUrl = '';
-  /** The server's text of the strength and package, e.g. "0.5g*30片". */
-  specification = '';
+  /** The server's text of the strength and package, e.g. "0.5g*30片" (its field "specification"). */
+  strengthAndPack = '';
   specSummary = '';
   authenticationCode = '';
   specType = '';
@@ -29,7 +29,7 @@ export class MedicineDetailVo {
     r.factoryName = strictString(json, 'factoryName');
     r.medicineTypeId = strictInt(json, 'medicineTypeId');
     r.picUrl = strictString(json, 'picUrl');
-    r.specification = strictString(json, 'specification');
+    r.strengthAndPack = strictString(json, 'specification');
     r.specSummary = strictString(json, 'specSummary');
     r.authenticationCode = strictString(json, 'authenticationCode');
     r.specType = strictString(json, 'specType');

@@ -21,7 +21,8 @@ export class MedicineProductVo {
   pieceAmount = '';
   productPackageType = '';
   specSummary = '';
-  specification = '';
+  /** The strength and package text, e.g. "100mg*30片" (the server's and the cart's field "specification"). */
+  strengthAndPack = '';
   specType = '';
   /** Description as HTML: sanitise before showing it. */
   productDesc = '';
@@ -48,7 +49,7 @@ export class MedicineProductVo {
     r.pieceAmount = getString(json, 'pieceAmount');
     r.productPackageType = getString(json, 'productPackageType');
     r.specSummary = getString(json, 'specSummary');
-    r.specification = getString(json, 'specification');
+    r.strengthAndPack = getString(json, 'specification');
     r.specType = getString(json, 'specType');
     r.productDesc = getString(json, 'productDesc');
     r.chufang = getInt(json, 'chufang');
@@ -60,7 +61,7 @@ export class MedicineProductVo {
       medicineId: this.medicineId,
       medicineName: this.medicineName,
       factoryName: this.factoryName,
-      specification: this.specification,
+      specification: this.strengthAndPack,
       picUrl: this.picUrl,
       picGroupUrls: this.picGroupUrls,
       medicineUnit: this.medicineUnit,

@@ -18,7 +18,7 @@ import { ConfirmScanResultLogic } from './ConfirmScanResultLogic';
 
 const PROPERTIES: ReadonlyArray<[string, (m: MedicineDetailVo) => string]> = [
   ['品名', (m) => m.medicineName],
-  ['规格', (m) => m.specification],
+  ['规格', (m) => m.strengthAndPack],
   ['说明', (m) => m.specSummary],
   ['类型', (m) => m.specType],
   ['厂商', (m) => m.factoryName],
