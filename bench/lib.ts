@@ -36,6 +36,18 @@ export interface BenchEnv {
   close(): Promise<void>;
 }
 
+/** Builds a bench's own small page (`source`, relative to the project) into `outDir`. */
+export async function buildBenchPage(source: string, outDir: string): Promise<void> {
+  await build({
+    root: join(ROOT, source),
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, outDir), emptyOutDir: true },
+  });
+}
+
 /** Builds the module, the host page and the minimal page, and serves them next to the stand-ins. */
 export async function startBenchEnv(): Promise<BenchEnv> {
   // The stand-ins first: the build bakes in the AI chat service's address, so the chat gets answers.
@@ -43,14 +55,7 @@ export async function startBenchEnv(): Promise<BenchEnv> {
   const standInUrl = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
   const options = { port: 0, serverPort: 0, env: { VITE_AI_CHAT_URL: `${standInUrl}/ai/chat` } };
   await buildAll(options, 'dist-bench/module');
-  await build({
-    root: join(ROOT, 'bench/minimal'),
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: join(ROOT, 'dist-bench/minimal'), emptyOutDir: true },
-  });
+  await buildBenchPage('bench/minimal', 'dist-bench/minimal');
   const servers: Server[] = [];
   const serve = async (dir: string): Promise<string> => {
     const s = await serveBuilt(options, dir);

@@ -1,10 +1,7 @@
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { ROOT, serveBuilt } from '../dev/serve';
+import { serveBuilt } from '../dev/serve';
 import { newPhoneContext } from '../e2e/harness';
-import { launchBrowser, median, RUNS, THROTTLE } from './lib';
+import { buildBenchPage, launchBrowser, median, RUNS, THROTTLE } from './lib';
 
 // Opening time of the plan editor's start-day picker: the day wheels it shows, against a month
 // calendar over the same days (1970 to ten years ahead) measured in the same run, from the tap until
@@ -13,14 +10,7 @@ import { launchBrowser, median, RUNS, THROTTLE } from './lib';
 const OUT = 'dist-bench/start-day-picker';
 
 async function main(): Promise<void> {
-  await build({
-    root: join(ROOT, 'bench/start_day_picker'),
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: join(ROOT, OUT), emptyOutDir: true },
-  });
+  await buildBenchPage('bench/start_day_picker', OUT);
   const server = await serveBuilt({ port: 0, serverPort: 0, env: {} }, OUT);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`;
   const browser = await launchBrowser();
