@@ -1,3 +1,5 @@
+import assistantAvatarUrl from './zel_logo.svg';
+
 /** The chat screen's chunk: the route table and the idle prefetch of the landing page share it. */
 export const loadAiChatUiPage = (): Promise<typeof import('./ai_chat_ui/AiChatUiPage')> =>
   import('./ai_chat_ui/AiChatUiPage');
@@ -8,4 +10,17 @@ export const loadAiChatUiPage = (): Promise<typeof import('./ai_chat_ui/AiChatUi
  */
 export async function warmUpChatClient(): Promise<void> {
   await (await import('../../api/AiImApi')).aiImApi().warmUp();
+}
+
+let avatar: HTMLImageElement | null = null;
+
+/**
+ * Decodes the assistant's avatar, for an idle period before the first answer. A vector picture is
+ * built the first time the page shows it, which would otherwise be part of the first answer's
+ * task; the image kept here keeps the built picture for every row that shows it.
+ */
+export async function warmUpAssistantAvatar(): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  avatar ??= Object.assign(new Image(), { src: assistantAvatarUrl });
+  await avatar.decode?.().catch(() => undefined);
 }
