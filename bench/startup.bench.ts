@@ -86,13 +86,18 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
 
 interface HomeSample extends Sample {
   frameMs: number;
+  /** The same two moments from the module page's own navigation start (its time origin). */
+  moduleMs: number;
+  moduleFrameMs: number;
   cards: number;
   scripts: number;
 }
 
 /**
  * The home screen inside the simulated host, timed from the host page's navigation start until its
- * frame shows the card slots, and until no card shows its progress ring any more.
+ * frame shows the card slots, and until no card shows its progress ring any more; and the same two
+ * moments from the module page's own navigation start. On a phone the module's page is the WebView's
+ * own document and nothing comes before it; here the host page loads first.
  */
 async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
@@ -133,12 +138,14 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
         timeout: 60_000,
       },
     );
-    const [at, frameAt, cards] = (await frame.evaluate(
-      '[window.__homeAt, window.__frameAt, window.__homeCards]',
-    )) as [number, number, number];
+    const [at, frameAt, cards, moduleOrigin] = (await frame.evaluate(
+      '[window.__homeAt, window.__frameAt, window.__homeCards, performance.timeOrigin]',
+    )) as [number, number, number, number];
     samples.push({
       ms: at - origin,
       frameMs: frameAt - origin,
+      moduleMs: at - moduleOrigin,
+      moduleFrameMs: frameAt - moduleOrigin,
       jsGzip: await scripts.total(),
       cards,
       scripts: scripts.count(),
@@ -214,11 +221,15 @@ async function main(): Promise<void> {
         },
       }),
       ...(ROWS.has('home') && {
+        // From the host page's navigation start: the host page loads and frames the module first.
         homeFrameWithSlotsPainted: timed(median(homeSamples.map((s) => s.frameMs))),
         homeWithCardsPainted: {
           ...timed(median(homeSamples.map((s) => s.ms))),
           cards: homeSamples[0]?.cards ?? 0,
         },
+        // From the module page's own navigation start, as on the phone, where its page is the first.
+        homeFrameWithSlotsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleFrameMs))),
+        homeWithCardsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleMs))),
         homeRouteJsGzip: {
           bytes: homeGzip,
           kib: round1(homeGzip / 1024),
