@@ -7,7 +7,7 @@ import { AppHeadTitleCellTile } from '../../../widgets/AppHeadTitleCellTile';
 import '../aiChat.css';
 import { SendIcon } from '../SendIcon';
 import { AI_CHAT_TITLE } from '../chatUser';
-import { loadAiChatUiPage } from '../loadAiChatUi';
+import { loadAiChatUiPage, warmUpAssistantAvatar, warmUpChatClient } from '../loadAiChatUi';
 import {
   loadMarkdownRenderer,
   warmUpAnswerConverter,
@@ -51,6 +51,8 @@ export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
     () =>
       prefetchWhenIdle([
         loadAiChatUiPage,
+        warmUpChatClient,
+        warmUpAssistantAvatar,
         loadMarkdownRenderer,
         warmUpMarkdownRenderer,
         warmUpAnswerConverter,
