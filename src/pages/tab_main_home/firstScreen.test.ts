@@ -30,9 +30,13 @@ describe('the first screen of the home', () => {
 });
 
 describe('useFirstScreenOnly', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
-  it('holds from the first ready render until the second frame after it', () => {
+  it('holds from the first ready render until a task after the second frame after it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames: Array<() => void> = [];
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
     vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -46,6 +50,8 @@ describe('useFirstScreenOnly', () => {
     act(() => frames.shift()?.());
     expect(result.current).toBe(true);
     act(() => frames.shift()?.());
+    expect(result.current).toBe(true);
+    act(() => vi.runOnlyPendingTimers());
     expect(result.current).toBe(false);
     // once the rest is built it stays built, through reloads too
     rerender({ ready: false });
