@@ -8,11 +8,7 @@ import '../aiChat.css';
 import { SendIcon } from '../SendIcon';
 import { AI_CHAT_TITLE } from '../chatUser';
 import { loadAiChatUiPage, warmUpAssistantAvatar, warmUpChatClient } from '../loadAiChatUi';
-import {
-  loadMarkdownRenderer,
-  warmUpAnswerConverter,
-  warmUpMarkdownRenderer,
-} from '../ai_chat_ui/markdownLoader';
+import { markdownWarmUpSteps } from '../ai_chat_ui/markdownLoader';
 import { AiChatPreLogic } from './AiChatPreLogic';
 
 const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreLogic }): ReactNode {
@@ -49,14 +45,7 @@ export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
   // Sending opens the chat: its screen and the answers' renderer are made ready while the user types.
   useEffect(
     () =>
-      prefetchWhenIdle([
-        loadAiChatUiPage,
-        warmUpChatClient,
-        warmUpAssistantAvatar,
-        loadMarkdownRenderer,
-        warmUpMarkdownRenderer,
-        warmUpAnswerConverter,
-      ]),
+      prefetchWhenIdle([loadAiChatUiPage, warmUpChatClient, warmUpAssistantAvatar, ...markdownWarmUpSteps]),
     [],
   );
   return (
