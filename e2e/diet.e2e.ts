@@ -96,6 +96,14 @@ describe('diet record page', () => {
     await diet.choose('米饭', '120');
     await diet.done();
     await diet.root.waitFor({ state: 'detached' });
+    // 120 g of rice at 116 kcal per 100 g: the server keeps calories, the row shows kilocalories
+    await records.rows
+      .filter({ hasText: /米饭120克/ })
+      .filter({ hasText: '139 千卡' })
+      .first()
+      .waitFor();
+    await toast(session, '保存成功').waitFor({ state: 'detached' });
+    await session.screenshot('diet-detail-records');
     await records.rows
       .filter({ hasText: /米饭120克/ })
       .first()

@@ -275,6 +275,54 @@ describe('loading', () => {
     await expect.poll(() => requestsTo('/health/sleep/lastDayRecords'), { timeout: 10_000 }).toBe(sleep + 2);
     expect(await requestsTo('/health/water/currentWaterVolumePercent')).toBe(water + 1);
   });
+
+  it('pull to refresh and the overlays come once every card is in; the cards are kept as they are, and a pull then refreshes', async () => {
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 2500 },
+    ]);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    await home.cardByTitle('心率').locator('[data-chart="line"]').waitFor();
+    await home.carousel(2).waitFor();
+    // While a card still loads: the list in its plain frame, and neither script fetched.
+    expect(await home.root.locator('.adm-pull-to-refresh').count()).toBe(0);
+    const later = /^(pull-to-refresh|overlayToast)-/;
+    expect((await loadedScripts()).filter((name) => later.test(name))).toEqual([]);
+    // Watches a card's element and a carousel turned to its second page across the swap.
+    const kept = session.module.evaluate(
+      () =>
+        new Promise<{ cardKept: boolean; before: number; after: number; width: number }>((resolve) => {
+          const card = document.querySelector('[data-testid="home-card"][data-title="心率"]');
+          const pager = document.querySelector<HTMLElement>('[data-module-type="2"] .home-carousel-pager');
+          if (!card || !pager) throw new Error('no card or carousel');
+          pager.scrollLeft = pager.clientWidth;
+          let before = pager.scrollLeft;
+          const frame = (): void => {
+            if (!document.querySelector('.adm-pull-to-refresh')) {
+              before = pager.scrollLeft;
+              requestAnimationFrame(frame);
+              return;
+            }
+            const cardKept =
+              card.isConnected && card.closest('.adm-pull-to-refresh-content') !== null && pager.isConnected;
+            resolve({ cardKept, before, after: pager.scrollLeft, width: pager.clientWidth });
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await home.waitLoaded();
+    const seen = await kept;
+    expect(seen.cardKept).toBe(true);
+    // (the carousel may be turning back on its own: a frame's step, not the jump to the start)
+    expect(Math.abs(seen.after - seen.before)).toBeLessThan(seen.width / 4);
+    expect((await loadedScripts()).filter((name) => later.test(name)).length).toBe(2);
+    await session.screenshot('home-pull-to-refresh-in');
+    const modules = await requestsTo('/loadDtxModules');
+    await home.pullDown();
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
+    expect(await home.cardByTitle('心率').locator('[data-chart="line"]').count()).toBe(1);
+  });
 });
 
 describe('carousel', () => {

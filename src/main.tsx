@@ -9,12 +9,17 @@ import { settings } from './common/settings';
 import { Locator } from './framework/Locator';
 import { navigator } from './framework/Navigator';
 import { NavigatorView } from './framework/NavigatorView';
-import { installOverlayRenderer } from './framework/overlays';
+import { prefetchWhenIdle } from './framework/idlePrefetch';
+import { loadOverlays } from './framework/overlays';
 import { GetRouters } from './router/GetRouters';
 import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
 import './global.css';
+
+function firstScreenSettled(): boolean {
+  return document.querySelector('[aria-busy="true"], [role="progressbar"]') === null;
+}
 
 function renderRoot(): void {
   navigator.setRoutes(GetRouters.pages, (route, reason) => (
@@ -29,11 +34,13 @@ function renderRoot(): void {
     </ConfigProvider>,
   );
   document.documentElement.dataset.moduleStarted = 'true';
+  // The loading overlay and the toasts: fetched while idle once the first screen shows nothing
+  // loading any more; an overlay asked for sooner fetches them at once and shows when they are in.
+  prefetchWhenIdle([loadOverlays], { ready: firstScreenSettled });
 }
 
 export async function main(): Promise<void> {
   applyTheme();
-  installOverlayRenderer();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as Record<string, unknown>).__healthModule = {
       settings,

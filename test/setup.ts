@@ -8,9 +8,10 @@ if (typeof document !== 'undefined') {
   css.textContent = '.adm-px-tester{position:fixed}.adm-picker-view-item-height-measure{height:34px}';
   document.head.append(css);
   const { reduceMotion } = await import('antd-mobile/es/utils/reduce-and-restore-motion');
-  const { installOverlayRenderer } = await import('../src/framework/overlays');
+  const { loadOverlays } = await import('../src/framework/overlays');
   reduceMotion();
-  installOverlayRenderer();
+  // in, so a toast shows at the call as it does on a page that has been idle
+  await loadOverlays();
 }
 
 afterEach(async () => {

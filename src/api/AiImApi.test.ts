@@ -46,6 +46,13 @@ describe('AI chat', () => {
     },
   );
 
+  test('the warm-up sends nothing, and the next question goes out as usual', async () => {
+    await aiImApi().warmUp();
+    expect(stand.requests()).toEqual([]);
+    expect(await aiImApi().getChatResponse('血压多少算正常？')).toContain('收缩压');
+    expect(stand.requests().map((r) => r.path)).toEqual(['/ai/chat']);
+  });
+
   test('no connection fails the call', async () => {
     settings.aiChatUrl = 'http://127.0.0.1:1/chat';
     await expect(aiImApi().getChatResponse('q')).rejects.toBeInstanceOf(AiChatError);

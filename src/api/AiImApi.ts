@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../common/settings';
 import { isJson, valString } from './readers';
 import { registered } from './registered';
@@ -41,6 +41,19 @@ export class AiImApi {
 
   /** The service's answer, or null when it has none; throws `AiChatError` when the call fails. */
   async getChatResponse(message: string): Promise<string | null> {
+    return this.ask(message);
+  }
+
+  /**
+   * Runs a question through every step of the client but the network, answered here, so that the
+   * first real question does not pay for that code's first run. Nothing is sent. Meant for an idle
+   * period before the chat opens.
+   */
+  async warmUp(): Promise<void> {
+    await this.ask('', localAnswer).catch(() => undefined);
+  }
+
+  private async ask(message: string, adapter?: AxiosAdapter): Promise<string | null> {
     let res: AxiosResponse<unknown>;
     try {
       res = await this.http.post(
@@ -49,6 +62,7 @@ export class AiImApi {
         {
           headers: { 'Content-Type': 'application/json; charset=utf-8' },
           transformRequest: [(d: unknown) => d],
+          ...(adapter ? { adapter } : {}),
         },
       );
     } catch (e) {
@@ -69,5 +83,14 @@ export class AiImApi {
     return valString(body, 'response');
   }
 }
+
+/** The warm-up's answer: an empty reply of the service's shape, given without a request. */
+const localAnswer: AxiosAdapter = async (config) => ({
+  data: '{"response":""}',
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config,
+});
 
 export const aiImApi = (): AiImApi => registered(AiImApi, () => new AiImApi());

@@ -1,41 +1,68 @@
-import Toast from 'antd-mobile/es/components/toast';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import { type ReactElement, startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+// The app-wide overlay (loading and short messages) on antd-mobile's toast. Its code loads on its
+// own: the start-up fetches it while idle after the first paint, and an overlay asked for before it
+// is in shows as soon as it arrives.
 
-// antd-mobile's imperative toasts render nothing on React 19 without this.
-let renderInstalled = false;
-export function installOverlayRenderer(): void {
-  if (renderInstalled) return;
-  renderInstalled = true;
-  unstableSetRender((node: ReactElement, container: Element | DocumentFragment) => {
-    const el = container as Element & { __root?: Root };
-    el.__root ??= createRoot(el);
-    const root = el.__root;
-    // Rendered as a transition: an overlay opened by a tap draws after the tap's own work, in short
-    // slices, and one closed before it was drawn is never drawn (antd-mobile allows for both).
-    startTransition(() => root.render(node));
-    return async () => {
-      await Promise.resolve();
-      el.__root?.unmount();
-      el.__root = undefined;
-    };
-  });
+export type ToastApi = typeof import('antd-mobile/es/components/toast').default;
+
+interface Wanted {
+  text: string;
+  loading: boolean;
+  durationMs: number;
 }
 
+let toastApi: ToastApi | null = null;
+let loadingCode: Promise<ToastApi> | null = null;
+/** The overlay to show once the code is in; the latest call wins, as it does on screen. */
+let wanted: Wanted | null = null;
 let loadingShown = false;
+
+function show(api: ToastApi, w: Wanted): void {
+  if (w.loading) api.show({ icon: 'loading', content: w.text, duration: 0, maskClickable: false });
+  else api.show({ content: w.text, duration: w.durationMs });
+}
+
+/**
+ * Loads the overlay code and installs its renderer; gives the toast API. A failed load is tried
+ * again by the next call.
+ */
+export function loadOverlays(): Promise<ToastApi> {
+  loadingCode ??= import('./overlayToast').then(
+    (m) => {
+      m.installOverlayRenderer();
+      toastApi = m.Toast;
+      const w = wanted;
+      wanted = null;
+      if (w) show(m.Toast, w);
+      return m.Toast;
+    },
+    (e: unknown) => {
+      loadingCode = null;
+      throw e;
+    },
+  );
+  return loadingCode;
+}
+
+function request(w: Wanted): void {
+  if (toastApi) {
+    show(toastApi, w);
+    return;
+  }
+  wanted = w;
+  loadOverlays().catch(() => {});
+}
 
 /** The app-wide loading overlay; blocks taps until dismissed. */
 export function loading(text = '正在加载...'): void {
-  installOverlayRenderer();
   loadingShown = true;
-  Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+  request({ text, loading: true, durationMs: 0 });
 }
 
 export function loadingDismiss(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  Toast.clear();
+  if (toastApi) toastApi.clear();
+  else wanted = null;
 }
 
 export function isLoadingShown(): boolean {
@@ -44,7 +71,6 @@ export function isLoadingShown(): boolean {
 
 /** A short message; it also replaces a loading overlay that is still up. */
 export function toast(text: string, durationMs = 2000): void {
-  installOverlayRenderer();
   loadingShown = false;
-  Toast.show({ content: text, duration: durationMs });
+  request({ text, loading: false, durationMs });
 }

@@ -45,7 +45,7 @@ export const STUFF_TYPES = [
   { typeId: 6, typeName: '坚果' },
 ];
 
-/** Calories per 100 g. */
+/** Kilocalories per 100 g. */
 export const STUFFS = [
   { stuffId: 101, stuffName: '米饭', calValue: 116, stuffType: 1 },
   { stuffId: 102, stuffName: '馒头', calValue: 223, stuffType: 1 },
@@ -77,7 +77,8 @@ export function eatStuffList(items: Array<{ stuffId: number; weight: number; coo
       cookType: i.cookType,
     };
   });
-  return { list, calories: Math.round(calories) };
+  // The server keeps a meal's value in calories: the foods' values are kilocalories per 100 g.
+  return { list, calories: Math.round(calories * 1000) };
 }
 
 function at(offset: number, hour: number, minute: number): string {
@@ -177,23 +178,33 @@ function seed(): HealthRecord[] {
           [
             { stuffId: 103, weight: 250, cookType: 1 },
             { stuffId: 401, weight: 50, cookType: 1 },
+            { stuffId: 403, weight: 250, cookType: 1 },
           ],
         ],
         [
           1,
           12,
           [
-            { stuffId: 101, weight: 150, cookType: 1 },
+            { stuffId: 101, weight: 200, cookType: 1 },
             { stuffId: 201, weight: 120, cookType: 2 },
-            { stuffId: 402, weight: 100, cookType: 3 },
+            { stuffId: 402, weight: 150, cookType: 3 },
+          ],
+        ],
+        [
+          3,
+          15,
+          [
+            { stuffId: 301, weight: 200, cookType: 1 },
+            { stuffId: 302, weight: 120, cookType: 1 },
           ],
         ],
         [
           2,
           18,
           [
-            { stuffId: 102, weight: 100, cookType: 1 },
+            { stuffId: 102, weight: 150, cookType: 1 },
             { stuffId: 203, weight: 150, cookType: 2 },
+            { stuffId: 401, weight: 60, cookType: 2 },
           ],
         ],
       ] as const) {

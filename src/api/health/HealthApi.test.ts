@@ -262,9 +262,11 @@ describe('endpoints of particular kinds', () => {
         eatStuffReqVoList: [{ stuffId: 401, weight: 50, cookType: 1 }],
       })
     ).body?.data;
-    expect([changed?.recordId, changed?.eatStuffList.map((e) => e.stuffName)]).toEqual([
+    // 50 g of egg at 144 kcal per 100 g, kept in calories
+    expect([changed?.recordId, changed?.eatStuffList.map((e) => e.stuffName), changed?.recordValue]).toEqual([
       added?.recordId,
       ['鸡蛋'],
+      72_000,
     ]);
   });
 });

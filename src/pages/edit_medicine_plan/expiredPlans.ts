@@ -5,6 +5,7 @@ import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
+import { loadOverlays } from '../../framework/overlays';
 
 /** "阿莫西林 08:00,20:30": the medicine and its dose times without seconds. */
 export function planLine(plan: MedicinePlanData): string {
@@ -49,7 +50,7 @@ export class MedicinePlanExpiredTipDialogLogic extends Logic {
     await doCommon(medicineApi().deferMedicinePlan(), {
       dismissLoading: true,
       success: async () => {
-        const { default: Toast } = await import('antd-mobile/es/components/toast');
+        const Toast = await loadOverlays();
         Toast.show({ icon: 'success', duration: 2000 });
         navigator.back();
       },

@@ -1,9 +1,9 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { ScreenClassifier, ScreenType } from '../../common/screen';
 import { prefetchWhenIdle } from '../../framework/idlePrefetch';
 import { useLogic } from '../../framework/useLogic';
+import { DeferredPullToRefresh } from '../../widgets/DeferredPullToRefresh';
 import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 import { ChartVolumeCellPage } from './charts/chart_volume_cell/ChartVolumeCellPage';
 import { TabMainHomeLogic } from './TabMainHomeLogic';
@@ -137,7 +137,7 @@ const HomeBody = observer(function HomeBody({
   let content: ReactNode;
   if (s.loadState === 0) {
     content = (
-      <div className="home-state" data-testid="home-loading">
+      <div className="home-state" data-testid="home-loading" aria-busy="true">
         正在加载...
       </div>
     );
@@ -188,20 +188,22 @@ function homeCardsPainted(logic: TabMainHomeLogic): boolean {
 export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): ReactNode {
   const logic = useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic });
   const columns = useColumnCount(screen);
+  const cardsPainted = useCallback(() => homeCardsPainted(logic), [logic]);
+  const refresh = useCallback(() => logic.onPageRefresh(), [logic]);
   useEffect(() => {
     if (!logic.isClosed) void logic.startOnce();
   }, [logic]);
   // A card's plus opens an entry dialog: its chunk is fetched once every card has painted.
-  useEffect(() => prefetchWhenIdle([loadEntryDialogs], { ready: () => homeCardsPainted(logic) }), [logic]);
+  useEffect(() => prefetchWhenIdle([loadEntryDialogs], { ready: cardsPainted }), [cardsPainted]);
   return (
     <section className="home-page" data-testid="tab-main-home" data-screen-type={screen()}>
       <MainTopBg />
       <div className="home-column">
         <HomeHead logic={logic} />
         <div className="home-scroll" data-testid="home-scroll">
-          <PullToRefresh onRefresh={() => logic.onPageRefresh()}>
+          <DeferredPullToRefresh onRefresh={refresh} ready={cardsPainted}>
             <HomeBody logic={logic} columns={columns} />
-          </PullToRefresh>
+          </DeferredPullToRefresh>
         </div>
       </div>
     </section>

@@ -19,9 +19,10 @@ export class CarouselPager {
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
-  /** Attached to a pager on screen. */
+  /** Attached to a pager on screen: a page covered by another route is not displayed, so has no width. */
   get hasClients(): boolean {
-    return this.element?.isConnected === true;
+    const el = this.element;
+    return el?.isConnected === true && el.clientWidth > 0;
   }
 
   /** The current page as a fraction (1.5 halfway between the second and third); null without a pager. */

@@ -1,4 +1,5 @@
 import { NativeCall } from '../../../common/NativeCall';
+import { nextTask } from '../../../common/nextTask';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { chatUser, openUserChatBox } from '../chatUser';
@@ -22,6 +23,8 @@ export class AiChatPreLogic extends Logic {
     const msg = this.state.controller.text.trim();
     if (msg === '') return;
     await NativeCall.hiddenNativeTabBar();
+    // The tap's own task ends first: the chat's screen is built in a task of its own.
+    await nextTask();
     await navigator.toNamed('/chatUI', { msg });
     this.state.controller.clear();
     this.state.focusNode.unfocus();
@@ -31,6 +34,7 @@ export class AiChatPreLogic extends Logic {
 
   async onTapToChat(): Promise<void> {
     await NativeCall.hiddenNativeTabBar();
+    await nextTask();
     await navigator.toNamed('/chatUI');
     this.state.focusNode.unfocus();
     await NativeCall.showNativeTabBar();

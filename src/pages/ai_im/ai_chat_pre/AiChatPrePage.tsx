@@ -7,12 +7,8 @@ import { AppHeadTitleCellTile } from '../../../widgets/AppHeadTitleCellTile';
 import '../aiChat.css';
 import { SendIcon } from '../SendIcon';
 import { AI_CHAT_TITLE } from '../chatUser';
-import { loadAiChatUiPage } from '../loadAiChatUi';
-import {
-  loadMarkdownRenderer,
-  warmUpAnswerConverter,
-  warmUpMarkdownRenderer,
-} from '../ai_chat_ui/markdownLoader';
+import { loadAiChatUiPage, warmUpAssistantAvatar, warmUpChatClient } from '../loadAiChatUi';
+import { markdownWarmUpSteps } from '../ai_chat_ui/markdownLoader';
 import { AiChatPreLogic } from './AiChatPreLogic';
 
 const QuestionBox = observer(function QuestionBox({ logic }: { logic: AiChatPreLogic }): ReactNode {
@@ -49,12 +45,7 @@ export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
   // Sending opens the chat: its screen and the answers' renderer are made ready while the user types.
   useEffect(
     () =>
-      prefetchWhenIdle([
-        loadAiChatUiPage,
-        loadMarkdownRenderer,
-        warmUpMarkdownRenderer,
-        warmUpAnswerConverter,
-      ]),
+      prefetchWhenIdle([loadAiChatUiPage, warmUpChatClient, warmUpAssistantAvatar, ...markdownWarmUpSteps]),
     [],
   );
   return (

@@ -117,8 +117,15 @@ export function ChatView({ controller, currentUserId, focusNode, onSend }: ChatV
     const pending: ChatOperation[] = [];
     let loaded = false;
     const off = controller.operationsStream.listen((op) => {
-      if (!loaded) pending.push(op);
-      else setMessages((list) => applyOperation(list ?? [], op));
+      if (!loaded) {
+        pending.push(op);
+        return;
+      }
+      const apply = (): void => setMessages((list) => applyOperation(list ?? [], op));
+      // An answer replacing its waiting bubble renders its Markdown in an interruptible render, so a
+      // long answer does not hold the page in one task; new and removed rows show at once.
+      if (op.kind === 'update') startTransition(apply);
+      else apply();
     });
     void controller.messages().then((list) => {
       if (!alive) return;

@@ -38,14 +38,12 @@ export function MarkdownView({ text }: { text: string }): ReactNode {
   );
 }
 
-// Something of every kind an answer holds: a paragraph with a link and a formula, a list, a table.
-const WARM_UP_TEXT =
-  '**你好** [说明](https://example.org) $x^2$\n\n- 一\n\n| a | b |\n|---|---|\n| 1 | 2 |\n';
-
 /**
- * Runs the parser and the formula renderer once, so that the first answer does not pay for their
- * code's first run. Meant for an idle period; nothing is shown.
+ * Runs the parser and the formula renderer once on `text`, so that the first answer does not pay
+ * for their code's first run; `plain` leaves the table and formula plugins out. Meant for an idle
+ * period; nothing is shown.
  */
-export function warmUpMarkdown(): void {
-  Markdown({ children: WARM_UP_TEXT, remarkPlugins, rehypePlugins, skipHtml: true, components });
+export function warmUpMarkdown(text: string, plain = false): void {
+  if (plain) Markdown({ children: text, skipHtml: true });
+  else Markdown({ children: text, remarkPlugins, rehypePlugins, skipHtml: true, components });
 }

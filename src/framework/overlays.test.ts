@@ -1,0 +1,55 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+type Overlays = typeof import('./overlays');
+
+let copies = 0;
+
+/** A copy of the overlay module of its own, which has not got its toast code yet. */
+async function freshOverlays(): Promise<Overlays> {
+  const path = `./overlays?copy=${++copies}`;
+  return (await import(/* @vite-ignore */ path)) as Overlays;
+}
+
+function overlayText(): string {
+  return [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent ?? '').join('|');
+}
+
+afterEach(async () => {
+  const { default: Toast } = await import('antd-mobile/es/components/toast');
+  await act(async () => Toast.clear());
+});
+
+describe('overlays asked for before their code is in', () => {
+  it.each<[string, (o: Overlays) => void, string, boolean]>([
+    ['a failure message', (o) => o.toast('网络错误，请稍后重试'), '网络错误，请稍后重试', false],
+    ['the loading overlay', (o) => o.loading('正在添加...'), '正在添加...', true],
+    [
+      'a message replacing a loading overlay',
+      (o) => {
+        o.loading();
+        o.toast('保存失败');
+      },
+      '保存失败',
+      false,
+    ],
+    [
+      'a loading overlay dismissed at once',
+      (o) => {
+        o.loading();
+        o.loadingDismiss();
+      },
+      '',
+      false,
+    ],
+  ])('%s shows as the code arrives', async (_name, calls, text, loadingUp) => {
+    const o = await freshOverlays();
+    calls(o);
+    expect(o.isLoadingShown()).toBe(loadingUp);
+    await act(async () => {
+      await o.loadOverlays();
+    });
+    await vi.waitFor(() => expect(overlayText()).toBe(text));
+    expect(o.isLoadingShown()).toBe(loadingUp);
+  });
+});
