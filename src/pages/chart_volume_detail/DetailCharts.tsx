@@ -192,10 +192,10 @@ function EChart({
     }
     if (shown.current.plot !== plot) {
       steps.push(() => {
-        // The front keeps its grid and hidden axes and takes them in place; only the series are
-        // made anew. Every key the axes can hold is given each time, so nothing of a month before
-        // stays.
-        setOptionDrawLater(c.front, plot, { replaceMerge: ['series'] });
+        // The front takes its option in place, so its series move into the new values instead of
+        // being drawn anew. Each option gives every key it can hold (an absent end or mark as
+        // undefined), so nothing of the option before stays.
+        setOptionDrawLater(c.front, plot, {});
         shown.current.plot = plot;
       });
     }
