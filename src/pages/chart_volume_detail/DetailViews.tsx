@@ -223,14 +223,15 @@ export const BasicCalendarMonth = observer(function BasicCalendarMonth({
           <span key={w}>{w}</span>
         ))}
       </div>
-      {s.calendarWeeks.map((week) => (
-        <div className="detail-calendar-week" key={`${week[0]?.year}-${week[0]?.month}-${week[0]?.day}`}>
-          {week.map((cell) => {
-            const key = `${cell.month}-${cell.day}`;
-            if (!cell.isCurrentMonthDay) return <span className="detail-calendar-cell" key={key} />;
+      {/* Rows and cells are keyed by their place in the grid: another month takes over the same
+          elements and changes their text, instead of building the whole grid anew. */}
+      {s.calendarWeeks.map((week, row) => (
+        <div className="detail-calendar-week" key={row}>
+          {week.map((cell, column) => {
+            if (!cell.isCurrentMonthDay) return <span className="detail-calendar-cell" key={column} />;
             return (
               <CalendarDay
-                key={key}
+                key={column}
                 logic={logic}
                 year={cell.year}
                 month={cell.month}

@@ -58,6 +58,15 @@ describe('whose record the home screen shows', () => {
       true,
     ]);
   });
+
+  it('the start-up goes on with the read its controller began: the ids are asked for once', async () => {
+    const host = fakeHost({ getUserId: 1001, getPatientUid: 7 });
+    const load = vi.spyOn(TabMainHomeLogic.prototype, 'loadData').mockImplementation(async (ids) => ids);
+    const logic = new TabMainHomeLogic();
+    await logic.startOnce();
+    const idCalls = host.calls.filter((c) => c.method === 'getPatientUid' || c.method === 'getUserId');
+    expect([load.mock.calls.length, idCalls.length, logic.state.viewedPatientUserId]).toEqual([1, 3, 7]);
+  });
 });
 
 describe('loading the modules', () => {

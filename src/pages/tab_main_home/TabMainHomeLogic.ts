@@ -43,9 +43,12 @@ export class TabMainHomeLogic extends Logic {
     super();
     makeObservable(this, { setLoadState: action });
     // Screens that register this controller only for its presets never start it; whose record is
-    // shown must still become known, or nothing could be written to it.
-    void this.readHostIds();
+    // shown must still become known, or nothing could be written to it. The start-up, right after,
+    // goes on with this same read.
+    this.hostIdsRead = this.readHostIds();
   }
+
+  private readonly hostIdsRead: Promise<void>;
 
   /** The registered home controller. */
   static get instance(): TabMainHomeLogic | undefined {
@@ -64,7 +67,7 @@ export class TabMainHomeLogic extends Logic {
    * applied only once they are known, so no card loads before whose record it is is settled.
    */
   startOnce(): Promise<void> {
-    this.started ??= this.loadData(this.readHostIds());
+    this.started ??= this.loadData(this.hostIdsRead);
     return this.started;
   }
 
