@@ -289,34 +289,49 @@ describe('loading', () => {
     expect(await home.root.locator('.adm-pull-to-refresh').count()).toBe(0);
     const later = /^(pull-to-refresh|overlayToast)-/;
     expect((await loadedScripts()).filter((name) => later.test(name))).toEqual([]);
-    // Watches a card's element and a carousel turned to its second page across the swap.
+    // Watches a card's element, the list scrolled down and a carousel turned to its second page across
+    // the swap.
     const kept = session.module.evaluate(
       () =>
-        new Promise<{ cardKept: boolean; before: number; after: number; width: number }>((resolve) => {
-          const card = document.querySelector('[data-testid="home-card"][data-title="心率"]');
-          const pager = document.querySelector<HTMLElement>('[data-module-type="2"] .home-carousel-pager');
-          if (!card || !pager) throw new Error('no card or carousel');
-          pager.scrollLeft = pager.clientWidth;
-          let before = pager.scrollLeft;
-          const frame = (): void => {
-            if (!document.querySelector('.adm-pull-to-refresh')) {
-              before = pager.scrollLeft;
-              requestAnimationFrame(frame);
-              return;
-            }
-            const cardKept =
-              card.isConnected && card.closest('.adm-pull-to-refresh-content') !== null && pager.isConnected;
-            resolve({ cardKept, before, after: pager.scrollLeft, width: pager.clientWidth });
-          };
-          requestAnimationFrame(frame);
-        }),
+        new Promise<{ cardKept: boolean; before: number; after: number; width: number; listTop: number }>(
+          (resolve) => {
+            const card = document.querySelector('[data-testid="home-card"][data-title="心率"]');
+            const pager = document.querySelector<HTMLElement>('[data-module-type="2"] .home-carousel-pager');
+            const list = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+            if (!card || !pager || !list) throw new Error('no card, carousel or list');
+            list.scrollTop = 300;
+            pager.scrollLeft = pager.clientWidth;
+            let before = pager.scrollLeft;
+            const frame = (): void => {
+              if (!document.querySelector('.adm-pull-to-refresh')) {
+                before = pager.scrollLeft;
+                requestAnimationFrame(frame);
+                return;
+              }
+              const cardKept =
+                card.isConnected &&
+                card.closest('.adm-pull-to-refresh-content') !== null &&
+                pager.isConnected;
+              resolve({
+                cardKept,
+                before,
+                after: pager.scrollLeft,
+                width: pager.clientWidth,
+                listTop: list.scrollTop,
+              });
+            };
+            requestAnimationFrame(frame);
+          },
+        ),
     );
     await home.waitLoaded();
     const seen = await kept;
     expect(seen.cardKept).toBe(true);
+    expect(seen.listTop).toBe(300);
     // (the carousel may be turning back on its own: a frame's step, not the jump to the start)
     expect(Math.abs(seen.after - seen.before)).toBeLessThan(seen.width / 4);
     expect((await loadedScripts()).filter((name) => later.test(name)).length).toBe(2);
+    await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
     await session.screenshot('home-pull-to-refresh-in');
     const modules = await requestsTo('/loadDtxModules');
     await home.pullDown();
