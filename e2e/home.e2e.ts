@@ -279,7 +279,7 @@ describe('loading', () => {
   it('pull to refresh and the overlays come once every card is in; the cards are kept as they are, and a pull then refreshes', async () => {
     await standIn.fault([
       NO_EXPIRED_PLANS,
-      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 2500 },
+      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 4000 },
     ]);
     session = await suite.open({ values: hostValues() });
     const home = new HomePage(session.module, session.page);
@@ -304,6 +304,8 @@ describe('loading', () => {
             let before = pager.scrollLeft;
             const frame = (): void => {
               if (!document.querySelector('.adm-pull-to-refresh')) {
+                // held on its second page against its own timer until the swap
+                pager.scrollLeft = pager.clientWidth;
                 before = pager.scrollLeft;
                 requestAnimationFrame(frame);
                 return;
@@ -328,9 +330,11 @@ describe('loading', () => {
     const seen = await kept;
     expect(seen.cardKept).toBe(true);
     expect(seen.listTop).toBe(300);
-    // (the carousel may be turning back on its own: a frame's step, not the jump to the start)
-    expect(Math.abs(seen.after - seen.before)).toBeLessThan(seen.width / 4);
-    expect((await loadedScripts()).filter((name) => later.test(name)).length).toBe(2);
+    // A lost offset is back at the very start; the carousel turning back on its own moves a frame's
+    // step, so only a turn ending right at the swap could look alike.
+    expect({ lost: seen.before > seen.width / 2 && seen.after === 0 }).toEqual({ lost: false });
+    // (each in an idle period of its own)
+    await expect.poll(async () => (await loadedScripts()).filter((name) => later.test(name)).length).toBe(2);
     await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
     await session.screenshot('home-pull-to-refresh-in');
     const modules = await requestsTo('/loadDtxModules');
