@@ -10,7 +10,6 @@ import {
   launchBrowser,
   type LongTasks,
   median,
-  moduleFrame,
   RUNS,
   round1,
   startBenchEnv,
@@ -84,35 +83,53 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
   return samples;
 }
 
+/** `promise`, or a failure once `ms` have passed. */
+function within<T>(ms: number, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 interface HomeSample extends Sample {
   frameMs: number;
+  /** The same two moments from the module page's own navigation start (its time origin). */
+  moduleMs: number;
+  moduleFrameMs: number;
   cards: number;
   scripts: number;
 }
 
 /**
  * The home screen inside the simulated host, timed from the host page's navigation start until its
- * frame shows the card slots, and until no card shows its progress ring any more.
+ * frame shows the card slots, and until no card shows its progress ring any more; and the same two
+ * moments from the module page's own navigation start. On a phone the module's page is the WebView's
+ * own document and nothing comes before it; here the host page loads first.
  */
 async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await throttledPhonePage(browser);
-    // Runs in the module's frame too; the time is taken on the common clock (time origin + now).
+    const { context, page, cdp } = await throttledPhonePage(browser);
+    // Runs in the module's frame only; the time is taken on the common clock (time origin + now), and
+    // the host page is told once both moments are known.
     await page.addInitScript(`(() => {
+      if (window.parent === window) return;
       const slots = () => document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]');
       const done = () => slots() && !document.querySelector('[data-testid="card-loading"]');
       const at = () => performance.timeOrigin + performance.now();
+      const tell = () => { try { window.parent.__benchHomeDone?.(); } catch {} };
       const check = () => {
         if (slots() && window.__frameSeen === undefined) {
           window.__frameSeen = true;
-          requestAnimationFrame(() => { window.__frameAt = at(); });
+          requestAnimationFrame(() => { window.__frameAt = at(); tell(); });
         }
         if (done()) {
           requestAnimationFrame(() => {
             if (window.__homeAt === undefined) {
               window.__homeAt = at();
               window.__homeCards = document.querySelectorAll('[data-testid="home-card"]').length;
+              tell();
             }
           });
         } else {
@@ -123,22 +140,32 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
     })();`);
     // Only what the module's frame loads: the host page is not part of the module.
     const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
-    await page.goto(hostUrl);
-    const origin = (await page.evaluate('performance.timeOrigin')) as number;
-    const frame = moduleFrame(page);
-    await frame.waitForFunction(
-      'window.__homeAt !== undefined && window.__frameAt !== undefined',
-      undefined,
-      {
-        timeout: 60_000,
-      },
+    await page.goto(hostUrl, { waitUntil: 'commit' });
+    // One plain evaluation in the host page that resolves when the module's frame is done: no test
+    // driver script is put into either page, or polls, while the module starts on the same thread.
+    const [origin, at, frameAt, cards, moduleOrigin] = await within(
+      60_000,
+      cdp
+        .send('Runtime.evaluate', {
+          expression: `new Promise((resolve) => {
+            const read = () => {
+              const w = document.getElementById('module')?.contentWindow;
+              if (!w || w.__homeAt === undefined || w.__frameAt === undefined) return;
+              resolve([performance.timeOrigin, w.__homeAt, w.__frameAt, w.__homeCards, w.performance.timeOrigin]);
+            };
+            window.__benchHomeDone = read;
+            read();
+          })`,
+          awaitPromise: true,
+          returnByValue: true,
+        })
+        .then((r) => r.result.value as [number, number, number, number, number]),
     );
-    const [at, frameAt, cards] = (await frame.evaluate(
-      '[window.__homeAt, window.__frameAt, window.__homeCards]',
-    )) as [number, number, number];
     samples.push({
       ms: at - origin,
       frameMs: frameAt - origin,
+      moduleMs: at - moduleOrigin,
+      moduleFrameMs: frameAt - moduleOrigin,
       jsGzip: await scripts.total(),
       cards,
       scripts: scripts.count(),
@@ -214,11 +241,15 @@ async function main(): Promise<void> {
         },
       }),
       ...(ROWS.has('home') && {
+        // From the host page's navigation start: the host page loads and frames the module first.
         homeFrameWithSlotsPainted: timed(median(homeSamples.map((s) => s.frameMs))),
         homeWithCardsPainted: {
           ...timed(median(homeSamples.map((s) => s.ms))),
           cards: homeSamples[0]?.cards ?? 0,
         },
+        // From the module page's own navigation start, as on the phone, where its page is the first.
+        homeFrameWithSlotsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleFrameMs))),
+        homeWithCardsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleMs))),
         homeRouteJsGzip: {
           bytes: homeGzip,
           kib: round1(homeGzip / 1024),

@@ -130,15 +130,55 @@ function demoFavorContent(): string {
 
 const LOG_ROWS = 200;
 
-function log(line: string, cls = ''): void {
+interface LogRow {
+  text: string;
+  cls: string;
+}
+
+/** Rows logged since the last frame, newest last. */
+let pendingRows: LogRow[] = [];
+let flushQueued = false;
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** The wall-clock time of a row; plain digits, so logging a call costs no locale formatting. */
+function clockText(d: Date): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The module asks the host several times for every request it makes, on the same main thread as this
+ * page: rows are put on the page together, once per frame, so a burst of calls costs one insertion and
+ * one layout of the log instead of one per call.
+ */
+function flushLog(): void {
+  flushQueued = false;
+  const rows = pendingRows;
+  pendingRows = [];
   const box = document.getElementById('log');
-  if (!box) return;
-  const row = document.createElement('div');
-  row.className = `log-row ${cls}`;
-  row.textContent = `${new Date().toLocaleTimeString()} ${line}`;
-  box.prepend(row);
+  if (!box || rows.length === 0) return;
+  const fragment = document.createDocumentFragment();
+  // Newest on top.
+  for (const { text, cls } of rows.reverse()) {
+    const row = document.createElement('div');
+    row.className = `log-row ${cls}`;
+    row.textContent = text;
+    fragment.append(row);
+  }
+  box.prepend(fragment);
   // The newest rows are the ones a person reads; a long session must not grow the page without end.
   while (box.childElementCount > LOG_ROWS) box.lastElementChild?.remove();
+}
+
+function log(line: string, cls = ''): void {
+  pendingRows.push({ text: `${clockText(new Date())} ${line}`, cls });
+  // Only the newest rows are ever shown: a burst in a page that runs no frames keeps no more than those.
+  if (pendingRows.length > LOG_ROWS) pendingRows.shift();
+  if (flushQueued) return;
+  flushQueued = true;
+  // A hidden page runs no frames: a timer stands in, so the log still fills in a background tab.
+  if (document.visibilityState === 'visible') requestAnimationFrame(flushLog);
+  else setTimeout(flushLog, 100);
 }
 
 function deliver(text: string): void {
@@ -320,6 +360,7 @@ function buildPanel(): void {
   hostSamples.mount(document.getElementById('pickers')!, log);
 }
 
-buildPanel();
-// autostart=0 lets a test set host answers before the module starts.
+// The module's page is asked for first, so it is on its way while the panel is built; autostart=0 lets
+// a test set host answers before the module starts.
 if (params.get('autostart') !== '0') start(fields.route);
+buildPanel();

@@ -111,6 +111,8 @@ type MarkedResponse = AxiosResponse<unknown> & { [BODY]?: ReadBody };
  */
 export abstract class RestClient {
   private http: AxiosInstance | null = null;
+  /** Makes the underlying HTTP client with the values of the set-up; see `setHttpClient`. */
+  private makeHttp: (() => AxiosInstance) | null = null;
   private base = '';
 
   /** The base address this client sends to, fixed at set-up. */
@@ -123,20 +125,30 @@ export abstract class RestClient {
     this.setHttpClient();
   }
 
-  /** Applies the set-up: the address given, else the API server's address as it is now. */
+  /**
+   * Applies the set-up: the address given, else the API server's address as it is now. The underlying
+   * HTTP client is made with these values when the first request goes out: a card builds its client as
+   * it renders, and most of what a client is made of is only needed by a request.
+   */
   protected setHttpClient(address?: string): void {
     this.base = (address ?? settings.apiBaseUrl).replace(/\/+$/, '');
-    const http = axios.create({
-      timeout: settings.requestTimeoutMs,
-      responseType: 'text',
-      // The body is encoded and read here, not by axios.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
-    http.interceptors.request.use(signInHeaders);
-    http.interceptors.response.use(signOutOnExpiry);
-    this.http = http;
+    const timeout = settings.requestTimeoutMs;
+    this.http = null;
+    this.makeHttp = () => {
+      const http = axios.create({
+        timeout,
+        responseType: 'text',
+        // The body is encoded and read here, not by axios.
+        transformRequest: [(data: unknown) => data],
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+        // No cookie of this page is a token for a server: none is ever read or sent as one.
+        withXSRFToken: false,
+      });
+      http.interceptors.request.use(signInHeaders);
+      http.interceptors.response.use(signOutOnExpiry);
+      return http;
+    };
   }
 
   get<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<HttpResponse<RespModel<T>>> {
@@ -156,8 +168,9 @@ export abstract class RestClient {
     path: string,
     options: RequestOptions<T>,
   ): Promise<HttpResponse<RespModel<T>>> {
-    if (!this.http) this.onInit();
-    const http = this.http as AxiosInstance;
+    if (!this.makeHttp) this.onInit();
+    this.http ??= (this.makeHttp as () => AxiosInstance)();
+    const http = this.http;
     const query = encodeParams(options.query);
     const url = `${this.base}${path}${query ? `${path.includes('?') ? '&' : '?'}${query}` : ''}`;
     let data: string | Blob;

@@ -1,3 +1,4 @@
+import { nextTask } from '../../common/nextTask';
 import { nrsApi } from '../../api/registry';
 import { api } from '../../api/Api';
 import { BloodO3HealthApi } from '../../api/health/BloodO3HealthApi';
@@ -259,6 +260,9 @@ export class ChartVolumeDetailLogic extends Logic {
     }
     if (this.isStale(seq)) return;
     this.requireUpdate();
+    // The month renders in this task; lifting the overlay and the extras' requests get one of their own.
+    await nextTask();
+    if (this.isStale(seq)) return;
     drawn?.();
     void this.loadUnreadMedicineAdviceNumber();
     await success(api().getShowMedicineShopEntranceFlag(), (r) => {

@@ -7,19 +7,24 @@ import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { DetailChartCell } from './DetailCharts';
 import { buildFullMonth } from './series';
 
-// The chart instance is the costly part: one per cell, given a new option only when the month's
-// data or the focused day changed.
+// The chart instances are the costly part: two per cell, the frame behind and the series in front,
+// each given a new option only when what it shows changed.
 
-const chart = vi.hoisted(() => ({ made: 0, options: [] as unknown[] }));
+interface Layer {
+  options: Array<Record<string, unknown>>;
+}
+const chart = vi.hoisted(() => ({ layers: [] as Layer[] }));
 vi.mock('echarts/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('echarts/core')>();
   return {
     ...actual,
     init: () => {
-      chart.made++;
+      const layer: Layer = { options: [] };
+      chart.layers.push(layer);
+      const zr = { on: () => {}, flush: () => {} };
       return {
-        getZr: () => ({ on: () => {} }),
-        setOption: (option: unknown) => chart.options.push(option),
+        getZr: () => zr,
+        setOption: (option: Record<string, unknown>) => layer.options.push(option),
         containPixel: () => false,
         getWidth: () => 0,
         getHeight: () => 0,
@@ -33,8 +38,7 @@ vi.mock('echarts/core', async (importOriginal) => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  chart.made = 0;
-  chart.options.length = 0;
+  chart.layers.length = 0;
 });
 
 /** March 2024 of the walk with `steps` on the first days, focused on the 15th. */
@@ -50,11 +54,13 @@ function showMarch(logic: ChartVolumeDetailLogic, steps: number[]): void {
   s.dataLoaded = true;
 }
 
-/** Lets the chart take its option: it does so two frames after the change. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+/** Lets both layers take their options: each does so after a frame of its own. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+
+const counts = () => chart.layers.map((l) => l.options.length);
 
 describe('detail chart cell', () => {
-  it('keeps its chart across months and sets an option only when the data or the focus changed', async () => {
+  it('keeps its chart across months and sets each layer only when what it shows changed', async () => {
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -66,20 +72,23 @@ describe('detail chart cell', () => {
     showMarch(logic, [4200, 6100, 3900]);
     render(<DetailChartCell logic={logic} />);
     await settle();
-    expect(chart.options).toHaveLength(1);
+    // the frame behind, the series in front
+    expect(counts()).toEqual([1, 1]);
+    const [back, front] = chart.layers as [Layer, Layer];
 
     await act(async () => logic.state.redraw());
     await settle();
-    expect(chart.options).toHaveLength(1);
+    expect(counts()).toEqual([1, 1]);
 
+    // a focus change redraws the series only
     await act(async () => {
       logic.state.focusDay = 2;
       logic.state.redraw();
     });
     await settle();
-    expect(chart.options).toHaveLength(2);
+    expect(counts()).toEqual([1, 2]);
     // the focused day's bar takes the primary colour, the others stay blue
-    const bars = (chart.options[1] as { series: Array<{ itemStyle: { color: (p: object) => string } }> })
+    const bars = (front.options[1] as { series: Array<{ itemStyle: { color: (p: object) => string } }> })
       .series[0];
     const colour = (dataIndex: number) => bars?.itemStyle.color({ dataIndex });
     expect([colour(0), colour(1), colour(2)]).toEqual(['#4E93E0', colors.primary, '#4E93E0']);
@@ -90,7 +99,16 @@ describe('detail chart cell', () => {
       logic.state.redraw();
     });
     await settle();
-    expect(chart.options).toHaveLength(3);
-    expect(chart.made).toBe(1);
+    expect(counts()).toEqual([2, 3]);
+    expect(chart.layers).toHaveLength(2);
+
+    // Both layers lay out the same plot: the same grid and axis ranges; the front hides its axes
+    // and the back draws no series.
+    const frame = back.options[1] as { grid: unknown; xAxis: object; yAxis: object[]; series: object[] };
+    const plot = front.options[2] as typeof frame;
+    expect(plot.grid).toEqual(frame.grid);
+    expect(plot.xAxis).toEqual({ ...frame.xAxis, show: false });
+    expect(plot.yAxis).toEqual(frame.yAxis.map((axis) => ({ ...axis, show: false })));
+    expect(frame.series).toEqual([]);
   });
 });

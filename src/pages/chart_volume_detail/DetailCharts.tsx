@@ -19,6 +19,7 @@ import {
   bottomInterval,
   bottomLabel,
   gridInterval,
+  labelledDays,
   lineYRange,
   MOOD_SCALE,
   NRS_SCALE,
@@ -40,51 +41,167 @@ const ROD_WIDTH = 6;
 /** A tap this far beside a rod still counts as on it. */
 const ROD_SLOP = 4;
 const SPOT_SLOP = 10;
+/** The series animate in 150 ms, linearly, when first drawn and on every change. */
+const SERIES_ANIMATION = {
+  animationDuration: 150,
+  animationEasing: 'linear',
+  animationDurationUpdate: 150,
+  animationEasingUpdate: 'linear',
+} as const;
 
 /** The day a tap hits, and for the line chart the touched spot's position in the series. */
 type Tap = (px: number, chart: ECharts) => { day: number; spot?: number } | null;
 
-function EChart({ option, onTap }: { option: EChartsCoreOption; onTap: Tap }): ReactNode {
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | null>(null);
+/** What a chart shows: the frame (axes, labels and grid lines) and the series drawn in it. */
+interface ChartOption {
+  animation: boolean;
+  grid: EChartsCoreOption;
+  xAxis: EChartsCoreOption;
+  yAxis: EChartsCoreOption[];
+  series: EChartsCoreOption[];
+}
+
+/** A data item's value as the axes read it: its value array or number, without its own styles. */
+const itemValue = (item: unknown): unknown =>
+  item !== null && typeof item === 'object' && !Array.isArray(item)
+    ? (item as { value?: unknown }).value
+    : item;
+
+/**
+ * A chart is drawn on two layers, each its own chart instance in its own task: the frame behind, the
+ * series in front. A month switch updates the series on one frame and the frame on the next, so no
+ * single task lays out and draws the whole chart. Both layers share the grid and the axes' ranges,
+ * so the series sits exactly in the frame; the front layer's axes are hidden.
+ */
+function layers(option: ChartOption): { frame: EChartsCoreOption; plot: EChartsCoreOption } {
+  const hidden = (axis: EChartsCoreOption): EChartsCoreOption => ({ ...axis, show: false });
+  const plot = { ...option, xAxis: hidden(option.xAxis), yAxis: option.yAxis.map(hidden) };
+  // An axis without a fixed end takes it from the data: then the frame gets the series' values
+  // without drawing them, so it ends where the series' axis does.
+  const fixed = option.yAxis.every((axis) => axis.min !== undefined && axis.max !== undefined);
+  const values = (fixed ? [] : option.series).map((series) => {
+    const data = ((series.data as unknown[] | undefined) ?? []).map(itemValue);
+    const axisIndex = { yAxisIndex: (series.yAxisIndex as number | undefined) ?? 0 };
+    if (series.type === 'custom') {
+      return { type: 'custom', ...axisIndex, silent: true, data, renderItem: () => null };
+    }
+    return { type: 'line', ...axisIndex, silent: true, showSymbol: false, lineStyle: { opacity: 0 }, data };
+  });
+  return { frame: { ...option, animation: false, series: values }, plot };
+}
+
+/**
+ * Sets a chart's option in this task and leaves the drawing to the chart's next animation frame,
+ * a task of its own. `setOption` draws at once through the renderer's `flush`; while it runs that
+ * is a no-op, and the renderer draws what is pending on its next frame as it does for any change.
+ */
+function setOptionDrawLater(chart: ECharts, option: EChartsCoreOption): void {
+  const zr = chart.getZr();
+  zr.flush = () => {};
+  try {
+    chart.setOption(option, { notMerge: true });
+  } finally {
+    // back to the renderer's own flush
+    Reflect.deleteProperty(zr, 'flush');
+  }
+}
+
+/** The same object while `key` stays the same, so an unchanged layer is not set again. */
+function useKeyed<T>(value: T, key: string): T {
+  const kept = useRef({ key, value });
+  if (kept.current.key !== key) kept.current = { key, value };
+  return kept.current.value;
+}
+
+/** Runs each step in a task of its own after the next frame; the result cancels what has not run. */
+function stepByFrame(steps: Array<() => void>): () => void {
+  let frame = 0;
+  let timer = 0;
+  const run = (i: number): void => {
+    const step = steps[i];
+    if (!step) return;
+    frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        step();
+        run(i + 1);
+      }, 0);
+    });
+  };
+  run(0);
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+function EChart({
+  frame,
+  plot,
+  onTap,
+}: {
+  frame: EChartsCoreOption;
+  plot: EChartsCoreOption;
+  onTap: Tap;
+}): ReactNode {
+  const backHost = useRef<HTMLDivElement>(null);
+  const frontHost = useRef<HTMLDivElement>(null);
+  const charts = useRef<{ back: ECharts; front: ECharts } | null>(null);
+  const shown = useRef<{ frame?: EChartsCoreOption; plot?: EChartsCoreOption }>({});
   const tap = useRef(onTap);
   tap.current = onTap;
   useEffect(() => {
-    const el = host.current;
-    if (!el) return undefined;
-    const c = init(el, undefined, { renderer: 'canvas' });
-    chart.current = c;
-    c.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
-      if (!c.containPixel('grid', [e.offsetX, e.offsetY])) return;
-      tap.current(e.offsetX, c);
+    const backEl = backHost.current;
+    const frontEl = frontHost.current;
+    if (!backEl || !frontEl) return undefined;
+    const back = init(backEl, undefined, { renderer: 'canvas' });
+    const front = init(frontEl, undefined, { renderer: 'canvas' });
+    charts.current = { back, front };
+    front.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
+      if (!front.containPixel('grid', [e.offsetX, e.offsetY])) return;
+      tap.current(e.offsetX, front);
     });
     // Only a real change of the box lays the chart out again: the observer also reports the size
     // the chart was made with.
     const resize = new ResizeObserver(() => {
-      if (el.clientWidth !== c.getWidth() || el.clientHeight !== c.getHeight()) c.resize();
+      for (const c of [back, front]) {
+        if (frontEl.clientWidth !== c.getWidth() || frontEl.clientHeight !== c.getHeight()) c.resize();
+      }
     });
-    resize.observe(el);
+    resize.observe(frontEl);
     return () => {
       resize.disconnect();
-      c.dispose();
-      chart.current = null;
+      back.dispose();
+      front.dispose();
+      charts.current = null;
+      shown.current = {};
     };
   }, []);
   useEffect(() => {
-    const c = chart.current;
+    const c = charts.current;
     if (!c) return undefined;
-    // The option goes in after the frame that lays out the rest of the change, and the chart draws
-    // it on the frame after that: three tasks of their own instead of one long one.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => c.setOption(option, { notMerge: true, lazyUpdate: true }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [option]);
-  return <div ref={host} className="detail-chart-canvas" data-testid="detail-chart" />;
+    // Each layer's option goes in after the frame that lays out the rest of the change; the chart
+    // draws it on the frame after that. The series first, then the frame behind it.
+    const steps: Array<() => void> = [];
+    if (shown.current.plot !== plot) {
+      steps.push(() => {
+        setOptionDrawLater(c.front, plot);
+        shown.current.plot = plot;
+      });
+    }
+    if (shown.current.frame !== frame) {
+      steps.push(() => {
+        setOptionDrawLater(c.back, frame);
+        shown.current.frame = frame;
+      });
+    }
+    return stepByFrame(steps);
+  }, [frame, plot]);
+  return (
+    <div className="detail-chart-canvas" data-testid="detail-chart">
+      <div ref={backHost} className="detail-chart-layer detail-chart-back" />
+      <div ref={frontHost} className="detail-chart-layer" />
+    </div>
+  );
 }
 
 /**
@@ -102,7 +219,9 @@ const grid = (right: number): EChartsCoreOption => ({
 /** Day labels under the chart. */
 function dayAxis(s: ChartVolumeDetailState, category: boolean): EChartsCoreOption {
   const days = s.daysInMonth ?? 30;
-  const interval = bottomInterval(days);
+  const axis = { min: 1, max: days, interval: bottomInterval(days) };
+  // Only the labelled days get a label: an empty label still costs a text to lay out and draw.
+  const labelled = labelledDays(axis);
   const base = {
     axisLine: { show: true, lineStyle: { color: AXIS_GREY, width: 0.5 } },
     axisTick: { show: false },
@@ -110,8 +229,9 @@ function dayAxis(s: ChartVolumeDetailState, category: boolean): EChartsCoreOptio
     axisLabel: {
       ...LABEL,
       interval: 0,
-      formatter: (v: string | number) =>
-        bottomLabel(Number(v), { min: 1, max: days, interval }, s.showMonth ?? 0),
+      // a category axis places its labels by the category's index
+      customValues: category ? labelled.map((day) => day - 1) : labelled,
+      formatter: (v: string | number) => bottomLabel(Number(v), axis, s.showMonth ?? 0),
     },
   };
   if (category) {
@@ -169,8 +289,7 @@ function rangeSeries(items: RangeItem[], animate: boolean): EChartsCoreOption {
   return {
     type: 'custom',
     animation: animate,
-    animationDuration: 150,
-    animationEasing: 'linear',
+    ...SERIES_ANIMATION,
     data: items.map((it, i) => [it.x - 1, it.low, it.high, i]),
     renderItem: (
       _params: unknown,
@@ -230,7 +349,7 @@ function scoreItems(s: ChartVolumeDetailState, scale: readonly string[]): RangeI
 }
 
 interface Built {
-  option: EChartsCoreOption;
+  option: ChartOption;
   onTap: Tap;
   empty: boolean;
 }
@@ -256,7 +375,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
       gridInterval: gridInterval(s.maxValue, s.maxHighValue, isWeight),
       label: (v) => rightLabel(v, client instanceof DietHealthApi),
     });
-  const frame = (right: number, category: boolean): EChartsCoreOption => ({
+  const frame = (right: number, category: boolean) => ({
     animation: true,
     grid: grid(right),
     xAxis: dayAxis(s, category),
@@ -383,8 +502,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
             itemStyle: { color: '#00B2F7', borderWidth: 0 },
             symbol: 'circle',
             showSymbol: true,
-            animationDuration: 150,
-            animationEasing: 'linear',
+            ...SERIES_ANIMATION,
             markLine:
               touchedDay !== undefined
                 ? {
@@ -412,8 +530,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
         {
           type: 'bar',
           barWidth: ROD_WIDTH,
-          animationDuration: 150,
-          animationEasing: 'linear',
+          ...SERIES_ANIMATION,
           // plain values, coloured by day: options on single bars cost a model per bar
           data: s.fullMonthValues.map((v) => v.value),
           itemStyle: {
@@ -459,7 +576,11 @@ export const DetailChartCell = memo(function DetailChartCell({
   const spot = touched?.month === month ? touched.spot : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: `inputs` holds every field `build` reads
   const built = useMemo(() => (dataLoaded ? build(logic, spot) : null), [logic, spot, inputs]);
-  if (!built) {
+  const drawn = useMemo(() => (built ? layers(built.option) : null), [built]);
+  // A focus or touch changes the series only; the frame is set again when it really changed. Its
+  // day labels also say the month, which the option holds only in its label function.
+  const frame = useKeyed(drawn?.frame, `${month}|${JSON.stringify(drawn?.frame ?? null)}`);
+  if (!built || !drawn) {
     return (
       <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
         <span className="detail-spinner" />
@@ -482,7 +603,7 @@ export const DetailChartCell = memo(function DetailChartCell({
       className={`detail-chart-cell${config?.calendarMode ? '' : ' detail-chart-shadow'}`}
       style={{ aspectRatio: String(ratio) }}
     >
-      <EChart option={built.option} onTap={onTap} />
+      <EChart frame={frame ?? drawn.frame} plot={drawn.plot} onTap={onTap} />
     </div>
   );
 });

@@ -3,11 +3,13 @@ import { DayGrouped } from '../../api/models/day/DayGrouped';
 import { DayValue } from '../../api/models/day/DayValue';
 import { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';
 import {
+  bottomInterval,
   bottomLabel,
   buildDayRanges,
   buildFullMonth,
   buildSleepChart,
   gridInterval,
+  labelledDays,
   lineYRange,
   MOOD_SCALE,
   rangeColors,
@@ -150,6 +152,15 @@ describe('shared axes', () => {
     [15, '3/15'],
   ])('labels day %i as "%s" with interval 7.5', (v, text) => {
     expect(bottomLabel(v, { min: 1, max: 31, interval: 7.5 }, 3)).toBe(text);
+  });
+
+  it.each([
+    [28, [1, 7, 14, 21, 28]],
+    [29, [1, 8, 15, 22, 29]],
+    [30, [1, 8, 15, 23, 30]],
+    [31, [1, 8, 16, 24, 31]],
+  ])('a month of %i days labels the days %j', (days, labelled) => {
+    expect(labelledDays({ min: 1, max: days, interval: bottomInterval(days) })).toEqual(labelled);
   });
 
   it.each([

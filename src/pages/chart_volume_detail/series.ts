@@ -184,6 +184,13 @@ export function bottomLabel(
   return '';
 }
 
+/** The days of an axis whose `bottomLabel` is not empty, in order. */
+export function labelledDays(axis: { min: number; max: number; interval: number | null }): number[] {
+  const days: number[] = [];
+  for (let d = axis.min; d <= axis.max; d++) if (bottomLabel(d, axis, 1) !== '') days.push(d);
+  return days;
+}
+
 export function bottomInterval(daysInMonth: number): number | null {
   const i = Math.abs(daysInMonth / 4);
   return i === 0 ? null : i;

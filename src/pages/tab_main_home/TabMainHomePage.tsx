@@ -6,6 +6,7 @@ import { useLogic } from '../../framework/useLogic';
 import { DeferredPullToRefresh } from '../../widgets/DeferredPullToRefresh';
 import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 import { ChartVolumeCellPage } from './charts/chart_volume_cell/ChartVolumeCellPage';
+import { firstScreenCellCount, shownPerSection, useFirstScreenOnly } from './firstScreen';
 import { TabMainHomeLogic } from './TabMainHomeLogic';
 import type { CardEntry, HomeSection, TabMainHomeState } from './TabMainHomeState';
 import { isReportIndicatorType, VolumeCellConfig } from './VolumeCellConfig';
@@ -74,21 +75,35 @@ const CarouselCell = observer(function CarouselCell({
   );
 });
 
+/** A card still to be built: the frame it will fill, with a progress ring. */
+function PendingCard(): ReactNode {
+  return (
+    <div className="cell-card cell-center" data-testid="card-loading">
+      <span className="cell-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
 function GridSection({
   entries,
   state,
   columns,
+  shown,
 }: {
   entries: CardEntry[];
   state: TabMainHomeState;
   columns: number;
+  /** Entries built as cards; the rest wait as pending cells. */
+  shown: number;
 }): ReactNode {
   if (entries.length === 0) return null;
   return (
     <div className="home-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {entries.map((e, i) => (
         <div className="home-grid-cell" key={i}>
-          {Array.isArray(e) ? (
+          {i >= shown ? (
+            <PendingCard />
+          ) : Array.isArray(e) ? (
             <CarouselCell group={e} state={state} />
           ) : e instanceof VolumeCellConfig ? (
             <ChartVolumeCellPage cellConfig={e} />
@@ -103,23 +118,31 @@ function Section({
   section,
   state,
   columns,
+  shown,
 }: {
   section: HomeSection;
   state: TabMainHomeState;
   columns: number;
+  shown: number;
 }): ReactNode {
-  if (Array.isArray(section)) return <GridSection entries={section} state={state} columns={columns} />;
+  if (Array.isArray(section))
+    return <GridSection entries={section} state={state} columns={columns} shown={shown} />;
+  const rowHeight = `calc((100vw - 24px) / ${columns})`;
   if (section === state.importantIndicatorCellConfig) {
-    return (
+    return shown > 0 ? (
       <div className="home-wide">
         <ChartVolumeCellPage cellConfig={section} columnCount={columns} />
+      </div>
+    ) : (
+      <div className="home-wide" style={{ height: rowHeight }}>
+        <PendingCard />
       </div>
     );
   }
   if (section === state.sleepCellConfig) {
     return (
-      <div className="home-wide" style={{ height: `calc((100vw - 24px) / ${columns})` }}>
-        <ChartVolumeCellPage cellConfig={section} />
+      <div className="home-wide" style={{ height: rowHeight }}>
+        {shown > 0 ? <ChartVolumeCellPage cellConfig={section} /> : <PendingCard />}
       </div>
     );
   }
@@ -134,6 +157,7 @@ const HomeBody = observer(function HomeBody({
   columns: number;
 }): ReactNode {
   const s = logic.state;
+  const firstScreenOnly = useFirstScreenOnly(s.loadState === 1);
   let content: ReactNode;
   if (s.loadState === 0) {
     content = (
@@ -153,9 +177,14 @@ const HomeBody = observer(function HomeBody({
       </button>
     );
   } else {
-    content = s
-      .getSplitConfigs()
-      .map((section, i) => <Section key={i} section={section} state={s} columns={columns} />);
+    const sections = s.getSplitConfigs();
+    const budget = firstScreenOnly
+      ? firstScreenCellCount(window.innerWidth, window.innerHeight, columns)
+      : Number.POSITIVE_INFINITY;
+    const shown = shownPerSection(sections, columns, budget);
+    content = sections.map((section, i) => (
+      <Section key={i} section={section} state={s} columns={columns} shown={shown[i] ?? 0} />
+    ));
   }
   return (
     <div className="home-body" data-testid="home-body" data-load-state={s.loadState}>

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import type { HomeSection } from './TabMainHomeState';
+
+// The home's first render after its modules arrive builds the cards a person sees first; the cards
+// below them are built two frames and a task later, once that screen is painted. Until then their
+// cells hold a progress ring in the grid, so the list has its full height from the start and nothing
+// moves.
+
+/** How many grid cells fill a window of `width` by `height` (cells are square), with one row spare. */
+export function firstScreenCellCount(width: number, height: number, columns: number): number {
+  const cell = Math.max(1, (width - 24) / columns);
+  return (Math.ceil(height / cell) + 1) * columns;
+}
+
+/**
+ * How many entries of each section are built as cards within `budget` cells: a grid entry (a card or
+ * a carousel) takes one cell, a full-width section a whole row.
+ */
+export function shownPerSection(sections: readonly HomeSection[], columns: number, budget: number): number[] {
+  let left = budget;
+  return sections.map((section) => {
+    if (Array.isArray(section)) {
+      const shown = Math.max(0, Math.min(section.length, left));
+      left -= section.length;
+      return shown;
+    }
+    const shown = left > 0 ? 1 : 0;
+    left -= columns;
+    return shown;
+  });
+}
+
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(run, 16);
+    return () => clearTimeout(id);
+  }
+  const id = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(id);
+}
+
+function nextTask(run: () => void): () => void {
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * True from the first render with `ready` until two frames and a task later: the first frame paints
+ * what that render built, the second comes before the rest is built, and the task lets the loads the
+ * shown cards start in those frames go out first.
+ */
+export function useFirstScreenOnly(ready: boolean): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!ready || done) return undefined;
+    let cancel = nextFrame(() => {
+      cancel = nextFrame(() => {
+        cancel = nextTask(() => setDone(true));
+      });
+    });
+    return () => cancel();
+  }, [ready, done]);
+  return ready && !done;
+}
