@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { type Navigator, navigator as rootNavigator, type RouteEntry } from './Navigator';
 import './navigator.css';
 
@@ -116,8 +116,10 @@ const Layer = observer(function Layer({
       </div>
     );
   }
+  // One value per route: a layer drawn again (shown or hidden by a push) leaves its screen's readers be.
+  const route = useMemo(() => ({ entry, nav }), [entry, nav]);
   return (
-    <RouteContext.Provider value={{ entry, nav }}>
+    <RouteContext.Provider value={route}>
       <div className="route-layer" style={visible ? undefined : { display: 'none' }} aria-hidden={!visible}>
         {body}
       </div>

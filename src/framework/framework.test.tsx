@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Locator } from './Locator';
 import { Logic } from './Logic';
 import { Navigator } from './Navigator';
-import { NavigatorView, useCloseRoute } from './NavigatorView';
+import { NavigatorView, useCloseRoute, useRoute } from './NavigatorView';
 import { useLogic } from './useLogic';
 
 class CardLogic extends Logic {
@@ -174,6 +175,32 @@ describe('navigator', () => {
     expect(layers).toHaveLength(2);
     expect((layers[0] as HTMLElement).style.display).toBe('none');
     expect(view.getByText('A')).toBeTruthy();
+    view.unmount();
+  });
+
+  it("does not draw a covered page's screen again when a page is pushed over it or popped", () => {
+    const n = new Navigator();
+    let renders = 0;
+    const memo = { current: null as ReactNode };
+    function Home(): ReactNode {
+      renders++;
+      useRoute();
+      return <p>home</p>;
+    }
+    memo.current = <Home />;
+    n.setRoutes(
+      [
+        { name: '/home', build: () => memo.current },
+        { name: '/next', build: () => <p>next</p> },
+      ],
+      () => null,
+    );
+    n.start('/home');
+    const view = render(<NavigatorView nav={n} />);
+    expect(renders).toBe(1);
+    act(() => void n.toNamed('/next'));
+    act(() => n.back());
+    expect(renders).toBe(1);
     view.unmount();
   });
 });

@@ -3,7 +3,7 @@ import { Component, lazy, type ReactNode, Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Logic } from '../framework/Logic';
 import { useLogic } from '../framework/useLogic';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, rememberedChunk } from './lazyScreen';
 
 class ScreenLogic extends Logic {
   static readonly locatorId = 'LazyScreenTestLogic';
@@ -74,6 +74,16 @@ describe('lazy screens', () => {
     expect(view.getByText('chart')).toBeTruthy();
     expect(ScreenLogic.made).toBe(1);
     expect(logic?.readyRuns).toBe(1);
+    view.unmount();
+  });
+
+  it('renders at once, with no loading box, when its remembered loader brought the module in elsewhere', async () => {
+    const load = rememberedChunk(async () => ({ Page: () => <p>page</p> }));
+    const Screen = lazyScreen(load, 'Page');
+    await load();
+    const view = render(<Screen />);
+    expect(view.getByText('page')).toBeTruthy();
+    expect(view.container.querySelector('.screen-loading')).toBeNull();
     view.unmount();
   });
 

@@ -1,8 +1,13 @@
+import { rememberedChunk } from '../../router/lazyScreen';
 import assistantAvatarUrl from './zel_logo.svg';
 
-/** The chat screen's chunk: the route table and the idle prefetch of the landing page share it. */
-export const loadAiChatUiPage = (): Promise<typeof import('./ai_chat_ui/AiChatUiPage')> =>
-  import('./ai_chat_ui/AiChatUiPage');
+/**
+ * The chat screen's chunk: the route table and the idle prefetch of the landing page share it, so
+ * a chat prefetched while idle opens without a loading box.
+ */
+export const loadAiChatUiPage = rememberedChunk(
+  (): Promise<typeof import('./ai_chat_ui/AiChatUiPage')> => import('./ai_chat_ui/AiChatUiPage'),
+);
 
 /**
  * Sets up the chat service's client and runs its request steps once without sending, for an idle

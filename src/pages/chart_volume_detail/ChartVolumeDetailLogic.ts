@@ -259,8 +259,11 @@ export class ChartVolumeDetailLogic extends Logic {
       await this.loadRecordList(year, month, { useRequireUpdate: false, seq });
     }
     if (this.isStale(seq)) return;
+    // Reading the replies, rendering the month and lifting the overlay with the extras' requests
+    // each run in a task of their own.
+    await nextTask();
+    if (this.isStale(seq)) return;
     this.requireUpdate();
-    // The month renders in this task; lifting the overlay and the extras' requests get one of their own.
     await nextTask();
     if (this.isStale(seq)) return;
     drawn?.();
@@ -555,6 +558,8 @@ export class ChartVolumeDetailLogic extends Logic {
       loadingDismiss();
     };
     try {
+      // the tap's own task only shows the overlay; the load starts in the next
+      await nextTask();
       await load(dismiss);
     } finally {
       dismiss();

@@ -1,6 +1,6 @@
 import { BarChart, CustomChart, LineChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent } from 'echarts/components';
-import { type ECharts, type EChartsCoreOption, graphic, init, use } from 'echarts/core';
+import { type ECharts, type EChartsCoreOption, graphic, init, type SetOptionOpts, use } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BloodPressureHealthApi } from '../../api/health/BloodPressureHealthApi';
@@ -69,7 +69,7 @@ const itemValue = (item: unknown): unknown =>
 
 /**
  * A chart is drawn on two layers, each its own chart instance in its own task: the frame behind, the
- * series in front. A month switch updates the series on one frame and the frame on the next, so no
+ * series in front. A month switch updates the frame on one frame and the series on the next, so no
  * single task lays out and draws the whole chart. Both layers share the grid and the axes' ranges,
  * so the series sits exactly in the frame; the front layer's axes are hidden.
  */
@@ -95,11 +95,11 @@ function layers(option: ChartOption): { frame: EChartsCoreOption; plot: EChartsC
  * a task of its own. `setOption` draws at once through the renderer's `flush`; while it runs that
  * is a no-op, and the renderer draws what is pending on its next frame as it does for any change.
  */
-function setOptionDrawLater(chart: ECharts, option: EChartsCoreOption): void {
+function setOptionDrawLater(chart: ECharts, option: EChartsCoreOption, how: SetOptionOpts): void {
   const zr = chart.getZr();
   zr.flush = () => {};
   try {
-    chart.setOption(option, { notMerge: true });
+    chart.setOption(option, how);
   } finally {
     // back to the renderer's own flush
     Reflect.deleteProperty(zr, 'flush');
@@ -180,18 +180,23 @@ function EChart({
     const c = charts.current;
     if (!c) return undefined;
     // Each layer's option goes in after the frame that lays out the rest of the change; the chart
-    // draws it on the frame after that. The series first, then the frame behind it.
+    // draws it on the frame after that. The frame first: it draws once, then the series animate
+    // alone in the frames after.
     const steps: Array<() => void> = [];
-    if (shown.current.plot !== plot) {
-      steps.push(() => {
-        setOptionDrawLater(c.front, plot);
-        shown.current.plot = plot;
-      });
-    }
     if (shown.current.frame !== frame) {
       steps.push(() => {
-        setOptionDrawLater(c.back, frame);
+        // the frame is made anew: its labels jump to the new month, as they always did
+        setOptionDrawLater(c.back, frame, { notMerge: true });
         shown.current.frame = frame;
+      });
+    }
+    if (shown.current.plot !== plot) {
+      steps.push(() => {
+        // The front takes its option in place, so its series move into the new values instead of
+        // being drawn anew. Each option gives every key it can hold (an absent end or mark as
+        // undefined), so nothing of the option before stays.
+        setOptionDrawLater(c.front, plot, {});
+        shown.current.plot = plot;
       });
     }
     return stepByFrame(steps);
@@ -256,7 +261,7 @@ function valueAxes(a: ValueAxis): EChartsCoreOption[] {
       type: 'value',
       position: 'right',
       ...range,
-      ...(a.labelInterval ? { interval: a.labelInterval } : {}),
+      interval: a.labelInterval || undefined,
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
@@ -266,7 +271,7 @@ function valueAxes(a: ValueAxis): EChartsCoreOption[] {
       type: 'value',
       position: 'right',
       ...range,
-      ...(a.gridInterval ? { interval: a.gridInterval } : {}),
+      interval: a.gridInterval || undefined,
       axisLine: { show: false },
       axisTick: { show: false },
       axisLabel: { show: false },

@@ -41,9 +41,11 @@ function MainTopBg(): ReactNode {
 const CarouselCell = observer(function CarouselCell({
   group,
   state,
+  offScreen,
 }: {
   group: VolumeCellConfig[];
   state: TabMainHomeState;
+  offScreen: boolean;
 }): ReactNode {
   const key = group.find((c) => c.dtxModule && isReportIndicatorType(c.dtxModule.moduleType))?.dtxModule
     ?.moduleType;
@@ -56,7 +58,7 @@ const CarouselCell = observer(function CarouselCell({
       <div className="home-carousel-pager" ref={attach}>
         {group.map((c) => (
           <div className="home-carousel-page" key={c.widgetKey}>
-            <ChartVolumeCellPage cellConfig={c} />
+            <ChartVolumeCellPage cellConfig={c} offScreen={offScreen} />
           </div>
         ))}
       </div>
@@ -84,29 +86,36 @@ function PendingCard(): ReactNode {
   );
 }
 
+/** Where a section stands against the first screen. */
+interface Placing {
+  /** Its entries on the first screen. */
+  onScreen: number;
+  /** Only the first screen is built yet: the entries below it wait as pending cells. */
+  firstScreenOnly: boolean;
+}
+
 function GridSection({
   entries,
   state,
   columns,
-  shown,
+  placing,
 }: {
   entries: CardEntry[];
   state: TabMainHomeState;
   columns: number;
-  /** Entries built as cards; the rest wait as pending cells. */
-  shown: number;
+  placing: Placing;
 }): ReactNode {
   if (entries.length === 0) return null;
   return (
     <div className="home-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {entries.map((e, i) => (
         <div className="home-grid-cell" key={i}>
-          {i >= shown ? (
+          {i >= placing.onScreen && placing.firstScreenOnly ? (
             <PendingCard />
           ) : Array.isArray(e) ? (
-            <CarouselCell group={e} state={state} />
+            <CarouselCell group={e} state={state} offScreen={i >= placing.onScreen} />
           ) : e instanceof VolumeCellConfig ? (
-            <ChartVolumeCellPage cellConfig={e} />
+            <ChartVolumeCellPage cellConfig={e} offScreen={i >= placing.onScreen} />
           ) : null}
         </div>
       ))}
@@ -118,20 +127,22 @@ function Section({
   section,
   state,
   columns,
-  shown,
+  placing,
 }: {
   section: HomeSection;
   state: TabMainHomeState;
   columns: number;
-  shown: number;
+  placing: Placing;
 }): ReactNode {
   if (Array.isArray(section))
-    return <GridSection entries={section} state={state} columns={columns} shown={shown} />;
+    return <GridSection entries={section} state={state} columns={columns} placing={placing} />;
   const rowHeight = `calc((100vw - 24px) / ${columns})`;
+  const offScreen = placing.onScreen === 0;
+  const pending = offScreen && placing.firstScreenOnly;
   if (section === state.importantIndicatorCellConfig) {
-    return shown > 0 ? (
+    return !pending ? (
       <div className="home-wide">
-        <ChartVolumeCellPage cellConfig={section} columnCount={columns} />
+        <ChartVolumeCellPage cellConfig={section} columnCount={columns} offScreen={offScreen} />
       </div>
     ) : (
       <div className="home-wide" style={{ height: rowHeight }}>
@@ -142,7 +153,7 @@ function Section({
   if (section === state.sleepCellConfig) {
     return (
       <div className="home-wide" style={{ height: rowHeight }}>
-        {shown > 0 ? <ChartVolumeCellPage cellConfig={section} /> : <PendingCard />}
+        {pending ? <PendingCard /> : <ChartVolumeCellPage cellConfig={section} offScreen={offScreen} />}
       </div>
     );
   }
@@ -178,12 +189,19 @@ const HomeBody = observer(function HomeBody({
     );
   } else {
     const sections = s.getSplitConfigs();
-    const budget = firstScreenOnly
-      ? firstScreenCellCount(window.innerWidth, window.innerHeight, columns)
-      : Number.POSITIVE_INFINITY;
-    const shown = shownPerSection(sections, columns, budget);
+    const onScreen = shownPerSection(
+      sections,
+      columns,
+      firstScreenCellCount(window.innerWidth, window.innerHeight, columns),
+    );
     content = sections.map((section, i) => (
-      <Section key={i} section={section} state={s} columns={columns} shown={shown[i] ?? 0} />
+      <Section
+        key={i}
+        section={section}
+        state={s}
+        columns={columns}
+        placing={{ onScreen: onScreen[i] ?? 0, firstScreenOnly }}
+      />
     ));
   }
   return (

@@ -30,13 +30,9 @@ describe('the first screen of the home', () => {
 });
 
 describe('useFirstScreenOnly', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
-  it('holds from the first ready render until a task after the second frame after it', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('holds from the first ready render until the second frame after it', () => {
     const frames: Array<() => void> = [];
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
     vi.stubGlobal('cancelAnimationFrame', () => {});
@@ -50,8 +46,6 @@ describe('useFirstScreenOnly', () => {
     act(() => frames.shift()?.());
     expect(result.current).toBe(true);
     act(() => frames.shift()?.());
-    expect(result.current).toBe(true);
-    act(() => vi.runOnlyPendingTimers());
     expect(result.current).toBe(false);
     // once the rest is built it stays built, through reloads too
     rerender({ ready: false });

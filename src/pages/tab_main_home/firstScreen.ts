@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import type { HomeSection } from './TabMainHomeState';
 
 // The home's first render after its modules arrive builds the cards a person sees first; the cards
-// below them are built two frames and a task later, once that screen is painted. Until then their
-// cells hold a progress ring in the grid, so the list has its full height from the start and nothing
-// moves.
+// below them are built two frames later, once that screen is painted. Until then their cells hold a
+// progress ring in the grid, so the list has its full height from the start and nothing moves.
 
 /** How many grid cells fill a window of `width` by `height` (cells are square), with one row spare. */
 export function firstScreenCellCount(width: number, height: number, columns: number): number {
@@ -39,24 +38,17 @@ function nextFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(id);
 }
 
-function nextTask(run: () => void): () => void {
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
-
 /**
- * True from the first render with `ready` until two frames and a task later: the first frame paints
- * what that render built, the second comes before the rest is built, and the task lets the loads the
- * shown cards start in those frames go out first.
+ * True from the first render with `ready` until two frames later: the first frame paints what that
+ * render built, the second comes before the rest is built. The rest is built in the task right after,
+ * so every card's request is out before the replies start coming in and take the main thread.
  */
 export function useFirstScreenOnly(ready: boolean): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (!ready || done) return undefined;
     let cancel = nextFrame(() => {
-      cancel = nextFrame(() => {
-        cancel = nextTask(() => setDone(true));
-      });
+      cancel = nextFrame(() => setDone(true));
     });
     return () => cancel();
   }, [ready, done]);

@@ -287,6 +287,16 @@ describe('the first load', () => {
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
     open.close();
   });
+
+  it('starts within the ready step for a card built off screen', async () => {
+    const card = new ChartVolumeCellLogic(new TabMainHomeState().walkCellConfig);
+    card.loadInReadyStep = true;
+    const load = vi.spyOn(card, 'refreshChartsData');
+    card.onReady();
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(card.state.dataLoaded).toBe(true));
+    card.close();
+  });
 });
 
 describe('cards that ask more than one thing', () => {

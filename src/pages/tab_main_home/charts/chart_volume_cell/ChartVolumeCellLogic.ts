@@ -153,11 +153,19 @@ export class ChartVolumeCellLogic extends Logic {
     return this.state.cellConfig.getHealthApi();
   }
 
+  /**
+   * The card is built off screen, after the home's first screen: its first load starts in its ready
+   * step, since the frame that step runs in shows nothing of it, and a task later it would wait behind
+   * the replies of the cards on screen.
+   */
+  loadInReadyStep = false;
+
   override onReady(): void {
     // The ready step runs in the animation frame that first paints the card. Starting the load on the
     // next task lets that frame (the home with every card slot) paint first, rather than after all the
     // cards have sent their requests.
-    this.after(0, () => void this.refreshChartsData());
+    if (this.loadInReadyStep) void this.refreshChartsData();
+    else this.after(0, () => void this.refreshChartsData());
     if (this.healthApi instanceof FetusHealthApi) {
       this.fetusSubscription = eventBus.on(
         RefreshFetusBlockInfoEvent,

@@ -367,14 +367,21 @@ const CellFace = observer(function CellFace({
 export function ChartVolumeCellPage({
   cellConfig,
   columnCount,
+  offScreen = false,
 }: {
   cellConfig: VolumeCellConfig;
   columnCount?: number;
+  /** Built below the home's first screen: see `ChartVolumeCellLogic.loadInReadyStep`. */
+  offScreen?: boolean;
 }): ReactNode {
-  const logic = useLogic(() => new ChartVolumeCellLogic(cellConfig), {
-    tag: cellConfig.logicTag,
-    reuse: ChartVolumeCellLogic,
-  });
+  const logic = useLogic(
+    () => {
+      const created = new ChartVolumeCellLogic(cellConfig);
+      created.loadInReadyStep = offScreen;
+      return created;
+    },
+    { tag: cellConfig.logicTag, reuse: ChartVolumeCellLogic },
+  );
   if (logic.state.cellConfig !== cellConfig) runInAction(() => (logic.state.cellConfig = cellConfig));
   return <CellFace key={cellConfig.widgetKey} logic={logic} columnCount={columnCount} />;
 }
