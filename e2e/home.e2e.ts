@@ -279,7 +279,7 @@ describe('loading', () => {
   it('pull to refresh and the overlays come once every card is in; the cards are kept as they are, and a pull then refreshes', async () => {
     await standIn.fault([
       NO_EXPIRED_PLANS,
-      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 2500 },
+      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 4000 },
     ]);
     session = await suite.open({ values: hostValues() });
     const home = new HomePage(session.module, session.page);
@@ -289,34 +289,53 @@ describe('loading', () => {
     expect(await home.root.locator('.adm-pull-to-refresh').count()).toBe(0);
     const later = /^(pull-to-refresh|overlayToast)-/;
     expect((await loadedScripts()).filter((name) => later.test(name))).toEqual([]);
-    // Watches a card's element and a carousel turned to its second page across the swap.
+    // Watches a card's element, the list scrolled down and a carousel turned to its second page across
+    // the swap.
     const kept = session.module.evaluate(
       () =>
-        new Promise<{ cardKept: boolean; before: number; after: number; width: number }>((resolve) => {
-          const card = document.querySelector('[data-testid="home-card"][data-title="心率"]');
-          const pager = document.querySelector<HTMLElement>('[data-module-type="2"] .home-carousel-pager');
-          if (!card || !pager) throw new Error('no card or carousel');
-          pager.scrollLeft = pager.clientWidth;
-          let before = pager.scrollLeft;
-          const frame = (): void => {
-            if (!document.querySelector('.adm-pull-to-refresh')) {
-              before = pager.scrollLeft;
-              requestAnimationFrame(frame);
-              return;
-            }
-            const cardKept =
-              card.isConnected && card.closest('.adm-pull-to-refresh-content') !== null && pager.isConnected;
-            resolve({ cardKept, before, after: pager.scrollLeft, width: pager.clientWidth });
-          };
-          requestAnimationFrame(frame);
-        }),
+        new Promise<{ cardKept: boolean; before: number; after: number; width: number; listTop: number }>(
+          (resolve) => {
+            const card = document.querySelector('[data-testid="home-card"][data-title="心率"]');
+            const pager = document.querySelector<HTMLElement>('[data-module-type="2"] .home-carousel-pager');
+            const list = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+            if (!card || !pager || !list) throw new Error('no card, carousel or list');
+            list.scrollTop = 300;
+            pager.scrollLeft = pager.clientWidth;
+            let before = pager.scrollLeft;
+            const frame = (): void => {
+              if (!document.querySelector('.adm-pull-to-refresh')) {
+                // held on its second page against its own timer until the swap
+                pager.scrollLeft = pager.clientWidth;
+                before = pager.scrollLeft;
+                requestAnimationFrame(frame);
+                return;
+              }
+              const cardKept =
+                card.isConnected &&
+                card.closest('.adm-pull-to-refresh-content') !== null &&
+                pager.isConnected;
+              resolve({
+                cardKept,
+                before,
+                after: pager.scrollLeft,
+                width: pager.clientWidth,
+                listTop: list.scrollTop,
+              });
+            };
+            requestAnimationFrame(frame);
+          },
+        ),
     );
     await home.waitLoaded();
     const seen = await kept;
     expect(seen.cardKept).toBe(true);
-    // (the carousel may be turning back on its own: a frame's step, not the jump to the start)
-    expect(Math.abs(seen.after - seen.before)).toBeLessThan(seen.width / 4);
-    expect((await loadedScripts()).filter((name) => later.test(name)).length).toBe(2);
+    expect(seen.listTop).toBe(300);
+    // A lost offset is back at the very start; the carousel turning back on its own moves a frame's
+    // step, so only a turn ending right at the swap could look alike.
+    expect({ lost: seen.before > seen.width / 2 && seen.after === 0 }).toEqual({ lost: false });
+    // (each in an idle period of its own)
+    await expect.poll(async () => (await loadedScripts()).filter((name) => later.test(name)).length).toBe(2);
+    await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
     await session.screenshot('home-pull-to-refresh-in');
     const modules = await requestsTo('/loadDtxModules');
     await home.pullDown();
