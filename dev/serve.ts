@@ -58,6 +58,19 @@ export async function serveDev(options: ServeOptions): Promise<ViteDevServer> {
 /** Builds the module into dist/ and the host page into dist-host/. */
 export async function buildAll(options: ServeOptions, outDir = 'dist'): Promise<void> {
   applyEnv(options);
+  // Always the production build: the test runner's environment says "test", which would give the
+  // browser tests the libraries' development builds instead of what ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildModuleAndHost(outDir);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildModuleAndHost(outDir: string): Promise<void> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
