@@ -15,7 +15,8 @@ const ROUTES = [
       .map((m) => m[1] ?? '')
       .filter((n) => n !== '' && !n.startsWith('/:doctorName')),
   ),
-].map((n) => n.replace(':name', 'phq9').replace(':cid', '5').replace(':paperId', '5001'));
+  // a questionnaire that ships with the module: one without a file keeps its spinner until the user leaves
+].map((n) => n.replace(':name', 'sleep').replace(':cid', '5').replace(':paperId', '5001'));
 
 /**
  * Screens the host shows inside its own tabs (the start screens, the doctor's dashboard, screening
