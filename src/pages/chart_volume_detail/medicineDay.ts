@@ -94,8 +94,8 @@ export function fillDayRecords(day: MedicineCalendarModel, records: readonly Med
 
 function doseAmount(item: MedicinePlanItemData): number {
   const text = item.specAmount.trim();
-  const spec = text === '' ? Number.NaN : Number(text);
-  return item.doubleAmount * (Number.isFinite(spec) ? spec : 1);
+  const perUnit = text === '' ? Number.NaN : Number(text);
+  return item.doubleAmount * (Number.isFinite(perUnit) ? perUnit : 1);
 }
 
 /** One row per medicine in order of its first dose; amounts summed by morning, noon and evening. */
@@ -124,13 +124,13 @@ export function buildVolumeItems(slots: readonly MedicineTimelineData[]): Medici
 
 /** The doses' line under the medicine name: "1 片 x 0.5g*30片", or with the amount per unit. */
 export function doseLine(item: MedicinePlanItemData, formatted: string): string {
-  let spec = '';
-  if (item.specSummary !== '') spec = ` x ${item.specSummary}`;
+  let strength = '';
+  if (item.specSummary !== '') strength = ` x ${item.specSummary}`;
   else if (item.specAmount !== '') {
-    spec = ` x ${item.specAmount}`;
-    if (item.specUnit !== '') spec += `${item.specUnit}/${item.medicineUnit}`;
+    strength = ` x ${item.specAmount}`;
+    if (item.specUnit !== '') strength += `${item.specUnit}/${item.medicineUnit}`;
   }
-  return `${formatted} ${item.medicineUnit}${spec}`;
+  return `${formatted} ${item.medicineUnit}${strength}`;
 }
 
 /** The host's unread-advice answer as the entrance shows it; none hides the entrance. */
