@@ -2,19 +2,8 @@ import type { HttpResponse } from '../api/RestClient';
 import type { RespModel } from '../api/RespModel';
 import * as overlays from '../framework/overlays';
 
-/** Shows the app-wide loading overlay ("正在加载..." unless a text is given). */
-export function loading(text?: string): void {
-  overlays.loading(text);
-}
-
-/** Hides the loading overlay when it is showing. */
-export function loadingDismiss(): void {
-  overlays.loadingDismiss();
-}
-
-function toast(text: string): void {
-  overlays.toast(text);
-}
+// The app-wide loading overlay and its dismissal, for the callers of the outcome handling.
+export { loading, loadingDismiss } from '../framework/overlays';
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
 export const FAIL_CODE_TEXT = '操作失败';
@@ -61,10 +50,10 @@ export async function doCommon<T>(
       } else {
         // No envelope at all (an empty 2xx body) gets the failure text; `fail` needs an envelope.
         const text = body?.msg ?? failCodeMsg;
-        if (text !== '') await toast(text);
+        if (text !== '') overlays.toast(text);
       }
     } else {
-      await toast(NETWORK_ERROR_TEXT);
+      overlays.toast(NETWORK_ERROR_TEXT);
     }
     return res;
   } finally {

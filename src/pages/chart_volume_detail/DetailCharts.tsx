@@ -584,7 +584,8 @@ export const DetailChartCell = memo(function DetailChartCell({
   const drawn = useMemo(() => (built ? layers(built.option) : null), [built]);
   // A focus or touch changes the series only; the frame is set again when it really changed. Its
   // day labels also say the month, which the option holds only in its label function.
-  const frame = useKeyed(drawn?.frame, `${month}|${JSON.stringify(drawn?.frame ?? null)}`);
+  const frameKey = useMemo(() => `${month}|${JSON.stringify(drawn?.frame ?? null)}`, [month, drawn]);
+  const frame = useKeyed(drawn?.frame, frameKey);
   if (!built || !drawn) {
     return (
       <div className="detail-chart-cell detail-chart-loading" aria-busy="true">

@@ -5,7 +5,7 @@ import { prefetchWhenIdle } from '../../framework/idlePrefetch';
 import { useLogic } from '../../framework/useLogic';
 import { DeferredPullToRefresh } from '../../widgets/DeferredPullToRefresh';
 import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
-import { ChartVolumeCellPage } from './charts/chart_volume_cell/ChartVolumeCellPage';
+import { CellSpinner, ChartVolumeCellPage } from './charts/chart_volume_cell/ChartVolumeCellPage';
 import { firstScreenCellCount, shownPerSection, useFirstScreenOnly } from './firstScreen';
 import { TabMainHomeLogic } from './TabMainHomeLogic';
 import type { CardEntry, HomeSection, TabMainHomeState } from './TabMainHomeState';
@@ -81,7 +81,7 @@ const CarouselCell = observer(function CarouselCell({
 function PendingCard(): ReactNode {
   return (
     <div className="cell-card cell-center" data-testid="card-loading">
-      <span className="cell-spinner" role="progressbar" aria-label="加载中" />
+      <CellSpinner />
     </div>
   );
 }

@@ -124,6 +124,11 @@ function lineHeader(state: ChartVolumeCellState): string | null {
   return null;
 }
 
+/** The progress ring of a card whose data, or whose whole card, is still to come. */
+export function CellSpinner(): ReactNode {
+  return <span className="cell-spinner" role="progressbar" aria-label="加载中" />;
+}
+
 /** Builds the chart area and tells the controller whether the chart has data. */
 function chartArea(logic: ChartVolumeCellLogic): ReactNode {
   const s = logic.state;
@@ -131,7 +136,7 @@ function chartArea(logic: ChartVolumeCellLogic): ReactNode {
   if (!s.dataLoaded) {
     return (
       <div className="cell-center cell-chart" data-testid="card-loading">
-        <span className="cell-spinner" role="progressbar" aria-label="加载中" />
+        <CellSpinner />
       </div>
     );
   }
