@@ -144,7 +144,9 @@ describe('patient view', () => {
       performance
         .getEntriesByType('resource')
         .map((e) => e.name)
-        .filter((name) => /images\/(ic_face|ic_bian|ic_water_wave|medicant_icon|diet_icon|menstrual)/.test(name)),
+        .filter((name) =>
+          /images\/(ic_face|ic_bian|ic_water_wave|medicant_icon|diet_icon|menstrual)/.test(name),
+        ),
     );
     expect(fetched).toEqual([]);
   });
