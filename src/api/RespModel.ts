@@ -1,4 +1,4 @@
-import { getInt, isJson, type JsonObject, parseDoubleText, parseIntText, textOf } from './readers';
+import { isJson, type JsonObject, parseDoubleText, parseIntText, textOf } from './readers';
 
 /** Turns a decoded JSON value into a payload, or gives null. May throw `ReplyFormatError`. */
 export type Decoder<T> = (value: unknown) => T | null;
@@ -112,9 +112,7 @@ export class PageModelData<T> {
 
   static fromJson<T>(json: unknown, itemDecoder: FromJsonObject<T>): PageModelData<T> {
     const page = new PageModelData<T>();
-    // The paging keys are read and dropped: nothing pages by them.
-    for (const key of ['currentPage', 'page', 'pageSize', 'total', 'totalPage'])
-      getInt(isJson(json) ? json : null, key);
+    // The paging keys (currentPage, page, pageSize, total, totalPage) are dropped: nothing pages by them.
     const list = isJson(json) ? json.result : null;
     if (Array.isArray(list)) page.result = list.filter(isJson).map((e) => itemDecoder(e));
     return page;

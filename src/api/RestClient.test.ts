@@ -164,6 +164,12 @@ describe('replies', () => {
     expect({ status: r.status, code: r.body?.code, data: r.body?.data }).toEqual(want);
   });
 
+  test("a reply's headers are read by lower-case name, the same each time", async () => {
+    const r = await api().get('/sys/ping');
+    expect(r.headers['content-type']).toContain('application/json');
+    expect(r.headers).toBe(r.headers);
+  });
+
   test('an empty 2xx body carries no envelope', async () => {
     stand.fault({ path: '/x/empty', rawBody: '' });
     const r = await api().get('/x/empty');

@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { NativeCall } from '../common/NativeCall';
 import { settings } from '../common/settings';
 import { isJson, textOf } from './readers';
@@ -30,14 +35,27 @@ export interface RequestOptions<T> {
   onUploadProgress?: (sent: number, total: number) => void;
 }
 
+/** Reply headers as given, or a reading of them made when they are first asked for. */
+type HeaderSource = Readonly<Record<string, string>> | (() => Record<string, string>);
+
 /** One finished exchange. A failed exchange has no status, no body and a reason in `statusText`. */
 export class HttpResponse<B> {
+  private headerSource: HeaderSource;
+
   constructor(
     readonly status: number | null,
     readonly statusText: string,
     readonly body: B | null,
-    readonly headers: Readonly<Record<string, string>> = {},
-  ) {}
+    headers: HeaderSource = {},
+  ) {
+    this.headerSource = headers;
+  }
+
+  /** The reply's headers, names in lower case. */
+  get headers(): Readonly<Record<string, string>> {
+    if (typeof this.headerSource === 'function') this.headerSource = this.headerSource();
+    return this.headerSource;
+  }
 
   /** A status is present and lies in 200..299. */
   get isOk(): boolean {
@@ -62,8 +80,8 @@ function readBody(res: AxiosResponse<unknown>): ReadBody {
   return { kind: 'value', value: text };
 }
 
-function entriesOf(params: Params): Array<readonly [string, ParamValue]> {
-  return Array.isArray(params) ? [...params] : Object.entries(params as Record<string, ParamValue>);
+function entriesOf(params: Params): ReadonlyArray<readonly [string, ParamValue]> {
+  return Array.isArray(params) ? params : Object.entries(params as Record<string, ParamValue>);
 }
 
 /** Keys and values URL-encoded as query components ("a b" as a+b, ":" as %3A), in key order. */
@@ -92,9 +110,9 @@ export function encodeJsonBody(body: unknown): string | Blob {
   return new Blob(parts, { type: JSON_CONTENT_TYPE });
 }
 
-function headerMap(res: AxiosResponse<unknown>): Record<string, string> {
+function headerMap(headers: AxiosResponse<unknown>['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(res.headers ?? {})) {
+  for (const [k, v] of Object.entries(headers ?? {})) {
     if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
   }
   return out;
@@ -114,8 +132,8 @@ function httpClientFor(timeout: number): AxiosInstance {
       timeout,
       responseType: 'text',
       // The body is encoded and read here, not by axios.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
+      transformRequest: [],
+      transformResponse: [],
       validateStatus: () => true,
       // No cookie of this page is a token for a server: none is ever read or sent as one.
       withXSRFToken: false,
@@ -198,17 +216,14 @@ export abstract class RestClient {
       data = '';
       contentType = options.contentType ?? JSON_CONTENT_TYPE;
     }
+    const headers = options.headers ? { ...options.headers } : {};
+    headers['Content-Type'] = contentType;
+    const config: AxiosRequestConfig = { method, url, data, headers };
+    const progress = options.onUploadProgress;
+    if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total ?? e.loaded);
     let res: MarkedResponse;
     try {
-      res = await http.request({
-        method,
-        url,
-        data,
-        headers: { ...(options.headers ?? {}), 'Content-Type': contentType },
-        onUploadProgress: options.onUploadProgress
-          ? (e) => options.onUploadProgress?.(e.loaded, e.total ?? e.loaded)
-          : undefined,
-      });
+      res = await http.request(config);
     } catch (e) {
       return new HttpResponse<RespModel<T>>(null, failureReason(e), null);
     }
@@ -222,7 +237,9 @@ export abstract class RestClient {
         body = RespModel.failed<T>();
       }
     }
-    return new HttpResponse(res.status, res.statusText ?? '', body, headerMap(res));
+    // Few callers read a reply's headers: they are copied out only when asked for.
+    const replyHeaders = res.headers;
+    return new HttpResponse(res.status, res.statusText ?? '', body, () => headerMap(replyHeaders));
   }
 }
 
@@ -231,7 +248,7 @@ function failureReason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Request modifier: the host's sign-in facts, asked one after the other for every request. */
+/** Request modifier: the host's current sign-in facts, asked for every request. */
 async function signInHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   // Asked at once: each request still carries the host's current values, without three round trips.
   const [token, patientUid, appVersion] = await Promise.all([
@@ -245,13 +262,18 @@ async function signInHeaders(config: InternalAxiosRequestConfig): Promise<Intern
   return config;
 }
 
-/** Response modifier: an envelope with code -5 asks the host to sign out; the reply goes on unchanged. */
-async function signOutOnExpiry(res: AxiosResponse<unknown>): Promise<AxiosResponse<unknown>> {
+/**
+ * Response modifier: an envelope with code -5 asks the host to sign out; the reply goes on unchanged.
+ * The body is read here once and left on the response for the client.
+ */
+function signOutOnExpiry(
+  res: AxiosResponse<unknown>,
+): AxiosResponse<unknown> | Promise<AxiosResponse<unknown>> {
   const marked = res as MarkedResponse;
   const read = readBody(res);
   marked[BODY] = read;
   if (read.kind === 'value' && isJson(read.value) && read.value.code === -5) {
-    await NativeCall.requireLogout();
+    return NativeCall.requireLogout().then(() => marked);
   }
   return marked;
 }

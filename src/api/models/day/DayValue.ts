@@ -1,4 +1,4 @@
-import { getString, isJson, parseDoubleText } from '../../readers';
+import { isJson, parseDoubleText } from '../../readers';
 import { type Decoder, listDecoderOf } from '../../RespModel';
 import { strictDouble, strictString } from '../record';
 import { longDateTimeText, parseDateTimeText } from './dateText';
@@ -70,8 +70,7 @@ export class DayValue {
       // A day with a minimum and a maximum is drawn from its minimum up.
       r.value = r.minValue;
     }
-    getString(value, 'painSite');
-    getString(value, 'painQuality');
+    // painSite and painQuality may come too; a day's value does not keep them.
     return r;
   }
 

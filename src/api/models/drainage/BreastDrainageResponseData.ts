@@ -25,8 +25,7 @@ export class BreastDrainageRecordData {
     r.recordId = getInt(json, 'recordId');
     r.operationType = getInt(json, 'operationType');
     r.daysAfterOperation = getInt(json, 'daysAfterOperation');
-    for (const key of ['createTime', 'isDeleted', 'recordTime', 'sideType', 'updateTime', 'userId'])
-      getString(json, key);
+    // createTime, isDeleted, recordTime, sideType, updateTime and userId come too; nothing reads them.
     return r;
   }
 

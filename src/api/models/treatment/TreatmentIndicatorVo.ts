@@ -50,7 +50,7 @@ export class TreatmentIndicatorVo {
       const n = parseDoubleText(text);
       if (n !== null) r.yaxis.push(n);
     }
-    r.xaxis.push(...strictStringList(value, 'xaxis'));
+    r.xaxis = strictStringList(value, 'xaxis');
     r.markPointList = MarkPointVo.listDecoder(value.markPointList) ?? [];
     r.indicatorResultList = IndicatorResultVo.listDecoder(value.indicatorResultList ?? null);
     r.uiTempleteId = strictInt(value, 'uiTempleteId');
