@@ -200,11 +200,28 @@ describe('asking a doctor', () => {
     for (const [i, route] of routes.entries()) {
       if (i > 0) await session.start(route);
       await ask.toast('操作失败').waitFor();
+      // Nothing to load: the screen says so rather than spinning while the host closes it.
+      await ask.top.getByTestId('list-content-no-data').waitFor();
+      expect(await ask.top.getByTestId('simple-loading').count()).toBe(0);
       await expect
         .poll(async () => (await session.calls()).filter((c) => c.method === 'nativeRedirect').length)
         .toBe(i + 1);
     }
     expect(await count('/paper/findPaper')).toBe(0);
+  });
+
+  it('a report that did not load offers a retry in place of its photo', async () => {
+    await standIn.fault({ path: '/paper/findPaper', status: 500, times: 1 });
+    const { session, ask } = await open(
+      '/ask/paper/detail?did=2&cid=1&pid=0&paperId=5101&paperIds=%5B5101%5D',
+    );
+    const retry = ask.detail.getByTestId('load-fail');
+    await retry.waitFor();
+    expect(await ask.detail.getByTestId('simple-loading').count()).toBe(0);
+    await session.screenshot('ask-detail-load-failed');
+    await retry.tap();
+    await ask.detail.getByTestId('ask-paper-date').waitFor();
+    expect(await ask.detail.getByTestId('load-fail').count()).toBe(0);
   });
 
   it('the more-reports guide opens the first category of the saved location, or goes back to the host', async () => {

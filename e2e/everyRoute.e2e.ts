@@ -36,6 +36,21 @@ const TAB_SCREENS = new Set([
   '/ask/disease/recommend/doctors',
 ]);
 
+/**
+ * What the host hands over on routes that take their input from the host's call arguments alone:
+ * the category bot waits for its order and keeps its loading view without one.
+ */
+const CALL_ARGS: Record<string, unknown> = {
+  '/ai_bot2': {
+    id: 11,
+    diseaseLocationId: 1,
+    patientPurposeId: 2,
+    paperCategoryOrder: JSON.stringify([
+      { paperCategoryId: 1, paperCategoryName: '血常规', title: '请上传血常规报告', checkMode: 1 },
+    ]),
+  },
+};
+
 describe('every route opened without arguments', () => {
   it('knows the route table', () => {
     expect(ROUTES.length).toBeGreaterThan(50);
@@ -43,14 +58,28 @@ describe('every route opened without arguments', () => {
 
   it.each(ROUTES)('%s settles with a way back', async (route) => {
     await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+    const callArgs = CALL_ARGS[route];
     const session = await suite.open({
       route,
-      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+      values: {
+        api: `${standIn.url()}/api`,
+        pay: `${standIn.url()}/pay`,
+        ...(callArgs ? { callArgs: JSON.stringify(callArgs) } : {}),
+      },
     });
+    // The screen first: while a screen's code is still on its way there is no spinner of its own to see.
+    const drawn = session.module.locator('.route-page[data-route]:not(:has(.screen-loading))');
+    await expect.poll(() => drawn.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     const spinners = session.module.locator(
       '[role="progressbar"]:visible, .adm-spin-loading:visible, .adm-toast-main-icon:visible',
     );
-    await expect.poll(() => spinners.count(), { timeout: 12_000 }).toBe(0);
+    // A spinner below the fold (a list's next page) is scrolled to, as the user would, and must end too.
+    const turning = (): Promise<number> =>
+      spinners.evaluateAll((found) => {
+        for (const el of found) el.scrollIntoView({ block: 'nearest' });
+        return found.length;
+      });
+    await expect.poll(turning, { timeout: 12_000 }).toBe(0);
     if (!TAB_SCREENS.has(route.split('?')[0] ?? route)) {
       const back = session.module.getByRole('button', { name: /^(返回|取消)$/ });
       await expect.poll(() => back.count(), { timeout: 5_000 }).toBeGreaterThan(0);

@@ -120,6 +120,35 @@ describe('patient view', () => {
       '低密度脂蛋白2.9 mmol/L2024-03-01',
     ]);
     await screenshots(home, 'home-patient');
+
+    // The cards' own pictures are drawn in the page, at the size their pictures had, and none of
+    // them is fetched as an image.
+    const sizes = await session!.module.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="home-card"] .cell-svg')].map((el) => {
+        const box = el.querySelector('svg')?.getBoundingClientRect();
+        return `${el.dataset.src}:${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
+      }),
+    );
+    expect(new Set(sizes)).toEqual(
+      new Set([
+        'images/medicant_icon.svg:26x26',
+        'images/diet_icon.svg:26x26',
+        'images/menstrual/menstrual_icon.svg:26x26',
+        'images/ic_face_2.svg:28x28',
+        'images/ic_face_3.svg:28x28',
+        'images/ic_bian_4.svg:28x28',
+        expect.stringMatching(/^images\/ic_water_wave\.svg:\d+x\d+$/),
+      ]),
+    );
+    const fetched = await session!.module.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) =>
+          /images\/(ic_face|ic_bian|ic_water_wave|medicant_icon|diet_icon|menstrual)/.test(name),
+        ),
+    );
+    expect(fetched).toEqual([]);
   });
 
   it('shows the grey placeholders of every card kind without data', async () => {

@@ -165,3 +165,31 @@ describe('batch report upload', () => {
     expect(await requests('/paper/callAiDiagnosisWorkAsync_autoCategory')).toHaveLength(0);
   });
 });
+
+describe('report confirmation opened by the host', () => {
+  it('a report that did not load offers a retry instead of a spinner, and back hands over to the host', async () => {
+    await standIn.fault({ path: '/paper/findPaper', status: 500, times: 1 });
+    const session = await suite.open({
+      route: '/aiMhSimplePaperDetailPage',
+      values: {
+        api: `${standIn.url()}/api`,
+        pay: `${standIn.url()}/pay`,
+        routeArgs: JSON.stringify({ paperId: 5001, isStopLoop: true }),
+      },
+    });
+    const page = new ReportConfirmation(session.module);
+    const retry = page.root.getByTestId('load-fail');
+    await retry.waitFor();
+    expect(await page.root.getByTestId('simple-loading').count()).toBe(0);
+    await session.screenshot('reports-confirm-load-failed');
+
+    await retry.tap();
+    await page.waitTitle('确认报告内容');
+    expect(await page.reportDate()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await page.tapBack();
+    const calls = await session.waitForCall('nativeRedirect', 5_000);
+    expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
+      { page: 'nativeBack' },
+    ]);
+  });
+});

@@ -11,6 +11,7 @@ import { navigator } from './framework/Navigator';
 import { NavigatorView } from './framework/NavigatorView';
 import { prefetchWhenIdle } from './framework/idlePrefetch';
 import { loadOverlays } from './framework/overlays';
+import { askModuleListEarly } from './pages/tab_main_home/TabMainHomeLogic';
 import { GetRouters } from './router/GetRouters';
 import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
@@ -25,7 +26,10 @@ function renderRoot(): void {
   navigator.setRoutes(GetRouters.pages, (route, reason) => (
     <UnknownRoutePage route={route} reason={reason} />
   ));
-  navigator.start(initialRouteName(window.location.hash), initialRouteArgs(window));
+  const first = initialRouteName(window.location.hash);
+  navigator.start(first, initialRouteArgs(window));
+  // The start screen opens on the home: its module list goes out before anything renders.
+  if (first === '/blankPage') askModuleListEarly();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

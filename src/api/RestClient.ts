@@ -100,6 +100,33 @@ function headerMap(res: AxiosResponse<unknown>): Record<string, string> {
   return out;
 }
 
+/**
+ * The underlying HTTP clients, one per time-out. The base address goes into each request's address,
+ * and the modifiers read nothing of the client, so every REST client with the same time-out sends
+ * through one: the home's twenty-odd clients would otherwise each build the same one.
+ */
+const httpClients = new Map<number, AxiosInstance>();
+
+function httpClientFor(timeout: number): AxiosInstance {
+  let http = httpClients.get(timeout);
+  if (!http) {
+    http = axios.create({
+      timeout,
+      responseType: 'text',
+      // The body is encoded and read here, not by axios.
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      // No cookie of this page is a token for a server: none is ever read or sent as one.
+      withXSRFToken: false,
+    });
+    http.interceptors.request.use(signInHeaders);
+    http.interceptors.response.use(signOutOnExpiry);
+    httpClients.set(timeout, http);
+  }
+  return http;
+}
+
 /** The marker the response modifier leaves on a response: the reply body as read. */
 const BODY = Symbol('body');
 type MarkedResponse = AxiosResponse<unknown> & { [BODY]?: ReadBody };
@@ -111,8 +138,8 @@ type MarkedResponse = AxiosResponse<unknown> & { [BODY]?: ReadBody };
  */
 export abstract class RestClient {
   private http: AxiosInstance | null = null;
-  /** Makes the underlying HTTP client with the values of the set-up; see `setHttpClient`. */
-  private makeHttp: (() => AxiosInstance) | null = null;
+  /** The time-out of the set-up, or null before it; see `setHttpClient`. */
+  private timeout: number | null = null;
   private base = '';
 
   /** The base address this client sends to, fixed at set-up. */
@@ -127,28 +154,13 @@ export abstract class RestClient {
 
   /**
    * Applies the set-up: the address given, else the API server's address as it is now. The underlying
-   * HTTP client is made with these values when the first request goes out: a card builds its client as
-   * it renders, and most of what a client is made of is only needed by a request.
+   * HTTP client is taken when the first request goes out: a card builds its client as it renders, and
+   * what a client is made of is only needed by a request.
    */
   protected setHttpClient(address?: string): void {
     this.base = (address ?? settings.apiBaseUrl).replace(/\/+$/, '');
-    const timeout = settings.requestTimeoutMs;
+    this.timeout = settings.requestTimeoutMs;
     this.http = null;
-    this.makeHttp = () => {
-      const http = axios.create({
-        timeout,
-        responseType: 'text',
-        // The body is encoded and read here, not by axios.
-        transformRequest: [(data: unknown) => data],
-        transformResponse: [(data: unknown) => data],
-        validateStatus: () => true,
-        // No cookie of this page is a token for a server: none is ever read or sent as one.
-        withXSRFToken: false,
-      });
-      http.interceptors.request.use(signInHeaders);
-      http.interceptors.response.use(signOutOnExpiry);
-      return http;
-    };
   }
 
   get<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<HttpResponse<RespModel<T>>> {
@@ -168,8 +180,8 @@ export abstract class RestClient {
     path: string,
     options: RequestOptions<T>,
   ): Promise<HttpResponse<RespModel<T>>> {
-    if (!this.makeHttp) this.onInit();
-    this.http ??= (this.makeHttp as () => AxiosInstance)();
+    if (this.timeout === null) this.onInit();
+    this.http ??= httpClientFor(this.timeout ?? settings.requestTimeoutMs);
     const http = this.http;
     const query = encodeParams(options.query);
     const url = `${this.base}${path}${query ? `${path.includes('?') ? '&' : '?'}${query}` : ''}`;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostChannel, type InjectedChannel } from './HostChannel';
 import type { ChannelValue } from './hostContract';
 import { NativeCall, useHostChannelForTests } from './NativeCall';
@@ -175,5 +175,32 @@ describe('tab-bar guard', () => {
     expect(await NativeCall.showNativeTabBar()).toBe(result);
     expect(host.calls.some((c) => c.method === 'hiddenTabBar')).toBe(sent);
     expect(host.calls.some((c) => c.method === 'showTabBar')).toBe(sent);
+  });
+});
+
+describe('readings asked at the same moment', () => {
+  it('share one call while it is on its way; later callers ask the host again', async () => {
+    const host = fakeHost({ getToken: { result: 'a' }, getAppVersion: { result: '2.0.0' } });
+    const [t1, t2, v] = await Promise.all([
+      NativeCall.getToken(),
+      NativeCall.getToken(),
+      NativeCall.getAppVersion(),
+    ]);
+    expect([t1, t2, v]).toEqual(['a', 'a', '2.0.0']);
+    expect(host.calls.map((c) => c.method)).toEqual(['getToken', 'getAppVersion']);
+    await NativeCall.getToken();
+    expect(host.calls.filter((c) => c.method === 'getToken')).toHaveLength(2);
+  });
+
+  it('an answer that never comes holds later callers for a moment only', async () => {
+    const host = fakeHost({ getUserId: { never: true } });
+    void NativeCall.getUserId();
+    void NativeCall.getUserId();
+    expect(host.calls).toHaveLength(1);
+    const later = Date.now() + 1500;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    void NativeCall.getUserId();
+    expect(host.calls).toHaveLength(2);
+    vi.restoreAllMocks();
   });
 });

@@ -10,6 +10,7 @@ let channel: HostChannel = hostChannel;
 /** Tests point the calls at a channel of their own. */
 export function useHostChannelForTests(c: HostChannel): void {
   channel = c;
+  inFlight.clear();
 }
 
 /** One channel call: `undefined` stands for any failure (no host, error, no handler). */
@@ -22,6 +23,30 @@ async function send(
   } catch {
     return { ok: false };
   }
+}
+
+/** How long a reading on its way is shared: an answer the host never gives holds no later caller. */
+const SHARE_MS = 1000;
+const inFlight = new Map<ModuleToHostMethod, { call: Promise<unknown>; at: number }>();
+
+/**
+ * A reading of the host's current state (who is signed in, the token, the app's version): callers
+ * that ask for the same one while it is on its way share that one call, since the host gives them all
+ * the same answer. Each request of a burst still carries the host's answer of that moment; a call
+ * made after the answer came asks the host again, so a change in the host shows on the next request.
+ */
+function shared<T>(method: ModuleToHostMethod, read: () => Promise<T>): Promise<T> {
+  const now = Date.now();
+  const pending = inFlight.get(method);
+  if (pending && now - pending.at < SHARE_MS) return pending.call as Promise<T>;
+  const entry = {
+    call: read().finally(() => {
+      if (inFlight.get(method) === entry) inFlight.delete(method);
+    }),
+    at: now,
+  };
+  inFlight.set(method, entry);
+  return entry.call as Promise<T>;
 }
 
 async function text(method: ModuleToHostMethod, fallback: string): Promise<string> {
@@ -54,25 +79,27 @@ async function nonEmptyObject(method: ModuleToHostMethod): Promise<Record<string
 /** Every host channel method as an operation that never fails: each ends in a fixed fallback. */
 export class NativeCall {
   static getUserId(): Promise<number> {
-    return int('getUserId');
+    return shared('getUserId', () => int('getUserId'));
   }
 
   /** 0 or less: the user looks at their own record; 1 or more: the patient a doctor views. */
   static getPatientUid(): Promise<number> {
-    return int('getPatientUid');
+    return shared('getPatientUid', () => int('getPatientUid'));
   }
 
   static getDoctorTeamId(): Promise<number> {
-    return int('getDoctorTeamId');
+    return shared('getDoctorTeamId', () => int('getDoctorTeamId'));
   }
 
   static getToken(): Promise<string> {
-    return text('getToken', '');
+    return shared('getToken', () => text('getToken', ''));
   }
 
-  static async getAppVersion(): Promise<string> {
-    const r = await send('getAppVersion');
-    return r.ok && typeof r.value === 'string' ? r.value : FALLBACK_APP_VERSION;
+  static getAppVersion(): Promise<string> {
+    return shared('getAppVersion', async () => {
+      const r = await send('getAppVersion');
+      return r.ok && typeof r.value === 'string' ? r.value : FALLBACK_APP_VERSION;
+    });
   }
 
   static getAppVerId(): Promise<string> {

@@ -11,8 +11,9 @@ export class DtxModuleApi extends HealthApi {
 
   /** Sends "token" even when the host has none (then empty), unlike every other request. */
   async loadDtxModules(): Promise<HttpResponse<RespModel<DtxModuleVo[]>>> {
-    const headers: Record<string, string> = { token: await NativeCall.getToken() };
-    const patientUid = await NativeCall.getPatientUid();
+    // Both asked at once: the request waits for one round trip to the host, not two.
+    const [token, patientUid] = await Promise.all([NativeCall.getToken(), NativeCall.getPatientUid()]);
+    const headers: Record<string, string> = { token };
     if (patientUid !== 0) headers.patientUid = String(patientUid);
     return this.get(this.healthPath('loadDtxModules'), {
       query: { verId: '3' },

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
 import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
 import { HeldAnswers } from './testing/heldAnswers';
-import { TabMainHomeLogic } from './TabMainHomeLogic';
+import { askModuleListEarly, TabMainHomeLogic } from './TabMainHomeLogic';
 
 const toasts: string[] = [];
 vi.mock('../../framework/overlays', () => ({
@@ -64,8 +64,9 @@ describe('whose record the home screen shows', () => {
     const load = vi.spyOn(TabMainHomeLogic.prototype, 'loadData').mockImplementation(async (ids) => ids);
     const logic = new TabMainHomeLogic();
     await logic.startOnce();
+    // The two patient-id readings of the same moment share one host call.
     const idCalls = host.calls.filter((c) => c.method === 'getPatientUid' || c.method === 'getUserId');
-    expect([load.mock.calls.length, idCalls.length, logic.state.viewedPatientUserId]).toEqual([1, 3, 7]);
+    expect([load.mock.calls.length, idCalls.length, logic.state.viewedPatientUserId]).toEqual([1, 2, 7]);
   });
 });
 
@@ -84,6 +85,27 @@ describe('loading the modules', () => {
     stand.fault({ path: '/health/dtx-module/loadDtxModules', code: 1 });
     await logic.loadPageCellConfig();
     expect([logic.state.loadState, logic.state.modules.map((m) => m.moduleType)]).toEqual([1, [3]]);
+    logic.close();
+  });
+
+  it('the list asked for before the first render is the one the first load uses; a reload asks again', async () => {
+    fakeHost({ getUserId: 1001, getPatientUid: 0 });
+    stand.fault({
+      path: '/health/dtx-module/loadDtxModules',
+      body: ok([{ moduleType: 3, moduleName: '喝水' }]),
+    });
+    askModuleListEarly();
+    askModuleListEarly();
+    const logic = new TabMainHomeLogic();
+    await logic.loadPageCellConfig();
+    const lists = () => stand.requests().filter((r) => r.path.endsWith('/loadDtxModules'));
+    expect([lists().length, logic.state.loadState, logic.state.modules.map((m) => m.moduleType)]).toEqual([
+      1,
+      1,
+      [3],
+    ]);
+    await logic.loadPageCellConfig();
+    expect(lists()).toHaveLength(2);
     logic.close();
   });
 

@@ -25,6 +25,21 @@ const CARD_LOGIC = 'ChartVolumeCellLogic';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
+type ModuleListReply = Promise<HttpResponse<RespModel<DtxModuleVo[]>>>;
+
+/** The module list asked for while the module starts; the home's first start-up takes it. */
+let earlyModuleList: ModuleListReply | null = null;
+
+/**
+ * Asks for the module list before the first screen is even rendered, when that screen is the home:
+ * the reply is on its way while the home's frame renders and paints, instead of being asked for only
+ * once the frame is up. The request is the one the home's start-up makes, with the host's current
+ * sign-in headers; only the first start-up uses it.
+ */
+export function askModuleListEarly(): void {
+  earlyModuleList ??= dtxModuleApi().loadDtxModules();
+}
+
 function cardOf(tag: string): CardController | undefined {
   return Locator.maybeFind<CardController>(CARD_LOGIC, tag);
 }
@@ -107,7 +122,9 @@ export class TabMainHomeLogic extends Logic {
   async loadPageCellConfig(hostIds: Promise<void> = Promise.resolve()): Promise<void> {
     const s = this.state;
     const reply: { modules?: DtxModuleVo[] } = {};
-    await doCommon(dtxModuleApi().loadDtxModules(), {
+    const request = earlyModuleList ?? dtxModuleApi().loadDtxModules();
+    earlyModuleList = null;
+    await doCommon(request, {
       success: (r) => {
         reply.modules = r.data ?? [];
       },

@@ -12,10 +12,10 @@ const cards = (n: number): VolumeCellConfig[] => Array.from({ length: n }, card)
 
 describe('the first screen of the home', () => {
   it.each([
-    // a phone held upright: cells of 183 px, five rows fill 844 px, one spare
-    [390, 844, 2, 12],
-    [844, 390, 4, 12],
-    [1200, 600, 4, 16],
+    // a phone held upright: cells of 183 px, the fifth row is cut at 844 px
+    [390, 844, 2, 10],
+    [844, 390, 4, 8],
+    [1200, 600, 4, 12],
   ])('a %i x %i window with %i columns holds %i cells', (w, h, columns, cells) => {
     expect(firstScreenCellCount(w, h, columns)).toBe(cells);
   });

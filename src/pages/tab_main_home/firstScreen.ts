@@ -5,10 +5,13 @@ import type { HomeSection } from './TabMainHomeState';
 // below them are built two frames later, once that screen is painted. Until then their cells hold a
 // progress ring in the grid, so the list has its full height from the start and nothing moves.
 
-/** How many grid cells fill a window of `width` by `height` (cells are square), with one row spare. */
+/**
+ * How many grid cells fill a window of `width` by `height` (cells are square). The list starts below
+ * the header, so the rows a window's height holds, the last one cut, are more than it shows.
+ */
 export function firstScreenCellCount(width: number, height: number, columns: number): number {
   const cell = Math.max(1, (width - 24) / columns);
-  return (Math.ceil(height / cell) + 1) * columns;
+  return Math.ceil(height / cell) * columns;
 }
 
 /**

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
 import { IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
-import { SimpleLoadingWidget } from '../../../widgets/listStates';
+import { buildListContentNoData, LoadFailWidget, SimpleLoadingWidget } from '../../../widgets/listStates';
 import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
 import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
 import {
@@ -18,7 +18,12 @@ import { PaperDetailLogic } from './PaperDetailLogic';
 const Photo = observer(function Photo({ logic }: { logic: PaperDetailLogic }): ReactNode {
   const { paper, rotationQuarterTurns: turns } = logic.state;
   const [load, setLoad] = useState<{ url: string; ok: boolean } | null>(null);
-  if (!paper) return <SimpleLoadingWidget />;
+  if (!paper) {
+    // A route without its ids loads nothing; a report that did not come can be asked for again.
+    if (logic.state.invalidRoute) return buildListContentNoData();
+    if (logic.state.loadStatus === 'loading') return <SimpleLoadingWidget />;
+    return <LoadFailWidget onTap={() => void logic.onRefresh()} />;
+  }
   if (paper.paperImgUrlCrop === '') return null;
   const url = safeImageUrl(paper.paperImgUrlCrop) ?? '';
   const state = url === '' ? 'failed' : load?.url === url ? (load.ok ? 'ready' : 'failed') : 'loading';

@@ -1,4 +1,4 @@
-import { action } from 'mobx';
+import { action, runInAction } from 'mobx';
 import type { DiseaseLocationIndicatorData } from '../../../api/models/indicator/DiseaseLocationData';
 import type { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResultVo';
 import { LogEventReq } from '../../../api/models/api_request/LogEventReq';
@@ -128,6 +128,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
         this.state.paper = resp.data;
       }),
     });
+    if (!this.state.paperRequested) runInAction(() => (this.state.paperRequested = true));
   }
 
   async loadDiseaseLocationIndicators(): Promise<void> {
@@ -276,6 +277,8 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
 
   onTapBack(result?: unknown): void {
     if (navigator.canPop()) this.closePage(result);
+    // The host's first screen: its back hands over to the host rather than doing nothing.
+    else void NativeCall.nativeBack();
   }
 
   // Saving and the loop.

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
 import { AppHeadTitleCellTile, IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
-import { SimpleLoadingWidget } from '../../../widgets/listStates';
+import { LoadFailWidget, SimpleLoadingWidget } from '../../../widgets/listStates';
 import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
 import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
 import { AiMhPaperDetailLogic } from './AiMhPaperDetailLogic';
@@ -14,7 +14,11 @@ import './paperDetail.css';
 const PaperImage = observer(function PaperImage({ logic }: { logic: AiMhPaperDetailLogic }): ReactNode {
   const { paper, quarterTurns } = logic.state;
   const [load, setLoad] = useState<{ url: string; state: 'ready' | 'failed' } | null>(null);
-  if (!paper) return <SimpleLoadingWidget />;
+  if (!paper) {
+    // The spinner lasts as long as the request: a report that did not come can be asked for again.
+    if (!logic.state.paperRequested) return <SimpleLoadingWidget />;
+    return <LoadFailWidget onTap={() => void logic.onRefresh()} />;
+  }
   if (paper.paperImgUrlCrop === '') return null;
   // Only server pictures over http(s) are loaded; anything else shows as a failed picture.
   const url = safeImageUrl(paper.paperImgUrlCrop) ?? '';

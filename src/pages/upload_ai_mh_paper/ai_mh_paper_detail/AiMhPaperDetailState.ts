@@ -48,12 +48,19 @@ export class AiMhPaperDetailState {
   checkMode = 0;
   noPaperDatePaperIds: number[] = [];
   paper: PaperVo | null = null;
+  /** A report request has ended (whatever its outcome): no report then means none came. */
+  paperRequested = false;
   indicators: DiseaseLocationIndicatorData[] = [];
   paperCategories: PaperCategoryData[] = [];
   quarterTurns = 0;
 
   constructor() {
-    makeObservable(this, { paper: observableRef, indicators: observableRef, quarterTurns: observable });
+    makeObservable(this, {
+      paper: observableRef,
+      paperRequested: observable,
+      indicators: observableRef,
+      quarterTurns: observable,
+    });
   }
 
   get categoryName(): string {

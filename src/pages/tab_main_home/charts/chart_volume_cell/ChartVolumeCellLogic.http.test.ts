@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../../api/testing/standIn';
 import {
@@ -296,6 +297,43 @@ describe('the first load', () => {
     expect(load).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(card.state.dataLoaded).toBe(true));
     card.close();
+  });
+});
+
+describe('one change per load', () => {
+  // What the card face reads changes once per load, answered or not, so the card renders once.
+  const cases: Array<
+    [string, (s: TabMainHomeState) => VolumeCellConfig, string, (l: ChartVolumeCellLogic) => unknown]
+  > = [
+    [
+      'key indicators',
+      (s) => s.importantIndicatorCellConfig,
+      '/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode',
+      (l) => l.state.keyIndicators,
+    ],
+    ['fetus', (s) => s.fetusCellConfig, '/health/fetus/lastFetusItemVo', (l) => l.state.fetusItems],
+    [
+      'drainage side',
+      (s) => s.leftBreastDrainageCellConfig,
+      '/health/dtx-record-drainage-rw/loadRecords',
+      (l) => l.state.drainageData,
+    ],
+    ['steps', (s) => s.walkCellConfig, '/health/walk/lastDaySummary', (l) => l.state.chartValues],
+  ];
+  it.each(cases)('%s', async (_n, pick, path, data) => {
+    fakeHost({ getUserId: 1001 });
+    const logic = new ChartVolumeCellLogic(pick(new TabMainHomeState()));
+    let changes = 0;
+    const stop = reaction(
+      () => [logic.updateCount, logic.state.dataLoaded, data(logic)],
+      () => changes++,
+    );
+    await logic.refreshChartsData();
+    const answered = [changes, logic.state.dataLoaded];
+    stand.fault({ path, status: 500 });
+    await logic.refreshChartsData();
+    stop();
+    expect([answered, changes]).toEqual([[1, true], 2]);
   });
 });
 

@@ -183,11 +183,16 @@ export class ChartVolumeCellLogic extends Logic {
     this.updateCount++;
   }
 
-  private finishLoad(): void {
+  /**
+   * Ends a load: `apply` (what the load brought, if anything) and the end mark in one change, so the
+   * card renders once for its reply rather than once for the data and again for the mark.
+   */
+  finishLoad(apply?: () => void): void {
     runInAction(() => {
+      apply?.();
       this.state.dataLoaded = true;
+      this.updateCount++;
     });
-    this.requireUpdate();
   }
 
   async refreshChartsData({
@@ -411,22 +416,26 @@ export class ChartVolumeCellLogic extends Logic {
       viewed === null
         ? dtxBizApi().treatmentIndicatorsByUserIdForPatientMode(await NativeCall.getUserId())
         : dtxBizApi().treatmentIndicatorsByUserId(viewed);
+    let ended = false;
     await doCommon(request, {
       success: (r) => {
-        runInAction(() => (this.state.keyIndicators = r.data ?? []));
+        this.finishLoad(() => (this.state.keyIndicators = r.data ?? []));
+        ended = true;
       },
     });
-    this.finishLoad();
+    if (!ended) this.finishLoad();
   }
 
   async refreshFetusItemData(): Promise<void> {
     const patient = viewedPatient() ?? (await NativeCall.getUserId());
+    let ended = false;
     await doCommon(fetusHealthApi().lastFetusItemVo(patient), {
       success: (r) => {
-        runInAction(() => (this.state.fetusItems = r.data ?? []));
+        this.finishLoad(() => (this.state.fetusItems = r.data ?? []));
+        ended = true;
       },
     });
-    this.finishLoad();
+    if (!ended) this.finishLoad();
   }
 
   /** Hides the host's tab bar around a module screen pushed over the home tab. */

@@ -43,6 +43,7 @@ import {
   SleepBand,
   StoolSummary,
 } from './cellLists';
+import { CardPicture } from './CardPicture';
 import { NO_VALUE } from './cellSeries';
 import { placeholderColor } from './chartGeometry';
 import * as drainageCard from './drainageCard';
@@ -347,11 +348,7 @@ const CellFace = observer(function CellFace({
   }
   // The chart area first: it decides whether the value shows.
   const chart = chartArea(logic);
-  const bottomLeftChild = c.icon ? (
-    <img className="cell-icon" src={c.icon} alt="" draggable={false} />
-  ) : (
-    bottomLeft(logic)
-  );
+  const bottomLeftChild = c.icon ? <CardPicture className="cell-icon" src={c.icon} /> : bottomLeft(logic);
   return (
     <SliverGridItemWrapCell
       title={c.title}

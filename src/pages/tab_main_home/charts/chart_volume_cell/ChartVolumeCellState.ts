@@ -11,7 +11,7 @@ import type { BreastDrainageSideCellData } from '../../../../widgets/breast_drai
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
 import { type BmrType, NO_VALUE, type SleepInfo } from './cellSeries';
 
-/** What one home card shows. Loads replace the fields, so a reload keeps the old face until it ends. */
+/** What one home card shows. Loads replace the fields, and the card shows them once the load ends. */
 export class ChartVolumeCellState {
   /** "Today" of the card; the medicine card takes the server's. */
   serverToday = new Date();
@@ -37,25 +37,9 @@ export class ChartVolumeCellState {
 
   constructor(cellConfig: VolumeCellConfig) {
     this.cellConfig = cellConfig;
-    makeObservable(this, {
-      serverToday: observableRef,
-      chartValues: observableRef,
-      valueText: observable,
-      dataLoaded: observable,
-      waterPercent: observable,
-      calorieUserInfo: observableRef,
-      latestHeight: observable,
-      cellConfig: observableRef,
-      lastShitRecord: observableRef,
-      medicinePlan: observableRef,
-      dietRecords: observableRef,
-      menstrualLogs: observableRef,
-      remindDialogShowing: observable,
-      bmrType: observable,
-      sleepInfo: observableRef,
-      keyIndicators: observableRef,
-      fetusItems: observableRef,
-      drainageData: observableRef,
-    });
+    // The face renders when a load ends (its controller's update count), when the first load ends,
+    // and when the card gets another config. The rest is plain data that a load sets before it ends:
+    // observing each field rendered the card again for every one of them.
+    makeObservable(this, { dataLoaded: observable, cellConfig: observableRef });
   }
 }

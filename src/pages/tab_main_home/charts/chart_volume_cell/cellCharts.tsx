@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DayValue } from '../../../../api/models/day/DayValue';
 import { NrsConstant } from '../../../../constant/NrsConstant';
+import { CardPicture } from './CardPicture';
 import {
   barFractions,
   linePoints,
@@ -201,7 +202,7 @@ function WaterCircle({
           {waveWeight > 0 ? (
             <div className="cell-water-wave" style={waveStyle}>
               {tint === null ? (
-                <img src="images/ic_water_wave.svg" alt="" draggable={false} />
+                <CardPicture src="images/ic_water_wave.svg" />
               ) : (
                 <div
                   className="cell-water-tinted"
@@ -263,12 +264,10 @@ function FaceSlot({ icon, fraction }: { icon: string | null; fraction: number })
       {icon !== null ? (
         <>
           <div className="cell-track" />
-          <img
+          <CardPicture
             className="cell-face"
             src={icon}
-            alt=""
             style={{ top: `calc((100% - 28px) * ${fraction})` }}
-            draggable={false}
           />
         </>
       ) : null}

@@ -7,6 +7,7 @@ import type { ShitRecordVo } from '../../../../api/models/sleep/ShitRecordVo';
 import type { TreatmentIndicatorVo } from '../../../../api/models/treatment/TreatmentIndicatorVo';
 import { DoubleExtension } from '../../../../common/numberUtils';
 import { ShrinkToFitText } from '../../../../widgets/ShrinkToFitText';
+import { CardPicture } from './CardPicture';
 import { alpha } from './cellCharts';
 import { sleepStretches } from './chartGeometry';
 import type { SleepInfo } from './cellSeries';
@@ -58,7 +59,7 @@ export function StoolSummary({ record }: { record: ShitRecordVo | null }): React
       </span>
       {shape ? (
         <span className="cell-stool-shape">
-          <img src={shape} alt="" draggable={false} />
+          <CardPicture src={shape} />
         </span>
       ) : null}
     </div>

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { commonHealthApi } from '../../../../api/registry';
 import { NativeCall } from '../../../../common/NativeCall';
 import { doCommon, success } from '../../../../common/outcome';
@@ -15,7 +14,8 @@ import type { ChartVolumeCellState } from './ChartVolumeCellState';
 /** What a drainage card needs of its controller. */
 export interface DrainageCardHost {
   readonly state: ChartVolumeCellState;
-  requireUpdate(): void;
+  /** Ends a load, with what it brought applied in the same change. */
+  finishLoad(apply?: () => void): void;
   refreshChartsData(): Promise<void>;
 }
 
@@ -26,14 +26,17 @@ export function drainageSideOf(kindCode: number): number {
 export async function refreshBreastDrainageRecords(card: DrainageCardHost): Promise<void> {
   const s = card.state;
   const sideType = drainageSideOf(s.cellConfig.kindCode);
+  let ended = false;
   try {
     await doCommon(commonHealthApi().loadRwRecords(sideType), {
-      success: (r) =>
-        runInAction(() => (s.drainageData = new BreastDrainageSideCellData(r.data ?? null, sideType))),
+      success: (r) => {
+        const data = new BreastDrainageSideCellData(r.data ?? null, sideType);
+        card.finishLoad(() => (s.drainageData = data));
+        ended = true;
+      },
     });
   } finally {
-    runInAction(() => (s.dataLoaded = true));
-    card.requireUpdate();
+    if (!ended) card.finishLoad();
   }
 }
 
