@@ -92,9 +92,13 @@ export async function measureInteractions(
       await page.waitForTimeout(1000);
       const now = new Date();
       const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      // The arrow is found before the measuring starts and tapped by its place: finding it by its
+      // role and name runs the test driver's selector engine in the page, a long task of its own.
+      const arrow = await detail.previousArrow.boundingBox();
+      if (!arrow) throw new Error('no previous-month arrow on screen');
       s.monthSwitch.push(
         await longTasksOf(frame, async () => {
-          await detail.previousArrow.tap();
+          await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
           await waitHead(frame, 'heartBeatLogicTag', `${prev.getFullYear()}年${prev.getMonth() + 1}月`);
           await frame.waitForFunction(`!document.querySelector('.adm-toast-mask')`, undefined, {
             polling: 'raf',

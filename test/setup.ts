@@ -23,7 +23,7 @@ afterEach(async () => {
 // finish before the page goes away, so no render is left to run after the file's window is gone.
 afterAll(async () => {
   if (typeof document === 'undefined') return;
-  const { default: Toast } = await import('antd-mobile/es/components/toast');
+  const { Toast } = await import('../src/framework/overlayToast');
   Toast.clear();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });

@@ -16,7 +16,7 @@ function overlayText(): string {
 }
 
 afterEach(async () => {
-  const { default: Toast } = await import('antd-mobile/es/components/toast');
+  const { Toast } = await import('./overlayToast');
   await act(async () => Toast.clear());
 });
 

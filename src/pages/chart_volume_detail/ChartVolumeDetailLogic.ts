@@ -52,7 +52,6 @@ import {
   buildCalendarWeeks,
   calendarRange,
   daysInMonthOf,
-  findCell,
   nextMonth,
   previousMonth,
 } from './calendar';
@@ -534,9 +533,16 @@ export class ChartVolumeDetailLogic extends Logic {
       s.cellConfig.calendarMode,
       new Date(),
     );
-    for (const week of s.calendarWeeks) for (const cell of week) cell.mapData.hasData = false;
+    // the cells by date, so marking a month's values does not search the grid for each one
+    const cells = new Map<string, CalendarModel>();
+    for (const week of s.calendarWeeks) {
+      for (const cell of week) {
+        cell.mapData.hasData = false;
+        cells.set(`${cell.year}-${cell.month}-${cell.day}`, cell);
+      }
+    }
     const mark = (date: Date | null, flag: boolean): void => {
-      const cell = date ? findCell(s.calendarWeeks, date) : null;
+      const cell = date ? cells.get(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`) : null;
       if (cell) cell.mapData.hasData = flag;
     };
     if (this.is(SleepHealthApi)) {

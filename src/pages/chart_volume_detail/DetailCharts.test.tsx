@@ -12,6 +12,10 @@ import { buildFullMonth } from './series';
 
 interface Layer {
   options: Array<Record<string, unknown>>;
+  /** Options merged for a later update that has not run yet. */
+  pending: number;
+  /** Whether the chart's own frames are held. */
+  held: boolean;
 }
 const chart = vi.hoisted(() => ({ layers: [] as Layer[] }));
 vi.mock('echarts/core', async (importOriginal) => {
@@ -19,12 +23,25 @@ vi.mock('echarts/core', async (importOriginal) => {
   return {
     ...actual,
     init: () => {
-      const layer: Layer = { options: [] };
+      const layer: Layer = { options: [], pending: 0, held: false };
       chart.layers.push(layer);
-      const zr = { on: () => {}, flush: () => {} };
+      const animation = {
+        pause: () => {
+          layer.held = true;
+        },
+        resume: () => {
+          layer.held = false;
+        },
+      };
+      const zr = { on: () => {}, flush: () => {}, animation };
       return {
         getZr: () => zr,
-        setOption: (option: Record<string, unknown>) => layer.options.push(option),
+        setOption: (option: Record<string, unknown>, how?: { lazyUpdate?: boolean }) => {
+          // an empty option runs the update a lazy merge left pending
+          if (Object.keys(option).length === 0) layer.pending = 0;
+          else layer.options.push(option);
+          if (how?.lazyUpdate) layer.pending++;
+        },
         containPixel: () => false,
         getWidth: () => 0,
         getHeight: () => 0,
@@ -57,7 +74,11 @@ function showMarch(logic: ChartVolumeDetailLogic, steps: number[]): void {
 /** Lets both layers take their options: each does so after a frame of its own. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 
-const counts = () => chart.layers.map((l) => l.options.length);
+/** The options each layer took; every one of them laid out, and no layer left holding its frames. */
+const counts = () => {
+  for (const l of chart.layers) expect([l.pending, l.held]).toEqual([0, false]);
+  return chart.layers.map((l) => l.options.length);
+};
 
 describe('detail chart cell', () => {
   it('keeps its chart across months and sets each layer only when what it shows changed', async () => {

@@ -106,6 +106,30 @@ function setOptionDrawLater(chart: ECharts, option: EChartsCoreOption, how: SetO
   }
 }
 
+/**
+ * Gives a chart its option in two tasks: this one merges it into the chart's model, and the step it
+ * returns lays the chart out and renders it, leaving the drawing to the chart's next frame. The
+ * chart would run that update in its next animation frame, together with the drawing, so its frames
+ * are held until the step runs; `release` lets them go without it (the update then runs there).
+ */
+function mergeThenUpdate(
+  chart: ECharts,
+  option: EChartsCoreOption,
+  how: SetOptionOpts,
+): { update: () => void; release: () => void } {
+  const animation = chart.getZr().animation;
+  chart.setOption(option, { ...how, lazyUpdate: true });
+  animation.pause();
+  return {
+    update: () => {
+      animation.resume();
+      // an empty option runs the update the merge left pending
+      setOptionDrawLater(chart, {}, {});
+    },
+    release: () => animation.resume(),
+  };
+}
+
 /** The same object while `key` stays the same, so an unchanged layer is not set again. */
 function useKeyed<T>(value: T, key: string): T {
   const kept = useRef({ key, value });
@@ -113,19 +137,27 @@ function useKeyed<T>(value: T, key: string): T {
   return kept.current.value;
 }
 
-/** Runs each step in a task of its own after the next frame; the result cancels what has not run. */
-function stepByFrame(steps: Array<() => void>): () => void {
+/** A step of a chart's update; `afterFrame` lets a frame be drawn before it runs. */
+interface Step {
+  afterFrame: boolean;
+  run: () => void;
+}
+
+/** Runs each step in a task of its own, in order; the result cancels what has not run. */
+function runSteps(steps: Step[]): () => void {
   let frame = 0;
   let timer = 0;
   const run = (i: number): void => {
     const step = steps[i];
     if (!step) return;
-    frame = requestAnimationFrame(() => {
+    const go = (): void => {
       timer = window.setTimeout(() => {
-        step();
+        step.run();
         run(i + 1);
       }, 0);
-    });
+    };
+    if (step.afterFrame) frame = requestAnimationFrame(go);
+    else go();
   };
   run(0);
   return () => {
@@ -179,27 +211,52 @@ function EChart({
   useEffect(() => {
     const c = charts.current;
     if (!c) return undefined;
-    // Each layer's option goes in after the frame that lays out the rest of the change; the chart
-    // draws it on the frame after that. The frame first: it draws once, then the series animate
-    // alone in the frames after.
-    const steps: Array<() => void> = [];
+    // Each layer's option goes in after the frame that lays out the rest of the change: merged in
+    // one task, laid out and rendered in the next, and drawn on the frame after that. The frame
+    // first: it draws once, then the series animate alone in the frames after.
+    const steps: Step[] = [];
+    const pending = new Set<{ update: () => void; release: () => void }>();
+    const set = (chart: ECharts, option: EChartsCoreOption, how: SetOptionOpts, done: () => void) => {
+      let merged: { update: () => void; release: () => void } | null = null;
+      steps.push(
+        {
+          afterFrame: true,
+          run: () => {
+            merged = mergeThenUpdate(chart, option, how);
+            pending.add(merged);
+            done();
+          },
+        },
+        {
+          afterFrame: false,
+          run: () => {
+            if (!merged) return;
+            pending.delete(merged);
+            merged.update();
+          },
+        },
+      );
+    };
     if (shown.current.frame !== frame) {
-      steps.push(() => {
-        // the frame is made anew: its labels jump to the new month, as they always did
-        setOptionDrawLater(c.back, frame, { notMerge: true });
+      // the frame is made anew: its labels jump to the new month, as they always did
+      set(c.back, frame, { notMerge: true }, () => {
         shown.current.frame = frame;
       });
     }
     if (shown.current.plot !== plot) {
-      steps.push(() => {
-        // The front takes its option in place, so its series move into the new values instead of
-        // being drawn anew. Each option gives every key it can hold (an absent end or mark as
-        // undefined), so nothing of the option before stays.
-        setOptionDrawLater(c.front, plot, {});
+      // The front takes its option in place, so its series move into the new values instead of
+      // being drawn anew. Each option gives every key it can hold (an absent end or mark as
+      // undefined), so nothing of the option before stays.
+      set(c.front, plot, {}, () => {
         shown.current.plot = plot;
       });
     }
-    return stepByFrame(steps);
+    const cancel = runSteps(steps);
+    return () => {
+      cancel();
+      // a merge whose update did not run yet is laid out on the chart's own next frame
+      for (const merged of pending) merged.release();
+    };
   }, [frame, plot]);
   return (
     <div className="detail-chart-canvas" data-testid="detail-chart">
