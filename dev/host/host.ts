@@ -170,15 +170,36 @@ function flushLog(): void {
   while (box.childElementCount > LOG_ROWS) box.lastElementChild?.remove();
 }
 
-function log(line: string, cls = ''): void {
-  pendingRows.push({ text: `${clockText(new Date())} ${line}`, cls });
-  // Only the newest rows are ever shown: a burst in a page that runs no frames keeps no more than those.
-  if (pendingRows.length > LOG_ROWS) pendingRows.shift();
+/**
+ * Whether the log is on screen. On a phone-sized window (the browser tests, the benchmarks) the panel
+ * sits below the phone: rows put there would be laid out and painted on the module's own main thread,
+ * which a real host never costs it, so they wait until someone scrolls the log into view.
+ */
+let logInView = true;
+
+function watchLog(): void {
+  const box = document.getElementById('log');
+  if (!box || typeof IntersectionObserver !== 'function') return;
+  logInView = false;
+  new IntersectionObserver((entries) => {
+    logInView = entries.some((e) => e.isIntersecting);
+    if (logInView && pendingRows.length > 0) queueFlush();
+  }).observe(box);
+}
+
+function queueFlush(): void {
   if (flushQueued) return;
   flushQueued = true;
   // A hidden page runs no frames: a timer stands in, so the log still fills in a background tab.
   if (document.visibilityState === 'visible') requestAnimationFrame(flushLog);
   else setTimeout(flushLog, 100);
+}
+
+function log(line: string, cls = ''): void {
+  pendingRows.push({ text: `${clockText(new Date())} ${line}`, cls });
+  // Only the newest rows are ever shown: a burst in a page that runs no frames keeps no more than those.
+  if (pendingRows.length > LOG_ROWS) pendingRows.shift();
+  if (logInView) queueFlush();
 }
 
 function deliver(text: string): void {
@@ -364,3 +385,10 @@ function buildPanel(): void {
 // a test set host answers before the module starts.
 if (params.get('autostart') !== '0') start(fields.route);
 buildPanel();
+// Beside the phone the panel is open; below it, on a phone-sized window, it stays folded until asked
+// for: laid out and painted there, it cost the module's main thread time in every frame.
+(document.getElementById('panel-box') as HTMLDetailsElement | null)?.toggleAttribute(
+  'open',
+  !window.matchMedia('(max-width: 700px)').matches,
+);
+watchLog();
