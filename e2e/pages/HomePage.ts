@@ -75,6 +75,9 @@ export class HomePage {
 
   /** A finger dragging the list down from near its top, as for pull-to-refresh. */
   async pullDown(distance = 260): Promise<void> {
+    // Pull to refresh takes over the list once every card is in, while the page is idle; a pull
+    // before that only starts fetching it (on a busy machine that can be after the cards are in).
+    await this.root.locator('.adm-pull-to-refresh').waitFor();
     const box = await this.root.getByTestId('home-scroll').boundingBox();
     if (!box) throw new Error('the home list is not on screen');
     const frameBox = await this.page.locator('#module').boundingBox();
