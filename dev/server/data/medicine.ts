@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
 import { dayAt, formatDate, formatDateTime } from '../kit';
 import { defineStore, nextId } from '../store';
 
@@ -11,8 +12,7 @@ export interface DemoMedicine {
   factoryName: string;
   medicineTypeId: number;
   picUrl: string;
-  /** The server's field name for the strength and package text. */
-  specification: string;
+  [STRENGTH_AND_PACK_KEY]: string;
   specSummary: string;
   authenticationCode: string;
   specType: string;
@@ -82,7 +82,7 @@ function medicine(
     factoryName,
     medicineTypeId,
     picUrl: '',
-    specification: strengthAndPack,
+    [STRENGTH_AND_PACK_KEY]: strengthAndPack,
     specSummary: strengthAndPack,
     authenticationCode: `国药准字H${medicineId}0021`,
     specType: '片剂',

@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
 import { dayAt, formatDateTime } from '../kit';
 import { defineStore } from '../store';
 
@@ -21,8 +22,7 @@ export interface DemoProduct {
   pieceAmount: string;
   productPackageType: string;
   specSummary: string;
-  /** The server's field name for the strength and package text. */
-  specification: string;
+  [STRENGTH_AND_PACK_KEY]: string;
   specType: string;
   productDesc: string;
   chufang: number;
@@ -61,7 +61,7 @@ function product(
     pieceAmount,
     productPackageType,
     specSummary: `${specAmount}${specUnit}*${pieceAmount}${medicineUnit}`,
-    specification: `${specAmount}${specUnit}*${pieceAmount}${medicineUnit}/${productPackageType}`,
+    [STRENGTH_AND_PACK_KEY]: `${specAmount}${specUnit}*${pieceAmount}${medicineUnit}/${productPackageType}`,
     specType: '片剂',
     productDesc: `<p><b>${medicineName}</b></p><p>请遵医嘱服用。</p>`,
     chufang: 0,

@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
 import type { FastifyInstance } from 'fastify';
 import { fail, input, ok, toInt, toNum } from '../kit';
 import {
@@ -246,7 +247,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
       factoryName: /(?:生产企业|厂家)[:：]\s*([^\s<，,]+)/.exec(text)?.[1] ?? '',
       medicineTypeId: 0,
       picUrl: '',
-      specification: '',
+      [STRENGTH_AND_PACK_KEY]: '',
       specSummary: '',
       authenticationCode: '',
       specType: '',
@@ -270,7 +271,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
       factoryName: '',
       medicineTypeId: 0,
       picUrl: '',
-      specification: '',
+      [STRENGTH_AND_PACK_KEY]: '',
       specSummary: '',
       authenticationCode: '',
       specType: '',

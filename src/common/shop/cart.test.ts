@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from '../../api/models/medicine/strengthAndPackKey';
 import { describe, expect, it } from 'vitest';
 import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { type CodecJob, type CodecReply, runCodecJob } from './cartCodec';
@@ -105,8 +106,7 @@ describe('the stored cart', () => {
       'medicineId',
       'medicineName',
       'factoryName',
-      // the stored field of the strength and package text keeps the server's name
-      'specification',
+      STRENGTH_AND_PACK_KEY,
     ]);
   });
 

@@ -11,7 +11,7 @@ import { BackArrowIcon } from '../../widgets/icons';
 import { SimpleLoadingWidget } from '../../widgets/listStates';
 import { previewImage } from '../../widgets/previewImage';
 import { MedicineProductDetailPriceCellView } from '../../widgets/shop/priceTiles';
-import { productTitle } from '../../widgets/shop/productTexts';
+import { productTitle, strengthLines } from '../../widgets/shop/productTexts';
 import { MedicineProductDetailLogic, type OpenOrderSheet } from './MedicineProductDetailLogic';
 import { pictureList } from './MedicineProductDetailState';
 import { sanitizeProductDescription } from './productDescription';
@@ -94,13 +94,15 @@ function Description({ html }: { html: string }): ReactNode {
 }
 
 function Information({ product: p }: { product: MedicineProductVo }): ReactNode {
-  const specTitle = p.getGeneratedMedicineTitle();
-  const spec = p.strengthAndPack !== '' ? p.strengthAndPack : p.specType;
   return (
     <div className="detail-info" data-testid="detail-info">
       <div className="detail-title">{productTitle(p)}</div>
-      {specTitle === '' && spec !== '' ? <div className="detail-grey">{spec}</div> : null}
-      <div className="detail-grey">{specTitle}</div>
+      {strengthLines(p).map((line, i) => (
+        // Fixed positions: a strength-and-pack line, then the generated title.
+        <div key={i} className="detail-grey">
+          {line}
+        </div>
+      ))}
       {p.factoryName === '' ? null : <div className="detail-grey">{p.factoryName}</div>}
       {p.chufang === 1 ? (
         <div className="detail-rx" data-testid="detail-rx">

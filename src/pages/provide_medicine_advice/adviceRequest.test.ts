@@ -23,8 +23,8 @@ describe('advice request', () => {
     ['no strength', '', '20', 2, ['7:30', '19:30'], '10'],
     ['a strength of 0', '0', '20', 2, ['7:30', '19:30'], '10'],
     ['a typed 0', '10', '0', 1, ['12:30'], '0'],
-  ])('%s', (_name, spec, total, n, times, amount) => {
-    const [plan] = plans(buildAdviceRequest([line(spec, total, n)], 1, 2, new Date(2024, 1, 29)));
+  ])('%s', (_name, strength, total, n, times, amount) => {
+    const [plan] = plans(buildAdviceRequest([line(strength, total, n)], 1, 2, new Date(2024, 1, 29)));
     expect(plan?.planItemList.map((i) => i.medicineTime)).toEqual(times);
     expect(new Set(plan?.planItemList.map((i) => i.doubleAmount))).toEqual(new Set([amount]));
   });

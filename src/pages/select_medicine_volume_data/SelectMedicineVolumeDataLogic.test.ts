@@ -58,10 +58,10 @@ describe('dose page', () => {
     ['1', '0', '请输入正确药物剂量'],
     ['1', '1.2.3', '请输入正确药物剂量'],
     ['', '', '请输入正确药物剂量'],
-  ])('amount %j with strength %j is refused with %s', (amount, spec, message) => {
+  ])('amount %j with strength %j is refused with %s', (amount, strength, message) => {
     const { logic, save } = make(custom);
     logic.state.amountController.setText(amount);
-    logic.state.specAmountController.setText(spec);
+    logic.state.specAmountController.setText(strength);
     expect(save()).toEqual({ closed: [], toasts: [message] });
   });
 

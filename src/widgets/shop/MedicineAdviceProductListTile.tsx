@@ -2,7 +2,14 @@ import { type ReactNode, useState } from 'react';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { previewImage } from '../previewImage';
 import { SimpleMedicineCouponTag, SimpleMedicineTextPriceTile } from './priceTiles';
-import { newHeroTag, plainPriceText, productTitle, showsCouponPrice, specLines, yuan } from './productTexts';
+import {
+  newHeroTag,
+  plainPriceText,
+  productTitle,
+  showsCouponPrice,
+  strengthLines,
+  yuan,
+} from './productTexts';
 import './shop.css';
 
 export interface MedicineAdviceProductListTileProps {
@@ -69,7 +76,7 @@ function PriceBlock({ product }: { product: MedicineProductVo }): ReactNode {
   );
 }
 
-/** One shop product: picture, title, spec, maker and, where asked for, its price and cart count. */
+/** One shop product: picture, title, strength and package, maker and, where asked for, its price and cart count. */
 export function MedicineAdviceProductListTile({
   product,
   showPrice,
@@ -83,8 +90,8 @@ export function MedicineAdviceProductListTile({
       <span className="shop-row-title shop-block" data-testid="shop-row-title">
         {productTitle(product)}
       </span>
-      {specLines(product).map((line, i) => (
-        // Fixed positions: a strength-and-pack line, then the spec title.
+      {strengthLines(product).map((line, i) => (
+        // Fixed positions: a strength-and-pack line, then the generated title.
         <span key={i} className="shop-row-grey shop-block">
           {line}
         </span>

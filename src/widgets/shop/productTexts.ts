@@ -23,13 +23,16 @@ export function plainPriceText(price: number, packageType: string): string {
   return `¥${yuan(price)}元${packageType === '' ? '' : ` / ${packageType}`}`;
 }
 
-/** The spec lines under a product's title: the spec title always, after the strength and package text when it is empty. */
-export function specLines(p: MedicineProductVo): string[] {
+/**
+ * The lines under a product's title: its generated title always, after the strength and package text
+ * (or, without one, the dosage form) when that title is empty.
+ */
+export function strengthLines(p: MedicineProductVo): string[] {
   const title = p.getGeneratedMedicineTitle();
   const lines: string[] = [];
   if (title === '') {
-    const spec = p.strengthAndPack !== '' ? p.strengthAndPack : p.specType;
-    if (spec !== '') lines.push(spec);
+    const pack = p.strengthAndPack !== '' ? p.strengthAndPack : p.specType;
+    if (pack !== '') lines.push(pack);
   }
   lines.push(title);
   return lines;

@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from '../../api/models/medicine/strengthAndPackKey';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MedicineProductCartItem } from '../../api/models/shop/MedicineProductCartItem';
@@ -52,8 +53,11 @@ describe('product row', () => {
     expect(screen.getByTestId('shop-row-price').textContent).toBe(text);
   });
 
-  it('shows the spec title, or the strength and package text when there is none, and hides the price when asked', () => {
-    row({ specification: '100mg*30片', specType: '片剂', factoryName: '拜耳医药' }, { showPrice: false });
+  it('shows the generated title, or the strength and package text when there is none, and hides the price when asked', () => {
+    row(
+      { [STRENGTH_AND_PACK_KEY]: '100mg*30片', specType: '片剂', factoryName: '拜耳医药' },
+      { showPrice: false },
+    );
     expect(screen.getByTestId('shop-row').textContent).toBe('阿司匹林肠溶片100mg*30片拜耳医药');
   });
 

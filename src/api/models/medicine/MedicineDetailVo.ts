@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from './strengthAndPackKey';
 import { type Decoder, listDecoderOf } from '../../RespModel';
 import { requireJson, strictInt, strictString } from '../record';
 
@@ -8,7 +9,7 @@ export class MedicineDetailVo {
   factoryName = '';
   medicineTypeId = 0;
   picUrl = '';
-  /** The server's text of the strength and package, e.g. "0.5g*30片" (its field "specification"). */
+  /** The server's text of the strength and package, e.g. "0.5g*30片". */
   strengthAndPack = '';
   specSummary = '';
   authenticationCode = '';
@@ -29,7 +30,7 @@ export class MedicineDetailVo {
     r.factoryName = strictString(json, 'factoryName');
     r.medicineTypeId = strictInt(json, 'medicineTypeId');
     r.picUrl = strictString(json, 'picUrl');
-    r.strengthAndPack = strictString(json, 'specification');
+    r.strengthAndPack = strictString(json, STRENGTH_AND_PACK_KEY);
     r.specSummary = strictString(json, 'specSummary');
     r.authenticationCode = strictString(json, 'authenticationCode');
     r.specType = strictString(json, 'specType');

@@ -1,3 +1,4 @@
+import { STRENGTH_AND_PACK_KEY } from '../medicine/strengthAndPackKey';
 import { getDouble, getInt, getString, isJson, type JsonObject } from '../../readers';
 import { type Decoder, pageDecoderOf, type PageModelData } from '../../RespModel';
 
@@ -21,7 +22,7 @@ export class MedicineProductVo {
   pieceAmount = '';
   productPackageType = '';
   specSummary = '';
-  /** The strength and package text, e.g. "100mg*30片" (the server's and the cart's field "specification"). */
+  /** The strength and package text, e.g. "100mg*30片". */
   strengthAndPack = '';
   specType = '';
   /** Description as HTML: sanitise before showing it. */
@@ -49,7 +50,7 @@ export class MedicineProductVo {
     r.pieceAmount = getString(json, 'pieceAmount');
     r.productPackageType = getString(json, 'productPackageType');
     r.specSummary = getString(json, 'specSummary');
-    r.strengthAndPack = getString(json, 'specification');
+    r.strengthAndPack = getString(json, STRENGTH_AND_PACK_KEY);
     r.specType = getString(json, 'specType');
     r.productDesc = getString(json, 'productDesc');
     r.chufang = getInt(json, 'chufang');
@@ -61,7 +62,7 @@ export class MedicineProductVo {
       medicineId: this.medicineId,
       medicineName: this.medicineName,
       factoryName: this.factoryName,
-      specification: this.strengthAndPack,
+      [STRENGTH_AND_PACK_KEY]: this.strengthAndPack,
       picUrl: this.picUrl,
       picGroupUrls: this.picGroupUrls,
       medicineUnit: this.medicineUnit,

@@ -68,22 +68,22 @@ export function personLabel(value: number): string {
   return `${Math.trunc(value)}人`;
 }
 
-export interface BarSpec {
+export interface BarChartData {
   labels: string[];
   values: number[];
   gridWidth: number;
 }
 
 /** The bar chart option shared by the new-patients and the age cells. */
-export function barOption(spec: BarSpec): Record<string, unknown> {
-  const max = Math.max(0, ...spec.values);
+export function barOption(bar: BarChartData): Record<string, unknown> {
+  const max = Math.max(0, ...bar.values);
   const interval = quarterInterval(max);
   return {
     animation: false,
     grid: { left: 27, right: 8, top: 8, bottom: 22 },
     xAxis: {
       type: 'category',
-      data: spec.labels,
+      data: bar.labels,
       axisLine: { lineStyle: { color: '#000', width: 0.5 } },
       axisTick: { show: false },
       // Every bar keeps its label; slanted, they do not run into each other at phone width.
@@ -94,12 +94,12 @@ export function barOption(spec: BarSpec): Record<string, unknown> {
       min: 0,
       ...(interval !== undefined ? { max, interval } : {}),
       axisLabel: { fontSize: 6, margin: 2, formatter: personLabel },
-      splitLine: { lineStyle: { color: GRID_GREY, width: spec.gridWidth, type: [2, 2] } },
+      splitLine: { lineStyle: { color: GRID_GREY, width: bar.gridWidth, type: [2, 2] } },
     },
     series: [
       {
         type: 'bar',
-        data: spec.values,
+        data: bar.values,
         // Half of each bar's share of the chart width.
         barWidth: '50%',
         itemStyle: { color: BAR_BLUE, borderRadius: 0 },
