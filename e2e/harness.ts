@@ -167,6 +167,21 @@ export class HostSession {
 
   async screenshot(name: string): Promise<void> {
     mkdirSync(RESULTS_DIR, { recursive: true });
+    // What a user looks at is a screen at rest: a pushed page still sliding in or an overlay still
+    // fading is let finish first. Spinners run for ever and are not waited for.
+    await this.module
+      .evaluate(() =>
+        Promise.race([
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+          new Promise((resolve) => setTimeout(resolve, 2000)),
+        ]),
+      )
+      .catch(() => undefined);
     await this.page.locator('#phone').screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
   }
 
