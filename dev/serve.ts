@@ -104,10 +104,31 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a production build: the module at "/", the host page at "/dev/host/". */
-export function serveBuilt(options: ServeOptions, outDir = 'dist'): Promise<Server> {
+const TEXT_TYPES = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+/**
+ * Serves a production build: the module at "/", the host page at "/dev/host/". `fill` names texts
+ * left as placeholders at build time and what each stands for here: every text file is served with
+ * them filled in, so one build can be served to several sets of servers.
+ */
+export function serveBuilt(
+  options: ServeOptions,
+  outDir = 'dist',
+  fill: Record<string, string> = {},
+): Promise<Server> {
   const moduleDir = join(ROOT, outDir);
   const hostDir = join(ROOT, `${outDir}-host`);
+  const placeholders = Object.entries(fill);
+  const filled = new Map<string, string>();
+  const readFilled = (file: string): string => {
+    let text = filled.get(file);
+    if (text === undefined) {
+      text = readFileSync(file, 'utf8');
+      for (const [from, to] of placeholders) text = text.replaceAll(from, to);
+      filled.set(file, text);
+    }
+    return text;
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let path = decodeURIComponent(url.pathname);
@@ -125,11 +146,12 @@ export function serveBuilt(options: ServeOptions, outDir = 'dist'): Promise<Serv
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     if (dir === moduleDir && path === '/index.html') {
       res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-      res.end(injectShim(readFileSync(file, 'utf8')));
+      res.end(injectShim(placeholders.length > 0 ? readFilled(file) : readFileSync(file, 'utf8')));
       return;
     }
     res.writeHead(200, { 'content-type': type });
-    createReadStream(file).pipe(res);
+    if (placeholders.length > 0 && TEXT_TYPES.has(extname(file))) res.end(readFilled(file));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(options.port, '127.0.0.1', () => ok(server)));
 }
