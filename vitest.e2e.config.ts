@@ -3,8 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 // Browser tests: real headless Chromium at a phone viewport, against the production build, the
 // simulated host and the stand-in servers. Test files run side by side: each worker has its own
-// servers and its own Chromium, and about two cores are left to each worker's browser.
-const workers = Math.max(1, Math.floor(availableParallelism() / 2));
+// servers and its own Chromium. A test spends most of its time waiting for the page, so three
+// workers to four cores keep the cores busy and leave the browsers room.
+const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   test: {
@@ -13,6 +14,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/workerServers.ts'],
     maxWorkers: workers,
+    // A state a test waits for may take a few seconds on a machine busy with the other workers.
+    expect: { poll: { timeout: 10_000 } },
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },
