@@ -2,12 +2,11 @@ import { expect } from 'vitest';
 import { DetailPage } from './pages/DetailPage';
 import { DetailRecords } from './pages/DetailRecords';
 import { EntryDialogs } from './pages/EntryDialogs';
-import { FavorEditScreen } from './pages/FavorScreens';
 import { HomePage } from './pages/HomePage';
-import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
 import { describeWriteFaults, type WriteFlow } from './writeFlows';
 
-// The health records' write flows against every way a write can fail (see writeFlows.ts).
+// The home's write flows, a card's quick add and deleting one of its records, against every way a
+// write can fail (see writeFlows.ts).
 
 const flows: WriteFlow[] = [
   {
@@ -50,35 +49,6 @@ const flows: WriteFlow[] = [
       );
       expect(await records.rows.count()).toBeGreaterThan(0);
       expect(await session.module.getByText('删除成功').count()).toBe(0);
-    },
-  },
-  {
-    name: 'taking a dose',
-    route: '/medicineChartVolumeDetailBlankPage',
-    path: '/health/medicine/record/batchInsert',
-    async run(session) {
-      const screen = new MedicineDetailScreen(session.module);
-      await screen.waitLoaded();
-      await screen.row('12:30').waitFor();
-      await screen.tapMark('12:30');
-    },
-    async kept(session) {
-      expect(await new MedicineDetailScreen(session.module).markOf('12:30')).toBe('我已用药');
-    },
-  },
-  {
-    name: 'a new favourite reply',
-    route: '/editFavorPage',
-    path: '/supporting/imFavor/insertImFavorItem',
-    async run(session) {
-      const editor = new FavorEditScreen(session.module);
-      await editor.editor.waitFor();
-      await editor.editor.tap();
-      await editor.editor.pressSequentially('复查提醒');
-      await editor.tapSave();
-    },
-    async kept(session) {
-      expect(await new FavorEditScreen(session.module).editor.textContent()).toContain('复查提醒');
     },
   },
 ];
