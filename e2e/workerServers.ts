@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, inject } from 'vitest';
-import { serveBuilt } from '../dev/serve';
+import { serveBuilt } from '../dev/serveBuilt';
 import { startBarcodePage } from '../dev/server/barcodePage';
 import { setGtinGrabTemplate } from '../dev/server/routes/medicine';
 import { startStandInServer } from '../dev/server/server';
