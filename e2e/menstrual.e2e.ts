@@ -54,6 +54,7 @@ describe('menstrual settings', () => {
     await page.pickFromSheet(page.cycleCell, '20天');
     await page.cycleCell.getByText('20天').waitFor();
 
+    await page.count('流产次数').fill('12');
     await page.count('流产次数').fill('1a2');
     expect(await page.count('流产次数').inputValue()).toBe('12');
     await page.count('早产次数').fill('');

@@ -6,6 +6,7 @@ import { getInt, isJson } from '../../api/readers';
 import { medicineApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
 import { NativeCall } from '../../common/NativeCall';
+import { keepTypedNumber } from '../../common/typedNumber';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -96,8 +97,10 @@ export class AddMedicineAdviceProductLogic extends Logic {
     });
   }
 
-  /** The user typed into the daily total. */
-  onTotalChanged(text: string): void {
+  /** The user typed into the daily total; an edit that is not a plain decimal is refused. */
+  onTotalChanged(typed: string): void {
+    const text = keepTypedNumber(typed, this.state.totalText, { decimal: true });
+    if (text === this.state.totalText) return;
     runInAction(() => {
       this.state.totalText = text;
       this.state.lastInput = 'total';
@@ -105,8 +108,10 @@ export class AddMedicineAdviceProductLogic extends Logic {
     this.inputTotalListener();
   }
 
-  /** The user typed into the per-dose amount. */
-  onPerVolumeChanged(text: string): void {
+  /** The user typed into the per-dose amount; an edit that is not a plain decimal is refused. */
+  onPerVolumeChanged(typed: string): void {
+    const text = keepTypedNumber(typed, this.state.perVolumeText, { decimal: true });
+    if (text === this.state.perVolumeText) return;
     runInAction(() => (this.state.perVolumeText = text));
     this.inputPerVolumeListener();
   }
