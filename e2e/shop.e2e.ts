@@ -127,6 +127,34 @@ describe('doctor advice', () => {
     await expect.poll(stored).toBe('[]');
   });
 
+  it('keeps the cart on the page when its worker script cannot load, for storing and for restoring', async () => {
+    const values = { ...servers, userId: '2002', patientUid: '1001', doctorTeamId: '11' };
+    const session = await suite.open({ route: '/medicineTypeProductsPage', values });
+    const refused: string[] = [];
+    await session.context.route(/cartCodec\.worker/, async (route) => {
+      refused.push(route.request().url());
+      await route.abort();
+    });
+    const shop = new AdviceProductScreen(session.module);
+    await shop.medicineType('抗血小板').tap();
+    await shop.row('阿司匹林肠溶片').tap();
+    await shop.page.waitFor();
+    await shop.total.fill('100');
+    await shop.button('添加').tap();
+    await shop.catalogue.waitFor();
+    const stored = (): Promise<string | null> =>
+      session.module.evaluate(() => localStorage.getItem('medicine_product_carts_2002'));
+    await expect.poll(async () => JSON.parse((await stored()) ?? '[]').length).toBe(1);
+    const [line] = JSON.parse((await stored()) ?? '[]') as Array<Record<string, unknown>>;
+    expect([line?.totalAmount, line?.productCount]).toEqual(['100', 1]);
+    expect(refused.length).toBeGreaterThan(0);
+
+    await session.start('/medicineTypeProductsPage');
+    await shop.medicineType('抗血小板').tap();
+    await expect.poll(() => shop.badge('阿司匹林肠溶片').textContent()).toBe('1');
+    await session.screenshot('shop-cart-without-worker');
+  });
+
   it('saves a medicine plan from the pick-only shop, the total following the per-dose amount', async () => {
     const session = await suite.open({
       route: '/medicineTypeProductsPage',
