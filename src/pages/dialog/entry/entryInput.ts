@@ -17,8 +17,8 @@ export function parseWhole(text: string): number | null {
 }
 
 /**
- * Digits and one point; an edit with anything else is refused whole (`keepTypedNumber`), so the
- * field never keeps the digits of a number it cannot hold.
+ * Digits, and one point where decimals are allowed; an edit with anything else is refused whole
+ * (`keepTypedNumber`), so the field never keeps the digits of a number it cannot hold.
  */
 export function numberFormatter(allowDecimal: boolean, maxLength?: number): InputFormatter {
   return (next, previous) => keepTypedNumber(next, previous, { decimal: allowDecimal, maxLength });
