@@ -216,6 +216,21 @@ describe('category upload bot', () => {
     await settled(bot);
     await session.screenshot('bot2-step-two');
 
+    // Back from step two is step one with its photos, not its last confirmation page; confirming
+    // them again moves on without asking for the same reading twice.
+    await bot.tapBack();
+    await expect.poll(() => bot.stepTitle(), { timeout: 10_000 }).toBe('请上传血常规报告');
+    expect(await page.root.count()).toBe(0);
+    await expect.poll(() => bot.cells.count()).toBe(2);
+    await bot.tapNext();
+    await page.waitTitle('确认报告内容 (1/2)');
+    await page.tapSave();
+    await page.waitTitle('确认报告内容 (2/2)');
+    await page.tapSave();
+    await expect.poll(() => bot.stepTitle(), { timeout: 10_000 }).toBe('请上传肝功能报告');
+    expect(await bodies('/paper/callAiDiagnosisWorkAsync_autoCategory')).toHaveLength(1);
+    await settled(bot);
+
     // The last step has no photos: the run ends on the finished page.
     await bot.tapNext();
     const finished = session.module.getByTestId('paper-upload-finished');
