@@ -329,3 +329,57 @@ describe('advised medicines', () => {
     expect(stack.at(-1)).toEqual({ medicineId: 501, medicineAdviceId: 801 });
   });
 });
+
+describe('a page that fails to load', () => {
+  const RETRY = '加载失败，请点击重试';
+
+  it.each([
+    ['the catalogue', 'shop-product-list', '/loadMedicineProducts', false],
+    ['the search', 'shop-search-list', '/searchMedicineProducts', true],
+  ])(
+    'in %s stops on a retry row, and a tap loads the same page again',
+    async (_name, listId, path, search) => {
+      const session = await suite.open({
+        route: '/medicineTypeProductsPage',
+        values: { ...servers, userId: '1001' },
+      });
+      const shop = new ShopScreens(session.module);
+      await expect.poll(() => shop.rows.count()).toBe(20);
+      if (search) {
+        await shop.top.getByTestId('shop-search-entry').tap();
+        await session.module.getByTestId('medicine-search-product-page').waitFor();
+        await expect.poll(() => shop.rows.count()).toBeGreaterThanOrEqual(20);
+      }
+      const before = (await sent(path)).length;
+      await standIn.fault({ path: `/api/app/health/medicine${path}`, status: 502 });
+      await shop.scrollListToEnd(listId);
+      const retry = shop.top.getByRole('button', { name: RETRY });
+      await retry.waitFor();
+      expect(await shop.top.getByTestId('shop-list-more').count()).toBe(0);
+      await session.screenshot(`shop-retry-${listId}`);
+      await retry.tap();
+      await expect.poll(() => shop.rows.count()).toBeGreaterThan(20);
+      const pages = (await sent(path)).slice(before).map((r) => r.query.pageIndex);
+      expect(pages.slice(0, 2)).toEqual(['2', '2']);
+    },
+  );
+
+  it('in the advised medicines: a failed first page offers the retry in place of the list', async () => {
+    await standIn.fault({ path: '/api/medicineAdvice/loadAdvicedMedicine', status: 502 });
+    const session = await suite.open({
+      route: '/patientAdviceMedicineProductListPage',
+      values: { ...servers, userId: '1001' },
+    });
+    const shop = new ShopScreens(session.module);
+    const retry = shop.top.getByRole('button', { name: RETRY });
+    await retry.waitFor();
+    expect(await shop.rows.count()).toBe(0);
+    expect(await shop.top.getByText('暂无建议用药').count()).toBe(0);
+    await retry.tap();
+    await shop.row('阿司匹林肠溶片').waitFor();
+    expect(await shop.rows.count()).toBe(2);
+    await expect
+      .poll(async () => (await sent('/loadAdvicedMedicine')).map((r) => r.query.pageIndex))
+      .toEqual(['1', '1', '2']);
+  });
+});

@@ -157,11 +157,25 @@ export async function tapDeletePaper(paper: UserPaperData): Promise<boolean> {
   return doDeletePaper(paper);
 }
 
-/** Starts the server's AI reading of the reports; true when it was accepted. */
+/** Reports whose reading the server has accepted in this process; the server is not asked twice. */
+const readPaperIds = new Set<number>();
+
+/** Forgets which reports were read (a fresh process, in tests). */
+export function forgetReadPapers(): void {
+  readPaperIds.clear();
+}
+
+/**
+ * Starts the server's AI reading of the reports; true when it was accepted. Reports already
+ * accepted (a step confirmed again after going back to it) are left out, and when none is left
+ * nothing is sent and the answer is yes.
+ */
 export async function callAiDiagnosisWorkAsyncAutoCategory(
   diseaseLocationId: number,
-  paperIds: readonly number[],
+  allPaperIds: readonly number[],
 ): Promise<boolean> {
+  const paperIds = allPaperIds.filter((id) => !readPaperIds.has(id));
+  if (allPaperIds.length > 0 && paperIds.length === 0) return true;
   loading();
   let accepted = false;
   try {
@@ -182,6 +196,7 @@ export async function callAiDiagnosisWorkAsyncAutoCategory(
       dismissLoading: true,
       success: () => {
         accepted = true;
+        for (const id of paperIds) if (id !== 0) readPaperIds.add(id);
       },
     });
   } catch {

@@ -118,8 +118,16 @@ const OrderList = observer(function OrderList({ logic }: Props): ReactNode {
   let footer: ReactNode;
   if (status.kind === 'empty')
     footer = <ShopListFooter hasMore={false} loadedCount={0} onNeedMore={() => {}} />;
-  else if (s.loadFailed) footer = <LoadFailMessageWidget onTap={() => logic.onTapRetry()} />;
-  else footer = <ShopListFooter hasMore loadedCount={s.orders.length} onNeedMore={() => logic.loadMore()} />;
+  else
+    footer = (
+      <ShopListFooter
+        hasMore
+        loadedCount={s.orders.length}
+        onNeedMore={() => logic.loadMore()}
+        failed={s.loadFailed}
+        onRetry={() => logic.onTapRetry()}
+      />
+    );
   return (
     <>
       {s.orders.map((o, i) => (
