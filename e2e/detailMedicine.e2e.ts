@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type HostSession, type LoggedRequest, standIn } from './harness';
+import {
+  browserSuite,
+  type HostSession,
+  type LoggedRequest,
+  NO_DOSE_REMINDER,
+  NO_EXPIRED_PLANS,
+  standIn,
+} from './harness';
 import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
 
 let session: HostSession;
@@ -154,6 +161,8 @@ describe('the medicine profile the host switches the start screen to', () => {
     { viewer: 'a doctor viewing the patient', values: { userId: '2001', patientUid: '1001' }, owner: false },
     { viewer: 'the patient', values: { userId: '1001', patientUid: '0' }, owner: true },
   ])('$viewer', async ({ values, owner }) => {
+    // the home's own reminders would cover the profile
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     session = await suite.open({
       route: '/blankPage',
       values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, ...values },
