@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type HostSession, standIn } from './harness';
+import { UNREADABLE_FAVOR_OPS } from '../test/fixtures/hostileMarkup';
 import { FavorEditScreen, FavorListScreen, FavorPreviewScreen } from './pages/FavorScreens';
 
 const suite = browserSuite();
@@ -173,6 +174,23 @@ describe('favourite preview', () => {
     const menu = session.module.getByTestId('image-menu');
     await menu.waitFor();
     expect(await menu.getByRole('button').allTextContents()).toEqual(['复制', '保存', '放大']);
+  });
+
+  it('shows the rest of a reply holding parts it cannot build, under its app bar', async () => {
+    const content = JSON.stringify([
+      { insert: '术后第一周' },
+      ...UNREADABLE_FAVOR_OPS,
+      { insert: '按时换药\n' },
+    ]);
+    const session = await suite.open({
+      route: '/preview_im_favor',
+      values: values(),
+      answers: { getImFavorContent: content },
+    });
+    const preview = new FavorPreviewScreen(session.module);
+    await preview.viewer.getByText('术后第一周按时换药').waitFor();
+    await preview.top.getByRole('button', { name: '返回' }).waitFor();
+    await session.screenshot('favor-preview-unknown-embeds');
   });
 
   it('an unreadable content leaves the page empty', async () => {
