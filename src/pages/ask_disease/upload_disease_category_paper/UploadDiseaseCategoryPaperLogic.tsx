@@ -19,7 +19,7 @@ import { chooseSource, readPicked } from '../../../mixin/GetLogicMixin';
 import { compressPaperImage } from '../../../mixin/paperImageCompress';
 import { previewImage } from '../../../widgets/previewImage';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
 import { loadDiseaseLocationData, loadPaperCategoryOrders, replyData } from '../askDiseaseLookups';
 import {

@@ -22,7 +22,7 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { previewImage } from '../../../widgets/previewImage';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { SelectListItemPage } from '../../dialog/SelectListItemPage';
