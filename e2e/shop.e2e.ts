@@ -167,6 +167,24 @@ describe('doctor advice', () => {
     const back = (await session.calls()).filter((c) => c.method === 'nativeRedirect');
     expect(back.map((c) => c.args)).toEqual([{ page: 'nativeBack', refreshNativeInfo: 'true' }]);
   });
+
+  it('saves one plan for a double tap on "保存" while the server day is on its way', async () => {
+    const session = await suite.open({
+      route: '/addMedicineAdviceProductPage',
+      values: { ...servers, callArgs: JSON.stringify({ medicineId: 529 }) },
+    });
+    const screen = new AdviceProductScreen(session.module);
+    await screen.page.getByText('用药计划', { exact: true }).waitFor();
+    await screen.perDose.fill('1');
+    await standIn.reset();
+    await standIn.fault({ path: '/sys/currentDateTime', delayMs: 800 });
+    const save = screen.button('保存');
+    await save.dispatchEvent('click');
+    await save.dispatchEvent('click');
+    await session.waitForCall('nativeRedirect');
+    await session.page.waitForTimeout(300);
+    expect(await sent('/createMedicinePlanV2')).toHaveLength(1);
+  });
 });
 
 /** Two cart lines of one product, stored for the user before the shop opens. */
