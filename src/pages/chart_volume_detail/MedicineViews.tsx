@@ -12,7 +12,6 @@ import {
   MedicineRecordDoStatusMark,
   MedicineRecordUnDoStatusMark,
 } from '../../widgets/medicine/MedicineRecordStatusMark';
-import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { MedicineAdviceProductListTile } from '../../widgets/shop/MedicineAdviceProductListTile';
 import { MedicineCouponFlag } from '../../widgets/shop/priceTiles';
 import { AddRecordButton, CustomButton } from '../../widgets/CustomButton';

@@ -82,7 +82,8 @@ function pictureAddress(src: string): boolean {
 
 // Functions in a style value that load or draw something from an address, or take their value from
 // somewhere the filter cannot see (a variable, an attribute).
-const LOADING_FUNCTION = /\b(?:url|src|image-set|image|cross-fade|element|paint|var|attr|env|expression)\s*\(/i;
+const LOADING_FUNCTION =
+  /\b(?:url|src|image-set|image|cross-fade|element|paint|var|attr|env|expression)\s*\(/i;
 const COVERING_PLACEMENT = /^(?:fixed|absolute)$/i;
 
 /**
