@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type LoggedRequest, standIn } from './harness';
+import { HOSTILE_PICTURE_ADDRESSES } from '../test/fixtures/hostileMarkup';
+import { browserSuite, type HostSession, type LoggedRequest, standIn } from './harness';
 import { AdviceProductScreen, ShopScreens } from './pages/ShopScreens';
 
 const suite = browserSuite();
@@ -194,6 +195,24 @@ describe('doctor advice', () => {
     const back = (await session.calls()).filter((c) => c.method === 'nativeRedirect');
     expect(back.map((c) => c.args)).toEqual([{ page: 'nativeBack', refreshNativeInfo: 'true' }]);
   });
+
+  it('saves one plan for a double tap on "保存" while the server day is on its way', async () => {
+    const session = await suite.open({
+      route: '/addMedicineAdviceProductPage',
+      values: { ...servers, callArgs: JSON.stringify({ medicineId: 529 }) },
+    });
+    const screen = new AdviceProductScreen(session.module);
+    await screen.page.getByText('用药计划', { exact: true }).waitFor();
+    await screen.perDose.fill('1');
+    await standIn.reset();
+    await standIn.fault({ path: '/sys/currentDateTime', delayMs: 800 });
+    const save = screen.button('保存');
+    await save.dispatchEvent('click');
+    await save.dispatchEvent('click');
+    await session.waitForCall('nativeRedirect');
+    await session.page.waitForTimeout(300);
+    expect(await sent('/createMedicinePlanV2')).toHaveLength(1);
+  });
 });
 
 /** Two cart lines of one product, stored for the user before the shop opens. */
@@ -278,7 +297,11 @@ describe('product detail', () => {
     expect(hostile).toEqual({
       elements: 0,
       handlers: [],
-      placed: ['color:#E0453A; font-weight:bold', 'top:0; left:0; width:100%; height:100%'],
+      // as the browser's parser wrote them back, the fixed placement and the outside picture gone
+      placed: [
+        'color: rgb(224, 69, 58); font-weight: bold;',
+        'top: 0px; left: 0px; width: 100%; height: 100%; background-position: initial; background-size: initial; background-repeat: initial; background-attachment: initial; background-origin: initial; background-clip: initial; background-color: initial;',
+      ],
       hrefs: [null, 'https://example.org/leaflet'],
       ran: false,
     });
@@ -381,5 +404,73 @@ describe('a page that fails to load', () => {
     await expect
       .poll(async () => (await sent('/loadAdvicedMedicine')).map((r) => r.query.pageIndex))
       .toEqual(['1', '1', '2']);
+  });
+});
+
+describe('pictures the server names', () => {
+  /** Every picture address in the shop's replies turned into one of another scheme; product galleries keep their own after them. */
+  async function hostilePictures(session: HostSession): Promise<void> {
+    let n = 0;
+    const next = (): string => HOSTILE_PICTURE_ADDRESSES[n++ % HOSTILE_PICTURE_ADDRESSES.length] as string;
+    const rewrite = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(rewrite);
+      else if (v && typeof v === 'object') {
+        const o = v as Record<string, unknown>;
+        if (typeof o.picUrl === 'string') o.picUrl = next();
+        if (typeof o.picGroupUrls === 'string') {
+          o.picGroupUrls = [
+            ...HOSTILE_PICTURE_ADDRESSES.filter((a) => !a.includes(',')),
+            o.picGroupUrls,
+          ].join(',');
+        }
+        Object.values(o).forEach(rewrite);
+      }
+    };
+    await session.context.route(/\/api\/app\/(health\/medicine|tradeOrder)\//, async (r) => {
+      const res = await r.fetch();
+      const body: unknown = await res.json().catch(() => null);
+      if (body === null) return r.fulfill({ response: res });
+      rewrite(body);
+      return r.fulfill({ response: res, json: body });
+    });
+  }
+
+  /** The picture addresses the module's pictures were given that are not web addresses. */
+  function foreignPictures(session: HostSession): Promise<string[]> {
+    return session.module.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .map((img) => img.getAttribute('src') ?? '')
+        .filter((src) => src !== '' && !/^https?:/.test(new URL(src, document.baseURI).protocol)),
+    );
+  }
+
+  it('shows none of another scheme in the rows, the gallery, the preview and the orders', async () => {
+    const session = await suite.open({
+      route: '/medicineTypeProductsPage',
+      values: { ...servers, callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) },
+    });
+    await hostilePictures(session);
+    const shop = new ShopScreens(session.module);
+    await shop.row('二甲双胍缓释片').waitFor();
+    expect(await foreignPictures(session)).toEqual([]);
+    // a row whose picture is refused offers no preview of it
+    expect(await shop.row('二甲双胍缓释片').getByRole('button', { name: '查看图片' }).count()).toBe(0);
+
+    await shop.row('二甲双胍缓释片').tap();
+    const detail = session.module.getByTestId('medicine-product-detail-page');
+    await detail.getByTestId('detail-description').waitFor();
+    // the product's own two pictures; its main picture of another scheme is left out
+    expect(await detail.getByTestId('detail-carousel-label').first().textContent()).toBe('图片 1/2');
+    expect(await foreignPictures(session)).toEqual([]);
+    await detail.getByRole('button', { name: '查看图片' }).first().tap();
+    await session.module.getByTestId('preview-image').waitFor();
+    expect(await foreignPictures(session)).toEqual([]);
+
+    await session.moduleEval((h) => {
+      void h.navigator.toNamed('/myMedicineOrders');
+    });
+    await session.module.getByTestId('order-row').first().waitFor();
+    expect(await foreignPictures(session)).toEqual([]);
+    await session.screenshot('shop-orders-foreign-pictures');
   });
 });

@@ -16,6 +16,7 @@ import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
 import { encodePhotoDataAddress } from './jpegBase64';
+import { patientOrUserId } from '../patientOwner';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
@@ -182,8 +183,7 @@ export async function callAiDiagnosisWorkAsyncAutoCategory(
     const bot = findAiBotLogic();
     const botCode = bot?.state.botCode ?? null;
     const batchNumber = bot?.state.batchNumber ?? null;
-    let patientUserId = await NativeCall.getPatientUid();
-    if (patientUserId === 0) patientUserId = await NativeCall.getUserId();
+    const patientUserId = await patientOrUserId();
     const req = new CallAiDiagnosisAutoCategoryReq(
       diseaseLocationId,
       paperIds.join(','),

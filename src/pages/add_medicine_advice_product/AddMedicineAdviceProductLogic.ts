@@ -6,8 +6,8 @@ import { getInt, isJson } from '../../api/readers';
 import { medicineApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
 import { NativeCall } from '../../common/NativeCall';
+import { doCommon, loading, loadingDismiss } from '../../common/outcome';
 import { keepTypedNumber } from '../../common/typedNumber';
-import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
@@ -179,7 +179,11 @@ export class AddMedicineAdviceProductLogic extends Logic {
     });
   }
 
+  /** A plan save under way, or done while the host closes the screen: further taps on "保存" are ignored. */
+  private savingPlan = false;
+
   async onTapSave(): Promise<void> {
+    if (this.savingPlan) return;
     this.setTotalFocus(false);
     const s = this.state;
     const total = s.totalText.trim();
@@ -188,7 +192,8 @@ export class AddMedicineAdviceProductLogic extends Logic {
       return;
     }
     if (this.isSaveToMedicinePlan) {
-      await this.saveToMedicinePlan();
+      this.savingPlan = true;
+      if (!(await this.saveToMedicinePlan())) this.savingPlan = false;
       return;
     }
     const shop = MedicineTypeProductsLogic.instance;
@@ -235,23 +240,31 @@ export class AddMedicineAdviceProductLogic extends Logic {
     return plan;
   }
 
-  private async saveToMedicinePlan(): Promise<void> {
+  /** Saves the plan, dated on the server's day; true when the server has it. */
+  private async saveToMedicinePlan(): Promise<boolean> {
     if (this.state.product.medicineId === 0) {
       // The product did not load: a plan without a medicine would be saved.
       toast('药品信息加载失败，无法保存');
-      return;
+      return false;
     }
-    const today = await medicineApi().getServerDateTime();
-    if (this.isClosed) return;
-    const plan = this.buildPlan(today);
+    // The overlay from the tap on: the server's day is asked for first.
     loading('正在保存...');
+    const today = await medicineApi().getServerDateTime();
+    if (this.isClosed) {
+      loadingDismiss();
+      return false;
+    }
+    const plan = this.buildPlan(today);
+    let saved = false;
     await doCommon(medicineApi().createMedicinePlanV2(plan.toJson()), {
       dismissLoading: true,
       success: () => {
+        saved = true;
         toast('用药计划保存成功');
         void NativeCall.nativeBack(REFRESH_HOST);
       },
     });
+    return saved;
   }
 
   private async confirm(title: string | undefined, content: string, okText: string): Promise<boolean> {

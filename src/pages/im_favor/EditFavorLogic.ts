@@ -12,10 +12,10 @@ import { unfocusAll } from '../../widgets/FocusNode';
 import { showAlertDialog } from '../dialog/AlertDialogPage';
 import { EditFavorState } from './EditFavorState';
 import { askImageLink, askSearchText } from './favorDialogs';
-import { favorContentOf, uploadPickedImages } from './favorSave';
+import { favorContentOf, needsUpload, uploadPickedImages } from './favorSave';
 import { MyImagePickerPackageImpl, showSelectImageSourceDialog } from './MyImagePickerPackageImpl';
 import { favorOpsOf } from './PreviewImFavorLogic';
-import { sessionPicks } from './rich_text/embeds';
+import { displayableImage, sessionPicks } from './rich_text/embeds';
 
 /** A picked photo's bytes; none when it cannot be read any more. */
 async function readPicked(address: string): Promise<Uint8Array | null> {
@@ -87,8 +87,9 @@ export class EditFavorLogic extends Logic {
   }
 
   /** One picked photo up to the server; its address, or none after telling the user. */
-  private async uploadPicked(address: string): Promise<string | null> {
-    const bytes = await readPicked(address);
+  private async uploadPicked(value: string): Promise<string | null> {
+    // Inline picture data in whatever form the stored reply holds it reads as a data address.
+    const bytes = await readPicked(displayableImage(value) ?? value);
     if (!bytes) {
       loadingDismiss();
       toast(FAIL_CODE_TEXT);
@@ -117,7 +118,7 @@ export class EditFavorLogic extends Logic {
       let failed = false;
       const uploaded = await uploadPickedImages(
         ops,
-        (v) => sessionPicks.has(v),
+        (v) => needsUpload(v, sessionPicks),
         async (v) => {
           const url = await this.uploadPicked(v);
           if (url === '') {
@@ -159,6 +160,7 @@ export class EditFavorLogic extends Logic {
 
   override onClose(): void {
     // The picks of this session are done with: uploaded, or dropped with the unsaved document.
+    for (const pick of sessionPicks) if (pick.startsWith('blob:')) URL.revokeObjectURL(pick);
     sessionPicks.clear();
     this.state.controller = null;
   }

@@ -9,9 +9,9 @@ import { useLogic } from '../../framework/useLogic';
 import { Spinner } from '../../widgets/icons';
 import { buildListContentNoData, LoadFailMessageWidget } from '../../widgets/listStates';
 import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
-import { webAddress } from '../../common/webPage';
 import { ImSupportingFavorListLogic } from './ImSupportingFavorListLogic';
 import './favor.css';
+import { safeImageUrl } from '../../common/pictureAddress';
 
 /** The date part of "2024-05-01 10:20:30". */
 export function favorDateText(updateTime: string): string {
@@ -21,7 +21,7 @@ export function favorDateText(updateTime: string): string {
 
 function Thumbnail({ url }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const src = webAddress(url);
+  const src = safeImageUrl(url);
   if (failed || !src) return <div className="favor-thumb favor-thumb-failed" />;
   return <img className="favor-thumb" src={src} alt="" onError={() => setFailed(true)} />;
 }

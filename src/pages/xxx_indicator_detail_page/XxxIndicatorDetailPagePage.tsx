@@ -10,7 +10,7 @@ import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { AppBar } from '../../widgets/AppBar';
 import { AddRecordButton } from '../../widgets/CustomButton';
-import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../common/pictureAddress';
 import { IndicatorLineChart } from './IndicatorLineChart';
 import { medicineLine, resultPoint, tableValueText } from './TreatmentIndicatorLineChartData';
 import { PAPER_IMAGE_HERO, paperImageOf, XxxIndicatorDetailPageLogic } from './XxxIndicatorDetailPageLogic';

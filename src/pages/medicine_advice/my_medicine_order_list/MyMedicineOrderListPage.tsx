@@ -12,12 +12,14 @@ import { ShopAppBar, ShopListFooter } from '../../../widgets/shop/shopScreen';
 import { MyMedicineOrderListLogic } from './MyMedicineOrderListLogic';
 import { canConfirmReceipt, orderDay, orderStatusText, trackingText } from './MyMedicineOrderListState';
 import './myOrders.css';
+import { safeImageUrl } from '../../../common/pictureAddress';
 
 type Props = { logic: MyMedicineOrderListLogic };
 
-function OrderPicture({ url }: { url: string }): ReactNode {
+function OrderPicture({ url: given }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (url === '') return <span className="order-picture" />;
+  const url = safeImageUrl(given);
+  if (!url) return <span className="order-picture" />;
   const hero = newHeroTag(url);
   return (
     <button

@@ -22,13 +22,14 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { previewImage } from '../../../widgets/previewImage';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { SelectListItemPage } from '../../dialog/SelectListItemPage';
 import { ADMISSION_CATEGORY_ID, AiMhPaperDetailState, datePartOf } from './AiMhPaperDetailState';
 import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';
 import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
+import { patientOrUserId } from '../../../common/patientOwner';
 
 /** What the batch screen receives when the user has more reports to add. */
 export const QUICK_UPLOAD_RESULT = 'quickUpload';
@@ -102,8 +103,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   override async onReady(): Promise<void> {
-    let uid = await NativeCall.getPatientUid();
-    if (uid === 0) uid = await NativeCall.getUserId();
+    const uid = await patientOrUserId();
     this.state.patientUid = uid;
     await this.loadDiseaseLocation();
     await this.onRefresh();

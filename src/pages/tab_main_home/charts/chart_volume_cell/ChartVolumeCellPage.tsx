@@ -49,7 +49,7 @@ import { placeholderColor } from './chartGeometry';
 import * as drainageCard from './drainageCard';
 import { ChartVolumeCellLogic } from './ChartVolumeCellLogic';
 import type { ChartVolumeCellState } from './ChartVolumeCellState';
-import { safeImageUrl } from './safeUrl';
+import { safeImageUrl } from '../../../../common/pictureAddress';
 import './cell.css';
 
 const PRIMARY = 'var(--color-primary)';
