@@ -280,8 +280,7 @@ describe('favourite editor', () => {
     await editor.editor.locator('img.ql-favor-image').waitFor();
     await standIn.fault({
       path: '/common/upload/uploadBase64Img',
-      code: 1,
-      body: { code: 1, msg: '图片过大' },
+      body: { code: 1, msg: '图片过大', data: null },
     });
     await editor.tapSave();
     await session.module.getByText('图片过大').waitFor();
