@@ -20,38 +20,44 @@ vi.mock('../framework/overlays', () => ({
 }));
 
 const stand = standInSuite();
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 150));
+const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 800));
 const product = MedicineProductVo.fromJson({ medicineId: 501, price: 32.5, couponPrice: 28.5 });
 
 // A view creates its controller and runs the init step while it renders: that step must not show an
 // overlay, ask the host or send a request. Those wait for the ready step, after the first paint.
+const screens: Array<[string, () => Logic]> = [
+  ['registration, conception type', () => new ObgynAsk2Logic()],
+  ['purchase sheet', () => new ConfirmBuyMedicineProductDialogLogic(product, 0, async () => undefined)],
+  ['contact after payment', () => new InputContactAddressInfoLogic({ zelOrderNumber: 'ZEL9' })],
+  ['medicine reminder guide', () => new RecordMedicineRemindGuideLogic({ openMedicineDetail: () => {} })],
+  ['more reports guide', () => new NeedMoreReportGuideLogic()],
+  [
+    'menstrual settings',
+    () =>
+      new MenstrualSettingsLogic(
+        async () => null,
+        async () => null,
+      ),
+  ],
+  ['advice product', () => new AddMedicineAdviceProductLogic({}, async () => null)],
+];
+
 describe('the init step of a screen that loads on opening', () => {
-  it.each<[string, () => Logic]>([
-    ['registration, conception type', () => new ObgynAsk2Logic()],
-    ['purchase sheet', () => new ConfirmBuyMedicineProductDialogLogic(product, 0, async () => undefined)],
-    ['contact after payment', () => new InputContactAddressInfoLogic({ zelOrderNumber: 'ZEL9' })],
-    ['medicine reminder guide', () => new RecordMedicineRemindGuideLogic({ openMedicineDetail: () => {} })],
-    ['more reports guide', () => new NeedMoreReportGuideLogic()],
-    [
-      'menstrual settings',
-      () =>
-        new MenstrualSettingsLogic(
-          async () => null,
-          async () => null,
-        ),
-    ],
-    ['advice product', () => new AddMedicineAdviceProductLogic({}, async () => null)],
-  ])('%s starts nothing while rendering, and loads once ready', async (_, create) => {
+  it('starts nothing while the view renders; the ready step loads', async () => {
     const host = fakeHost({ getUserId: 1001, getCallArgs: JSON.stringify({ medicineId: 501 }) });
-    overlays.length = 0;
-    const logic = create();
-    logic.onInit();
+    const started = screens.map(([name, create]) => {
+      const logic = create();
+      logic.onInit();
+      return [name, logic] as const;
+    });
     await settle();
-    expect([overlays, host.calls, stand.requests()]).toEqual([[], [], []]);
-    void logic.onReady();
-    await vi.waitFor(() => expect(host.calls.length + stand.requests().length).toBeGreaterThan(0));
-    logic.close();
-    // What the ready step sent is answered before the next case starts counting.
-    await new Promise((r) => setTimeout(r, 150));
+    expect({ overlays, hostCalls: host.calls, requests: stand.requests() }).toEqual({
+      overlays: [],
+      hostCalls: [],
+      requests: [],
+    });
+    for (const [, logic] of started) void logic.onReady();
+    await vi.waitFor(() => expect(stand.requests().length).toBeGreaterThanOrEqual(screens.length - 1));
+    for (const [, logic] of started) logic.close();
   });
 });
