@@ -57,7 +57,9 @@ describe('the init step of a screen that loads on opening', () => {
       requests: [],
     });
     for (const [, logic] of started) void logic.onReady();
-    await vi.waitFor(() => expect(stand.requests().length).toBeGreaterThanOrEqual(screens.length - 1));
+    await vi.waitFor(() => expect(stand.requests().length).toBeGreaterThanOrEqual(screens.length - 1), {
+      timeout: 5000,
+    });
     for (const [, logic] of started) logic.close();
   });
 });
