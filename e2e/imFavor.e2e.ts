@@ -318,7 +318,7 @@ describe('favourite editor', () => {
     expect(JSON.parse(inserted.favorContent)).toContainEqual({ insert: { image: inserted.favorBriefImg } });
   });
 
-  it('a failed picture upload saves nothing and keeps the editor open', async () => {
+  it('a failed picture upload says why, once, saves nothing and keeps the editor open', async () => {
     const { session, list } = await openList();
     await session.set('pickSysCameraAlbumImage', new URL('samples/rotated.jpg', session.page.url()).href);
     await list.tapAdd();
@@ -328,10 +328,15 @@ describe('favourite editor', () => {
     await editor.toolbarButton('插入图片').tap();
     await session.module.getByTestId('image-source-sheet').getByRole('button', { name: /相机/ }).tap();
     await editor.editor.locator('img.ql-favor-image').waitFor();
-    await standIn.fault({ path: '/common/upload/uploadBase64Img', code: 1, body: { code: 1, msg: null } });
+    await standIn.fault({
+      path: '/common/upload/uploadBase64Img',
+      body: { code: 1, msg: '图片过大', data: null },
+    });
     await editor.tapSave();
-    await session.module.getByText('操作失败').waitFor();
+    await session.module.getByText('图片过大').waitFor();
     await session.page.waitForTimeout(300);
+    expect(await session.module.getByText('操作失败').count()).toBe(0);
+    expect(await session.module.getByText('图片过大').isVisible()).toBe(true);
     expect(await requestsTo('insertImFavorItem')).toEqual([]);
     expect(await editor.root.isVisible()).toBe(true);
     expect((await session.calls()).find((c) => c.method === 'pickSysCameraAlbumImage')?.args).toEqual({

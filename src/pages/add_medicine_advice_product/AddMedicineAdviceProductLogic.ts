@@ -54,6 +54,9 @@ export class AddMedicineAdviceProductLogic extends Logic {
         this.state.loadStatus = 'loaded';
       });
     }
+  }
+
+  override onReady(): void {
     void this.readHostMedicine();
   }
 

@@ -86,7 +86,10 @@ export class EditFavorLogic extends Logic {
     else quill.setSelection(at, text.length, 'user');
   }
 
-  /** One picked photo up to the server; its address, or none after telling the user. */
+  /**
+   * One picked photo up to the server; its address, or none after the user has been told why: the
+   * outcome's own message (the server's, or the network's), shown once.
+   */
   private async uploadPicked(value: string): Promise<string | null> {
     // Inline picture data in whatever form the stored reply holds it reads as a data address.
     const bytes = await readPicked(displayableImage(value) ?? value);
@@ -96,13 +99,18 @@ export class EditFavorLogic extends Logic {
       return null;
     }
     const dataAddress = await encodeJpegDataAddress(bytes);
-    let url = '';
+    let url: string | null = null;
     await doCommon(dietApi().uploadBase64Img(dataAddress.slice(dataAddress.indexOf(',') + 1)), {
       dismissLoading: true,
       success: (r) => {
         url = r.data ?? '';
       },
     });
+    if (url === '') {
+      // A success without an address: the picture is not stored anywhere.
+      toast(FAIL_CODE_TEXT);
+      return null;
+    }
     return url;
   }
 
@@ -121,12 +129,8 @@ export class EditFavorLogic extends Logic {
         (v) => needsUpload(v, sessionPicks),
         async (v) => {
           const url = await this.uploadPicked(v);
-          if (url === '') {
-            // A success without an address: the picture is not stored anywhere.
-            toast(FAIL_CODE_TEXT);
-            failed = true;
-          }
-          return url || null;
+          if (url === null) failed = true;
+          return url;
         },
       );
       if (!uploaded || failed) {

@@ -73,6 +73,7 @@ export class XxxIndicatorDetailPageLogic extends Logic {
         s.userId = intArg(route, 'userId');
         s.measureUnit = textArg(route.measureUnit) ?? '';
       }
+      s.argumentsRead = true;
     });
   }
 

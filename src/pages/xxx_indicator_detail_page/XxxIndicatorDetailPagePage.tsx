@@ -206,7 +206,7 @@ const ReportPaper = observer(function ReportPaper({
 const Body = observer(function Body({ logic }: { logic: XxxIndicatorDetailPageLogic }): ReactNode {
   const s = logic.state;
   void s.version;
-  const empty = !s.canLoad || (s.indicatorVo !== null && s.results.length === 0);
+  const empty = (s.argumentsRead && !s.canLoad) || (s.indicatorVo !== null && s.results.length === 0);
   return (
     <>
       <ChartBlock logic={logic} />
