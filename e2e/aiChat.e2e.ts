@@ -60,6 +60,45 @@ describe('AI chat', () => {
     await session.screenshot('ai-chat-history');
   });
 
+  it('an answer that comes after the chat was left and opened again shows on the reopened page', async () => {
+    const session = await suite.open({ route: '/preChatUI', values: hostValues() });
+    const pre = new AiChatPreScreen(session.module);
+    await pre.root.waitFor();
+    await standIn.fault({ path: '/chat', body: { response: '迟到的**回答**' }, delayMs: 2500 });
+    await pre.ask('晚到的问题');
+    const chat = new AiChatScreen(session.module);
+    await chat.waitOpen();
+    await chat.waiting.waitFor();
+    await chat.tapBack();
+    await pre.historyButton.waitFor();
+    await pre.historyButton.tap();
+    await chat.waitOpen();
+    await chat.root.locator('strong', { hasText: '回答' }).waitFor({ timeout: 8000 });
+    expect(await chat.waiting.count()).toBe(0);
+    expect(await chat.conversation()).toEqual([
+      ['user', '晚到的问题'],
+      ['assistant', '迟到的回答'],
+    ]);
+    await session.screenshot('ai-chat-late-answer');
+  });
+
+  it('keeps the way back while the host has not said who is chatting', async () => {
+    const session = await suite.open({
+      route: '/chatUI',
+      values: hostValues(),
+      answers: { getUserId: { never: true } },
+    });
+    const chat = new AiChatScreen(session.module);
+    await chat.waitingRoot.waitFor();
+    expect(await chat.waitingRoot.getByText('移植感染大模型').count()).toBe(1);
+    await session.screenshot('ai-chat-waiting-for-host');
+    await session.clearCalls();
+    await chat.waitingRoot.getByRole('button', { name: '返回' }).tap();
+    expect(
+      (await session.waitForCall('nativeRedirect')).filter((c) => c.method === 'nativeRedirect'),
+    ).toEqual([{ method: 'nativeRedirect', args: { page: 'nativeBack' } }]);
+  });
+
   it('the waiting spinner has no avatar; an empty answer removes it and keeps the question', async () => {
     await standIn.fault({ path: '/chat', body: { response: '' }, delayMs: 1500 });
     const session = await suite.open({ route: '/chatUI', values: hostValues() });

@@ -88,13 +88,13 @@ describe('questionnaire', () => {
     await session.screenshot(`ask-form-result-${name}`);
   });
 
-  it('a questionnaire without a file stays on the spinner and the back arrow leaves', async () => {
+  it('a questionnaire without a file says it failed to load and the back arrow leaves', async () => {
     const session = await suite.open({ route: '/ask/form/pain_scale-1' });
     const form = new AskFormScreen(session.module);
-    await form.page.waitFor();
-    await session.page.waitForTimeout(500);
-    expect(await form.title.textContent()).toBe('正在加载...');
-    expect(await form.page.getByTestId('simple-loading').count()).toBe(1);
+    await form.page.getByTestId('load-fail').waitFor();
+    expect(await form.page.getByTestId('simple-loading').count()).toBe(0);
+    expect(await form.title.textContent()).toBe('');
+    await session.screenshot('ask-form-missing-file');
     await session.clearCalls();
     await form.tapBack();
     expect(await session.waitForCall('nativeRedirect')).toEqual([

@@ -216,6 +216,21 @@ describe('category upload bot', () => {
     await settled(bot);
     await session.screenshot('bot2-step-two');
 
+    // Back from step two is step one with its photos, not its last confirmation page; confirming
+    // them again moves on without asking for the same reading twice.
+    await bot.tapBack();
+    await expect.poll(() => bot.stepTitle(), { timeout: 10_000 }).toBe('请上传血常规报告');
+    expect(await page.root.count()).toBe(0);
+    await expect.poll(() => bot.cells.count()).toBe(2);
+    await bot.tapNext();
+    await page.waitTitle('确认报告内容 (1/2)');
+    await page.tapSave();
+    await page.waitTitle('确认报告内容 (2/2)');
+    await page.tapSave();
+    await expect.poll(() => bot.stepTitle(), { timeout: 10_000 }).toBe('请上传肝功能报告');
+    expect(await bodies('/paper/callAiDiagnosisWorkAsync_autoCategory')).toHaveLength(1);
+    await settled(bot);
+
     // The last step has no photos: the run ends on the finished page.
     await bot.tapNext();
     const finished = session.module.getByTestId('paper-upload-finished');
@@ -242,9 +257,11 @@ describe('category upload bot', () => {
 describe('follow-up bot', () => {
   it('the intro retries its load, starts the follow-up steps and ends in the check list', async () => {
     await standIn.fault({ path: '/bot/suifang/loadSuifangBotTip', body: { code: 0, msg: '', data: null } });
+    const samples = new URL('samples/', inject('hostUrl')).href;
     const session = await suite.open({
       route: '/suifangBotTip',
       values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+      answers: { pickMultiGalleryImage: JSON.stringify([`${samples}large.jpg`]) },
     });
     const flow = new FollowUpScreens(session.module);
     await flow.intro.getByRole('button', { name: '加载失败，点击重试' }).tap();
@@ -273,7 +290,28 @@ describe('follow-up bot', () => {
     await flow.checkList.getByRole('button', { name: '继续上传' }).tap();
     await flow.checkList.waitFor({ state: 'detached' });
     expect(await bot.stepTitle()).toBe('请上传肝功能报告');
+
+    // A report confirmed on the last step: the check list opens over the step, not over the
+    // confirmation page, and confirming again does not ask for the same reading twice.
+    await pickFromGallery(session, bot);
+    await expect.poll(() => bot.cells.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => bot.root.getByTestId('paper-progress').count(), { timeout: 15_000 }).toBe(0);
+    const page = new ReportConfirmation(session.module);
+    for (let round = 0; round < 2; round++) {
+      await bot.tapNext();
+      await page.waitTitle('确认报告内容');
+      await page.tapSave();
+      await flow.checkList.waitFor();
+      expect(await flow.checkList.getByText('上传成功').count()).toBe(1);
+      await flow.checkList.getByRole('button', { name: '继续上传' }).tap();
+      await flow.checkList.waitFor({ state: 'detached' });
+      expect(await bot.stepTitle()).toBe('请上传肝功能报告');
+      expect(await page.root.count()).toBe(0);
+    }
+    expect(await bodies('/paper/callAiDiagnosisWorkAsync_autoCategory')).toHaveLength(1);
     await bot.tapNext();
+    await page.waitTitle('确认报告内容');
+    await page.tapSave();
     await flow.checkList.getByRole('button', { name: '没有新报告了' }).tap();
     await session.waitForCall('nativeRedirect');
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([

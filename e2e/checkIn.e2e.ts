@@ -31,7 +31,7 @@ describe('treatment-day check-in', () => {
     await page.fill('体温');
     await entry.dialog.waitFor();
     await entry.dialog.locator('input').first().pressSequentially('36.8');
-    expect(await entry.dialog.locator('input').first().inputValue()).toBe('368');
+    expect(await entry.dialog.locator('input').first().inputValue()).toBe('36.8');
     expect(await entry.dialog.getByTestId('record-time-row').count()).toBe(0);
     await entry.done();
     await entry.dialog.waitFor({ state: 'detached' });

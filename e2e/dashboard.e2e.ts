@@ -95,6 +95,11 @@ describe('doctor dashboard', () => {
     await expect.poll(() => map.tip.textContent()).toBe('浙江 92人');
     await map.tapProvince('西藏');
     await expect.poll(() => map.tip.textContent()).toBe('西藏');
+    // The smallest units are drawn large enough to be hit at zoom 1 (their names sit beside them).
+    await map.tapOutline('澳门');
+    await expect.poll(() => map.tip.textContent()).toMatch(/^澳门/);
+    await map.tapOutline('香港');
+    await expect.poll(() => map.tip.textContent()).toMatch(/^香港/);
     await session.screenshot('dashboard-province-map');
   });
 });

@@ -111,6 +111,35 @@ describe('indicator detail screen', () => {
     await session!.page.waitForTimeout(300);
     await session!.screenshot('detail-mood');
   });
+
+  it('opened from its card, the medicine screen shows its advice on one line in the bar, the badge at its top right', async () => {
+    const detail = await openDetail('用药', 'medicineLogicTag');
+    const bar = detail.root.locator('.app-bar');
+    const advice = bar.getByTestId('medicine-advice');
+    const badge = advice.getByTestId('medicine-advice-badge');
+    await badge.waitFor();
+    const [barBox, adviceBox, badgeBox, label] = await Promise.all([
+      bar.boundingBox(),
+      advice.boundingBox(),
+      badge.boundingBox(),
+      advice.getByText('建议用药').boundingBox(),
+    ]);
+    if (!barBox || !adviceBox || !badgeBox || !label) throw new Error('the advice entrance is not laid out');
+    // One line of 14 px text, inside the bar and the screen.
+    expect(label.height).toBeLessThan(24);
+    expect(adviceBox.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(adviceBox.y + adviceBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+    expect(badgeBox.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(390);
+    // Top right of the entrance, past its label.
+    expect(badgeBox.x).toBeGreaterThanOrEqual(label.x + label.width - 1);
+    expect(badgeBox.y + badgeBox.height / 2).toBeLessThan(label.y + label.height / 2);
+    // The title stays whole and about centred (the action side's inner space shifts it by a few pixels).
+    const title = await bar.locator('.app-bar-title').boundingBox();
+    expect(Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - 195)).toBeLessThan(6);
+    await session!.page.waitForTimeout(300);
+    await session!.screenshot('detail-medicine-from-card');
+  });
 });
 
 describe('weight and height pager', () => {

@@ -52,8 +52,11 @@ describe('diet record page', () => {
     await diet.food('米饭').tap();
     await diet.amountDialog.waitFor();
     expect(await diet.amountDialog.locator('.kit-title-text').textContent()).toBe('“米饭”的食用量');
+    // A sign is refused as typed; a fraction of a gram shows as typed and is refused at done.
     await diet.amountDialog.getByRole('textbox').pressSequentially('-1.5');
-    expect(await diet.amountDialog.getByRole('textbox').inputValue()).toBe('15');
+    expect(await diet.amountDialog.getByRole('textbox').inputValue()).toBe('1.5');
+    await diet.amountDialog.getByRole('button', { name: '添加' }).tap();
+    await toast(session, '请填写克数').waitFor();
     await diet.amountDialog.getByRole('textbox').fill('0');
     await diet.amountDialog.getByRole('button', { name: '添加' }).tap();
     await toast(session, '请填写克数').waitFor();

@@ -76,8 +76,11 @@ describe('breast drainage', () => {
 
     await dialog.done();
     await toast(session, '请选择 左引流-1 的流量').waitFor();
-    await dialog.amount(1).pressSequentially('3.0');
-    expect(await dialog.amount(1).inputValue()).toBe('30');
+    await dialog.amount(1).pressSequentially('3.5');
+    expect(await dialog.amount(1).inputValue()).toBe('3.5');
+    await dialog.done();
+    await toast(session, '请选择 左引流-1 的流量').waitFor();
+    await dialog.amount(1).fill('30');
     await dialog.done();
     await toast(session, '请选择 左引流-1 的颜色').waitFor();
     await dialog.color(1, '鲜红');

@@ -12,13 +12,21 @@ beforeEach(async () => {
 });
 
 describe('number entry dialogs', () => {
-  it('the single-value dialog drops a point where decimals are off and returns the number', async () => {
-    await entry.open('one', { title: '体温', unit: '°C', allowDecimal: false });
-    await entry.type('体温', '36.5');
-    expect(await entry.field('体温').inputValue()).toBe('365');
-    await session.screenshot('entry-single-value');
+  it('a whole-number kind shows a typed point, refuses the fraction and pastes it cannot hold', async () => {
+    await entry.open('one', { title: '身高', unit: 'CM', allowDecimal: false });
+    await entry.type('身高', '66.4');
+    expect(await entry.field('身高').inputValue()).toBe('66.4');
     await entry.done();
-    expect(await entry.resultOf('one')).toEqual({ _value: 365 });
+    await entry.toast('身高未正确填写').waitFor();
+    await session.screenshot('entry-single-value');
+    for (const pasted of ['12abc', '1e5', '-5', '12345678901']) {
+      await entry.field('身高').fill(pasted);
+      expect(await entry.field('身高').inputValue()).toBe('66.4');
+    }
+    await entry.field('身高').fill('１６６');
+    expect(await entry.field('身高').inputValue()).toBe('166');
+    await entry.done();
+    expect(await entry.resultOf('one')).toEqual({ _value: 166 });
   });
 
   it('blood pressure with the record-time row returns both readings and the picked hour', async () => {

@@ -1,10 +1,11 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_VECTORS, hostileDocument } from '../test/fixtures/hostileMarkup';
-import { browserSuite, standIn } from './harness';
+import { HOSTILE_STYLES, HOSTILE_VECTORS, hostileDocument } from '../test/fixtures/hostileMarkup';
+import { browserSuite, type HostSession, standIn } from './harness';
 import { AiChatScreen } from './pages/AiChatScreens';
 import { FavorPreviewScreen } from './pages/FavorScreens';
 import { ShopScreens } from './pages/ShopScreens';
-import { armXssProbe } from './xssProbe';
+import { armXssProbe, type XssProbe } from './xssProbe';
 
 // Every place that shows outside text as markup, fed the whole hostile corpus: nothing runs, no
 // handler attribute survives, and no picture comes from an address that is not a web address.
@@ -15,6 +16,28 @@ const values = (extra: Record<string, string> = {}): Record<string, string> => (
   pay: `${standIn.url()}/pay`,
   ...extra,
 });
+
+/** The shop's first product opened, its description replaced by `html`. */
+async function openProductWithDescription(
+  html: string,
+): Promise<{ session: HostSession; description: Locator; probe: XssProbe }> {
+  const route = '/medicineTypeProductsPage';
+  const session = await suite.open({
+    route,
+    values: values({ callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) }),
+  });
+  await session.context.route(/\/app\/health\/medicine\/loadMedicineVo/, async (r) => {
+    const res = await r.fetch();
+    const body = (await res.json()) as { data?: Record<string, unknown> };
+    if (body.data) body.data.productDesc = html;
+    await r.fulfill({ response: res, json: body });
+  });
+  const probe = await armXssProbe(session, route);
+  const shop = new ShopScreens(session.module);
+  await shop.rows.first().waitFor();
+  await shop.rows.first().tap();
+  return { session, description: session.module.getByTestId('detail-description'), probe };
+}
 
 describe('the hostile-markup corpus', () => {
   it('holds enough vectors of every kind', () => {
@@ -35,26 +58,27 @@ describe('the hostile-markup corpus', () => {
   });
 
   it('runs nothing in a product description', async () => {
-    const route = '/medicineTypeProductsPage';
-    const session = await suite.open({
-      route,
-      values: values({ callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) }),
-    });
-    // The product the detail screen loads carries the corpus as its description.
-    await session.context.route(/\/app\/health\/medicine\/loadMedicineVo/, async (r) => {
-      const res = await r.fetch();
-      const body = (await res.json()) as { data?: Record<string, unknown> };
-      if (body.data) body.data.productDesc = hostileDocument('<br>');
-      await r.fulfill({ response: res, json: body });
-    });
-    const probe = await armXssProbe(session, route);
-    const shop = new ShopScreens(session.module);
-    await shop.rows.first().waitFor();
-    await shop.rows.first().tap();
-    const description = session.module.getByTestId('detail-description');
+    const { session, description, probe } = await openProductWithDescription(hostileDocument('<br>'));
     await description.getByText('点我').waitFor();
     await session.page.waitForTimeout(500);
     expect(await probe.findings()).toEqual([]);
+  });
+
+  it('lifts nothing over the screen and loads no picture from a description style', async () => {
+    const styled = HOSTILE_STYLES.map((style, i) => `<div style="${style}">样式${i}</div>`).join('');
+    const { session, description } = await openProductWithDescription(styled);
+    await description.getByText(`样式${HOSTILE_STYLES.length - 1}`).waitFor();
+    // As the browser applies them, escapes and picture sets read.
+    const applied = await description.evaluate((root) =>
+      [...root.querySelectorAll('div')].flatMap((el) => {
+        const c = getComputedStyle(el);
+        return [c.position, c.backgroundImage, c.listStyleImage, c.borderImageSource]
+          .filter((v) => v === 'fixed' || v === 'absolute' || /url\(|image-set/.test(v))
+          .map((v) => `${el.textContent}: ${v}`);
+      }),
+    );
+    expect(applied).toEqual([]);
+    await session.screenshot('product-description-styles');
   });
 
   it('runs nothing in the favourite-reply viewer', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type HostSession, standIn } from './harness';
+import { UNREADABLE_FAVOR_OPS } from '../test/fixtures/hostileMarkup';
 import { FavorEditScreen, FavorListScreen, FavorPreviewScreen } from './pages/FavorScreens';
 
 const suite = browserSuite();
@@ -175,6 +176,23 @@ describe('favourite preview', () => {
     expect(await menu.getByRole('button').allTextContents()).toEqual(['复制', '保存', '放大']);
   });
 
+  it('shows the rest of a reply holding parts it cannot build, under its app bar', async () => {
+    const content = JSON.stringify([
+      { insert: '术后第一周' },
+      ...UNREADABLE_FAVOR_OPS,
+      { insert: '按时换药\n' },
+    ]);
+    const session = await suite.open({
+      route: '/preview_im_favor',
+      values: values(),
+      answers: { getImFavorContent: content },
+    });
+    const preview = new FavorPreviewScreen(session.module);
+    await preview.viewer.getByText('术后第一周按时换药').waitFor();
+    await preview.top.getByRole('button', { name: '返回' }).waitFor();
+    await session.screenshot('favor-preview-unknown-embeds');
+  });
+
   it('an unreadable content leaves the page empty', async () => {
     const session = await suite.open({
       route: '/preview_im_favor',
@@ -268,7 +286,39 @@ describe('favourite editor', () => {
     ]);
   });
 
-  it('a failed picture upload saves nothing and keeps the editor open', async () => {
+  it('a picked photo removed from its menu and brought back by undo is uploaded before the save', async () => {
+    const { session, list } = await openList();
+    const photo = new URL('samples/rotated.jpg', session.page.url()).href;
+    await session.set('pickSysCameraAlbumImage', photo);
+    await list.tapAdd();
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.waitFor();
+    await editor.editor.pressSequentially('换药示意');
+    await editor.toolbarButton('插入图片').tap();
+    await session.module.getByTestId('image-source-sheet').getByRole('button', { name: /相册/ }).tap();
+    const picture = editor.editor.locator('img.ql-favor-image');
+    await picture.waitFor();
+    await editor.settled();
+    await picture.tap();
+    await session.module.getByTestId('image-menu').getByRole('button', { name: '删除' }).tap();
+    await picture.waitFor({ state: 'detached' });
+    await editor.toolbarButton('撤销').tap();
+    // back, and shown again from the host's address
+    await expect.poll(() => picture.getAttribute('src')).toBe(photo);
+    await editor.settled();
+    await session.screenshot('favor-editor-undone-picture');
+
+    await editor.tapSave();
+    await session.module.getByText('保存成功').waitFor();
+    await list.root.waitFor();
+    expect(await requestsTo('uploadBase64Img')).toHaveLength(1);
+    const inserted = (await requestsTo('insertImFavorItem'))[0]?.body as Record<string, string>;
+    expect(inserted.favorBriefImg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/common\/upload\/img\/\d+\.jpg$/);
+    expect(inserted.favorContent).not.toContain(photo);
+    expect(JSON.parse(inserted.favorContent)).toContainEqual({ insert: { image: inserted.favorBriefImg } });
+  });
+
+  it('a failed picture upload says why, once, saves nothing and keeps the editor open', async () => {
     const { session, list } = await openList();
     await session.set('pickSysCameraAlbumImage', new URL('samples/rotated.jpg', session.page.url()).href);
     await list.tapAdd();
@@ -278,10 +328,15 @@ describe('favourite editor', () => {
     await editor.toolbarButton('插入图片').tap();
     await session.module.getByTestId('image-source-sheet').getByRole('button', { name: /相机/ }).tap();
     await editor.editor.locator('img.ql-favor-image').waitFor();
-    await standIn.fault({ path: '/common/upload/uploadBase64Img', code: 1, body: { code: 1, msg: null } });
+    await standIn.fault({
+      path: '/common/upload/uploadBase64Img',
+      body: { code: 1, msg: '图片过大', data: null },
+    });
     await editor.tapSave();
-    await session.module.getByText('操作失败').waitFor();
+    await session.module.getByText('图片过大').waitFor();
     await session.page.waitForTimeout(300);
+    expect(await session.module.getByText('操作失败').count()).toBe(0);
+    expect(await session.module.getByText('图片过大').isVisible()).toBe(true);
     expect(await requestsTo('insertImFavorItem')).toEqual([]);
     expect(await editor.root.isVisible()).toBe(true);
     expect((await session.calls()).find((c) => c.method === 'pickSysCameraAlbumImage')?.args).toEqual({

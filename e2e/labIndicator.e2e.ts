@@ -20,10 +20,12 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
 /** The host starts the module on the screen and hands the indicator over as its call arguments. */
 async function openFromHost(
   callArgs: unknown,
+  delays?: Record<string, number>,
 ): Promise<{ session: HostSession; screen: IndicatorDetailScreen }> {
   const session = await suite.open({
     route: '/xxxIndicatorDetailPage',
     values: { ...api(), callArgs: JSON.stringify(callArgs) },
+    delays,
   });
   return { session, screen: new IndicatorDetailScreen(session.module) };
 }
@@ -107,6 +109,19 @@ describe('lab-indicator screen', () => {
     expect(deletes).toHaveLength(1);
     expect(deletes[0]?.method).toBe('DELETE');
     await session.screenshot('lab-indicator-deleted');
+  });
+
+  it('says "暂无记录" only once the slow host has handed its arguments over', async () => {
+    const { session, screen } = await openFromHost(ALT, { getCallArgs: 1500 });
+    await screen.root.waitFor();
+    const seen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      seen.push(await screen.empty.count());
+      await session.page.waitForTimeout(100);
+    }
+    expect(seen).toEqual(Array(8).fill(0));
+    await screen.waitLoaded();
+    expect(await screen.empty.count()).toBe(0);
   });
 
   it('shows "暂无记录" and asks nothing when the host leaves the indicator out', async () => {

@@ -38,9 +38,13 @@ async function openScannerWithoutCamera(session: HostSession, m: MedicineScreens
 }
 
 /** What the host's album answers next: a PNG of a box code, or a picture without one. */
-async function albumPicture(session: HostSession, code: string | null): Promise<void> {
+async function albumPicture(
+  session: HostSession,
+  code: string | null,
+  format: 'EAN-13' | 'Code128' = 'EAN-13',
+): Promise<void> {
   const png = code
-    ? await barcodePng(code)
+    ? await barcodePng(code, format)
     : Buffer.from(
         'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
         'base64',
@@ -113,6 +117,13 @@ describe('box-code scanner', () => {
     });
 
     await albumPicture(session, null);
+    await m.button(m.scanner, '从手机中选择图片').tap();
+    await m.toast('未识别到药品编码').waitFor();
+    expect(await m.scanResult.count()).toBe(0);
+    await m.toast('未识别到药品编码').waitFor({ state: 'detached' });
+
+    // The package's 20-digit traceability code is read but is no box code: told the same way.
+    await albumPicture(session, '81234567890123456789', 'Code128');
     await m.button(m.scanner, '从手机中选择图片').tap();
     await m.toast('未识别到药品编码').waitFor();
     expect(await m.scanResult.count()).toBe(0);

@@ -88,6 +88,24 @@ describe('medicine plan editor', () => {
     expect(body.startDate).toBe(`${year}-${two(month)}-${two(day)} 00:00:00`);
   });
 
+  it('sends one plan for a double tap on "添加" while the save runs', async () => {
+    const session = await suite.open({
+      route: '/editMedicinePlanPage',
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const page = new MedicinePlanScreen(session.module);
+    await page.root.waitFor();
+    await page.setDose(page.doseRows.first(), '1', '0.5');
+    await standIn.fault({ path: '/createMedicinePlanV2', delayMs: 800 });
+    await page.button('添加').dispatchEvent('click');
+    await page.button('添加').dispatchEvent('click');
+    await page.toast('请选择药品').waitFor();
+    await session.page.waitForTimeout(300);
+    expect((await standIn.requests()).filter((r) => r.path.endsWith('/createMedicinePlanV2'))).toHaveLength(
+      1,
+    );
+  });
+
   it('lists the expired plans, continues one of them from their page and marks only that row done', async () => {
     const session = await suite.open({
       values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },

@@ -54,6 +54,7 @@ describe('menstrual settings', () => {
     await page.pickFromSheet(page.cycleCell, '20天');
     await page.cycleCell.getByText('20天').waitFor();
 
+    await page.count('流产次数').fill('12');
     await page.count('流产次数').fill('1a2');
     expect(await page.count('流产次数').inputValue()).toBe('12');
     await page.count('早产次数').fill('');
@@ -380,8 +381,14 @@ describe('menstrual calendar', () => {
     const cell = screen.cell(tomorrow.getMonth() + 1, tomorrow.getDate());
     if ((await cell.count()) > 0) {
       await cell.tap();
-      await screen.menu.getByText('到时再来记录吧').waitFor();
+      const later = screen.menu.getByText('到时再来记录吧');
+      await later.waitFor();
       expect(await screen.menu.getByTestId('mc-row').count()).toBe(0);
+      // centred under the calendar
+      const [menuBox, laterBox] = await Promise.all([screen.menu.boundingBox(), later.boundingBox()]);
+      const centre = (b: { x: number; width: number } | null): number => (b ? b.x + b.width / 2 : Number.NaN);
+      expect(Math.abs(centre(laterBox) - centre(menuBox))).toBeLessThan(2);
+      expect(laterBox?.width ?? 0).toBeLessThan((menuBox?.width ?? 0) / 2);
     }
 
     await screen.settingsButton.tap();

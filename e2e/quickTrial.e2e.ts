@@ -117,6 +117,10 @@ describe('clinical-study screening', () => {
     expect((await requests('/quick-trial/bindPatientSupportTeam')).map((r) => r.query)).toEqual([
       { patientUserId: '1008' },
     ]);
+    // The saved number started the matching again: the screen follows it to its end by itself.
+    await qt.evaluation.getByText('正在分析数据，请稍候').waitFor();
+    await qt.evaluation.getByText('匹配结果').waitFor({ timeout: 15_000 });
+    expect(await qt.evaluation.getByText('正在分析数据，请稍候').count()).toBe(0);
   });
 
   it('picking trials: ticks go out one by one, 确定 sends the whole choice and the chain closes', async () => {

@@ -120,6 +120,7 @@ describe('registration step 3: the disease-information form', () => {
     await session.set('pickCityName', '宁波市');
     await step3.field(16).getByRole('button').tap();
     await step3.field(16).getByText('宁波市').waitFor();
+    await step3.field(1).getByRole('textbox').fill('30');
     await step3.field(1).getByRole('textbox').fill('3a0');
     expect(await step3.field(1).getByRole('textbox').inputValue()).toBe('30');
     await step3.field(17).getByRole('textbox').fill('  第一胎  ');

@@ -61,6 +61,20 @@ describe('back rule', () => {
     expect(calls.find((c) => c.method === 'nativeRedirect')?.args).toEqual({ page: 'nativeBack' });
   });
 
+  it('a screen that fails keeps an app bar with its back and the failure text, and the screen below stays', async () => {
+    session = await suite.open({ route: '/test' });
+    // the screen's code cannot be fetched
+    await session.context.route(/\/assets\/FetusPaperResultPage-[^/]*\.js$/, (r) => r.abort());
+    await session.moduleEval((h) => void h.navigator.toNamed('/fetusPaperResultPage'));
+    const failed = session.module.getByTestId('screen-failed');
+    await failed.waitFor();
+    expect(await failed.getByTestId('load-fail').textContent()).toBe('加载失败\n点击重试');
+    await session.screenshot('screen-failed');
+    await failed.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => stackNames(session!)).toEqual(['/test']);
+    await new ModuleScreen(session.module).top.getByText('go next').waitFor();
+  });
+
   it("pops the top route on the device's back button", async () => {
     session = await suite.open({ route: '/test' });
     await session.moduleEval((h) => void h.navigator.toNamed('/hospital_bed'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type LoggedRequest, standIn } from './harness';
+import { HOSTILE_PICTURE_ADDRESSES } from '../test/fixtures/hostileMarkup';
+import { browserSuite, type HostSession, type LoggedRequest, standIn } from './harness';
 import { AdviceProductScreen, ShopScreens } from './pages/ShopScreens';
 
 const suite = browserSuite();
@@ -127,6 +128,34 @@ describe('doctor advice', () => {
     await expect.poll(stored).toBe('[]');
   });
 
+  it('keeps the cart on the page when its worker script cannot load, for storing and for restoring', async () => {
+    const values = { ...servers, userId: '2002', patientUid: '1001', doctorTeamId: '11' };
+    const session = await suite.open({ route: '/medicineTypeProductsPage', values });
+    const refused: string[] = [];
+    await session.context.route(/cartCodec\.worker/, async (route) => {
+      refused.push(route.request().url());
+      await route.abort();
+    });
+    const shop = new AdviceProductScreen(session.module);
+    await shop.medicineType('抗血小板').tap();
+    await shop.row('阿司匹林肠溶片').tap();
+    await shop.page.waitFor();
+    await shop.total.fill('100');
+    await shop.button('添加').tap();
+    await shop.catalogue.waitFor();
+    const stored = (): Promise<string | null> =>
+      session.module.evaluate(() => localStorage.getItem('medicine_product_carts_2002'));
+    await expect.poll(async () => JSON.parse((await stored()) ?? '[]').length).toBe(1);
+    const [line] = JSON.parse((await stored()) ?? '[]') as Array<Record<string, unknown>>;
+    expect([line?.totalAmount, line?.productCount]).toEqual(['100', 1]);
+    expect(refused.length).toBeGreaterThan(0);
+
+    await session.start('/medicineTypeProductsPage');
+    await shop.medicineType('抗血小板').tap();
+    await expect.poll(() => shop.badge('阿司匹林肠溶片').textContent()).toBe('1');
+    await session.screenshot('shop-cart-without-worker');
+  });
+
   it('saves a medicine plan from the pick-only shop, the total following the per-dose amount', async () => {
     const session = await suite.open({
       route: '/medicineTypeProductsPage',
@@ -165,6 +194,24 @@ describe('doctor advice', () => {
     ]);
     const back = (await session.calls()).filter((c) => c.method === 'nativeRedirect');
     expect(back.map((c) => c.args)).toEqual([{ page: 'nativeBack', refreshNativeInfo: 'true' }]);
+  });
+
+  it('saves one plan for a double tap on "保存" while the server day is on its way', async () => {
+    const session = await suite.open({
+      route: '/addMedicineAdviceProductPage',
+      values: { ...servers, callArgs: JSON.stringify({ medicineId: 529 }) },
+    });
+    const screen = new AdviceProductScreen(session.module);
+    await screen.page.getByText('用药计划', { exact: true }).waitFor();
+    await screen.perDose.fill('1');
+    await standIn.reset();
+    await standIn.fault({ path: '/sys/currentDateTime', delayMs: 800 });
+    const save = screen.button('保存');
+    await save.dispatchEvent('click');
+    await save.dispatchEvent('click');
+    await session.waitForCall('nativeRedirect');
+    await session.page.waitForTimeout(300);
+    expect(await sent('/createMedicinePlanV2')).toHaveLength(1);
   });
 });
 
@@ -250,7 +297,11 @@ describe('product detail', () => {
     expect(hostile).toEqual({
       elements: 0,
       handlers: [],
-      placed: ['color:#E0453A; font-weight:bold', 'top:0; left:0; width:100%; height:100%'],
+      // as the browser's parser wrote them back, the fixed placement and the outside picture gone
+      placed: [
+        'color: rgb(224, 69, 58); font-weight: bold;',
+        'top: 0px; left: 0px; width: 100%; height: 100%; background-position: initial; background-size: initial; background-repeat: initial; background-attachment: initial; background-origin: initial; background-clip: initial; background-color: initial;',
+      ],
       hrefs: [null, 'https://example.org/leaflet'],
       ran: false,
     });
@@ -299,5 +350,127 @@ describe('advised medicines', () => {
     await session.module.getByTestId('detail-description').waitFor();
     const stack = await session.moduleEval((h) => h.navigator.stack.map((e) => e.args));
     expect(stack.at(-1)).toEqual({ medicineId: 501, medicineAdviceId: 801 });
+  });
+});
+
+describe('a page that fails to load', () => {
+  const RETRY = '加载失败，请点击重试';
+
+  it.each([
+    ['the catalogue', 'shop-product-list', '/loadMedicineProducts', false],
+    ['the search', 'shop-search-list', '/searchMedicineProducts', true],
+  ])(
+    'in %s stops on a retry row, and a tap loads the same page again',
+    async (_name, listId, path, search) => {
+      const session = await suite.open({
+        route: '/medicineTypeProductsPage',
+        values: { ...servers, userId: '1001' },
+      });
+      const shop = new ShopScreens(session.module);
+      await expect.poll(() => shop.rows.count()).toBe(20);
+      if (search) {
+        await shop.top.getByTestId('shop-search-entry').tap();
+        await session.module.getByTestId('medicine-search-product-page').waitFor();
+        await expect.poll(() => shop.rows.count()).toBeGreaterThanOrEqual(20);
+      }
+      const before = (await sent(path)).length;
+      await standIn.fault({ path: `/api/app/health/medicine${path}`, status: 502 });
+      await shop.scrollListToEnd(listId);
+      const retry = shop.top.getByRole('button', { name: RETRY });
+      await retry.waitFor();
+      expect(await shop.top.getByTestId('shop-list-more').count()).toBe(0);
+      await session.screenshot(`shop-retry-${listId}`);
+      await retry.tap();
+      await expect.poll(() => shop.rows.count()).toBeGreaterThan(20);
+      const pages = (await sent(path)).slice(before).map((r) => r.query.pageIndex);
+      expect(pages.slice(0, 2)).toEqual(['2', '2']);
+    },
+  );
+
+  it('in the advised medicines: a failed first page offers the retry in place of the list', async () => {
+    await standIn.fault({ path: '/api/medicineAdvice/loadAdvicedMedicine', status: 502 });
+    const session = await suite.open({
+      route: '/patientAdviceMedicineProductListPage',
+      values: { ...servers, userId: '1001' },
+    });
+    const shop = new ShopScreens(session.module);
+    const retry = shop.top.getByRole('button', { name: RETRY });
+    await retry.waitFor();
+    expect(await shop.rows.count()).toBe(0);
+    expect(await shop.top.getByText('暂无建议用药').count()).toBe(0);
+    await retry.tap();
+    await shop.row('阿司匹林肠溶片').waitFor();
+    expect(await shop.rows.count()).toBe(2);
+    await expect
+      .poll(async () => (await sent('/loadAdvicedMedicine')).map((r) => r.query.pageIndex))
+      .toEqual(['1', '1', '2']);
+  });
+});
+
+describe('pictures the server names', () => {
+  /** Every picture address in the shop's replies turned into one of another scheme; product galleries keep their own after them. */
+  async function hostilePictures(session: HostSession): Promise<void> {
+    let n = 0;
+    const next = (): string => HOSTILE_PICTURE_ADDRESSES[n++ % HOSTILE_PICTURE_ADDRESSES.length] as string;
+    const rewrite = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(rewrite);
+      else if (v && typeof v === 'object') {
+        const o = v as Record<string, unknown>;
+        if (typeof o.picUrl === 'string') o.picUrl = next();
+        if (typeof o.picGroupUrls === 'string') {
+          o.picGroupUrls = [
+            ...HOSTILE_PICTURE_ADDRESSES.filter((a) => !a.includes(',')),
+            o.picGroupUrls,
+          ].join(',');
+        }
+        Object.values(o).forEach(rewrite);
+      }
+    };
+    await session.context.route(/\/api\/app\/(health\/medicine|tradeOrder)\//, async (r) => {
+      const res = await r.fetch();
+      const body: unknown = await res.json().catch(() => null);
+      if (body === null) return r.fulfill({ response: res });
+      rewrite(body);
+      return r.fulfill({ response: res, json: body });
+    });
+  }
+
+  /** The picture addresses the module's pictures were given that are not web addresses. */
+  function foreignPictures(session: HostSession): Promise<string[]> {
+    return session.module.evaluate(() =>
+      [...document.querySelectorAll('img')]
+        .map((img) => img.getAttribute('src') ?? '')
+        .filter((src) => src !== '' && !/^https?:/.test(new URL(src, document.baseURI).protocol)),
+    );
+  }
+
+  it('shows none of another scheme in the rows, the gallery, the preview and the orders', async () => {
+    const session = await suite.open({
+      route: '/medicineTypeProductsPage',
+      values: { ...servers, callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) },
+    });
+    await hostilePictures(session);
+    const shop = new ShopScreens(session.module);
+    await shop.row('二甲双胍缓释片').waitFor();
+    expect(await foreignPictures(session)).toEqual([]);
+    // a row whose picture is refused offers no preview of it
+    expect(await shop.row('二甲双胍缓释片').getByRole('button', { name: '查看图片' }).count()).toBe(0);
+
+    await shop.row('二甲双胍缓释片').tap();
+    const detail = session.module.getByTestId('medicine-product-detail-page');
+    await detail.getByTestId('detail-description').waitFor();
+    // the product's own two pictures; its main picture of another scheme is left out
+    expect(await detail.getByTestId('detail-carousel-label').first().textContent()).toBe('图片 1/2');
+    expect(await foreignPictures(session)).toEqual([]);
+    await detail.getByRole('button', { name: '查看图片' }).first().tap();
+    await session.module.getByTestId('preview-image').waitFor();
+    expect(await foreignPictures(session)).toEqual([]);
+
+    await session.moduleEval((h) => {
+      void h.navigator.toNamed('/myMedicineOrders');
+    });
+    await session.module.getByTestId('order-row').first().waitFor();
+    expect(await foreignPictures(session)).toEqual([]);
+    await session.screenshot('shop-orders-foreign-pictures');
   });
 });

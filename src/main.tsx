@@ -16,6 +16,7 @@ import { GetRouters } from './router/GetRouters';
 import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
+import { ScreenFailed } from './widgets/ScreenFailed';
 import './global.css';
 
 function firstScreenSettled(): boolean {
@@ -34,7 +35,7 @@ function renderRoot(): void {
   if (!container) return;
   createRoot(container).render(
     <ConfigProvider locale={zhCN}>
-      <NavigatorView />
+      <NavigatorView failed={(retry) => <ScreenFailed onRetry={retry} />} />
     </ConfigProvider>,
   );
   document.documentElement.dataset.moduleStarted = 'true';

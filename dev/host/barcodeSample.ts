@@ -16,10 +16,10 @@ export function prepareBarcodeWriter(): void {
   });
 }
 
-/** A PNG of an EAN-13 code, as a photo taken of the box would hold it. */
-export async function barcodePng(code: string): Promise<Buffer> {
+/** A PNG of a code (EAN-13 unless told), as a photo taken of the box would hold it. */
+export async function barcodePng(code: string, format: 'EAN-13' | 'Code128' = 'EAN-13'): Promise<Buffer> {
   prepareBarcodeWriter();
-  const written = await writeBarcode(code, { format: 'EAN-13', scale: 4 });
+  const written = await writeBarcode(code, { format, scale: 4 });
   if (!written.image) throw new Error(written.error || 'no barcode picture');
   return Buffer.from(await written.image.arrayBuffer());
 }

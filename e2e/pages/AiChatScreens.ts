@@ -27,6 +27,11 @@ export class AiChatScreen extends ModuleScreen {
     return this.top.getByTestId('ai-chat-page');
   }
 
+  /** The page while it waits for the host to say who is chatting. */
+  get waitingRoot(): Locator {
+    return this.top.getByTestId('ai-chat-waiting');
+  }
+
   get messages(): Locator {
     return this.root.getByTestId('chat-message');
   }

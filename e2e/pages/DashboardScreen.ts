@@ -1,4 +1,6 @@
 import type { Frame, Locator, Page } from 'playwright-core';
+import { PROVINCE_NAMES, svgPathList } from '../../src/pages/doctor_dashboard/mapofchina/map/data';
+import { parseMapPath } from '../../src/pages/doctor_dashboard/mapofchina/map/mapPath';
 import { ModuleScreen } from './ModuleScreen';
 
 /** The doctor dashboard. */
@@ -50,6 +52,20 @@ export class ProvinceMap {
   async tapProvince(name: string): Promise<void> {
     const c = await this.centreOf(name);
     await this.page.touchscreen.tap(c.x, c.y);
+  }
+
+  /** Taps the middle of a province's outline (the map moves some names off their outline). */
+  async tapOutline(name: string): Promise<void> {
+    const bounds = svgPathList.map((t) => parseMapPath(t).bounds);
+    const b = bounds[PROVINCE_NAMES.indexOf(name)]!;
+    const mapWidth = bounds[PROVINCE_NAMES.indexOf('黑龙江')]!.right;
+    const box = await this.box.boundingBox();
+    if (!box) throw new Error('no map');
+    const k = box.width / mapWidth;
+    await this.page.touchscreen.tap(
+      box.x + ((b.left + b.right) / 2) * k,
+      box.y + ((b.top + b.bottom) / 2) * k,
+    );
   }
 
   /** The opacity the province is filled with, read from the canvas under its name. */

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { Locator } from '../framework/Locator';
 import { navigator } from '../framework/Navigator';
 import { NativeCall } from './NativeCall';
@@ -26,13 +27,34 @@ export function isOwnRecordOf(patientUid: number, userId: number): boolean {
   return patientUid < 1 || patientUid === userId;
 }
 
+// Whose record the host says is shown, for screens that no home controller answers for (the start
+// screen's medicine views, screens the host opens directly): null until the host's ids have been read.
+const hostOwnRecord = observable.box<boolean | null>(null);
+
+/** Reads the host's ids and keeps whose record they name; screens that change records call it when they open. */
+export async function readHostRecordOwner(): Promise<boolean> {
+  const [patientUid, userId] = await Promise.all([NativeCall.getPatientUid(), NativeCall.getUserId()]);
+  const own = isOwnRecordOf(patientUid, userId);
+  runInAction(() => hostOwnRecord.set(own));
+  return own;
+}
+
+/** Tests start from a module that has read nothing yet. */
+export function forgetHostRecordOwnerForTests(): void {
+  runInAction(() => hostOwnRecord.set(null));
+}
+
 export class GetControllerExtension {
-  /** True unless a doctor is viewing a patient on the home tab; false while the host's ids are still being read. */
+  /**
+   * True only when the user looks at their own record: the home tab's controller answers once it has
+   * read the host's ids; without one, the host's ids as last read. Not known yet means no.
+   */
   static get isPatientOwner(): boolean {
     const home = Locator.maybeFind<HomeLogicShape>(TAB_MAIN_HOME_LOGIC);
-    if (!home) return true;
-    if (home.state.hostIdsKnown === false) return false;
-    return home.state.viewedPatientUserId === null || home.state.viewedPatientUserId === undefined;
+    if (home && home.state.hostIdsKnown !== false) {
+      return home.state.viewedPatientUserId === null || home.state.viewedPatientUserId === undefined;
+    }
+    return hostOwnRecord.get() === true;
   }
 
   static get isTopMedicineDetailPage(): boolean {

@@ -42,3 +42,26 @@ export function runWorkerJob<Answer>(
     }
   });
 }
+
+/**
+ * Runs one job on a worker and, where the worker gives no answer `usable` accepts (no workers, a
+ * script that fails to load, a crash, a time-out), the same job on the page: a job whose answer must
+ * come is never lost with its worker.
+ */
+export async function runWorkerJobOrOnPage<Answer>(
+  start: () => Worker,
+  message: unknown,
+  onPage: () => Answer,
+  usable: (answer: unknown) => answer is Answer,
+  transfer: Transferable[] = [],
+): Promise<Answer> {
+  const answer = await runWorkerJob<unknown>(start, message, transfer);
+  return usable(answer) ? answer : onPage();
+}
+
+/** Whether a worker's answer has the `{ ok: boolean }` shape of the jobs that can fail on their input. */
+export function isOkFlagged<Answer extends { ok: boolean }>(answer: unknown): answer is Answer {
+  return (
+    typeof answer === 'object' && answer !== null && typeof (answer as { ok?: unknown }).ok === 'boolean'
+  );
+}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { type Navigator, navigator as rootNavigator, type RouteEntry } from './Navigator';
+import { ScreenBoundary, type ScreenFailedView } from './ScreenBoundary';
 import './navigator.css';
 
 const RouteContext = createContext<{ entry: RouteEntry; nav: Navigator } | null>(null);
@@ -85,22 +86,41 @@ function visibleFrom(stack: readonly RouteEntry[]): number {
   return 0;
 }
 
+/** Until the application gives its own: the bare text, so a failed screen is never blank. */
+const plainFailed: ScreenFailedView = (retry) => (
+  <button type="button" onClick={retry}>
+    {'加载失败\n点击重试'}
+  </button>
+);
+
+/** A route's screen, drawn inside its own boundary (`build` is called there, so its errors stay in). */
+const Built = observer(function Built({ entry }: { entry: RouteEntry }): ReactNode {
+  return entry.build();
+});
+
 const Layer = observer(function Layer({
   entry,
   visible,
   animate,
   nav,
+  failed,
 }: {
   entry: RouteEntry;
   visible: boolean;
   animate: boolean;
   nav: Navigator;
+  failed: ScreenFailedView;
 }): ReactNode {
+  const screen = (
+    <ScreenBoundary failed={failed}>
+      <Built entry={entry} />
+    </ScreenBoundary>
+  );
   let body: ReactNode;
   if (entry.kind === 'page') {
     body = (
       <div className={`route-page${animate ? ' route-slide-in' : ''}`} data-route={routePath(entry.name)}>
-        {entry.build()}
+        {screen}
       </div>
     );
   } else {
@@ -111,7 +131,7 @@ const Layer = observer(function Layer({
       <div className={`route-${entry.kind}`} data-route={routePath(entry.name) || entry.kind}>
         <div className="route-barrier" onClick={onBarrier} data-testid="dialog-barrier" />
         <DialogBody kind={entry.kind} titleId={`route-title-${entry.key}`}>
-          {entry.build()}
+          {screen}
         </DialogBody>
       </div>
     );
@@ -130,8 +150,11 @@ const Layer = observer(function Layer({
 /** Renders the navigator's stack: every route stays mounted, the hidden ones are not shown. */
 export const NavigatorView = observer(function NavigatorView({
   nav = rootNavigator,
+  failed = plainFailed,
 }: {
   nav?: Navigator;
+  /** What a screen that failed to render shows instead. */
+  failed?: ScreenFailedView;
 }): ReactNode {
   const stack = nav.stack;
   const from = visibleFrom(stack);
@@ -142,6 +165,7 @@ export const NavigatorView = observer(function NavigatorView({
           key={entry.key}
           entry={entry}
           nav={nav}
+          failed={failed}
           visible={i >= from}
           animate={i > 0 && entry.kind === 'page'}
         />

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Locator } from './Locator';
@@ -201,6 +201,46 @@ describe('navigator', () => {
     act(() => void n.toNamed('/next'));
     act(() => n.back());
     expect(renders).toBe(1);
+    view.unmount();
+  });
+});
+
+describe('a screen that throws while rendering', () => {
+  it('shows the failed view in its own route only, and draws again on retry', () => {
+    const n = new Navigator();
+    let broken = true;
+    function Fragile(): ReactNode {
+      if (broken) throw new Error('bad document');
+      return <p>repaired</p>;
+    }
+    n.setRoutes(
+      [
+        { name: '/list', build: () => <p>list</p> },
+        { name: '/editor', build: () => <Fragile /> },
+      ],
+      () => null,
+    );
+    n.start('/list');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(
+      <NavigatorView
+        nav={n}
+        failed={(retry) => (
+          <button type="button" onClick={retry}>
+            failed
+          </button>
+        )}
+      />,
+    );
+    act(() => void n.toNamed('/editor'));
+    expect(view.getByText('failed')).toBeTruthy();
+    expect(view.getByText('list')).toBeTruthy();
+    broken = false;
+    fireEvent.click(view.getByText('failed'));
+    expect(view.getByText('repaired')).toBeTruthy();
+    act(() => n.back());
+    expect(view.getByText('list')).toBeTruthy();
+    quiet.mockRestore();
     view.unmount();
   });
 });

@@ -1,12 +1,22 @@
 import { type ReactNode, useState } from 'react';
+import { safeImageUrl } from '../common/pictureAddress';
 
 export const DEFAULT_AVATAR = 'images/default_avatar.png';
 
 /** A round picture: the default avatar shows while the network picture loads and when it fails. */
-function RoundPicture({ url, size, testId }: { url: string; size: number; testId: string }): ReactNode {
+function RoundPicture({
+  url: given,
+  size,
+  testId,
+}: {
+  url: string;
+  size: number;
+  testId: string;
+}): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box = { width: size, height: size, borderRadius: 99, overflow: 'hidden', flex: 'none' } as const;
-  if (url === '' || state === 'failed') {
+  const url = safeImageUrl(given);
+  if (url === null || state === 'failed') {
     return <img src={DEFAULT_AVATAR} alt="" style={box} data-testid={testId} data-state="default" />;
   }
   return (

@@ -9,6 +9,7 @@ import * as overlays from '../../framework/overlays';
 import { NativeCall } from '../NativeCall';
 import {
   callAiDiagnosisWorkAsyncAutoCategory,
+  forgetReadPapers,
   gotoAiMhSimplePaperDetailPage,
   NOT_ALL_UPLOADED_TEXT,
   tapDeletePaper,
@@ -39,6 +40,7 @@ function orderOf(checkModes: number[]): PaperCategoryOrder {
 }
 
 beforeEach(() => {
+  forgetReadPapers();
   vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
   vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
 });
@@ -297,5 +299,16 @@ describe('the AI reading request', () => {
     const ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory').mockResolvedValue(reply(null, 500));
     expect(await callAiDiagnosisWorkAsyncAutoCategory(3, [1])).toBe(false);
     expect(ai.mock.calls[0]![0].toJson()).toMatchObject({ patientUserId: 2002, paperIdStr: '1' });
+  });
+
+  it('never sends a report whose reading was accepted: a step confirmed again asks only for its new ones', async () => {
+    vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
+    const ai = vi.spyOn(api(), 'callAiDiagnosisWorkAsyncAutoCategory');
+    ai.mockResolvedValueOnce(reply(null, 500)).mockResolvedValue(reply(true));
+    expect(await callAiDiagnosisWorkAsyncAutoCategory(3, [1, 2])).toBe(false);
+    expect(await callAiDiagnosisWorkAsyncAutoCategory(3, [1, 2])).toBe(true);
+    expect(await callAiDiagnosisWorkAsyncAutoCategory(3, [1, 2])).toBe(true);
+    expect(await callAiDiagnosisWorkAsyncAutoCategory(3, [1, 2, 5])).toBe(true);
+    expect(ai.mock.calls.map((c) => c[0].toJson().paperIdStr)).toEqual(['1,2', '1,2', '5']);
   });
 });

@@ -16,6 +16,7 @@ import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
 import { encodePhotoDataAddress } from './jpegBase64';
+import { patientOrUserId } from '../patientOwner';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
@@ -157,19 +158,32 @@ export async function tapDeletePaper(paper: UserPaperData): Promise<boolean> {
   return doDeletePaper(paper);
 }
 
-/** Starts the server's AI reading of the reports; true when it was accepted. */
+/** Reports whose reading the server has accepted in this process; the server is not asked twice. */
+const readPaperIds = new Set<number>();
+
+/** Forgets which reports were read (a fresh process, in tests). */
+export function forgetReadPapers(): void {
+  readPaperIds.clear();
+}
+
+/**
+ * Starts the server's AI reading of the reports; true when it was accepted. Reports already
+ * accepted (a step confirmed again after going back to it) are left out, and when none is left
+ * nothing is sent and the answer is yes.
+ */
 export async function callAiDiagnosisWorkAsyncAutoCategory(
   diseaseLocationId: number,
-  paperIds: readonly number[],
+  allPaperIds: readonly number[],
 ): Promise<boolean> {
+  const paperIds = allPaperIds.filter((id) => !readPaperIds.has(id));
+  if (allPaperIds.length > 0 && paperIds.length === 0) return true;
   loading();
   let accepted = false;
   try {
     const bot = findAiBotLogic();
     const botCode = bot?.state.botCode ?? null;
     const batchNumber = bot?.state.batchNumber ?? null;
-    let patientUserId = await NativeCall.getPatientUid();
-    if (patientUserId === 0) patientUserId = await NativeCall.getUserId();
+    const patientUserId = await patientOrUserId();
     const req = new CallAiDiagnosisAutoCategoryReq(
       diseaseLocationId,
       paperIds.join(','),
@@ -182,6 +196,7 @@ export async function callAiDiagnosisWorkAsyncAutoCategory(
       dismissLoading: true,
       success: () => {
         accepted = true;
+        for (const id of paperIds) if (id !== 0) readPaperIds.add(id);
       },
     });
   } catch {

@@ -1,5 +1,5 @@
 import { ZelQaPaperOcrReq } from '../../api/models/api_request/ZelQaPaperOcrReq';
-import { runWorkerJob } from '../workerJob';
+import { runWorkerJobOrOnPage } from '../workerJob';
 
 // The upload body carries a photo as a data address. Encoding a photo of a few megabytes takes long
 // enough to stall the grid's animation, so it runs on a short-lived worker where there is one. The
@@ -14,12 +14,13 @@ export function jpegDataAddress(bytes: Uint8Array): string {
 export async function encodePhotoDataAddress(bytes: Uint8Array): Promise<string | Blob> {
   // A copy goes over, so the photo keeps its bytes for a retry.
   const copy = bytes.slice().buffer;
-  const made = await runWorkerJob<unknown>(
+  return runWorkerJobOrOnPage<string | Blob>(
     () => new Worker(new URL('./jpegBase64.worker.ts', import.meta.url), { type: 'module' }),
     copy,
+    () => jpegDataAddress(bytes),
+    (made): made is Blob => made instanceof Blob,
     [copy],
   );
-  return made instanceof Blob ? made : jpegDataAddress(bytes);
 }
 
 /** The data address of the bytes as text, encoded off the page's thread when workers are available. */

@@ -59,4 +59,23 @@ describe('paged list', () => {
     await list.load(2, () => Promise.reject(new Error('x'))).catch(() => undefined);
     expect(list.loading).toBe(false);
   });
+
+  it('a failed page stays marked, for the retry to ask for it again, until a request goes out', async () => {
+    const list = new PagedList<number>();
+    await list.load(1, async () => page(1));
+    await list.load(2, async () => ({ ok: false }));
+    expect([list.loadFailed, list.failedPage, list.retryPage]).toEqual([true, 2, 2]);
+    await list.load(list.retryPage, async () => page(2));
+    expect([list.loadFailed, list.items, list.retryPage]).toEqual([false, [1, 2], 3]);
+    // A refresh that fails keeps the rows and is retried as page 1.
+    await list.load(1, async () => ({ ok: false }));
+    expect([list.items, list.retryPage]).toEqual([[1, 2], 1]);
+  });
+
+  it('a success without a page ends the list instead of leaving it waiting', async () => {
+    const list = new PagedList<number>();
+    await list.load(1, async () => page(1));
+    await list.load(2, async () => ({ ok: true, items: null }));
+    expect([list.items, list.hasMore, list.loadFailed]).toEqual([[1], false, false]);
+  });
 });

@@ -20,6 +20,11 @@ export class PagedList<T> {
   /** A first page came empty; stays set. */
   noData = false;
   loading = false;
+  /**
+   * The page whose request failed last, until a request goes out again: the list then stops asking
+   * by itself and offers a retry of that page.
+   */
+  failedPage: number | null = null;
   private query = 0;
 
   constructor() {
@@ -29,6 +34,7 @@ export class PagedList<T> {
       hasMore: observable,
       noData: observable,
       loading: observable,
+      failedPage: observable,
       arrive: action,
       begin: action,
     });
@@ -39,7 +45,17 @@ export class PagedList<T> {
     if (page === 1) this.query++;
     else if (this.loading) return null;
     this.loading = true;
+    this.failedPage = null;
     return this.query;
+  }
+
+  get loadFailed(): boolean {
+    return this.failedPage !== null;
+  }
+
+  /** The page a retry asks for: the failed one, else the next. */
+  get retryPage(): number {
+    return this.failedPage ?? this.pageIndex + 1;
   }
 
   /** Loads one page through `request`; resolves when the reply is handled or dropped. */
@@ -57,9 +73,16 @@ export class PagedList<T> {
   private arrive(ticket: number, page: number, reply: PageReply<T>): void {
     if (ticket !== this.query) return;
     this.loading = false;
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      this.failedPage = page;
+      return;
+    }
     this.pageIndex = page;
-    if (reply.items === null) return;
+    // A reply without a page ends the list: nothing would ever ask again.
+    if (reply.items === null) {
+      this.hasMore = false;
+      return;
+    }
     if (page === 1) {
       this.items = [...reply.items];
       if (reply.items.length === 0) this.noData = true;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../api/readers';
+import { isOkFlagged, runWorkerJobOrOnPage } from '../workerJob';
 
 // The stored cart's JSON text is made and read off the page's thread: the cart holds whole product
 // records with their descriptions, so a large cart would otherwise stall scrolling on every change.
@@ -6,7 +7,7 @@ import type { JsonObject } from '../../api/readers';
 export type CodecJob = { op: 'encode'; lines: JsonObject[] } | { op: 'decode'; text: string };
 export type CodecReply = { ok: true; value: unknown } | { ok: false };
 
-/** The job itself; the worker runs it, and so does the page where there is no worker. */
+/** The job itself; the worker runs it, and so does the page where the worker gives no answer. */
 export function runCodecJob(job: CodecJob): CodecReply {
   try {
     return job.op === 'encode'
@@ -17,27 +18,15 @@ export function runCodecJob(job: CodecJob): CodecReply {
   }
 }
 
-/** One job on a short-lived worker, which is ended when it answers. */
+/**
+ * One job on a short-lived worker, which is ended when it answers; where the worker gives no answer
+ * the page runs the job, so a store always writes the cart and a restore always reads it.
+ */
 export function runOnWorker(job: CodecJob): Promise<CodecReply> {
-  if (typeof Worker === 'undefined') return Promise.resolve(runCodecJob(job));
-  return new Promise((resolve) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./cartCodec.worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      resolve(runCodecJob(job));
-      return;
-    }
-    let done = false;
-    const finish = (reply: CodecReply): void => {
-      if (done) return;
-      done = true;
-      worker.terminate();
-      resolve(reply);
-    };
-    worker.onmessage = (e: MessageEvent<CodecReply>) =>
-      finish(e.data && typeof e.data === 'object' ? e.data : { ok: false });
-    worker.onerror = () => finish({ ok: false });
-    worker.postMessage(job);
-  });
+  return runWorkerJobOrOnPage(
+    () => new Worker(new URL('./cartCodec.worker.ts', import.meta.url), { type: 'module' }),
+    job,
+    () => runCodecJob(job),
+    isOkFlagged<CodecReply>,
+  );
 }

@@ -6,7 +6,8 @@ import { getInt, isJson } from '../../api/readers';
 import { medicineApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
 import { NativeCall } from '../../common/NativeCall';
-import { doCommon, loading } from '../../common/outcome';
+import { doCommon, loading, loadingDismiss } from '../../common/outcome';
+import { keepTypedNumber } from '../../common/typedNumber';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
@@ -53,6 +54,9 @@ export class AddMedicineAdviceProductLogic extends Logic {
         this.state.loadStatus = 'loaded';
       });
     }
+  }
+
+  override onReady(): void {
     void this.readHostMedicine();
   }
 
@@ -96,8 +100,10 @@ export class AddMedicineAdviceProductLogic extends Logic {
     });
   }
 
-  /** The user typed into the daily total. */
-  onTotalChanged(text: string): void {
+  /** The user typed into the daily total; an edit that is not a plain decimal is refused. */
+  onTotalChanged(typed: string): void {
+    const text = keepTypedNumber(typed, this.state.totalText, { decimal: true });
+    if (text === this.state.totalText) return;
     runInAction(() => {
       this.state.totalText = text;
       this.state.lastInput = 'total';
@@ -105,8 +111,10 @@ export class AddMedicineAdviceProductLogic extends Logic {
     this.inputTotalListener();
   }
 
-  /** The user typed into the per-dose amount. */
-  onPerVolumeChanged(text: string): void {
+  /** The user typed into the per-dose amount; an edit that is not a plain decimal is refused. */
+  onPerVolumeChanged(typed: string): void {
+    const text = keepTypedNumber(typed, this.state.perVolumeText, { decimal: true });
+    if (text === this.state.perVolumeText) return;
     runInAction(() => (this.state.perVolumeText = text));
     this.inputPerVolumeListener();
   }
@@ -174,7 +182,11 @@ export class AddMedicineAdviceProductLogic extends Logic {
     });
   }
 
+  /** A plan save under way, or done while the host closes the screen: further taps on "保存" are ignored. */
+  private savingPlan = false;
+
   async onTapSave(): Promise<void> {
+    if (this.savingPlan) return;
     this.setTotalFocus(false);
     const s = this.state;
     const total = s.totalText.trim();
@@ -183,7 +195,8 @@ export class AddMedicineAdviceProductLogic extends Logic {
       return;
     }
     if (this.isSaveToMedicinePlan) {
-      await this.saveToMedicinePlan();
+      this.savingPlan = true;
+      if (!(await this.saveToMedicinePlan())) this.savingPlan = false;
       return;
     }
     const shop = MedicineTypeProductsLogic.instance;
@@ -230,23 +243,31 @@ export class AddMedicineAdviceProductLogic extends Logic {
     return plan;
   }
 
-  private async saveToMedicinePlan(): Promise<void> {
+  /** Saves the plan, dated on the server's day; true when the server has it. */
+  private async saveToMedicinePlan(): Promise<boolean> {
     if (this.state.product.medicineId === 0) {
       // The product did not load: a plan without a medicine would be saved.
       toast('药品信息加载失败，无法保存');
-      return;
+      return false;
     }
-    const today = await medicineApi().getServerDateTime();
-    if (this.isClosed) return;
-    const plan = this.buildPlan(today);
+    // The overlay from the tap on: the server's day is asked for first.
     loading('正在保存...');
+    const today = await medicineApi().getServerDateTime();
+    if (this.isClosed) {
+      loadingDismiss();
+      return false;
+    }
+    const plan = this.buildPlan(today);
+    let saved = false;
     await doCommon(medicineApi().createMedicinePlanV2(plan.toJson()), {
       dismissLoading: true,
       success: () => {
+        saved = true;
         toast('用药计划保存成功');
         void NativeCall.nativeBack(REFRESH_HOST);
       },
     });
+    return saved;
   }
 
   private async confirm(title: string | undefined, content: string, okText: string): Promise<boolean> {

@@ -10,7 +10,10 @@ import { HttpResponse } from '../../api/RestClient';
 import { PageModelData, RespModel } from '../../api/RespModel';
 import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
-import { callAiDiagnosisWorkAsyncAutoCategory } from '../../common/paper_upload/UploadPaperTapLogic';
+import {
+  callAiDiagnosisWorkAsyncAutoCategory,
+  forgetReadPapers,
+} from '../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../framework/Locator';
 import { navigator } from '../../framework/Navigator';
 import * as overlays from '../../framework/overlays';
@@ -47,6 +50,7 @@ function botWith(json: Record<string, unknown> = TEMPLATE): AiBotLogic {
 let toast: MockInstance<typeof overlays.toast>;
 
 beforeEach(() => {
+  forgetReadPapers();
   vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
   toast = vi.spyOn(overlays, 'toast');
 });

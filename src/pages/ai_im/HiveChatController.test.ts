@@ -106,6 +106,25 @@ describe('HiveChatController', () => {
     expect((await c.messages()).map((m) => m.id)).toEqual(['z']);
   });
 
+  it('a change written through a closed controller reaches the one opened since on the same box', async () => {
+    const old = await controllerWith({ q: record('q', 1), p: record('p', 2, { text: 'loading' }) });
+    old.dispose();
+    const reopened = new HiveChatController(old.userId);
+    await reopened.initHiveBox();
+    expect((await reopened.messages()).map((m) => m.text)).toEqual(['mq', 'loading']);
+    const ops = collect(reopened);
+    await old.updateMessage(msg('p', 2), msg('p', 2, '迟到的回答'));
+    await settle();
+    expect(ops).toEqual([
+      { kind: 'update', oldMessage: msg('p', 2, 'loading'), message: msg('p', 2, '迟到的回答'), index: 1 },
+    ]);
+    expect((await reopened.messages()).map((m) => m.text)).toEqual(['mq', '迟到的回答']);
+    reopened.dispose();
+    await old.removeMessage(msg('p', 2));
+    await settle();
+    expect(ops).toHaveLength(1);
+  });
+
   it('reads nested maps back with text keys', async () => {
     const c = await controllerWith({ m: { ...record('m', 1), metadata: new Map([[1, 'x']]) } });
     expect(await c.messages()).toEqual([msg('m', 1)]);

@@ -14,6 +14,12 @@ export type ChatOperation =
 
 type Listener = (op: ChatOperation) => void;
 
+/**
+ * The live controllers of each open box. A page left while its answer was awaited writes the
+ * answer through its own, closed controller; the page opened since on the same box must hear of it.
+ */
+const liveControllers = new WeakMap<ChatBox, Set<HiveChatController>>();
+
 /** What the message list lends the controller so that it can scroll to a message. */
 export interface ChatListScroller {
   scrollToMessage(id: string): Promise<void>;
@@ -37,7 +43,15 @@ export class HiveChatController {
   ) {}
 
   async initHiveBox(): Promise<void> {
-    this.box = await this.openStore();
+    const box = await this.openStore();
+    this.box = box;
+    if (this.disposed) return;
+    let peers = liveControllers.get(box);
+    if (!peers) {
+      peers = new Set();
+      liveControllers.set(box, peers);
+    }
+    peers.add(this);
   }
 
   private get openBox(): ChatBox {
@@ -67,6 +81,16 @@ export class HiveChatController {
     },
   };
 
+  /** A change written to the box: every live controller on it drops its list and announces it. */
+  private changed(op: ChatOperation): void {
+    this.cache = null;
+    const peers = this.box ? liveControllers.get(this.box) : undefined;
+    for (const c of peers ?? []) {
+      c.cache = null;
+      c.emit(op);
+    }
+  }
+
   private emit(op: ChatOperation): void {
     if (this.disposed) return;
     const targets = [...this.listeners];
@@ -81,8 +105,7 @@ export class HiveChatController {
     const box = this.openBox;
     if (await box.has(message.id)) return;
     await box.put(message.id, chatMessageToJson(message));
-    this.cache = null;
-    this.emit({ kind: 'insert', message, index: (await box.size()) - 1 });
+    this.changed({ kind: 'insert', message, index: (await box.size()) - 1 });
   }
 
   async updateMessage(oldMessage: ChatTextMessage, message: ChatTextMessage): Promise<void> {
@@ -92,8 +115,7 @@ export class HiveChatController {
     const stored = list[index] as ChatTextMessage;
     if (sameMessage(stored, message)) return;
     await this.openBox.put(stored.id, chatMessageToJson(message));
-    this.cache = null;
-    this.emit({ kind: 'update', oldMessage: stored, message, index });
+    this.changed({ kind: 'update', oldMessage: stored, message, index });
   }
 
   async removeMessage(message: ChatTextMessage): Promise<void> {
@@ -102,8 +124,7 @@ export class HiveChatController {
     if (index < 0) return;
     const stored = list[index] as ChatTextMessage;
     await this.openBox.delete(stored.id);
-    this.cache = null;
-    this.emit({ kind: 'remove', message: stored, index });
+    this.changed({ kind: 'remove', message: stored, index });
   }
 
   attachScroller(scroller: ChatListScroller | null): void {
@@ -115,9 +136,10 @@ export class HiveChatController {
     return this.scroller ? this.scroller.scrollToMessage(id) : Promise.resolve();
   }
 
-  /** Stops announcing; later changes are still written to the box. */
+  /** Stops announcing; later changes are still written to the box and reach its other controllers. */
   dispose(): void {
     this.disposed = true;
+    if (this.box) liveControllers.get(this.box)?.delete(this);
     this.listeners.clear();
     this.scroller = null;
   }

@@ -57,10 +57,25 @@ describe('AskFormLogic', () => {
   it.each([
     ['not JSON', '<html>', 'test'],
     ['a JSON list', '[]', 'test'],
-  ])('a file that is %s leaves the questionnaire unloaded', async (_, text, name) => {
+  ])('a file that is %s leaves the questionnaire unloaded and says so', async (_, text, name) => {
     const { logic } = await loaded(text, name);
     expect(logic.state.formData).toEqual({});
     expect(logic.state.loadedVersion).toBe(0);
+    expect(logic.state.loadFailed).toBe(true);
+  });
+
+  it('a file that could not be read is read again on a retry', async () => {
+    let missing = true;
+    const logic = new AskFormLogic('test', async () => {
+      if (missing) throw new Error('asset assets/form/test.form.json: 404');
+      return JSON.stringify(FORM);
+    });
+    await logic.onReady();
+    expect(logic.state.loadFailed).toBe(true);
+    missing = false;
+    await logic.load();
+    expect(logic.state.loadFailed).toBe(false);
+    expect(logic.state.formData.title).toBe('测试问卷');
   });
 
   it('never reads a path outside the questionnaire folder', async () => {

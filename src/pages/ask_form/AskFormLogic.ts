@@ -33,11 +33,17 @@ export class AskFormLogic extends Logic {
   }
 
   override async onReady(): Promise<void> {
+    await this.load();
+  }
+
+  /** Loads the file; a missing or damaged one ends in the failure text, from which a tap loads it again. */
+  async load(): Promise<void> {
+    this.state.setLoadFailed(false);
     try {
       await this.loadFormData();
     } catch (e) {
-      // A missing or damaged file: the pages keep showing the spinner until the user leaves.
       console.warn('questionnaire not loaded', e);
+      if (!this.isClosed) this.state.setLoadFailed(true);
     }
   }
 

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import type { SolutionData } from '../../api/models/ask_form/SolutionData';
 import { navigator } from '../../framework/Navigator';
 import { useLogic } from '../../framework/useLogic';
-import { SimpleLoadingWidget } from '../../widgets/listStates';
+import { LoadFailWidget, SimpleLoadingWidget } from '../../widgets/listStates';
 import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import { SimpleVideoWidget } from '../../widgets/SimpleVideoWidget';
 import { AskFormLogic } from './AskFormLogic';
@@ -97,6 +97,7 @@ export const AskFormPage = observer(function AskFormPage({
   void logic.state.loadedVersion;
   const data = logic.state.formData;
   const loaded = Object.keys(data).length > 0;
+  const failed = logic.state.loadFailed;
   const title = text(data.title);
 
   const onTap = (option: SolutionData): void => {
@@ -115,9 +116,13 @@ export const AskFormPage = observer(function AskFormPage({
   const question = logic.question(topicIndex, questionIndex);
   return (
     <div className="ask-form-page" data-testid="ask-form-page">
-      <PrimaryAppBar title={title !== '' ? title : '正在加载...'} titleSize={18} />
+      <PrimaryAppBar title={title !== '' ? title : failed ? '' : '正在加载...'} titleSize={18} />
       {!loaded ? (
-        <SimpleLoadingWidget />
+        failed ? (
+          <LoadFailWidget onTap={() => void logic.load()} />
+        ) : (
+          <SimpleLoadingWidget />
+        )
       ) : (
         <div className="ask-form-body">
           <div data-testid="ask-form-video" data-src={video}>

@@ -11,9 +11,17 @@ export class AskFormState {
   loadedVersion = 0;
   /** Counts answers: the option lists redraw their marks when it changes. */
   answerVersion = 0;
+  /** The file could not be read: the pages say so instead of waiting. */
+  loadFailed = false;
 
   constructor(readonly formName: string) {
-    makeObservable(this, { loadedVersion: observable, answerVersion: observable });
+    makeObservable(this, { loadedVersion: observable, answerVersion: observable, loadFailed: observable });
+  }
+
+  setLoadFailed(failed: boolean): void {
+    runInAction(() => {
+      this.loadFailed = failed;
+    });
   }
 
   setLoaded(formData: JsonObject, solutions: SolutionData[], solutionResults: SolutionResultData[]): void {

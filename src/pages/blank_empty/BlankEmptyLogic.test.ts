@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, RefreshFetusBlockInfoEvent } from '../../common/events';
-import { GetControllerExtension } from '../../common/get.ext';
+import {
+  forgetHostRecordOwnerForTests,
+  GetControllerExtension,
+  readHostRecordOwner,
+} from '../../common/get.ext';
+import { fakeHost, noHost } from '../../api/testing/standIn';
 import { Locator } from '../../framework/Locator';
 import { ChartVolumeDetailLogic } from '../chart_volume_detail/ChartVolumeDetailLogic';
 import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
@@ -54,13 +59,39 @@ describe('start screen controller', () => {
 });
 
 describe('owner lookup', () => {
+  afterEach(() => {
+    forgetHostRecordOwnerForTests();
+    noHost();
+  });
+
   it('is the own record once the host ids are read, until a doctor views a patient', () => {
-    expect(GetControllerExtension.isPatientOwner).toBe(true);
     const home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
     expect(GetControllerExtension.isPatientOwner).toBe(false);
     home.state.hostIdsKnown = true;
     expect(GetControllerExtension.isPatientOwner).toBe(true);
     home.state.viewedPatientUserId = 7;
+    expect(GetControllerExtension.isPatientOwner).toBe(false);
+  });
+
+  // Without a home controller (the start screen switched away from the home, a screen the host
+  // opened directly) the host's own ids decide, and nothing read yet means no.
+  it.each([
+    { patient: 1001, user: 2001, owner: false },
+    { patient: 0, user: 2001, owner: true },
+    { patient: -1, user: 2001, owner: true },
+    { patient: 2001, user: 2001, owner: true },
+  ])('without a home: patient $patient, user $user -> $owner', async ({ patient, user, owner }) => {
+    Locator.remove(TabMainHomeLogic);
+    fakeHost({ getPatientUid: patient, getUserId: user });
+    expect(GetControllerExtension.isPatientOwner).toBe(false);
+    await readHostRecordOwner();
+    expect(GetControllerExtension.isPatientOwner).toBe(owner);
+  });
+
+  it('stays no while the host has not answered', () => {
+    Locator.remove(TabMainHomeLogic);
+    fakeHost({ getPatientUid: { never: true }, getUserId: 2001 });
+    void readHostRecordOwner();
     expect(GetControllerExtension.isPatientOwner).toBe(false);
   });
 });

@@ -37,7 +37,7 @@ import type { LeucorrheaType } from '../../api/models/menstrual/LeucorrheaType';
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../common/events';
-import { GetControllerExtension, isOwnRecordOf } from '../../common/get.ext';
+import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
@@ -185,9 +185,10 @@ export class ChartVolumeDetailLogic extends Logic {
 
   override async onReady(): Promise<void> {
     await this.initDone;
-    const userId = await NativeCall.getUserId();
-    const patientUid = await NativeCall.getPatientUid();
-    this.state.set('isOwnRecord', isOwnRecordOf(patientUid, userId));
+    this.state.set('isOwnRecord', await readHostRecordOwner());
+    if (this.isClosed) return;
+    // The marks and plan lines follow whose record it is, which may now be known.
+    this.state.redraw();
     // The add flow dates its record on the focused day, so it waits for the server's today as well
     // as for the half second after opening; both waits end with the screen.
     const halfSecond = new Promise<void>((resolve) => this.after(500, resolve));
@@ -852,6 +853,7 @@ export class ChartVolumeDetailLogic extends Logic {
 
   /** Opens a dose's plan in the editor and applies what the editor answers. */
   async goToMedicinePlanDetail(item: MedicinePlanItemData): Promise<void> {
+    if (!GetControllerExtension.isPatientOwner) return;
     const s = this.state;
     const plan = s.medicinePlans.find((p) => p.planId === item.planId);
     if (!plan) return;
@@ -882,6 +884,7 @@ export class ChartVolumeDetailLogic extends Logic {
 
   /** Several doses in one row: the user picks whose plan to open. */
   async confirmGoToMedicinePlanDetail(items: readonly MedicinePlanItemData[]): Promise<void> {
+    if (!GetControllerExtension.isPatientOwner) return;
     const { showSelectListDialog } = await import('./listDialog');
     const index = await showSelectListDialog(
       '选择用药计划',

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetHostRecordOwnerForTests, readHostRecordOwner } from '../../common/get.ext';
 import { Locator } from '../../framework/Locator';
 import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
 import { createPresets } from '../tab_main_home/presets';
@@ -10,6 +11,11 @@ beforeEach(() => {
   // The loads are tested over HTTP; here the page draws what the state holds.
   vi.spyOn(ChartVolumeDetailLogic.prototype, 'onReady').mockResolvedValue();
 });
+// Without a host the user looks at their own record.
+beforeEach(async () => {
+  await readHostRecordOwner();
+});
+afterEach(() => forgetHostRecordOwnerForTests());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

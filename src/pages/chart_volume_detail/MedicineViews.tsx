@@ -12,11 +12,10 @@ import {
   MedicineRecordDoStatusMark,
   MedicineRecordUnDoStatusMark,
 } from '../../widgets/medicine/MedicineRecordStatusMark';
-import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { MedicineAdviceProductListTile } from '../../widgets/shop/MedicineAdviceProductListTile';
 import { MedicineCouponFlag } from '../../widgets/shop/priceTiles';
 import { AddRecordButton, CustomButton } from '../../widgets/CustomButton';
-import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../common/pictureAddress';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { doseLine, readUnreadAdvice } from './medicineDay';
 import { useRedrawn } from './useRedrawn';
@@ -307,14 +306,6 @@ const DoseTable = observer(function DoseTable({ logic }: Props): ReactNode {
   );
 });
 
-/** The ad's product with its picture kept only when it is an http(s) address. */
-function withSafePicture(product: MedicineProductVo): MedicineProductVo {
-  const picture = safeImageUrl(product.picUrl) ?? '';
-  return picture === product.picUrl
-    ? product
-    : MedicineProductVo.fromJson({ ...product.toJson(), picUrl: picture });
-}
-
 function AdPage({ ad, withTitle, logic }: { ad: AdMedicineData; withTitle: boolean } & Props): ReactNode {
   return (
     <div className="medicine-ad">
@@ -326,12 +317,7 @@ function AdPage({ ad, withTitle, logic }: { ad: AdMedicineData; withTitle: boole
         onClick={() => void logic.onTapMedicineAd(ad)}
       >
         <div className="medicine-ad-product">
-          <MedicineAdviceProductListTile
-            product={withSafePicture(ad.dtxMedicineVo)}
-            showPrice
-            isBuyMode
-            cartCount={0}
-          />
+          <MedicineAdviceProductListTile product={ad.dtxMedicineVo} showPrice isBuyMode cartCount={0} />
         </div>
         <button type="button" className="medicine-ad-view">
           查看

@@ -219,7 +219,7 @@ export const MenstrualActionMenu = observer(function MenstrualActionMenu({ logic
   if (focus.millisecondsSinceEpoch > Date.now()) {
     const hint = forecastHint(s.calendarWeeks, focus);
     return (
-      <div className="mcal-menu mc-forecast" data-testid="mc-menu">
+      <div className="mcal-menu mcal-forecast" data-testid="mc-menu">
         {hint ? <div className="mcal-forecast-hint">{hint}</div> : null}
         <div className="mcal-forecast-later">到时再来记录吧</div>
       </div>

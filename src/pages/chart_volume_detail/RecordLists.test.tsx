@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetHostRecordOwnerForTests, readHostRecordOwner } from '../../common/get.ext';
 import { DayGrouped } from '../../api/models/day/DayGrouped';
 import { Locator } from '../../framework/Locator';
 import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
@@ -7,6 +8,11 @@ import { createPresets } from '../tab_main_home/presets';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import { RecordLists } from './RecordLists';
 
+// Without a host the user looks at their own record.
+beforeEach(async () => {
+  await readHostRecordOwner();
+});
+afterEach(() => forgetHostRecordOwnerForTests());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

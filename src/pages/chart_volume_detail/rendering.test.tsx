@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetHostRecordOwnerForTests, readHostRecordOwner } from '../../common/get.ext';
 import { MedicineHealthApi } from '../../api/health/MedicineHealthApi';
 import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
 import { MedicineRecordVo } from '../../api/models/medicine/MedicineRecordVo';
@@ -54,6 +55,11 @@ vi.mock('./DetailCharts', () => ({ DetailChartCell: () => null }));
 beforeEach(() => {
   vi.spyOn(ChartVolumeDetailLogic.prototype, 'onReady').mockResolvedValue();
 });
+// Without a host the user looks at their own record.
+beforeEach(async () => {
+  await readHostRecordOwner();
+});
+afterEach(() => forgetHostRecordOwnerForTests());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

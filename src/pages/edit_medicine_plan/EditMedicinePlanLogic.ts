@@ -263,7 +263,20 @@ export class EditMedicinePlanLogic extends Logic {
     return null;
   }
 
+  /** A save under way: further taps on "保存" are ignored until it ends. */
+  private saving = false;
+
   async clickSavePlanTap(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.savePlan();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async savePlan(): Promise<void> {
     const refusal = this.preparePlan();
     if (refusal !== null) {
       toast(refusal);

@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import { isJson } from '../../api/readers';
 import { fetusHealthApi } from '../../api/registry';
+import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
+import { patientOrUserId } from '../../common/patientOwner';
 import { doCommon, loading, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -23,14 +25,15 @@ export class FetusPaperResultLogic extends Logic {
   }
 
   override async onReady(): Promise<void> {
+    // "设置" is the user's own: shown once the host's ids say whose record this is.
+    void readHostRecordOwner();
     await this.loadData();
   }
 
   async loadData(): Promise<void> {
     const s = this.state;
     loading();
-    let patient = await NativeCall.getPatientUid();
-    if (patient === 0) patient = await NativeCall.getUserId();
+    const patient = await patientOrUserId();
     try {
       await success(fetusHealthApi().loadFetusGrowRefByWeekIdx(patient), (resp) => {
         runInAction(() => {
@@ -56,6 +59,7 @@ export class FetusPaperResultLogic extends Logic {
   }
 
   async onPickMenstrualExpectedDate(): Promise<void> {
+    if (!GetControllerExtension.isPatientOwner) return;
     const args: Record<string, unknown> = { autoSave: true };
     const settings = this.state.growRef?.mcSettingVo;
     if (settings?.hasExpectedDate) args.initialDate = settings.expectedDate;

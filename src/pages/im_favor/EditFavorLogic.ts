@@ -12,10 +12,10 @@ import { unfocusAll } from '../../widgets/FocusNode';
 import { showAlertDialog } from '../dialog/AlertDialogPage';
 import { EditFavorState } from './EditFavorState';
 import { askImageLink, askSearchText } from './favorDialogs';
-import { favorContentOf, uploadPickedImages } from './favorSave';
+import { favorContentOf, needsUpload, uploadPickedImages } from './favorSave';
 import { MyImagePickerPackageImpl, showSelectImageSourceDialog } from './MyImagePickerPackageImpl';
 import { favorOpsOf } from './PreviewImFavorLogic';
-import { sessionPicks } from './rich_text/embeds';
+import { displayableImage, sessionPicks } from './rich_text/embeds';
 
 /** A picked photo's bytes; none when it cannot be read any more. */
 async function readPicked(address: string): Promise<Uint8Array | null> {
@@ -86,22 +86,31 @@ export class EditFavorLogic extends Logic {
     else quill.setSelection(at, text.length, 'user');
   }
 
-  /** One picked photo up to the server; its address, or none after telling the user. */
-  private async uploadPicked(address: string): Promise<string | null> {
-    const bytes = await readPicked(address);
+  /**
+   * One picked photo up to the server; its address, or none after the user has been told why: the
+   * outcome's own message (the server's, or the network's), shown once.
+   */
+  private async uploadPicked(value: string): Promise<string | null> {
+    // Inline picture data in whatever form the stored reply holds it reads as a data address.
+    const bytes = await readPicked(displayableImage(value) ?? value);
     if (!bytes) {
       loadingDismiss();
       toast(FAIL_CODE_TEXT);
       return null;
     }
     const dataAddress = await encodeJpegDataAddress(bytes);
-    let url = '';
+    let url: string | null = null;
     await doCommon(dietApi().uploadBase64Img(dataAddress.slice(dataAddress.indexOf(',') + 1)), {
       dismissLoading: true,
       success: (r) => {
         url = r.data ?? '';
       },
     });
+    if (url === '') {
+      // A success without an address: the picture is not stored anywhere.
+      toast(FAIL_CODE_TEXT);
+      return null;
+    }
     return url;
   }
 
@@ -117,15 +126,11 @@ export class EditFavorLogic extends Logic {
       let failed = false;
       const uploaded = await uploadPickedImages(
         ops,
-        (v) => sessionPicks.has(v),
+        (v) => needsUpload(v, sessionPicks),
         async (v) => {
           const url = await this.uploadPicked(v);
-          if (url === '') {
-            // A success without an address: the picture is not stored anywhere.
-            toast(FAIL_CODE_TEXT);
-            failed = true;
-          }
-          return url || null;
+          if (url === null) failed = true;
+          return url;
         },
       );
       if (!uploaded || failed) {
@@ -159,6 +164,7 @@ export class EditFavorLogic extends Logic {
 
   override onClose(): void {
     // The picks of this session are done with: uploaded, or dropped with the unsaved document.
+    for (const pick of sessionPicks) if (pick.startsWith('blob:')) URL.revokeObjectURL(pick);
     sessionPicks.clear();
     this.state.controller = null;
   }

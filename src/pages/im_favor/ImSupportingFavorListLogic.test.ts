@@ -40,6 +40,27 @@ describe('ImSupportingFavorListLogic', () => {
     logic.close();
   });
 
+  it('a failed next page is marked for the retry row, and the retry loads that page', async () => {
+    fakeHost({ getUserId: 2001 });
+    for (let i = 0; i < 17; i++)
+      await api().insertImFavorItem(JSON.stringify([{ insert: `第${i}条\n` }]), `第${i}条`, '');
+    const logic = await started();
+    stand.fault({ path: '/supporting/imFavor/loadImFavors', status: 502 });
+    await logic.loadNextImFavors();
+    expect([logic.state.failedPage, logic.state.hasMore, logic.state.favorList.length]).toEqual([
+      2,
+      true,
+      20,
+    ]);
+    await logic.loadImFavors(2);
+    expect([logic.state.failedPage, logic.state.favorList.length, pages()]).toEqual([
+      null,
+      21,
+      ['1', '2', '2'],
+    ]);
+    logic.close();
+  });
+
   it('a failed first load sets no empty flag; deleting every row leaves the flag unset', async () => {
     fakeHost({ getUserId: 2001 });
     stand.fault({ path: '/supporting/imFavor/loadImFavors', status: 500 });

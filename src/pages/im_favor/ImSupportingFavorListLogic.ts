@@ -30,6 +30,7 @@ export class ImSupportingFavorListLogic extends Logic {
     if (current?.page === page) return current.done;
     const run = async (): Promise<void> => {
       if (current) await current.done;
+      this.state.update((s) => (s.failedPage = null));
       let rows: ImFavorData[] | null = null;
       await doCommon(api().loadImFavors(page), {
         success: (r) => {
@@ -37,7 +38,11 @@ export class ImSupportingFavorListLogic extends Logic {
         },
       });
       const result = rows as ImFavorData[] | null;
-      if (result === null || this.isClosed) return;
+      if (this.isClosed) return;
+      if (result === null) {
+        this.state.update((s) => (s.failedPage = page));
+        return;
+      }
       this.state.update((s) => {
         s.pageIndex = page;
         if (page === 1) {

@@ -7,11 +7,11 @@ import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
 import { NativeCall } from '../../common/NativeCall';
 import { useLogic } from '../../framework/useLogic';
 import { Spinner } from '../../widgets/icons';
-import { buildListContentNoData } from '../../widgets/listStates';
+import { buildListContentNoData, LoadFailMessageWidget } from '../../widgets/listStates';
 import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
-import { webAddress } from '../../common/webPage';
 import { ImSupportingFavorListLogic } from './ImSupportingFavorListLogic';
 import './favor.css';
+import { safeImageUrl } from '../../common/pictureAddress';
 
 /** The date part of "2024-05-01 10:20:30". */
 export function favorDateText(updateTime: string): string {
@@ -21,7 +21,7 @@ export function favorDateText(updateTime: string): string {
 
 function Thumbnail({ url }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const src = webAddress(url);
+  const src = safeImageUrl(url);
   if (failed || !src) return <div className="favor-thumb favor-thumb-failed" />;
   return <img className="favor-thumb" src={src} alt="" onError={() => setFailed(true)} />;
 }
@@ -74,12 +74,16 @@ function buildListTile(favor: ImFavorData, logic: ImSupportingFavorListLogic): R
 }
 
 /** The last entry: loading the next page while there may be more, else the end of the list. */
-function Footer({ logic }: { logic: ImSupportingFavorListLogic }): ReactNode {
-  const { hasMore, pageIndex } = logic.state;
+const Footer = observer(function Footer({ logic }: { logic: ImSupportingFavorListLogic }): ReactNode {
+  const { hasMore, pageIndex, failedPage } = logic.state;
+  const loadFailed = failedPage !== null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each page loaded while more may come builds the footer anew
   useEffect(() => {
-    if (hasMore) void logic.loadNextImFavors();
-  }, [hasMore, pageIndex, logic]);
+    if (hasMore && !loadFailed) void logic.loadNextImFavors();
+  }, [hasMore, pageIndex, loadFailed, logic]);
+  // A failed page is asked for again only on a tap.
+  if (loadFailed && hasMore)
+    return <LoadFailMessageWidget onTap={() => void logic.loadImFavors(failedPage)} />;
   if (!hasMore) return <div className="favor-no-more">没有更多了</div>;
   return (
     <div className="favor-loading-more" data-testid="favor-loading-more">
@@ -87,7 +91,7 @@ function Footer({ logic }: { logic: ImSupportingFavorListLogic }): ReactNode {
       <span>正在加载...</span>
     </div>
   );
-}
+});
 
 const FavorList = observer(function FavorList({ logic }: { logic: ImSupportingFavorListLogic }): ReactNode {
   const { favorList, firstPageEmpty } = logic.state;

@@ -9,6 +9,8 @@ export class ImSupportingFavorListState {
   hasMore = false;
   /** The page last loaded successfully. */
   pageIndex = 1;
+  /** The page whose request failed last: the list stops asking until the user retries it. */
+  failedPage: number | null = null;
   /** The refresh indicator shows: a refresh started from code is running. */
   refreshing = false;
   /** The chat partner the favourites are sent to. */
@@ -20,6 +22,7 @@ export class ImSupportingFavorListState {
       firstPageEmpty: observable,
       hasMore: observable,
       pageIndex: observable,
+      failedPage: observable,
       refreshing: observable,
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { favorContentOf, uploadPickedImages } from './favorSave';
+import { favorContentOf, needsUpload, uploadPickedImages } from './favorSave';
 
 const bold = (text: string) => ({ insert: text, attributes: { bold: true } });
 
@@ -55,24 +55,28 @@ describe('uploadPickedImages', () => {
     { insert: '\n' },
   ];
 
-  it('uploads only this session’s picks, in order, and writes their addresses in place', async () => {
+  it('uploads this session’s picks and every picture that is not a web address, in order, in place', async () => {
     const ops = doc();
     const sent: string[] = [];
     const ok = await uploadPickedImages(
       ops,
-      (v) => picked.has(v),
+      (v) => needsUpload(v, picked),
       async (v) => {
         sent.push(v);
         return `https://cdn/up${sent.length}.jpg`;
       },
     );
     expect(ok).toBe(true);
-    expect(sent).toEqual(['blob:http://h/a', 'http://host/samples/b.jpg']);
+    expect(sent).toEqual([
+      'blob:http://h/a',
+      'file:///sdcard/stored-before.jpg',
+      'http://host/samples/b.jpg',
+    ]);
     expect(ops.map((o) => (o.insert as { image?: string }).image)).toEqual([
       'https://cdn/old.jpg',
       'https://cdn/up1.jpg',
-      'file:///sdcard/stored-before.jpg',
       'https://cdn/up2.jpg',
+      'https://cdn/up3.jpg',
       undefined,
     ]);
   });
@@ -81,7 +85,7 @@ describe('uploadPickedImages', () => {
     const sent: string[] = [];
     const ok = await uploadPickedImages(
       doc(),
-      (v) => picked.has(v),
+      (v) => needsUpload(v, picked),
       async (v) => {
         sent.push(v);
         return null;
@@ -89,5 +93,19 @@ describe('uploadPickedImages', () => {
     );
     expect(ok).toBe(false);
     expect(sent).toEqual(['blob:http://h/a']);
+  });
+});
+
+describe('needsUpload', () => {
+  const picks = new Set(['http://host/samples/picked.jpg']);
+  it.each([
+    ['a web address the server gave', 'https://cdn/old.jpg', false],
+    ['a pick the host serves at a web address', 'http://host/samples/picked.jpg', true],
+    ['a device file', 'file:///sdcard/DCIM/a.jpg', true],
+    ['a content address', 'content://media/external/images/media/1', true],
+    ['a blob', 'blob:http://h/1', true],
+    ['inline data', 'data:image/png;base64,AAAA', true],
+  ])('%s: %j -> %s', (_, value, expected) => {
+    expect(needsUpload(value, picks)).toBe(expected);
   });
 });

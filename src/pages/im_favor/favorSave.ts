@@ -1,8 +1,9 @@
 import { isJson } from '../../api/readers';
+import { webAddress } from '../../common/webPage';
 
 // What a favourite reply's save sends: the document's operations as JSON text, with every photo
-// picked in this editing session replaced by its uploaded address, and the list's short text and
-// thumbnail taken from it.
+// picked in this editing session, and every picture that is not a web address, replaced by its
+// uploaded address, and the list's short text and thumbnail taken from it.
 
 export interface FavorContent {
   content: string;
@@ -15,6 +16,15 @@ function imageOf(op: unknown): { embed: Record<string, unknown>; value: string }
   if (!isJson(op) || !isJson(op.insert)) return null;
   const value = op.insert.image;
   return { embed: op.insert, value: typeof value === 'string' ? value : '' };
+}
+
+/**
+ * A picture the stored reply may not keep as it is: a photo picked in this session (the host serves
+ * picks at addresses of its own, which may look like web addresses), or anything that is not a web
+ * address (a device path, a leftover pick, inline data). No device address is ever stored.
+ */
+export function needsUpload(value: string, picks: ReadonlySet<string>): boolean {
+  return picks.has(value) || webAddress(value) === null;
 }
 
 /**
@@ -47,7 +57,7 @@ export function favorContentOf(ops: readonly unknown[]): FavorContent {
       if (briefTxt.length < 100) briefTxt += op.insert;
     } else {
       const image = imageOf(op);
-      if (image && briefImg === '' && image.value.startsWith('http')) briefImg = image.value;
+      if (image && briefImg === '' && webAddress(image.value) !== null) briefImg = image.value;
     }
   }
   return { content: JSON.stringify(ops), briefTxt: briefTxt.trim(), briefImg: briefImg.trim() };

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
+import { safeImageUrl } from '../../common/pictureAddress';
 
 export class MedicineProductDetailState {
   medicineId = 0;
@@ -17,5 +18,5 @@ export class MedicineProductDetailState {
 export function pictureList(p: Pick<MedicineProductVo, 'picGroupUrls' | 'picUrl'>): string[] {
   const list = p.picGroupUrls.split(',');
   if (!list.includes(p.picUrl)) list.push(p.picUrl);
-  return list.filter((u) => u !== '');
+  return list.map(safeImageUrl).filter((u): u is string => u !== null);
 }

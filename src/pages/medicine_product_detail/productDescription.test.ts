@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_STYLES } from '../../../test/fixtures/hostileMarkup';
 import { safeStyle, sanitizeProductDescription } from './productDescription';
 
 const clean = (html: string): Document =>
@@ -12,7 +13,7 @@ describe('product description', () => {
         '<a href="https://example.org/x">说明书</a><p style="color: red; font-weight: bold">注意</p>',
     );
     expect(doc.querySelectorAll('h3, b, ul > li, td[colspan="2"], img[src], a[href]').length).toBe(7);
-    expect(doc.querySelector('p[style]')?.getAttribute('style')).toBe('color: red; font-weight: bold');
+    expect(doc.querySelector('p[style]')?.getAttribute('style')).toBe('color: red; font-weight: bold;');
   });
 
   it.each([
@@ -43,13 +44,22 @@ describe('product description', () => {
   });
 
   it.each([
-    ['position: fixed; top: 0; color: red', 'top: 0; color: red'],
-    ['POSITION : Absolute', ''],
-    ['position: relative', 'position: relative'],
-    ['background: url(https://tracker.example/p.png)', ''],
-    ['background:URL (x)', ''],
-    ['width: expression(alert(1))', ''],
+    ['position: fixed; top: 0; color: red', 'top: 0px; color: red;'],
+    ['position: relative', 'position: relative;'],
+    ['color: red; background: URL (x)', 'color: red;'],
   ])('style %j becomes %j', (style, kept) => {
     expect(safeStyle(style)).toBe(kept);
+  });
+
+  // Decided on what the parser reads: the kept style, read again, neither covers nor loads.
+  it.each(HOSTILE_STYLES)('style %j keeps nothing that covers or loads', (style) => {
+    const el = document.createElement('div');
+    el.style.cssText = safeStyle(`${style}; color: red`);
+    expect(el.style.color).toBe('red');
+    expect(el.style.position).not.toMatch(/fixed|absolute/i);
+    for (let i = 0; i < el.style.length; i++) {
+      const name = el.style.item(i);
+      expect(`${name}: ${el.style.getPropertyValue(name)}`).not.toMatch(/url\(|image-set|var\(|expression/i);
+    }
   });
 });

@@ -80,24 +80,35 @@ function pictureAddress(src: string): boolean {
   return webAddress(t) !== null || /^data:image\/(png|jpe?g|gif|webp|bmp);/i.test(t);
 }
 
-/** Inline style without fixed or absolute placement and without addresses. */
-export function safeStyle(style: string): string {
-  return style
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => {
-      if (d === '') return false;
-      const colon = d.indexOf(':');
-      if (colon < 0) return false;
-      const name = d.slice(0, colon).trim().toLowerCase();
-      const value = d
-        .slice(colon + 1)
-        .toLowerCase()
-        .replace(/\s+/g, '');
-      if (/url\(|expression\(|javascript:|@import/.test(value) || name.includes('\\')) return false;
-      return !(name === 'position' && /fixed|absolute/.test(value));
-    })
-    .join('; ');
+// Functions in a style value that load or draw something from an address, or take their value from
+// somewhere the filter cannot see (a variable, an attribute).
+const LOADING_FUNCTION =
+  /\b(?:url|src|image-set|image|cross-fade|element|paint|var|attr|env|expression)\s*\(/i;
+const COVERING_PLACEMENT = /^(?:fixed|absolute)$/i;
+
+/**
+ * Inline style without fixed or absolute placement and without addresses. It is decided on the
+ * declarations as the browser's own parser reads them (escapes and comments resolved, shorthands
+ * split), and the style kept is written from those declarations, so what is checked is what applies.
+ */
+export function safeStyle(style: string, doc: Document = document): string {
+  const parsed = doc.createElement('div').style;
+  parsed.cssText = style;
+  const refused: string[] = [];
+  for (let i = 0; i < parsed.length; i++) {
+    const name = parsed.item(i);
+    const value = parsed.getPropertyValue(name).trim();
+    if (
+      name.startsWith('--') ||
+      LOADING_FUNCTION.test(value) ||
+      /javascript:|@import/i.test(value) ||
+      (name === 'position' && COVERING_PLACEMENT.test(value))
+    ) {
+      refused.push(name);
+    }
+  }
+  for (const name of refused) parsed.removeProperty(name);
+  return parsed.cssText;
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -112,7 +123,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
     } else if (name === 'href' && webAddress(data.attrValue) === null) {
       data.keepAttr = false;
     } else if (name === 'style') {
-      const style = safeStyle(data.attrValue);
+      const style = safeStyle(data.attrValue, node.ownerDocument);
       if (style === '') data.keepAttr = false;
       else data.attrValue = style;
     }

@@ -74,7 +74,9 @@ export class MedicineQrScanLogic extends Logic {
       console.error('barcode decoding failed', e);
     }
     loadingDismiss();
-    if (!code) {
+    // Only box codes are looked up; anything else the decoder gives is told like a photo without a
+    // code, so a tap never ends in silence.
+    if (!code || !isBoxCode(code.trim())) {
       toast('未识别到药品编码');
       return;
     }

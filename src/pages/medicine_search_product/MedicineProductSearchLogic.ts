@@ -59,6 +59,11 @@ export class MedicineProductSearchLogic extends Logic {
     void this.loadMedicineProducts(this.state.list.pageIndex + 1);
   }
 
+  /** The retry row: the page that failed, again. */
+  onTapRetryLoad(): void {
+    void this.loadMedicineProducts(this.state.list.retryPage);
+  }
+
   onTextChanged(text: string): void {
     runInAction(() => (this.state.text = text));
   }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../framework/Navigator';
 import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
-import { buildListContentNoData } from '../../widgets/listStates';
+import { buildListContentNoData, LoadFailMessageWidget } from '../../widgets/listStates';
 import { MedicineAdviceProductListTile } from '../../widgets/shop/MedicineAdviceProductListTile';
 import { SearchIcon, ShopAppBar, ShopListFooter, ShopRefreshing } from '../../widgets/shop/shopScreen';
 import { MedicineProductSearchLogic } from './MedicineProductSearchLogic';
@@ -77,9 +77,13 @@ const Results = observer(function Results({ logic }: Props): ReactNode {
           hasMore={list.hasMore}
           loadedCount={list.items.length}
           onNeedMore={() => logic.loadNextPageData()}
+          failed={list.loadFailed}
+          onRetry={() => logic.onTapRetryLoad()}
         />
       </>
     );
+  } else if (list.loadFailed) {
+    content = <LoadFailMessageWidget onTap={() => logic.onTapRetryLoad()} />;
   } else if (list.noData) {
     content = buildListContentNoData('暂无相关药品');
   }

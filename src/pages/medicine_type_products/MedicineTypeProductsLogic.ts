@@ -146,6 +146,11 @@ export class MedicineTypeProductsLogic extends Logic implements CartActions {
     void this.loadMedicineProducts(this.state.list.pageIndex + 1);
   }
 
+  /** The retry row: the page that failed, again. */
+  onTapRetryLoad(): void {
+    void this.loadMedicineProducts(this.state.list.retryPage);
+  }
+
   onTapTabBarSwitch(index: number): void {
     const tab = this.state.typeStruct?.medicineProductTypeVos[index];
     if (!tab) return;

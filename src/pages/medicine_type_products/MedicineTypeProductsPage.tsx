@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { NativeCall } from '../../common/NativeCall';
 import { useLogic } from '../../framework/useLogic';
-import { buildListContentNoData } from '../../widgets/listStates';
+import { buildListContentNoData, LoadFailMessageWidget } from '../../widgets/listStates';
 import { MedicineAdviceProductListTile } from '../../widgets/shop/MedicineAdviceProductListTile';
 import { SearchIcon, ShopAppBar, ShopListFooter } from '../../widgets/shop/shopScreen';
 import { MedicineTypeProductsLogic } from './MedicineTypeProductsLogic';
@@ -77,9 +77,13 @@ const ProductList = observer(function ProductList({ logic }: Props): ReactNode {
           hasMore={list.hasMore}
           loadedCount={list.items.length}
           onNeedMore={() => logic.loadNextPageData()}
+          failed={list.loadFailed}
+          onRetry={() => logic.onTapRetryLoad()}
         />
       </>
     );
+  } else if (list.loadFailed) {
+    content = <LoadFailMessageWidget onTap={() => logic.onTapRetryLoad()} />;
   } else if (list.noData) {
     content = buildListContentNoData('暂无相关药品');
   }

@@ -32,7 +32,7 @@ export class MenstrualSettingsLogic extends Logic {
     super();
   }
 
-  override onInit(): void {
+  override onReady(): void {
     void this.loadMcSettings();
   }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { keepTypedNumber } from '../../common/typedNumber';
 import type { ReactNode } from 'react';
 import { navigator } from '../../framework/Navigator';
 import { useLogic } from '../../framework/useLogic';
@@ -101,7 +102,11 @@ const CountField = observer(function CountField({
         inputMode="numeric"
         placeholder={f.hint}
         value={controller.text}
-        onChange={(e) => controller.setText(e.target.value.replace(/[^0-9]/g, '').slice(0, 2))}
+        onChange={(e) =>
+          controller.setText(
+            keepTypedNumber(e.target.value, controller.text, { decimal: false, maxLength: 2 }),
+          )
+        }
       />
     </>
   );

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { parseIntText } from '../../api/readers';
 import { menstrualApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
+import { keepTypedNumber } from '../../common/typedNumber';
 import { success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -10,9 +11,12 @@ import { SetExpectedDateState } from './SetExpectedDateState';
 export const MAX_WEEK = 42;
 export const MAX_DAY = 6;
 
-/** Digits only, at most `maxLength` of them, and a value above `max` becomes `max`. */
-export function limitNumberField(text: string, maxLength: number, max: number): string {
-  const digits = text.replace(/[^0-9]/g, '').slice(0, maxLength);
+/**
+ * Digits only, at most `maxLength` of them, and a value above `max` becomes `max`; an edit with
+ * anything else, or longer, is refused and the field keeps `previous`.
+ */
+export function limitNumberField(text: string, previous: string, maxLength: number, max: number): string {
+  const digits = keepTypedNumber(text, previous, { decimal: false, maxLength });
   if (digits !== '' && Number.parseInt(digits, 10) > max) return String(max);
   return digits;
 }

@@ -60,7 +60,7 @@ const NumberField = observer(function NumberField({
       inputMode="numeric"
       value={controller.text}
       onChange={(e) => {
-        const next = limitNumberField(e.target.value, maxLength, max);
+        const next = limitNumberField(e.target.value, controller.text, maxLength, max);
         controller.setText(next);
         // A value cut to its limit leaves the cursor after it.
         requestAnimationFrame(() => e.target.setSelectionRange(next.length, next.length));

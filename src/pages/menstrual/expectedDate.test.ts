@@ -54,15 +54,19 @@ describe('expectedDatePickerStart', () => {
 });
 
 describe('limitNumberField', () => {
+  // An edit that is not digits, or too long, is refused: the field keeps "12".
   it.each([
     ['45', 2, 42, '42'],
     ['42', 2, 42, '42'],
-    ['4a1', 2, 42, '41'],
+    ['4a1', 2, 42, '12'],
+    ['1.5', 2, 42, '12'],
+    ['-3', 2, 42, '12'],
+    ['３', 1, 6, '3'],
     ['9', 1, 6, '6'],
     ['5', 1, 6, '5'],
     ['', 2, 42, ''],
     ['123', 2, 42, '12'],
   ])('%j (at most %i digits, %i) gives %j', (text, len, max, expected) => {
-    expect(limitNumberField(text, len, max)).toBe(expected);
+    expect(limitNumberField(text, '12', len, max)).toBe(expected);
   });
 });

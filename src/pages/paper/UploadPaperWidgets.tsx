@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { SimpleLoadingWidget } from '../../widgets/listStates';
-import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../common/pictureAddress';
 import './paper.css';
 
 // The pieces of every report photo grid: four columns of A4-shaped cells, the photos first and one

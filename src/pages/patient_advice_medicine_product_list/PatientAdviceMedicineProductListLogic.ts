@@ -44,6 +44,11 @@ export class PatientAdviceMedicineProductListLogic extends Logic {
     void this.loadData(this.state.list.pageIndex + 1);
   }
 
+  /** The retry row: the page that failed, again. */
+  onTapRetryLoad(): void {
+    void this.loadData(this.state.list.retryPage);
+  }
+
   onTapGotoMedicineProductDetail(advice: AdviceMedicineData): void {
     void navigator.toNamed('/medicineProductDetailPage', {
       medicineId: advice.medicineId,

@@ -2,7 +2,7 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useLogic } from '../../framework/useLogic';
-import { buildListContentNoData } from '../../widgets/listStates';
+import { buildListContentNoData, LoadFailMessageWidget } from '../../widgets/listStates';
 import { MedicineAdviceProductListTile } from '../../widgets/shop/MedicineAdviceProductListTile';
 import { ShopAppBar, ShopListFooter, ShopRefreshing } from '../../widgets/shop/shopScreen';
 import { PatientAdviceMedicineProductListLogic } from './PatientAdviceMedicineProductListLogic';
@@ -23,7 +23,9 @@ export const PatientAdviceMedicineProductListPage = observer(
               <ShopRefreshing shown={s.refreshing} />
               <div className="shop-list-content">
                 {list.items.length === 0 ? (
-                  s.refreshing ? null : (
+                  s.refreshing ? null : list.loadFailed ? (
+                    <LoadFailMessageWidget onTap={() => logic.onTapRetryLoad()} />
+                  ) : (
                     buildListContentNoData('暂无建议用药')
                   )
                 ) : (
@@ -47,6 +49,8 @@ export const PatientAdviceMedicineProductListPage = observer(
                       loadedCount={list.items.length}
                       onNeedMore={() => logic.loadNextPageData()}
                       endText=""
+                      failed={list.loadFailed}
+                      onRetry={() => logic.onTapRetryLoad()}
                     />
                   </>
                 )}

@@ -9,7 +9,8 @@ import { numberFormatter } from '../dialog/entry/entryInput';
 import { SelectMedicineVolumeDataLogic } from './SelectMedicineVolumeDataLogic';
 import './selectMedicineVolumeData.css';
 
-const decimalOnly = [numberFormatter(true)];
+// The formatter holds the length too: the field's own limit would cut a long paste to its first digits.
+const decimalOnly = [numberFormatter(true, 10)];
 
 function UnitBox({ text, onTap, name }: { text: string; onTap: () => void; name: string }): ReactNode {
   return (
@@ -37,7 +38,6 @@ export const SelectMedicineVolumeDataPage = observer(function SelectMedicineVolu
             <TextFieldMiniWrapper
               controller={s.amountController}
               hintText="请输入"
-              maxLength={10}
               keyboardType="decimal"
               inputFormatters={decimalOnly}
               radius={4}
@@ -66,7 +66,6 @@ export const SelectMedicineVolumeDataPage = observer(function SelectMedicineVolu
                 <TextFieldMiniWrapper
                   controller={s.specAmountController}
                   hintText="请输入"
-                  maxLength={10}
                   keyboardType="decimal"
                   inputFormatters={decimalOnly}
                   radius={4}

@@ -9,14 +9,26 @@ import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 /** Opens the entry dialog of a vital-sign row; what it gives back is dropped. */
 async function openSignDialog(row: SignRow): Promise<void> {
   const d = await loadEntryDialogs();
-  const common = { allowDecimal: false, showTime: false };
+  // Each kind takes decimals as its home card does: a temperature of 36.8 is not a whole number,
+  // and its dialog would refuse it as one.
+  const showTime = false;
   if (row === '血压')
-    await d.showInputBloodPressureVolumeDataDialog({ title: '血压', unit: 'mmHg', ...common });
+    await d.showInputBloodPressureVolumeDataDialog({
+      title: '血压',
+      unit: 'mmHg',
+      allowDecimal: false,
+      showTime,
+    });
   else if (row === '血糖')
-    await d.showInputBloodSugarVolumeDataDialog({ title: '血糖', unit: 'mg/dL', ...common });
+    await d.showInputBloodSugarVolumeDataDialog({
+      title: '血糖',
+      unit: 'mg/dL',
+      allowDecimal: true,
+      showTime,
+    });
   else if (row === '体重')
     await d.showInputBodyWeightAndHeightVolumeDataDialog({ title: '体重', showHeight: false });
-  else await d.showInputOneVolumeDataDialog({ title: '体温', unit: '°C', ...common });
+  else await d.showInputOneVolumeDataDialog({ title: '体温', unit: '°C', allowDecimal: true, showTime });
 }
 
 /**

@@ -12,7 +12,7 @@ import { addDays } from '../../widgets/calendar_date_picker/dayRange';
 import { previewImage } from '../../widgets/previewImage';
 import { intArg } from '../dialog/routeArgs';
 import { showEditIndicatorVolumeDialog } from '../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
-import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../common/pictureAddress';
 import { resultAtX, steppedIndex, TreatmentIndicatorLineChartData } from './TreatmentIndicatorLineChartData';
 import { XxxIndicatorDetailPageState } from './XxxIndicatorDetailPageState';
 
@@ -73,6 +73,7 @@ export class XxxIndicatorDetailPageLogic extends Logic {
         s.userId = intArg(route, 'userId');
         s.measureUnit = textArg(route.measureUnit) ?? '';
       }
+      s.argumentsRead = true;
     });
   }
 

@@ -10,7 +10,7 @@ import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { AppBar } from '../../widgets/AppBar';
 import { AddRecordButton } from '../../widgets/CustomButton';
-import { safeImageUrl } from '../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../common/pictureAddress';
 import { IndicatorLineChart } from './IndicatorLineChart';
 import { medicineLine, resultPoint, tableValueText } from './TreatmentIndicatorLineChartData';
 import { PAPER_IMAGE_HERO, paperImageOf, XxxIndicatorDetailPageLogic } from './XxxIndicatorDetailPageLogic';
@@ -206,7 +206,7 @@ const ReportPaper = observer(function ReportPaper({
 const Body = observer(function Body({ logic }: { logic: XxxIndicatorDetailPageLogic }): ReactNode {
   const s = logic.state;
   void s.version;
-  const empty = !s.canLoad || (s.indicatorVo !== null && s.results.length === 0);
+  const empty = (s.argumentsRead && !s.canLoad) || (s.indicatorVo !== null && s.results.length === 0);
   return (
     <>
       <ChartBlock logic={logic} />

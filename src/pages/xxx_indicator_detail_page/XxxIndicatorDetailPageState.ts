@@ -20,6 +20,8 @@ export class XxxIndicatorDetailPageState {
   focusIndex = -1;
   /** Bumped on every rebuild the controller asks for. */
   version = 0;
+  /** The host's and the route's arguments have been read: until then nothing is known to be missing. */
+  argumentsRead = false;
 
   constructor() {
     makeObservable(this, {
@@ -30,6 +32,7 @@ export class XxxIndicatorDetailPageState {
       paperVo: observableRef,
       focusIndex: observable,
       version: observable,
+      argumentsRead: observable,
     });
   }
 

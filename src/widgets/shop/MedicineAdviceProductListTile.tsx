@@ -11,6 +11,7 @@ import {
   yuan,
 } from './productTexts';
 import './shop.css';
+import { safeImageUrl } from '../../common/pictureAddress';
 
 export interface MedicineAdviceProductListTileProps {
   product: MedicineProductVo;
@@ -23,6 +24,7 @@ export interface MedicineAdviceProductListTileProps {
 
 function ProductPicture({ product, count }: { product: MedicineProductVo; count: number | null }): ReactNode {
   const [failed, setFailed] = useState(false);
+  const picture = safeImageUrl(product.picUrl);
   const hero = newHeroTag(product.picUrl);
   const badge =
     count === null ? null : (
@@ -30,7 +32,7 @@ function ProductPicture({ product, count }: { product: MedicineProductVo; count:
         {count}
       </span>
     );
-  if (product.picUrl === '') {
+  if (!picture) {
     return (
       <span className="shop-row-picture" data-testid="shop-row-picture">
         {badge}
@@ -47,10 +49,10 @@ function ProductPicture({ product, count }: { product: MedicineProductVo; count:
       onClick={(e) => {
         // The picture opens its preview; the row's own tap stays for the rest of the row.
         e.stopPropagation();
-        previewImage(product.picUrl, { hero });
+        previewImage(picture, { hero });
       }}
     >
-      {failed ? null : <img src={product.picUrl} alt="" loading="lazy" onError={() => setFailed(true)} />}
+      {failed ? null : <img src={picture} alt="" loading="lazy" onError={() => setFailed(true)} />}
       {badge}
     </button>
   );

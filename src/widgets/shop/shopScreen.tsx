@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { goBack } from '../../common/get.ext';
 import { BackArrowIcon, Spinner } from '../icons';
+import { LoadFailMessageWidget } from '../listStates';
 import './shop.css';
 
 // The frame pieces every shop screen shares: the app bar in the theme's colour, the search box of
@@ -42,26 +43,34 @@ export function SearchIcon({ color = '#999999' }: { color?: string }): ReactNode
 
 /**
  * The last row of a paged list. While more is expected it shows the spinner and asks for the next
- * page whenever it comes into view, again after each page while it stays in view.
+ * page whenever it comes into view, again after each page while it stays in view. After a failed
+ * page it stops asking and offers a retry instead, which the user taps to load that page again.
  */
 export function ShopListFooter({
   hasMore,
   loadedCount,
   onNeedMore,
   endText = '没有更多了',
+  failed = false,
+  onRetry,
 }: {
   hasMore: boolean;
   /** Items so far: a new page re-checks whether the row is still in view. */
   loadedCount: number;
   onNeedMore: () => void;
   endText?: string;
+  /** The last page request failed. */
+  failed?: boolean;
+  /** Loads the failed page again (the retry row's tap). */
+  onRetry?: () => void;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const need = useRef(onNeedMore);
   need.current = onNeedMore;
+  const asking = hasMore && !failed;
   useEffect(() => {
     const el = ref.current;
-    if (!hasMore || !el) return undefined;
+    if (!asking || !el) return undefined;
     void loadedCount;
     if (typeof IntersectionObserver === 'undefined') {
       need.current();
@@ -72,7 +81,14 @@ export function ShopListFooter({
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [hasMore, loadedCount]);
+  }, [asking, loadedCount]);
+  if (failed) {
+    return (
+      <div className="shop-list-retry">
+        <LoadFailMessageWidget onTap={() => onRetry?.()} />
+      </div>
+    );
+  }
   if (!hasMore) {
     return endText === '' ? (
       <div style={{ height: 40 }} />

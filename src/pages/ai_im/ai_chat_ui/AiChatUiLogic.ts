@@ -9,7 +9,6 @@ import { ASSISTANT_ID, chatUser, openUserChatBox } from '../chatUser';
 import { MessageIds } from '../messageIds';
 import { unfocusAll } from '../../../widgets/FocusNode';
 import { HiveChatController } from '../HiveChatController';
-import { answerToMarkdown } from './answerMarkdown';
 import { AiChatUiState } from './AiChatUiState';
 import { markdownRendererSettled } from './markdownLoader';
 
@@ -131,9 +130,15 @@ export class AiChatUiLogic extends Logic {
       // No connection, a time-out or an unreadable reply: the question stays, and the user is told.
       failed = true;
     }
+    // The converter shares the Markdown parser with the renderer, so it comes with the renderer's
+    // libraries rather than with the chat page. Offline without it the answer shows as it came.
+    const convert = await import('./answerMarkdown').then(
+      (m) => m.answerToMarkdown,
+      () => (text: string) => text.trim(),
+    );
     // The reply's own handling and the conversion below take a task each.
     await nextTask();
-    const markdown = answerToMarkdown(answer);
+    const markdown = convert(answer);
     if (markdown !== '') {
       // The spinner stays until the answer can be shown as Markdown.
       await markdownRendererSettled();

@@ -16,9 +16,12 @@ export const AiChatUiPage = observer(function AiChatUiPage(): ReactNode {
   const logic = useLogic(() => new AiChatUiLogic(route.args));
   const { state } = logic;
   const controller = state.chatController;
+  const head = <AppHeadTitleCellTile title={AI_CHAT_TITLE} onBack={() => void goBack()} />;
   if (!state.ready || !controller) {
+    // The host may be slow to say who is chatting: the way back is there while it is awaited.
     return (
-      <div className="ai-chat-page">
+      <div className="ai-chat-page" data-testid="ai-chat-waiting">
+        {head}
         <SimpleLoadingWidget />
       </div>
     );
@@ -31,7 +34,7 @@ export const AiChatUiPage = observer(function AiChatUiPage(): ReactNode {
         if (!(e.target as HTMLElement).closest('textarea, button, a')) logic.onTapHideSoftInput();
       }}
     >
-      <AppHeadTitleCellTile title={AI_CHAT_TITLE} onBack={() => void goBack()} />
+      {head}
       <ChatView
         controller={controller}
         currentUserId={state.userId}

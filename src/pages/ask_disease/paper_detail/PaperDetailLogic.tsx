@@ -14,7 +14,7 @@ import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { previewImage } from '../../../widgets/previewImage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { changed, parseDay } from '../../upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailLogic';
 import { datePartOf } from '../../upload_ai_mh_paper/ai_mh_paper_detail/AiMhPaperDetailState';
 import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';

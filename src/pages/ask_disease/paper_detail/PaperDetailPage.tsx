@@ -6,7 +6,7 @@ import { useLogic } from '../../../framework/useLogic';
 import { IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
 import { buildListContentNoData, LoadFailWidget, SimpleLoadingWidget } from '../../../widgets/listStates';
 import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import {
   ADMISSION_CATEGORY_ID,
   indicatorValueText,

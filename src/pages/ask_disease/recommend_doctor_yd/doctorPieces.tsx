@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 
 /** The doctor's round picture; a white circle when there is none. */
 function DoctorUserAvatar({ url }: { url: string }): ReactNode {

@@ -19,7 +19,7 @@ import { chooseSource, readPicked } from '../../../mixin/GetLogicMixin';
 import { compressPaperImage } from '../../../mixin/paperImageCompress';
 import { previewImage } from '../../../widgets/previewImage';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
 import { loadDiseaseLocationData, loadPaperCategoryOrders, replyData } from '../askDiseaseLookups';
 import {
@@ -31,6 +31,7 @@ import {
   intParam,
 } from '../askDiseaseRoutes';
 import { checkStartOf, UploadDiseaseCategoryPaperState } from './UploadDiseaseCategoryPaperState';
+import { patientOrUserId } from '../../../common/patientOwner';
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -112,10 +113,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   /** Fills what the route did not give; what is known once stays. */
   private async loadBasicInfo(): Promise<void> {
     const s = this.state;
-    if (s.patientUserId === 0) {
-      const viewed = await NativeCall.getPatientUid();
-      s.patientUserId = viewed !== 0 ? viewed : await NativeCall.getUserId();
-    }
+    if (s.patientUserId === 0) s.patientUserId = await patientOrUserId();
     if (s.did === 0) {
       await success(api().diseaseLocationByPatientUserId(s.patientUserId), (resp) => {
         if (resp.data && resp.data.did !== 0) s.did = resp.data.did;

@@ -4,10 +4,10 @@ import { isJson } from '../../../api/readers';
 import { tradeApi } from '../../../api/TradeApi';
 import { DoubleExtension } from '../../../common/numberUtils';
 import { doCommon, loading } from '../../../common/outcome';
-import { readDecimal } from '../../../common/shop/doseMath';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
+import { parseDecimal } from '../entry/entryInput';
 
 export class EditServiceProductPriceState {
   data: DoctorServiceProductData = new DoctorServiceProductData();
@@ -19,11 +19,12 @@ export class EditServiceProductPriceState {
 }
 
 /**
- * A price that can be sent: above 0 also once written with two decimals (below 0.005 it would go out
- * as "0").
+ * A price that can be sent: plain decimal digits ("1e5" or "0x10" would go out as another number
+ * than the one shown), above 0 also once written with two decimals (below 0.005 it would go out as
+ * "0").
  */
 export function acceptablePrice(text: string): number | null {
-  const price = readDecimal(text);
+  const price = parseDecimal(text) ?? 0;
   return price > 0 && DoubleExtension.formatValue(price) !== '0' ? price : null;
 }
 

@@ -23,7 +23,7 @@ export interface EntryNumberFieldProps {
   name?: string;
 }
 
-/** The underlined, centred number field of the entry dialogs: at most 10 characters. */
+/** The underlined, centred number field of the entry dialogs: at most 10 characters, edits it cannot hold refused. */
 export const EntryNumberField = observer(function EntryNumberField({
   controller,
   focusNode,
@@ -35,7 +35,9 @@ export const EntryNumberField = observer(function EntryNumberField({
   onSubmit,
   name,
 }: EntryNumberFieldProps): ReactNode {
-  const format = numberFormatter(allowDecimal);
+  // A field of a whole-number kind takes the point too and its dialog refuses the fraction at done:
+  // dropping the point as it is typed would turn 36.5 into 365.
+  const format = numberFormatter(true, ENTRY_FIELD_MAX_LENGTH);
   const input = useRef<HTMLInputElement | null>(null);
   const attach = focusNode?.attach;
   const ref = useCallback(
@@ -59,10 +61,9 @@ export const EntryNumberField = observer(function EntryNumberField({
         placeholder="请输入"
         aria-label={name ?? startLabel ?? undefined}
         value={controller.text}
-        maxLength={ENTRY_FIELD_MAX_LENGTH}
-        onChange={(e) =>
-          controller.setText(format(e.target.value, controller.text).slice(0, ENTRY_FIELD_MAX_LENGTH))
-        }
+        // No maxLength attribute: the browser would cut a long paste to its first digits; the
+        // formatter refuses it instead, as it refuses the eleventh typed character.
+        onChange={(e) => controller.setText(format(e.target.value, controller.text))}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           e.preventDefault();

@@ -9,6 +9,7 @@ import { showAddMoodVolumeDataDialog } from '../add_mood_volume_data/AddMoodVolu
 import { showDrinkWaterVolumeDataDialog } from '../drink_water_volume_data/DrinkWaterVolumeDataDialog';
 import { showInputBodyWeightAndHeightVolumeDataDialog } from '../input_body_weight_and_height_volume_data/InputBodyWeightAndHeightVolumeDataPageDialog';
 import { showInputOneVolumeDataDialog } from '../input_one_volume_data/InputOneVolumeDataDialog';
+import { createPresets } from '../../tab_main_home/presets';
 
 // The entry dialogs as an opener sees them: shown on the navigator, typed into, closed with a result.
 
@@ -65,7 +66,7 @@ describe('single-value dialog', () => {
 
   it.each([
     [true, '36.5', 36.5],
-    [false, '36.5', 365],
+    [false, '36', 36],
     [true, '', null],
     [true, '0', 0],
     [true, '.', null],
@@ -78,9 +79,15 @@ describe('single-value dialog', () => {
 
   it('the keyboard done key returns like the button; the field holds at most 10 characters', async () => {
     const { result } = await open(() => showInputOneVolumeDataDialog(base));
-    type('体温', '123456789012');
+    type('体温', '1234567890');
+    type('体温', '12345678901');
     const field = screen.getByRole('textbox', { name: '体温' }) as HTMLInputElement;
     expect(field.value).toBe('1234567890');
+    // a longer paste is refused whole rather than cut to its first ten digits
+    type('体温', '');
+    type('体温', '123456789012');
+    expect(field.value).toBe('');
+    type('体温', '1234567890');
     fireEvent.keyDown(field, { key: 'Enter' });
     await expect(result).resolves.toEqual({ _value: 1234567890 });
   });
@@ -127,7 +134,6 @@ describe('blood pressure dialog', () => {
     ['120', '80', { minValue: 80, maxValue: 120 }],
     ['80', '120', { minValue: 120, maxValue: 80 }],
     ['120', '', { minValue: null, maxValue: 120 }],
-    ['12.5', '80', { minValue: 80, maxValue: 125 }],
   ])('high %j and low %j return %j', async (high, low, expected) => {
     const { result } = await open(() => showInputBloodPressureVolumeDataDialog(base));
     type('高压', high);
@@ -145,6 +151,78 @@ describe('blood pressure dialog', () => {
     const value = await result;
     expect(Object.keys(value ?? {})).toEqual(['minValue', 'maxValue', '_hour', '_minute']);
     expect(value).toEqual({ minValue: 85, maxValue: 130, _hour: 9, _minute: 7 });
+  });
+});
+
+describe('whole-number kinds', () => {
+  const p = createPresets();
+  // Each kind as its home card and detail screen open the single-value dialog.
+  const kinds = [
+    p.bodyHeightCellConfig,
+    p.heartBeatCellConfig,
+    p.walkCellConfig,
+    p.urinateCellConfig,
+    p.bloodO3CellConfig,
+  ].map((c) => ({ title: c.title, unit: c.unit, allowDecimal: !c.isInt, showTime: false }));
+
+  it.each(kinds)(
+    '$title shows a typed fraction and refuses it; a whole number and hostile text',
+    async (kind) => {
+      const { result } = await open(() => showInputOneVolumeDataDialog(kind));
+      const field = screen.getByRole('textbox', { name: kind.title }) as HTMLInputElement;
+      for (const typed of ['6', '66', '66.', '66.4']) type(kind.title, typed);
+      expect(field.value).toBe('66.4');
+      fireEvent.click(screen.getByText('完成'));
+      expect(toasts()).toEqual([`${kind.title}未正确填写`]);
+      expect(navigator.stack).toHaveLength(2);
+      for (const hostile of ['12abc', '1e5', '-5', '6.6.']) {
+        type(kind.title, hostile);
+        expect(field.value).toBe('66.4');
+      }
+      type(kind.title, '６６');
+      expect(field.value).toBe('66');
+      fireEvent.click(screen.getByText('完成'));
+      await expect(result).resolves.toEqual({ _value: 66 });
+    },
+  );
+
+  it.each([
+    ['12.5', '80', '高压未正确填写'],
+    ['120', '80.5', '低压未正确填写'],
+    ['12.5', '80.5', '高压未正确填写'],
+  ])('blood pressure high %j and low %j ask %j and stay open', async (high, low, message) => {
+    await open(() =>
+      showInputBloodPressureVolumeDataDialog({
+        title: '血压',
+        unit: 'mmHg',
+        allowDecimal: false,
+        showTime: false,
+      }),
+    );
+    type('高压', high);
+    type('低压', low);
+    fireEvent.click(screen.getByText('完成'));
+    expect(toasts()).toEqual([message]);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('blood sugar without decimals refuses a fraction once a meal is chosen', async () => {
+    const { result } = await open(() =>
+      showInputBloodSugarVolumeDataDialog({
+        title: '血糖',
+        unit: 'mg/dL',
+        allowDecimal: false,
+        showTime: false,
+      }),
+    );
+    type('你的血糖', '6.8');
+    fireEvent.click(screen.getByText('完成'));
+    fireEvent.click(screen.getByText('中饭前'));
+    fireEvent.click(screen.getByText('完成'));
+    expect(toasts()).toEqual(['餐食类型未选择', '血糖未正确填写']);
+    type('你的血糖', '7');
+    fireEvent.click(screen.getByText('完成'));
+    await expect(result).resolves.toEqual({ value: 7, measureMealType: 1, measureTimeType: 0 });
   });
 });
 
@@ -209,6 +287,10 @@ describe('weight and height dialog', () => {
   it.each([
     ['65.5', '170', null, { weight: 65.5, height: 170 }],
     ['65', '170.5', '身高未正确填写', null],
+    ['６５．５', '１７０', null, { weight: 65.5, height: 170 }],
+    ['65abc', '170', '体重未正确填写', null],
+    ['-65', '170', '体重未正确填写', null],
+    ['65', '1e3', '身高未正确填写', null],
     ['0', '170', '体重未正确填写', null],
     ['65', '', '身高未正确填写', null],
     ['', '', '体重未正确填写', null],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberFormatter, parseDecimal, parseWhole } from './entryInput';
+import { notWholeMessage, numberFormatter, parseDecimal, parseWhole } from './entryInput';
 
 describe('number field input', () => {
   it.each([
@@ -26,8 +26,22 @@ describe('number field input', () => {
     expect(parseWhole(text)).toBe(value);
   });
 
-  it('keeps digits, and points only where decimals are allowed', () => {
-    expect(numberFormatter(false)('3.6a5', '')).toBe('365');
-    expect(numberFormatter(true)('3.6a5,', '')).toBe('3.65');
+  it('refuses an edit it cannot hold whole, rather than keep its digits', () => {
+    expect(numberFormatter(false)('3.6a5', '3')).toBe('3');
+    expect(numberFormatter(true)('3.6a5,', '3')).toBe('3');
+    expect(numberFormatter(true, 4)('36.55', '36.5')).toBe('36.5');
+  });
+
+  it.each([
+    ['66.4', false, '身高未正确填写'],
+    ['7.5', false, '身高未正确填写'],
+    ['66', false, null],
+    ['66.0', false, null],
+    ['66.', false, null],
+    ['', false, null],
+    ['.', false, null],
+    ['66.4', true, null],
+  ])('a whole-number field holding %j (decimals %s) asks %j', (text, allowDecimal, message) => {
+    expect(notWholeMessage(text, allowDecimal, '身高')).toBe(message);
   });
 });

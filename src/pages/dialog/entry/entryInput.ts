@@ -1,3 +1,4 @@
+import { keepTypedNumber } from '../../../common/typedNumber';
 import type { InputFormatter } from '../../../widgets/TextFieldMiniWrapper';
 
 // Reading and filtering what is typed into the entry dialogs' number fields.
@@ -15,10 +16,23 @@ export function parseWhole(text: string): number | null {
   return /^\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-/** Keeps digits, and points when decimals are allowed, of whatever was typed or pasted. */
-export function numberFormatter(allowDecimal: boolean): InputFormatter {
-  const drop = allowDecimal ? /[^\d.]/g : /\D/g;
-  return (next) => next.replace(drop, '');
+/**
+ * Digits, and one point where decimals are allowed; an edit with anything else is refused whole
+ * (`keepTypedNumber`), so the field never keeps the digits of a number it cannot hold.
+ */
+export function numberFormatter(allowDecimal: boolean, maxLength?: number): InputFormatter {
+  return (next, previous) => keepTypedNumber(next, previous, { decimal: allowDecimal, maxLength });
+}
+
+/**
+ * The toast for a field of a whole-number kind that holds a number with a fraction ("66.4"), which
+ * keeps its dialog open; none for anything else. Such a field shows the point as typed: dropping it
+ * would store ten times the number.
+ */
+export function notWholeMessage(text: string, allowDecimal: boolean, label: string): string | null {
+  if (allowDecimal) return null;
+  const value = parseDecimal(text);
+  return value !== null && !Number.isInteger(value) ? `${label}未正确填写` : null;
 }
 
 export const ENTRY_FIELD_MAX_LENGTH = 10;

@@ -75,7 +75,7 @@ export const InputBloodPressureVolumeDataPage = observer(function InputBloodPres
         <AddRecordHourMinuteCell hour={s.hour} minute={s.minute} onTap={() => void logic.onTapPickTime()} />
       ) : null}
       <div style={{ height: 30 }} />
-      <AddVolumeDataBottomDialogButton onTap={() => logic.onDoneTapClick(showTime)} />
+      <AddVolumeDataBottomDialogButton onTap={() => logic.onDoneTapClick(showTime, allowDecimal)} />
     </>
   );
 });

@@ -1,5 +1,6 @@
 import { navigator } from '../../../framework/Navigator';
-import { parseDecimal } from '../entry/entryInput';
+import { toast } from '../../../framework/overlays';
+import { notWholeMessage, parseDecimal } from '../entry/entryInput';
 import { EntryLogic } from '../entry/entryLogic';
 import { InputBloodPressureVolumeDataState } from './InputBloodPressureVolumeDataState';
 
@@ -15,9 +16,19 @@ export class InputBloodPressureVolumeDataLogic extends EntryLogic {
     this.state.minValueFocusNode.unfocus();
   }
 
-  /** Closes with both readings as typed; the two are not compared. */
-  onDoneTapClick(showTime: boolean): void {
+  /**
+   * Closes with both readings as typed; the two are not compared. A reading with a fraction where
+   * decimals are off keeps the dialog open with a toast, the high one judged first.
+   */
+  onDoneTapClick(showTime: boolean, allowDecimal = true): void {
     const s = this.state;
+    const refused =
+      notWholeMessage(s.maxValueController.text, allowDecimal, '高压') ??
+      notWholeMessage(s.minValueController.text, allowDecimal, '低压');
+    if (refused) {
+      toast(refused);
+      return;
+    }
     const result: Record<string, unknown> = {
       minValue: parseDecimal(s.minValueController.text),
       maxValue: parseDecimal(s.maxValueController.text),

@@ -105,7 +105,7 @@ export const InputBloodSugarVolumeDataPage = observer(function InputBloodSugarVo
         </div>
       ) : null}
       <div style={{ height: 30 }} />
-      <AddVolumeDataBottomDialogButton onTap={() => logic.onDoneTapClick(showTime)} />
+      <AddVolumeDataBottomDialogButton onTap={() => logic.onDoneTapClick(showTime, allowDecimal, title)} />
     </>
   );
 });

@@ -22,6 +22,9 @@ export class InputContactAddressInfoLogic extends Logic {
     const args = this.routeArgs;
     const number = isJson(args) && typeof args.zelOrderNumber === 'string' ? args.zelOrderNumber : '';
     runInAction(() => (this.state.zelOrderNumber = number));
+  }
+
+  override onReady(): void {
     void this.loadLastDeliveryAddress();
   }
 

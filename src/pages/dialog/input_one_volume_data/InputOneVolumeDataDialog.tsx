@@ -70,7 +70,7 @@ export const InputOneVolumeDataPage = observer(function InputOneVolumeDataPage({
             startLabel={startLabel}
             endLabel={unit}
             autofocus
-            onSubmit={() => logic.onDoneTapClick(showTime)}
+            onSubmit={() => logic.onDoneTapClick(showTime, allowDecimal, title)}
             name={title || '数值'}
           />
         </div>
@@ -78,7 +78,7 @@ export const InputOneVolumeDataPage = observer(function InputOneVolumeDataPage({
           <AddRecordHourMinuteCell hour={s.hour} minute={s.minute} onTap={() => void logic.onTapPickTime()} />
         ) : null}
       </div>
-      <AddVolumeDataBottomDialogButton onTap={() => logic.onDoneTapClick(showTime)} />
+      <AddVolumeDataBottomDialogButton onTap={() => logic.onDoneTapClick(showTime, allowDecimal, title)} />
     </>
   );
 });

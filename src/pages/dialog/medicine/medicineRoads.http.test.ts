@@ -296,21 +296,24 @@ describe('scanner screen', () => {
     expect(t.closed).toEqual([medicine]);
   });
 
-  it('reads the album photo: nothing picked, no code, a failing decoder, and a code', async () => {
+  it('reads the album photo: nothing picked, no code, a failing decoder, codes that are no box code, and a code', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const answers: Array<() => Promise<string | null>> = [
       async () => null,
       async () => {
         throw new Error('bad image');
       },
-      async () => '6975123450015',
+      // a traceability code, a QR code's text, a short code: each is told, none looked up
+      async () => '81234567890123456789',
+      async () => 'https://example.com/p?id=1',
+      async () => '1234567',
+      async () => ' 6975123450015 ',
     ];
     const s = screen(undefined, () => (answers.shift() as () => Promise<string | null>)());
     await s.logic.pickPhoneAlbumImage();
     s.setAlbum('blob:photo');
-    await s.logic.pickPhoneAlbumImage();
-    await s.logic.pickPhoneAlbumImage();
-    expect(toasts).toEqual(['未识别到药品编码', '未识别到药品编码']);
+    for (let i = 0; i < 5; i++) await s.logic.pickPhoneAlbumImage();
+    expect(toasts).toEqual(Array(5).fill('未识别到药品编码'));
     await s.logic.pickPhoneAlbumImage();
     expect(s.opened).toEqual(['6975123450015']);
   });

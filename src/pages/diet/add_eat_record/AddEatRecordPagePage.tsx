@@ -6,7 +6,7 @@ import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
 import { AppBar } from '../../../widgets/AppBar';
 import { Spinner } from '../../../widgets/icons';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { showSelectDietStuffCookTypeDataDialog } from '../select_diet_stuff_cook_type_data/SelectDietStuffCookTypeDataPage';
 import { AddEatRecordPageLogic } from './AddEatRecordPageLogic';
 import { foodLabel } from './eatRecord';

@@ -1,6 +1,7 @@
 import type QuillType from 'quill';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { openWebPage } from '../../../common/webPage';
+import { buildableOps } from './documentOps';
 import { Quill, registerFavorFormats } from './quillSetup';
 
 export interface RichTextViewProps {
@@ -51,7 +52,12 @@ export function RichTextView({
         history: { delay: 1000, maxStack: 100, userOnly: true },
       },
     });
-    quill.setContents(ops as never, 'silent');
+    try {
+      quill.setContents(buildableOps(ops) as never, 'silent');
+    } catch {
+      // A document the formats cannot build shows as an empty body, never as a broken screen.
+      quill.setContents([] as never, 'silent');
+    }
     quill.history.clear();
     if (!readOnly && autoFocus) quill.focus();
 

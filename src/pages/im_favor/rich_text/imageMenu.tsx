@@ -6,7 +6,7 @@ import { useCloseRoute } from '../../../framework/NavigatorView';
 import { toast } from '../../../framework/overlays';
 import { BottomSheetFrame } from '../../../widgets/BottomSheetFrame';
 import { previewImage } from '../../../widgets/previewImage';
-import { displayableImage, imageStyleText, parseImageStyle, sessionPicks } from './embeds';
+import { displayableImage, imageStyleText, parseImageStyle } from './embeds';
 import { Quill } from './quillSetup';
 
 export type ImageAction = 'resize' | 'copy' | 'remove' | 'save' | 'zoom';
@@ -106,9 +106,9 @@ export async function openImageMenu(
       toast('复制失败');
     }
   } else if (chosen === 'remove') {
+    // A picked photo stays known until the editor closes: an undo brings the picture back, and the
+    // save uploads it then.
     quill.deleteText(index, 1, 'user');
-    // Only a photo picked in this session is forgotten; nothing else the document names is touched.
-    if (sessionPicks.delete(stored) && stored.startsWith('blob:')) URL.revokeObjectURL(stored);
   } else if (chosen === 'save') {
     toast(shown && (await saveImageToPhone(shown)) ? '保存成功' : '保存图片失败', 4000);
   } else if (chosen === 'zoom') {

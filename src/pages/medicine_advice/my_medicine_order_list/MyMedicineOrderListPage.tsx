@@ -12,12 +12,14 @@ import { ShopAppBar, ShopListFooter } from '../../../widgets/shop/shopScreen';
 import { MyMedicineOrderListLogic } from './MyMedicineOrderListLogic';
 import { canConfirmReceipt, orderDay, orderStatusText, trackingText } from './MyMedicineOrderListState';
 import './myOrders.css';
+import { safeImageUrl } from '../../../common/pictureAddress';
 
 type Props = { logic: MyMedicineOrderListLogic };
 
-function OrderPicture({ url }: { url: string }): ReactNode {
+function OrderPicture({ url: given }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (url === '') return <span className="order-picture" />;
+  const url = safeImageUrl(given);
+  if (!url) return <span className="order-picture" />;
   const hero = newHeroTag(url);
   return (
     <button
@@ -118,8 +120,16 @@ const OrderList = observer(function OrderList({ logic }: Props): ReactNode {
   let footer: ReactNode;
   if (status.kind === 'empty')
     footer = <ShopListFooter hasMore={false} loadedCount={0} onNeedMore={() => {}} />;
-  else if (s.loadFailed) footer = <LoadFailMessageWidget onTap={() => logic.onTapRetry()} />;
-  else footer = <ShopListFooter hasMore loadedCount={s.orders.length} onNeedMore={() => logic.loadMore()} />;
+  else
+    footer = (
+      <ShopListFooter
+        hasMore
+        loadedCount={s.orders.length}
+        onNeedMore={() => logic.loadMore()}
+        failed={s.loadFailed}
+        onRetry={() => logic.onTapRetry()}
+      />
+    );
   return (
     <>
       {s.orders.map((o, i) => (

@@ -127,6 +127,8 @@ describe('addresses and prices', () => {
     ['-3', null],
     ['', null],
     ['三十', null],
+    ['1e5', null],
+    ['0x10', null],
   ])('price %j can be sent: %j', (text, price) => {
     expect(acceptablePrice(text)).toBe(price);
   });

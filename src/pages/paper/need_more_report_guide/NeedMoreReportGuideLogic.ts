@@ -12,7 +12,7 @@ export class NeedMoreReportGuideLogic extends Logic {
   static readonly locatorId = 'NeedMoreReportGuideLogic';
   readonly state = new NeedMoreReportGuideState();
 
-  override onInit(): void {
+  override onReady(): void {
     void this.loadData();
   }
 

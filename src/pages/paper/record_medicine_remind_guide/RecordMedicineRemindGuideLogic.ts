@@ -19,7 +19,7 @@ export class RecordMedicineRemindGuideLogic extends Logic {
     super();
   }
 
-  override onInit(): void {
+  override onReady(): void {
     void this.loadData();
   }
 

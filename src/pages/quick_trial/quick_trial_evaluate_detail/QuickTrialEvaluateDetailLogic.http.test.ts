@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTrialEvaluateReq';
+import { api } from '../../../api/Api';
 import { fakeHost, standInSuite } from '../../../api/testing/standIn';
+import { navigator } from '../../../framework/Navigator';
 import { POLL_MS, QuickTrialEvaluateDetailLogic } from './QuickTrialEvaluateDetailLogic';
 
+const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../framework/overlays', () => ({
-  toast: () => {},
+  toast: (text: string) => toasts.push(text),
   loading: () => {},
   loadingDismiss: () => {},
 }));
@@ -13,8 +17,12 @@ const stand = standInSuite();
 beforeEach(() => {
   fakeHost({ getDoctorTeamId: 7 });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  toasts.length = 0;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const detailLoads = (userId: number) =>
   stand
@@ -72,5 +80,45 @@ describe('evaluation polling', () => {
     vi.advanceTimersByTime(POLL_MS * 3);
     await quiet();
     expect(detailLoads(1003)).toBe(before + 1);
+  });
+
+  it('binding a patient without a mobile: matching starts again with the saved number and is followed to its end', async () => {
+    // 黄建国 has no mobile number; his matching is finished when the screen opens.
+    const logic = new QuickTrialEvaluateDetailLogic({ data: { userId: 1004 } });
+    logic.onInit();
+    await logic.onReady();
+    await tick(1004, 2);
+    vi.spyOn(navigator, 'toNamed').mockImplementation(async () => {
+      const saved = await api().startEvaluateWhenUpdateMobile(new QuickTrialEvaluateReq('13800001004', 1004));
+      return saved.body?.data ?? undefined;
+    });
+    await logic.onTapBindPatientSupportTeam();
+    expect(logic.state.hasRelatePatientSupportTeam).toBe(1);
+    expect(logic.state.patient?.matchTrialFinished).toBe(0);
+    await tick(1004, 4);
+    await tick(1004, 5);
+    await vi.waitFor(() => expect(logic.state.patient?.matchTrialFinished).toBe(1));
+    vi.advanceTimersByTime(POLL_MS * 3);
+    await quiet();
+    expect(detailLoads(1004)).toBe(5);
+    logic.close();
+  });
+});
+
+describe('the photo list', () => {
+  it.each([
+    ['a failed call', { status: 502 }, '网络错误，请稍后重试'],
+    ['a refusal', { body: { code: 1, msg: '报告列表暂不可用', data: null } }, '报告列表暂不可用'],
+  ])('%s is told and keeps the photos shown', async (_name, fault, text) => {
+    const logic = new QuickTrialEvaluateDetailLogic({ data: { userId: 1001 } });
+    logic.onInit();
+    await logic.onReady();
+    const shown = logic.state.papers;
+    expect(shown.length).toBeGreaterThan(0);
+    stand.fault({ path: '/api/paper/findPaperBriefVos', ...fault });
+    await logic.loadPapers();
+    expect(toasts).toEqual([text]);
+    expect(logic.state.papers).toBe(shown);
+    logic.close();
   });
 });

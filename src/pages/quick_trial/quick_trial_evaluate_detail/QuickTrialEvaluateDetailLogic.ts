@@ -3,7 +3,7 @@ import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
 import { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { doCommon, loading, success } from '../../../common/outcome';
+import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { hasMobile, isChainResult, QuickTrialRoutes } from '../routes';
@@ -61,15 +61,28 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
           this.state.patient = record;
           this.state.hasRelatePatientSupportTeam = record.hasRelatePatientSupportTeam;
         });
+        this.followMatching();
       },
     });
   }
 
+  /**
+   * The server may start matching again on its own (a saved mobile number does): while an answer
+   * says matching and no poll runs, polling starts again, so the spinner ends without a pull.
+   */
+  private followMatching(): void {
+    const patient = this.state.patient;
+    if (this.stopTimer || this.isClosed || !patient || patient.matchTrialFinished === 1) return;
+    this.startTimer();
+  }
+
   async loadPapers(): Promise<void> {
-    await success(api().findPaperBriefVos(this.userId), (resp) => {
-      runInAction(() => {
-        this.state.papers = resp.data?.result ?? [];
-      });
+    await doCommon(api().findPaperBriefVos(this.userId), {
+      success: (resp) => {
+        runInAction(() => {
+          this.state.papers = resp.data?.result ?? [];
+        });
+      },
     });
   }
 
@@ -105,6 +118,7 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
         runInAction(() => {
           s.patient = result;
         });
+        this.followMatching();
       }
     }
     const patient = s.patient;

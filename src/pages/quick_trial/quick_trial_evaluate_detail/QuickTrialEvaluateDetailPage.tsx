@@ -18,6 +18,7 @@ import { UploadPaperDataA4GridTile, UploadPaperGrid } from '../../paper/UploadPa
 import { QuickTrialEvaluateInfo, TrialIcon } from '../widget/QuickTrialEvaluateInfo';
 import { QuickTrialEvaluateDetailLogic } from './QuickTrialEvaluateDetailLogic';
 import '../quickTrial.css';
+import { safeImageUrl } from '../../../common/pictureAddress';
 
 function MatchLines({ tag }: { tag: MatchedTagVo | undefined }): ReactNode {
   if (!tag || tag.matchResult === '') return null;
@@ -57,7 +58,7 @@ const Papers = observer(function Papers({ logic }: { logic: QuickTrialEvaluateDe
   const { papers } = logic.state;
   // No photo: neither the grid nor its add cell.
   if (papers.length === 0) return null;
-  const gallery = papers.map((p) => p.paperImgUrl).filter((u) => u !== '');
+  const gallery = papers.map((p) => safeImageUrl(p.paperImgUrl)).filter((u): u is string => u !== null);
   return (
     <div className="qt-section">
       <UploadPaperGrid>
@@ -65,7 +66,7 @@ const Papers = observer(function Papers({ logic }: { logic: QuickTrialEvaluateDe
           <UploadPaperDataA4GridTile
             key={`${i}-${paper.paperId}`}
             paper={paper}
-            onTapPaper={() => previewImage(paper.paperImgUrl, { imageUrls: gallery })}
+            onTapPaper={() => previewImage(safeImageUrl(paper.paperImgUrl) ?? '', { imageUrls: gallery })}
             onTapTryAgain={() => {}}
             onTapDelete={() => void logic.onTapDeletePaper(paper)}
           />

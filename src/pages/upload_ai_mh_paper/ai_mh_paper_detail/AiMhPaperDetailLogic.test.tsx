@@ -17,6 +17,7 @@ import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { NativeCall } from '../../../common/NativeCall';
 import { AI_BOT_LOGIC, bot2Globals } from '../../../common/paper_upload/botGlobals';
+import { forgetReadPapers } from '../../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../../framework/Locator';
 import { navigator } from '../../../framework/Navigator';
 import * as overlays from '../../../framework/overlays';
@@ -58,6 +59,7 @@ let ai: MockInstance<ReturnType<typeof api>['callAiDiagnosisWorkAsyncAutoCategor
 let toast: MockInstance<typeof overlays.toast>;
 
 beforeEach(() => {
+  forgetReadPapers();
   vi.spyOn(NativeCall, 'getUserId').mockResolvedValue(1001);
   vi.spyOn(NativeCall, 'getPatientUid').mockResolvedValue(0);
   push = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
@@ -175,6 +177,7 @@ describe('the loop', () => {
         noPaperDatePaperIds: [],
         checkMode: 1,
         isFromUploadAiMhPaperRouter: false,
+        continuesLoop: true,
       },
     ]);
     expect(logic.closePage).toHaveBeenCalledWith(QUICK_UPLOAD_RESULT);
@@ -235,7 +238,8 @@ describe('the loop', () => {
     ['refused', reply(null, 500), 0],
   ])('the category bot moves on after the reading only when it was %s', async (_name, answer, calls) => {
     ai.mockResolvedValue(answer);
-    const latestStep = vi.fn();
+    const order: string[] = [];
+    const latestStep = vi.fn(() => order.push('next step'));
     const logic = pageLogic({
       paperId: 3,
       paperIds: [3],
@@ -244,9 +248,41 @@ describe('the loop', () => {
       isBot2: true,
       latestStep,
     });
+    vi.mocked(logic.closePage).mockImplementation(() => order.push('closed'));
     await logic.onTapSave();
     expect(latestStep).toHaveBeenCalledTimes(calls);
-    expect(logic.closePage).not.toHaveBeenCalled();
+    // The next step opens over the bot's step, not over this page; a refusal keeps the page.
+    expect(order).toEqual(calls ? ['closed', 'next step'] : []);
+  });
+
+  it("a loop over two pages closes both before the caller's next step runs, and reads the reports once", async () => {
+    const order: string[] = [];
+    const latestStep = vi.fn(() => order.push('next step'));
+    const args = { paperIds: [11, 12], checkMode: 1, isBot2: true, latestStep };
+    const first = pageLogic({ ...args, paperId: 11, paperIndex: 0 });
+    vi.mocked(first.closePage).mockImplementation((r) => order.push(`first closed ${String(r)}`));
+    // The second page, as the first one opens it; it runs while the first waits for it.
+    push.mockImplementationOnce(async (_name, nextArgs) => {
+      const second = pageLogic(nextArgs as Record<string, unknown>);
+      let given: unknown;
+      second.closePage = (r) => {
+        given = r;
+        order.push(`second closed ${String(r)}`);
+      };
+      // A double tap saves once; a later save (had the page stayed) would not read the reports again.
+      await Promise.all([second.onTapSave(), second.onTapSave()]);
+      await second.onTapSave();
+      return given;
+    });
+    await first.onTapSave();
+    expect(order).toEqual([
+      'second closed Symbol(loopEnded)',
+      'second closed Symbol(loopEnded)',
+      'first closed Symbol(loopEnded)',
+      'next step',
+    ]);
+    expect(ai).toHaveBeenCalledOnce();
+    expect(ai.mock.calls[0]![0].toJson()).toMatchObject({ paperIdStr: '11,12' });
   });
 });
 

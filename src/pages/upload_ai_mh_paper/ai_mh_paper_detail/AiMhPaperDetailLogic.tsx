@@ -22,17 +22,23 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { previewImage } from '../../../widgets/previewImage';
-import { safeImageUrl } from '../../tab_main_home/charts/chart_volume_cell/safeUrl';
+import { safeImageUrl } from '../../../common/pictureAddress';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { SelectListItemPage } from '../../dialog/SelectListItemPage';
 import { ADMISSION_CATEGORY_ID, AiMhPaperDetailState, datePartOf } from './AiMhPaperDetailState';
 import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';
 import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
+import { patientOrUserId } from '../../../common/patientOwner';
 
 /** What the batch screen receives when the user has more reports to add. */
 export const QUICK_UPLOAD_RESULT = 'quickUpload';
 export const UPLOAD_EVENT_NAME = '上传新报告';
+/**
+ * What each page of a loop closes with once the loop has ended on the caller's next step: the pages
+ * pass it down, and the page that started the loop runs the step when the whole chain has closed.
+ */
+export const LOOP_ENDED = Symbol('loopEnded');
 const NO_LOCATION_TEXT = '未获取到患者的病种信息，请下拉刷新后重试';
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -68,6 +74,10 @@ export function changed(paper: PaperVo, change: (p: PaperVo) => void): PaperVo {
 export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   static readonly locatorId = 'AiMhPaperDetailLogic';
   readonly state = new AiMhPaperDetailState();
+  /** This page was opened by the loop's previous page, not by the loop's caller. */
+  private continuesLoop = false;
+  /** A save under way: further taps on "保存" are ignored until it ends. */
+  private saving = false;
   /** Closes this page's route with a result (set by the view). */
   closePage: (result?: unknown) => void = () => navigator.back();
 
@@ -89,11 +99,11 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
     s.noPaperDatePaperIds = intList(a.noPaperDatePaperIds);
     s.checkMode = getInt(a, 'checkMode');
     s.isFromUploadAiMhPaperRouter = getBool(a, 'isFromUploadAiMhPaperRouter');
+    this.continuesLoop = getBool(a, 'continuesLoop');
   }
 
   override async onReady(): Promise<void> {
-    let uid = await NativeCall.getPatientUid();
-    if (uid === 0) uid = await NativeCall.getUserId();
+    const uid = await patientOrUserId();
     this.state.patientUid = uid;
     await this.loadDiseaseLocation();
     await this.onRefresh();
@@ -325,6 +335,16 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   async onTapSave(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const s = this.state;
     if (!this.checkPaperDate()) return;
     if (!(await this.checkPaperIndicator())) return;
@@ -366,8 +386,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
       noPaperDatePaperIds: [...s.noPaperDatePaperIds],
       checkMode: s.checkMode,
       isFromUploadAiMhPaperRouter: s.isFromUploadAiMhPaperRouter,
+      continuesLoop: true,
     });
     this.closePage(result);
+    if (result === LOOP_ENDED && !this.continuesLoop) await s.latestStep?.();
   }
 
   async lastStep(): Promise<void> {
@@ -410,7 +432,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   async dialogOk(): Promise<void> {
     const s = this.state;
     if (s.latestStep) {
-      await s.latestStep();
+      // The caller's next step (the next category, or the run's end) opens over the caller, never
+      // over a confirmation page whose "保存" would ask for the same reading again.
+      this.closePage(LOOP_ENDED);
+      if (!this.continuesLoop) await s.latestStep();
       return;
     }
     const bot = findAiBotLogic();

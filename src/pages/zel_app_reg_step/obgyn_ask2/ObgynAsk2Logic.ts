@@ -13,7 +13,8 @@ export class ObgynAsk2Logic extends Logic {
   /** Ignores "下一步" while a save is on its way, so one tap sends one request. */
   private saving = false;
 
-  override onInit(): void {
+  // The load and its overlay start after the first paint, never while the view renders.
+  override onReady(): void {
     void this.loadData();
     void NativeCall.getCallArgs().then((args) => {
       if (args) runInAction(() => (this.state.isNoBack = isNoBackArg(args)));

@@ -81,7 +81,8 @@ export class PatientPersonDiseaseInfoLogic extends Logic {
 
   /** A typed change: the input keeps what its kind lets through, the field its trimmed text. */
   onFieldTyped(field: FieldValueVo, text: string): void {
-    this.setFieldText(field, filterTyped(rowKindOf(field), text));
+    const previous = this.state.textControllers.get(field.fieldId)?.text ?? '';
+    this.setFieldText(field, filterTyped(rowKindOf(field), text, previous));
   }
 
   private setFieldText(field: FieldValueVo, text: string): void {

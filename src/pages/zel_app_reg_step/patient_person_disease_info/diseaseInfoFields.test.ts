@@ -64,14 +64,20 @@ describe('row kinds and typed input', () => {
     expect(rowKindOf(f).kind).toBe(kind);
   });
 
+  // A numeric field refuses an edit it cannot hold whole and keeps what it had ("7").
   it.each([
-    [3, '1a2.5-', '125'],
-    [2, '1a2.5-', '12.5'],
-    [1, '-36.5', '36.5'],
+    [3, '125', '125'],
+    [3, '2.5', '7'],
+    [3, '1a2', '7'],
+    [2, '12.5', '12.5'],
+    [2, '1a2.5-', '7'],
+    [1, '-36.5', '7'],
+    [2, '３６．５', '36.5'],
+    [2, '1'.repeat(31), '7'],
     [0, '+86 138', '+86 138'],
     [null, 'x'.repeat(40), 'x'.repeat(30)],
   ] as const)('keyboard type %s keeps %s as %s', (k, typed, kept) => {
-    expect(filterTyped(rowKindOf(field('', k)), typed)).toBe(kept);
+    expect(filterTyped(rowKindOf(field('', k)), typed, '7')).toBe(kept);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FieldValueVo } from '../../../api/models/registration/PatientNarrationVo';
 import { parseDoubleText, parseIntText } from '../../../api/readers';
 import { DoubleExtension } from '../../../common/numberUtils';
+import { keepTypedNumber } from '../../../common/typedNumber';
 
 // How each server-defined field of the disease-information form is shown and entered.
 
@@ -19,7 +20,12 @@ export type FieldRowKind =
   | { kind: 'options' }
   | { kind: 'gestation' }
   | { kind: 'city' }
-  | { kind: 'input'; keyboard: 'text' | 'signed' | 'decimal' | 'number'; filter: RegExp | null };
+  | {
+      kind: 'input';
+      keyboard: 'text' | 'signed' | 'decimal' | 'number';
+      /** What a numeric field holds: digits only, or digits with one point; none for free text. */
+      digits: 'whole' | 'decimal' | null;
+    };
 
 /** The row kind code of a field: its definition's keyboard type, -1 without a definition. */
 export function keyboardTypeOf(field: FieldValueVo): number {
@@ -30,18 +36,29 @@ export function rowKindOf(field: FieldValueVo): FieldRowKind {
   if (field.dtxField?.dataType === 'date') return { kind: 'date' };
   const k = keyboardTypeOf(field);
   if (k === 5) return { kind: 'options' };
-  if (k === 3) return { kind: 'input', keyboard: 'signed', filter: /[0-9]/ };
+  if (k === 3) return { kind: 'input', keyboard: 'signed', digits: 'whole' };
   if (k === 4) return { kind: 'gestation' };
   if (k === 6) return { kind: 'city' };
-  if (k < 1) return { kind: 'input', keyboard: 'text', filter: null };
-  return { kind: 'input', keyboard: k === 1 ? 'signed' : k === 2 ? 'decimal' : 'number', filter: /[0-9]|\./ };
+  if (k < 1) return { kind: 'input', keyboard: 'text', digits: null };
+  return {
+    kind: 'input',
+    keyboard: k === 1 ? 'signed' : k === 2 ? 'decimal' : 'number',
+    digits: 'decimal',
+  };
 }
 
-/** What a typed change keeps: only the characters the filter lets through, at most 30 of them. */
-export function filterTyped(kind: FieldRowKind, text: string): string {
-  const kept =
-    kind.kind === 'input' && kind.filter ? [...text].filter((c) => kind.filter?.test(c)).join('') : text;
-  return [...kept].slice(0, FIELD_MAX_LENGTH).join('');
+/**
+ * What a typed change keeps. Free text: at most 30 characters. A numeric field: the edit when it is a
+ * number the field can hold, else the text it had (`keepTypedNumber`), so "2.5" never becomes 25.
+ */
+export function filterTyped(kind: FieldRowKind, text: string, previous: string): string {
+  if (kind.kind === 'input' && kind.digits) {
+    return keepTypedNumber(text, previous, {
+      decimal: kind.digits === 'decimal',
+      maxLength: FIELD_MAX_LENGTH,
+    });
+  }
+  return [...text].slice(0, FIELD_MAX_LENGTH).join('');
 }
 
 /**

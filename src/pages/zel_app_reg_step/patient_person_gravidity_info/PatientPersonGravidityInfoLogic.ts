@@ -14,6 +14,7 @@ import { pickGestationDays } from '../../menstrual/PickGestationNumberDialogPage
 import { pickWheelItem, pickYear } from '../regStepDialogs';
 import { countRows, countStartRow } from './countWheel';
 import { PatientPersonGravidityInfoState } from './PatientPersonGravidityInfoState';
+import { patientOrUserId } from '../../../common/patientOwner';
 
 /** How long "保存成功" shows before the host takes over. */
 export const FINISH_DELAY_MS = 1000;
@@ -45,8 +46,7 @@ export class PatientPersonGravidityInfoLogic extends Logic {
 
   async loadObGravidityInfoData(): Promise<void> {
     const { state } = this;
-    let userId = await NativeCall.getPatientUid();
-    if (userId === 0) userId = await NativeCall.getUserId();
+    const userId = await patientOrUserId();
     state.userId = userId;
     await doCommon(api().loadObGravidityHis(userId), {
       success: action((resp) => {

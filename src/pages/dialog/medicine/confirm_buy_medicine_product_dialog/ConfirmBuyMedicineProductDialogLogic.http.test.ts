@@ -30,6 +30,7 @@ async function openSheet(payment: boolean | { never: true }): Promise<ConfirmBuy
   fakeHost({ getUserId: 1001, requirePayment: payment });
   const logic = new ConfirmBuyMedicineProductDialogLogic(product, 0, async () => undefined);
   logic.onInit();
+  logic.onReady();
   await vi.waitFor(() => expect(logic.state.deliveryAddress).not.toBeNull());
   await vi.waitFor(() => expect(logic.state.couponAmountData).not.toBeNull());
   return logic;
@@ -78,6 +79,7 @@ describe('contact after payment', () => {
     stand.fault({ path: '/api/user/address/lastDeliveryAddress', delayMs: 200 });
     const logic = new InputContactAddressInfoLogic({ zelOrderNumber: 'ZEL9' });
     logic.onInit();
+    logic.onReady();
     logic.onChanged('tel', '139');
     await vi.waitFor(() => expect(logic.state.address).not.toBe(''));
     expect([logic.state.tel, logic.state.name]).toEqual(['139', '李明']);

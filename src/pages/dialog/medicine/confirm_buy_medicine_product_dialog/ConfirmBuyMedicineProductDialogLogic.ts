@@ -38,8 +38,6 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
   }
 
   override onInit(): void {
-    void this.loadDeliveryAddress();
-    void this.calculateCouponAmountData();
     let stop: (() => void) | null = null;
     this.own(
       reaction(
@@ -50,6 +48,11 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
         },
       ),
     );
+  }
+
+  override onReady(): void {
+    void this.loadDeliveryAddress();
+    void this.calculateCouponAmountData();
   }
 
   async loadDeliveryAddress(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   type OpenAddressEditor,
 } from './ConfirmBuyMedicineProductDialogLogic';
 import './confirmBuy.css';
+import { safeImageUrl } from '../../../../common/pictureAddress';
 
 type Props = { logic: ConfirmBuyMedicineProductDialogLogic };
 
@@ -26,9 +27,10 @@ const openAddressEditor: OpenAddressEditor = (address) =>
     args: { data: address },
   });
 
-function MedicineImage({ url }: { url: string }): ReactNode {
+function MedicineImage({ url: given }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (url === '') return <div className="buy-picture" />;
+  const url = safeImageUrl(given);
+  if (!url) return <div className="buy-picture" />;
   const hero = newHeroTag(url);
   return (
     <button

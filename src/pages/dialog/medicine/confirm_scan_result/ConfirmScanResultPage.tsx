@@ -15,6 +15,7 @@ import {
   showSelectMedicineDataSheet,
 } from '../medicineSheets';
 import { ConfirmScanResultLogic } from './ConfirmScanResultLogic';
+import { safeImageUrl } from '../../../../common/pictureAddress';
 
 const PROPERTIES: ReadonlyArray<[string, (m: MedicineDetailVo) => string]> = [
   ['品名', (m) => m.medicineName],
@@ -26,14 +27,15 @@ const PROPERTIES: ReadonlyArray<[string, (m: MedicineDetailVo) => string]> = [
 ];
 
 /** The medicine's picture; the medicine mark where there is none or it does not load. */
-function MedicinePicture({ url }: { url: string }): ReactNode {
+function MedicinePicture({ url: given }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const usable = /^https?:\/\//i.test(url) && !failed;
+  const url = safeImageUrl(given);
+  const usable = url !== null && !failed;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0' }}>
       {usable ? (
         <img
-          src={url}
+          src={url ?? undefined}
           alt=""
           width={80}
           height={80}

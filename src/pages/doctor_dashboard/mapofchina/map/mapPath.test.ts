@@ -65,4 +65,18 @@ describe('the built-in province outlines', () => {
     expect(PROVINCE_NAMES[east]).toBe('黑龙江');
     expect(PROVINCE_NAMES[south]).toBe('海南');
   });
+
+  test('every unit is drawn at least 11 x 8 raw units, and the grown 澳门 and 香港 stay apart', () => {
+    const bounds = svgPathList.map((t) => parseMapPath(t).bounds);
+    const raw = (v: number): number => Math.round((v / 0.6) * 100) / 100;
+    bounds.forEach((b, i) => {
+      expect([PROVINCE_NAMES[i], raw(b.right - b.left) >= 11 && raw(b.bottom - b.top) >= 8]).toEqual([
+        PROVINCE_NAMES[i],
+        true,
+      ]);
+    });
+    const macau = bounds[PROVINCE_NAMES.indexOf('澳门')]!;
+    const hongKong = bounds[PROVINCE_NAMES.indexOf('香港')]!;
+    expect(macau.right < hongKong.left || hongKong.right < macau.left).toBe(true);
+  });
 });

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { BmiHealthApi } from '../../../../api/health/BmiHealthApi';
 import { BmrHealthApi } from '../../../../api/health/BmrHealthApi';
 import { DietHealthApi } from '../../../../api/health/DietHealthApi';
@@ -49,7 +49,7 @@ import { placeholderColor } from './chartGeometry';
 import * as drainageCard from './drainageCard';
 import { ChartVolumeCellLogic } from './ChartVolumeCellLogic';
 import type { ChartVolumeCellState } from './ChartVolumeCellState';
-import { safeImageUrl } from './safeUrl';
+import { safeImageUrl } from '../../../../common/pictureAddress';
 import './cell.css';
 
 const PRIMARY = 'var(--color-primary)';
@@ -384,6 +384,10 @@ export function ChartVolumeCellPage({
     },
     { tag: cellConfig.logicTag, reuse: ChartVolumeCellLogic },
   );
-  if (logic.state.cellConfig !== cellConfig) runInAction(() => (logic.state.cellConfig = cellConfig));
+  // A new descriptor from the home (its module list came again) goes to the controller after the
+  // render, before the paint: changing what the card's face reads while rendering is not allowed.
+  useLayoutEffect(() => {
+    if (logic.state.cellConfig !== cellConfig) runInAction(() => (logic.state.cellConfig = cellConfig));
+  }, [logic, cellConfig]);
   return <CellFace key={cellConfig.widgetKey} logic={logic} columnCount={columnCount} />;
 }

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { safeImageUrl } from './safeUrl';
+import { HOSTILE_PICTURE_ADDRESSES } from '../../test/fixtures/hostileMarkup';
+import { safeImageUrl } from './pictureAddress';
 
 it.each([
   ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
@@ -12,4 +13,8 @@ it.each([
   [null, null],
 ])('server picture %j loads from %j', (url, expected) => {
   expect(safeImageUrl(url)).toBe(expected);
+});
+
+it.each(HOSTILE_PICTURE_ADDRESSES)('refuses the picture address %j', (url) => {
+  expect(safeImageUrl(url)).toBeNull();
 });

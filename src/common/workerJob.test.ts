@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MedicineProductVo } from '../api/models/shop/MedicineProductVo';
+import { decodeTemplateJson } from '../pages/ai_bot/templateJson';
+import { encodePhotoDataAddress, jpegDataAddress } from './paper_upload/jpegBase64';
+import { CartStorage, cartKey } from './shop/cartStorage';
+import { MedicineCart } from './shop/MedicineCart';
+import { WORKER_JOB_TIMEOUT_MS } from './workerJob';
+
+// The one-job workers whose answer the page needs: when the worker gives nothing, the page does the
+// job itself, so no cart, template or photo is lost with its worker.
+
+type Failure = 'script fails to load' | 'cannot be made' | 'answers nonsense' | 'never answers';
+
+let made = 0;
+let ended = 0;
+
+function brokenWorkers(failure: Failure): void {
+  class BrokenWorker {
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: ((e: Event) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    constructor() {
+      if (failure === 'cannot be made') throw new DOMException('blocked', 'SecurityError');
+      made++;
+      // A script that cannot be fetched or evaluated reports an error event on the worker object.
+      if (failure === 'script fails to load') setTimeout(() => this.onerror?.(new Event('error')), 0);
+    }
+    postMessage(): void {
+      if (failure === 'answers nonsense') setTimeout(() => this.onmessage?.({ data: 'nonsense' }), 0);
+    }
+    terminate(): void {
+      ended++;
+    }
+  }
+  vi.stubGlobal('Worker', BrokenWorker);
+}
+
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, v),
+  };
+}
+
+/** Lets the broken worker fail, the time-out included, and gives what the job gave. */
+async function settled<T>(job: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(WORKER_JOB_TIMEOUT_MS + 10);
+  return job;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  made = 0;
+  ended = 0;
+});
+
+const failures: Failure[] = ['script fails to load', 'cannot be made', 'answers nonsense', 'never answers'];
+
+describe.each(failures)('a worker that %s', (failure) => {
+  it('the cart is still stored as it is after the last change, and restored from that text', async () => {
+    vi.useFakeTimers();
+    brokenWorkers(failure);
+    const storage = memoryStorage();
+    const store = new CartStorage({ storage: () => storage, userId: async () => 7 });
+    const cart = new MedicineCart();
+    const stores: Array<Promise<void>> = [];
+    cart.listen(() => stores.push(store.store(cart.lines)));
+    cart.addOne(MedicineProductVo.fromJson({ medicineId: 3, medicineName: '二甲双胍缓释片', price: 28 }));
+    cart.addOne(MedicineProductVo.fromJson({ medicineId: 3 }));
+    cart.addLine(MedicineProductVo.fromJson({ medicineId: 9, medicineName: '阿托伐他汀钙片' }), 2, 1, '20');
+    await settled(Promise.all(stores));
+    expect(storage.getItem(cartKey(7))).toBe(JSON.stringify(cart.lines.map((l) => l.toJson())));
+
+    const restored = await settled(store.restore());
+    expect(restored.map((l) => [l.data.medicineId, l.productCount, l.totalAmount, l.selected])).toEqual([
+      [3, 2, '', true],
+      [9, 2, '20', true],
+    ]);
+    expect(ended).toBe(made);
+  });
+
+  it('a bot template is still parsed, and text that is not JSON still refused', async () => {
+    vi.useFakeTimers();
+    brokenWorkers(failure);
+    await expect(settled(decodeTemplateJson('{"title":"随访问卷","items":[1,2]}'))).resolves.toEqual({
+      title: '随访问卷',
+      items: [1, 2],
+    });
+    const refused = decodeTemplateJson('{"title":').catch((e: unknown) => e);
+    expect(await settled(refused)).toBeInstanceOf(SyntaxError);
+  });
+
+  it("a report photo's data address is still made", async () => {
+    vi.useFakeTimers();
+    brokenWorkers(failure);
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    expect(await settled(encodePhotoDataAddress(bytes))).toBe(jpegDataAddress(bytes));
+    expect(bytes).toHaveLength(7);
+  });
+});

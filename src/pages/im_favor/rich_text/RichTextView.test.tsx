@@ -1,0 +1,46 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UNREADABLE_FAVOR_OPS } from '../../../../test/fixtures/hostileMarkup';
+import { buildableOps } from './documentOps';
+import { Quill } from './quillSetup';
+import { RichTextView } from './RichTextView';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function shownText(ops: readonly unknown[]): string {
+  const view = render(<RichTextView ops={ops} readOnly testId="viewer" />);
+  return view.getByTestId('viewer').textContent ?? '';
+}
+
+describe('a stored reply with parts the editor cannot build', () => {
+  it('keeps text and the known embeds, and drops everything else', () => {
+    expect(
+      buildableOps([
+        { insert: '前' },
+        ...UNREADABLE_FAVOR_OPS,
+        { insert: { image: 'https://img.example.org/a.png' }, attributes: { style: 'mobileWidth: 20; ' } },
+        { insert: '后\n', attributes: { bold: true } },
+      ]),
+    ).toEqual([
+      { insert: '前' },
+      { insert: { image: 'https://img.example.org/a.png' }, attributes: { style: 'mobileWidth: 20; ' } },
+      { insert: '后\n', attributes: { bold: true } },
+    ]);
+  });
+
+  it('shows the rest of the reply around them', () => {
+    expect(shownText([{ insert: '前面的话' }, ...UNREADABLE_FAVOR_OPS, { insert: '后面的话\n' }])).toContain(
+      '前面的话后面的话',
+    );
+  });
+
+  it('shows an empty body when building still fails', () => {
+    vi.spyOn(Quill.prototype, 'setContents').mockImplementationOnce(() => {
+      throw new Error('cannot build');
+    });
+    expect(shownText([{ insert: '任何内容\n' }]).trim()).toBe('');
+  });
+});
