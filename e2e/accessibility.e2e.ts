@@ -102,6 +102,7 @@ describe('accessibility of the main screens', () => {
     await home.addButton('血压').tap();
     await entry.dialog.waitFor();
     expect(await violations(session.module)).toEqual([]);
+    await session.screenshot('a11y-blood-pressure');
   });
 
   it('the AI chat', async () => {
@@ -120,6 +121,7 @@ describe('accessibility of the main screens', () => {
     const shop = new ShopScreens(session.module);
     await shop.row('二甲双胍缓释片').waitFor();
     expect(await violations(session.module)).toEqual([]);
+    await session.screenshot('a11y-shop');
   });
 
   it('the doctor dashboard', async () => {
