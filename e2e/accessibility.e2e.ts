@@ -176,4 +176,19 @@ describe('accessibility of the main screens', () => {
     await expect.poll(() => step5.pregnancyRows.count()).toBe(2);
     expect(await violations(session.module)).toEqual([]);
   });
+
+  it('the favourite reply editor and the dose page', async () => {
+    const session = await suite.open({ route: '/editFavorPage', values: { ...servers, userId: '2001' } });
+    // Quill has turned the toolbar's selects into pickers.
+    await session.module.getByTestId('favor-toolbar').locator('.ql-picker-label').first().waitFor();
+    expect(await violations(session.module)).toEqual([]);
+
+    const entry = new EntryDialogs(session.module, session.page);
+    await session.start('/test');
+    await entry.open('dose', {
+      args: { amount: 1.5, medicineUnit: '片', specUnit: 'mg', specAmount: '0.25', specSummary: '' },
+    });
+    await session.module.getByTestId('dose-page').waitFor();
+    expect(await violations(session.module)).toEqual([]);
+  });
 });
