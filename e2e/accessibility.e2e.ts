@@ -15,7 +15,7 @@ import { ShopScreens } from './pages/ShopScreens';
 
 // axe-core in the module's own frame: no critical or serious violation on the main screens. The
 // contrast rule runs too; a node is let through only when its text or its background is one of the
-// colours the screens are specified with, the ones the README lists as kept below the ratio.
+// colours of the design that the README lists as kept below the ratio.
 
 const suite = browserSuite();
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

@@ -14,7 +14,7 @@ export const colors = {
   hint: '#9E9E9E',
   pageGrey: '#F5F6FA',
   // Readable shades (at least 4.5:1 on white and on the light greys of panels) for the grey, orange, red and
-  // green texts whose shade is ours to choose; the specified hex colours stay as they are.
+  // green texts whose shade is ours to choose; the design's fixed hex colours stay as they are.
   textMuted: '#6B6B6B',
   orange: '#C75000',
   red: '#D32F2F',
