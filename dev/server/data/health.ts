@@ -88,19 +88,24 @@ function at(offset: number, hour: number, minute: number): string {
 function seed(): HealthRecord[] {
   const rnd = generator(20240301);
   const out: HealthRecord[] = [];
+  // Only what has been measured by now: today's later readings are not there yet.
+  const startedAt = formatDateTime(new Date());
   const add = (
     kind: string,
     recordTime: string,
     recordValue: number,
     extra: Record<string, unknown> = {},
   ): void => {
+    if (recordTime > startedAt) return;
     out.push({ recordId: nextId(), kind, recordTime, recordValue, extra });
   };
   const between = (lo: number, hi: number): number => lo + (hi - lo) * rnd();
   let morning = { pulse: 72, pulsePressure: 44 };
   for (let d = -DAYS + 1; d <= 0; d++) {
     const trend = (d + DAYS) / DAYS;
-    add('weight', at(d, 7, 10), round(63.4 - 1.2 * trend + between(-0.3, 0.3)));
+    // Weighed every morning up to yesterday, so that today's first weighing is the day's value.
+    const weight = round(63.4 - 1.2 * trend + between(-0.3, 0.3));
+    if (d < 0) add('weight', at(d, 7, 10), weight);
     for (const [h, m] of [
       [7, 30],
       [20, 15],
@@ -133,7 +138,8 @@ function seed(): HealthRecord[] {
     add('walk', at(d, 21, 30), Math.round(between(3200, 9800)));
     for (const h of [8, 10, 13, 15, 18]) add('water', at(d, h, 0), Math.round(between(2, 5)) * 100);
     for (const h of [7, 11, 16, 21]) add('urinate', at(d, h, 20), Math.round(between(180, 420)));
-    add('mood', at(d, 21, 0), Math.round(between(1, 5)));
+    // Moods run 0 (worst) to 4; this patient's days are mostly middling to good.
+    add('mood', at(d, 21, 0), Math.min(4, Math.floor(between(1, 5))));
     const pain = Math.round(between(0, 5));
     add('nrs', at(d, 9, 0), pain, {
       painSite: pain === 0 ? '' : ['头部', '腰部', '腹部,腰部'][Math.floor(between(0, 3))],
@@ -265,7 +271,8 @@ export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', 
       operationType,
       flowAmount: operationType === 1 ? 0 : flowAmount,
       flowColor: operationType === 1 ? '' : fluidColour(d + 12),
-      recordTime: formatDateTime(dayAt(d, 8, 0)),
+      // Today's round is written when it was done: at eight, or just now when it is not eight yet.
+      recordTime: formatDateTime(new Date(Math.min(dayAt(d, 8, 0).getTime(), Date.now()))),
     });
   // Left: drain 1 every day, drain 2 until it was taken out two days ago.
   for (let d = -11; d <= 0; d++) {

@@ -199,7 +199,7 @@ function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMe
       for (const it of plan.planItemList) {
         const [h, m] = it.medicineTime.split(':').map(Number) as [number, number];
         // Today only the morning doses are taken so far; on past days one dose in seven was missed.
-        if (offset === 0 && h >= 12) continue;
+        if (offset === 0 && (h >= 12 || dayAt(0, h, m).getTime() > Date.now())) continue;
         if (offset < 0 && (offset + it.itemId) % 7 === 0) continue;
         records.push({
           recordId: ++id,

@@ -3,6 +3,7 @@ import { serverBase } from '../data/demoImages';
 import { fetusItemVos, growRefOfWeek, lastFetusItems } from '../data/fetus';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
 import { lastDayMedicinePlanData } from '../data/medicine';
+import { CYCLE_PATIENT, DRAINAGE_PATIENT, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from '../data/patients';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 
@@ -112,34 +113,84 @@ function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown
   };
 }
 
-const MODULES = [
-  { moduleName: '用药', moduleType: 1 },
-  { moduleName: '血压', moduleType: 7 },
-  { moduleName: '血糖', moduleType: 8 },
-  { moduleName: '动态血糖', moduleType: 38 },
-  { moduleName: '胰岛素', moduleType: 39 },
-  { moduleName: '体重', moduleType: 5 },
-  { moduleName: 'BMI', moduleType: 16 },
-  { moduleName: '基础代谢', moduleType: 17 },
-  { moduleName: '体温', moduleType: 6 },
-  { moduleName: '心率', moduleType: 19 },
-  { moduleName: '血氧', moduleType: 18 },
-  { moduleName: '饮水', moduleType: 3 },
-  { moduleName: '尿量', moduleType: 4 },
-  { moduleName: '步数', moduleType: 10 },
-  { moduleName: '排便', moduleType: 12 },
-  { moduleName: '睡眠', moduleType: 13 },
-  { moduleName: '饮食', moduleType: 14 },
-  { moduleName: '心情', moduleType: 9 },
-  { moduleName: '疼痛评分', moduleType: 43 },
-  { moduleName: '月经', moduleType: 23 },
-  { moduleName: '胎儿发育', moduleType: 37 },
-  { moduleName: '术后引流', moduleType: 40 },
-  { moduleName: '左侧引流', moduleType: 41 },
-  { moduleName: '右侧引流', moduleType: 42 },
-  { moduleName: '重点指标', moduleType: 36 },
-  { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
-];
+const M = {
+  medicine: { moduleName: '用药', moduleType: 1 },
+  bloodPressure: { moduleName: '血压', moduleType: 7 },
+  bloodSugar: { moduleName: '血糖', moduleType: 8 },
+  cgm: { moduleName: '动态血糖', moduleType: 38 },
+  insulin: { moduleName: '胰岛素', moduleType: 39 },
+  weight: { moduleName: '体重', moduleType: 5 },
+  bmi: { moduleName: 'BMI', moduleType: 16 },
+  bmr: { moduleName: '基础代谢', moduleType: 17 },
+  temperature: { moduleName: '体温', moduleType: 6 },
+  heartRate: { moduleName: '心率', moduleType: 19 },
+  oxygen: { moduleName: '血氧', moduleType: 18 },
+  water: { moduleName: '饮水', moduleType: 3 },
+  urine: { moduleName: '尿量', moduleType: 4 },
+  walk: { moduleName: '步数', moduleType: 10 },
+  stool: { moduleName: '排便', moduleType: 12 },
+  sleep: { moduleName: '睡眠', moduleType: 13 },
+  diet: { moduleName: '饮食', moduleType: 14 },
+  mood: { moduleName: '心情', moduleType: 9 },
+  pain: { moduleName: '疼痛评分', moduleType: 43 },
+  menstrual: { moduleName: '月经', moduleType: 23 },
+  fetus: { moduleName: '胎儿发育', moduleType: 37 },
+  drainageGuide: { moduleName: '术后引流', moduleType: 40 },
+  drainageLeft: { moduleName: '左侧引流', moduleType: 41 },
+  drainageRight: { moduleName: '右侧引流', moduleType: 42 },
+  keyIndicators: { moduleName: '重点指标', moduleType: 36 },
+  liver: { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
+};
+
+/** The home modules of each demo patient, what fits their story; a patient the demo does not know has the first set. */
+const MODULES: Record<number, Array<Record<string, unknown>>> = {
+  [ZHANG]: [
+    M.medicine,
+    M.bloodPressure,
+    M.bloodSugar,
+    M.cgm,
+    M.insulin,
+    M.weight,
+    M.bmi,
+    M.bmr,
+    M.temperature,
+    M.heartRate,
+    M.oxygen,
+    M.water,
+    M.urine,
+    M.walk,
+    M.stool,
+    M.sleep,
+    M.diet,
+    M.mood,
+    M.pain,
+    M.keyIndicators,
+    M.liver,
+  ],
+  [TWINS_PATIENT]: [M.fetus, M.bloodPressure, M.weight, M.sleep],
+  [CYCLE_PATIENT]: [M.menstrual, M.temperature, M.weight, M.sleep, M.mood, M.pain, M.water],
+  [PREGNANT_PATIENT]: [
+    M.fetus,
+    M.bloodSugar,
+    M.cgm,
+    M.insulin,
+    M.bloodPressure,
+    M.weight,
+    M.diet,
+    M.water,
+    M.sleep,
+    M.mood,
+  ],
+  [DRAINAGE_PATIENT]: [
+    M.drainageGuide,
+    M.drainageLeft,
+    M.drainageRight,
+    M.temperature,
+    M.pain,
+    M.sleep,
+    M.mood,
+  ],
+};
 
 const TREATMENT_DEFINITIONS = [
   {
@@ -281,7 +332,7 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
   );
   app.get('/health/dtxBiz/lastDayMedicinePlan', async () => ok(lastDayMedicinePlanData()));
-  app.get('/health/dtx-module/loadDtxModules', async () => ok(MODULES));
+  app.get('/health/dtx-module/loadDtxModules', async (req) => ok(MODULES[patientOf(req)] ?? MODULES[ZHANG]));
   app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
 
   // Pictures.

@@ -11,7 +11,8 @@ import {
   today,
   WATER_TARGET,
 } from '../data/health';
-import { dayAt, fail, formatDate, formatDateTime, input, now, ok, toInt } from '../kit';
+import { patientById } from '../data/patients';
+import { dayAt, fail, formatDate, formatDateTime, input, now, ok, patientOf, toInt } from '../kit';
 import { nextId } from '../store';
 
 // The health series of every indicator kind: month and recent-day summaries, record lists, inserts
@@ -59,6 +60,12 @@ function recordsOf(kind: string): HealthRecord[] {
     .sort((a, b) => a.recordTime.localeCompare(b.recordTime));
 }
 
+/** The last `limitCount` records of a kind: every series goes out oldest first, the latest last. */
+function lastOf(kind: string, limitCount: unknown, fallback: number): HealthRecord[] {
+  const limit = Math.max(1, toInt(limitCount, fallback));
+  return recordsOf(kind).slice(-limit);
+}
+
 function groupByDay(records: HealthRecord[]): Map<string, HealthRecord[]> {
   const days = new Map<string, HealthRecord[]>();
   for (const r of records) {
@@ -71,6 +78,12 @@ function groupByDay(records: HealthRecord[]): Map<string, HealthRecord[]> {
 }
 
 type Reduce = 'sum' | 'max' | 'avg';
+
+/** The reading of a day with the highest systolic value; of equal ones the higher diastolic, then the later. */
+function highestReading(list: HealthRecord[]): HealthRecord {
+  const key = (r: HealthRecord) => Number(r.extra.recordValueMax) * 1000 + Number(r.extra.recordValueMin);
+  return list.reduce((best, r) => (key(r) >= key(best) ? r : best));
+}
 
 function reduce(values: number[], how: Reduce): number {
   if (how === 'max') return Math.max(...values);
@@ -201,8 +214,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
   app.get('/health/:kind/lastRecords', async (req: KindRequest, reply) => {
     const kind = kindOf(req, reply);
     if (!kind) return reply;
-    const limit = Math.max(1, toInt(input(req).limitCount, 1));
-    return ok(recordsOf(kind).reverse().slice(0, limit).map(grouped));
+    return ok(lastOf(kind, input(req).limitCount, 1).map(grouped));
   });
 
   app.post('/health/:kind/insert', async (req: KindRequest, reply) => {
@@ -242,11 +254,13 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  // Blood pressure: a highest and a lowest value per record.
+  // Blood pressure: a highest and a lowest value per record. A day is answered with its highest
+  // reading, systolic and diastolic of that one measurement, never a pair joined from two readings.
   const doubleValues = (records: HealthRecord[]) =>
     [...groupByDay(records)].map(([day, list]) => {
-      const max = Math.max(...list.map((r) => Number(r.extra.recordValueMax)));
-      const min = Math.min(...list.map((r) => Number(r.extra.recordValueMin)));
+      const top = highestReading(list);
+      const max = Number(top.extra.recordValueMax);
+      const min = Number(top.extra.recordValueMin);
       return { dayDate: day, value: min, minRecordValue: String(min), maxRecordValue: String(max) };
     });
   app.get('/health/bloodpressure/dayDoubleValueByYearMonth', async (req) => {
@@ -341,12 +355,12 @@ export function registerHealthRoutes(app: FastifyInstance): void {
   });
   for (const kind of ['nrs', 'mood']) {
     app.get(`/health/${kind}/lastRecordValues`, async (req) => {
-      const limit = Math.max(1, toInt(input(req).limitCount, 7));
       return ok(
-        recordsOf(kind)
-          .reverse()
-          .slice(0, limit)
-          .map((r) => ({ dayDate: r.recordTime, value: r.recordValue, ...r.extra })),
+        lastOf(kind, input(req).limitCount, 7).map((r) => ({
+          dayDate: r.recordTime,
+          value: r.recordValue,
+          ...r.extra,
+        })),
       );
     });
   }
@@ -377,10 +391,10 @@ export function registerHealthRoutes(app: FastifyInstance): void {
         .map(grouped),
     ),
   );
-  app.get('/health/eat/loadUserInfoAboutCalorie', async () => {
+  app.get('/health/eat/loadUserInfoAboutCalorie', async (req) => {
     const weight = recordsOf('weight').at(-1)?.recordValue ?? null;
     const height = recordsOf('height').at(-1)?.recordValue ?? null;
-    return ok({ age: 46, height, weight });
+    return ok({ age: patientById(patientOf(req))?.age ?? null, height, weight });
   });
   app.get('/health/eat/mealStuffTypes', async () => ok(STUFF_TYPES));
   app.get('/health/eat/mealStuffListByTypeId', async (req) => {
