@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandInServer } from '../server';
 
@@ -97,5 +99,38 @@ describe('the demo data', () => {
     await get('/health/medicine/deferMedicinePlan');
     expect(await expired()).toEqual([]);
     expect(await get('/health/medicine/loadExpiredPlans?patientUserId=1032')).toEqual([]);
+  });
+
+  // The reply marks a value out of its range with an arrow, as the sheet prints it.
+  it('reads the sample report photo the same way every time: a blood count with its printed values', async () => {
+    await reset();
+    const photo = readFileSync(join(import.meta.dirname, '../../host/public/samples/report.jpg'));
+    const base64Img = `data:image/jpeg;base64,${photo.toString('base64')}`;
+    const readings = [];
+    for (let i = 0; i < 2; i++) {
+      const up = (await post('/paper/uploadAiPaperBase64Img_noTrigger', { base64Img, userId: 1001 })) as {
+        data: { paperId: number };
+      };
+      const paper = (await get(`/paper/findPaper?paperId=${up.data.paperId}`)) as {
+        paperCategoryId: number;
+        patientName: string;
+        indicatorResultList: Array<{ indicatorId: number; indicatorValue: string }>;
+      };
+      readings.push([
+        paper.paperCategoryId,
+        paper.patientName,
+        paper.indicatorResultList.map((r) => [r.indicatorId, r.indicatorValue]),
+      ]);
+    }
+    const blood = [
+      1,
+      '张晓明',
+      [
+        [101, '6.2'],
+        [102, '128↓'],
+        [103, '236'],
+      ],
+    ];
+    expect(readings).toEqual([blood, blood]);
   });
 });
