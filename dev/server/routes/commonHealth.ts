@@ -22,15 +22,27 @@ function daysBetween(from: string, to: string): number {
 // Uploaded pictures, kept in memory and served back by address.
 const uploads = defineStore<Map<string, { type: string; bytes: Buffer }>>('uploads', () => new Map());
 
-const DEMO_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
-  '<rect width="480" height="320" fill="#eaf4ff"/><circle cx="240" cy="150" r="90" fill="#fff" stroke="#0f62f4" stroke-width="6"/>' +
-  '<text x="240" y="165" font-size="40" text-anchor="middle" fill="#0f62f4">低盐</text>' +
-  '<text x="240" y="290" font-size="24" text-anchor="middle" fill="#333">每日食盐不超过5克</text></svg>';
+/** The demo's pictures for favourites and answers: a low-salt diet sheet and the post-operation exercises. */
+const DEMO_PICTURES: Record<string, string> = {
+  'demo-low-salt.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
+    '<rect width="480" height="320" fill="#eaf4ff"/><circle cx="240" cy="150" r="90" fill="#fff" stroke="#0f62f4" stroke-width="6"/>' +
+    '<text x="240" y="165" font-size="40" text-anchor="middle" fill="#0f62f4">低盐</text>' +
+    '<text x="240" y="290" font-size="24" text-anchor="middle" fill="#333">每日食盐不超过5克</text></svg>',
+  'demo-exercise.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
+    '<rect width="480" height="320" fill="#eefaf4"/><rect x="40" y="214" width="400" height="14" rx="7" fill="#b9e4cf"/>' +
+    '<g fill="none" stroke="#12a37f" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">' +
+    '<path d="M110 206 L250 206"/><path d="M250 206 L330 118"/><path d="M250 206 L370 206"/>' +
+    '<path d="M150 206 L130 160"/></g><circle cx="92" cy="196" r="20" fill="#12a37f"/>' +
+    '<path d="M300 96 a34 34 0 0 1 52 28" fill="none" stroke="#e8833a" stroke-width="5" stroke-dasharray="8 7"/>' +
+    '<text x="240" y="62" font-size="34" text-anchor="middle" fill="#12a37f">术后康复操</text>' +
+    '<text x="240" y="282" font-size="24" text-anchor="middle" fill="#333">仰卧抬腿10次 · 深呼吸5次</text></svg>',
+};
 
-/** The demo picture's address on the server the request came in on. */
-export function demoPictureUrl(req: FastifyRequest): string {
-  return `${serverBase(req)}/common/upload/img/demo-low-salt.svg`;
+/** The address of a demo picture on the server the request came in on. */
+export function demoPictureUrl(req: FastifyRequest, name = 'demo-low-salt.svg'): string {
+  return `${serverBase(req)}/common/upload/img/${name}`;
 }
 
 const KEY_INDICATORS = [
@@ -347,7 +359,8 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     return ok(`${serverBase(req)}/common/upload/img/${id}`);
   });
   app.get('/common/upload/img/:id', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    if (req.params.id === 'demo-low-salt.svg') return reply.type('image/svg+xml').send(DEMO_PICTURE);
+    const demo = DEMO_PICTURES[req.params.id];
+    if (demo) return reply.type('image/svg+xml').send(demo);
     const found = uploads().get(req.params.id);
     if (!found) return reply.code(404).send(fail('图片不存在', 404));
     return reply.type(found.type).send(found.bytes);
