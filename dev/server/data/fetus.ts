@@ -1,11 +1,9 @@
-import { dayAt, formatDate, formatDateTime } from '../kit';
+import { dayAt, formatDateTime } from '../kit';
 import { menstrualStore } from './menstrual';
 import { PREGNANT_GESTATION_DAYS, PREGNANT_PATIENT, TWINS_PATIENT } from './patients';
 
 // Fetal ultrasound values read from the reports of two pregnant patients: one fetus over three scans
 // four weeks apart, the last one yesterday, and a patient expecting twins whom a doctor may look at.
-
-export { TWINS_PATIENT };
 
 /**
  * Rough growth curves by gestational week: millimetres, and grams for the weight. The percentages
@@ -50,8 +48,6 @@ function scanOf(paperId: number, daysAgo: number, percentile: number): Scan {
   return { paperId, week: Math.floor(days / 7), day: days % 7, at: -daysAgo, fetuses: [percentile] };
 }
 
-const TWINS_GESTATION_DAYS = 27 * 7 + 1;
-
 const SCANS: Record<number, Scan[]> = {
   [PREGNANT_PATIENT]: [scanOf(73001, 57, 47), scanOf(73002, 29, 48), scanOf(73003, 1, 48)],
   [TWINS_PATIENT]: [
@@ -60,12 +56,7 @@ const SCANS: Record<number, Scan[]> = {
   ],
 };
 
-const TWINS_DUE = `${formatDate(dayAt(280 - TWINS_GESTATION_DAYS))} 00:00:00`;
-
 function settingsOf(patient: number, tip: string): Record<string, unknown> {
-  if (patient === TWINS_PATIENT) {
-    return { mcDays: 5, mcCycleDays: 30, expectedDate: TWINS_DUE, expectedDateTipStr: tip };
-  }
   return { ...menstrualStore(patient).settings, expectedDateTipStr: tip };
 }
 

@@ -1,5 +1,12 @@
 import { dayAt, formatDate } from '../kit';
-import { CYCLE_PATIENT, PREGNANT_GESTATION_DAYS, PREGNANT_PATIENT, patientById } from './patients';
+import {
+  CYCLE_PATIENT,
+  PREGNANT_GESTATION_DAYS,
+  PREGNANT_PATIENT,
+  patientById,
+  TWINS_GESTATION_DAYS,
+  TWINS_PATIENT,
+} from './patients';
 import { defineStore } from '../store';
 
 // Demo menstrual history per patient: of the woman tracking her cycle three recorded periods about four
@@ -96,23 +103,20 @@ function cycleSeed(userId: number): MenstrualState {
 }
 
 /**
- * The pregnant patient: her periods until the last one before the pregnancy, and the due date 280
- * days after its first day. Third pregnancy: one early miscarriage, one child born at term.
+ * A pregnant patient `gestationDays` along: her periods until the last one before the pregnancy, and
+ * the due date 280 days after its first day.
  */
-function pregnancySeed(): MenstrualState {
-  const last = -PREGNANT_GESTATION_DAYS;
+function pregnancySeed(gestationDays: number, history: Record<string, number>): MenstrualState {
+  const last = -gestationDays;
   const due = dayAt(last + 280);
   return {
     settings: {
       mcDays: 5,
       mcCycleDays: 29,
-      pregnantCount: 3,
-      childCount: 1,
-      abortionCount: 1,
+      ...history,
       slink: 0,
-      termBirth: 1,
       expectedDate: `${formatDate(due)} 00:00:00`,
-      expectedDateTipStr: `距离预产期还有${280 - PREGNANT_GESTATION_DAYS}天`,
+      expectedDateTipStr: `距离预产期还有${280 - gestationDays}天`,
     },
     periods: [
       { begin: day(last - 58), end: day(last - 54) },
@@ -133,7 +137,23 @@ function emptySeed(): MenstrualState {
 }
 
 function seedOf(userId: number): MenstrualState {
-  if (userId === PREGNANT_PATIENT) return pregnancySeed();
+  // Her third pregnancy: one early miscarriage, one child born at term.
+  if (userId === PREGNANT_PATIENT) {
+    return pregnancySeed(PREGNANT_GESTATION_DAYS, {
+      pregnantCount: 3,
+      childCount: 1,
+      abortionCount: 1,
+      termBirth: 1,
+    });
+  }
+  if (userId === TWINS_PATIENT) {
+    return pregnancySeed(TWINS_GESTATION_DAYS, {
+      pregnantCount: 1,
+      childCount: 0,
+      abortionCount: 0,
+      termBirth: 0,
+    });
+  }
   if (userId === CYCLE_PATIENT) return cycleSeed(userId);
   const known = patientById(userId);
   return known && known.gender === 0 ? cycleSeed(userId) : emptySeed();

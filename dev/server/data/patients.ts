@@ -22,6 +22,9 @@ export const DRAINAGE_PATIENT = 1033;
 /** Days since the first day of the pregnant patient's last period: 30 weeks and 4 days. */
 export const PREGNANT_GESTATION_DAYS = 214;
 
+/** Days since the twins patient's last period: 27 weeks and a day. */
+export const TWINS_GESTATION_DAYS = 27 * 7 + 1;
+
 export const PATIENTS: readonly DemoPatient[] = [
   {
     userId: ZHANG,

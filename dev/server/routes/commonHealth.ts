@@ -154,7 +154,10 @@ const M = {
   liver: { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
 };
 
-/** The home modules of each demo patient, what fits their story; a patient the demo does not know has the first set. */
+/**
+ * The home modules of each demo patient, what fits their story, in an order that pairs the half-width
+ * cards before each full-width one; a patient the demo does not know has the first set.
+ */
 const MODULES: Record<number, Array<Record<string, unknown>>> = {
   [ZHANG]: [
     M.medicine,
@@ -172,15 +175,15 @@ const MODULES: Record<number, Array<Record<string, unknown>>> = {
     M.urine,
     M.walk,
     M.stool,
-    M.sleep,
     M.diet,
+    M.sleep,
     M.mood,
     M.pain,
     M.keyIndicators,
     M.liver,
   ],
-  [TWINS_PATIENT]: [M.fetus, M.bloodPressure, M.weight, M.sleep],
-  [CYCLE_PATIENT]: [M.menstrual, M.temperature, M.weight, M.sleep, M.mood, M.pain, M.water],
+  [TWINS_PATIENT]: [M.fetus, M.bloodPressure, M.weight, M.mood, M.sleep],
+  [CYCLE_PATIENT]: [M.menstrual, M.temperature, M.weight, M.water, M.sleep, M.mood, M.pain],
   [PREGNANT_PATIENT]: [
     M.fetus,
     M.bloodSugar,
@@ -192,6 +195,7 @@ const MODULES: Record<number, Array<Record<string, unknown>>> = {
     M.water,
     M.sleep,
     M.mood,
+    M.walk,
   ],
   [DRAINAGE_PATIENT]: [
     M.drainageGuide,
@@ -199,8 +203,8 @@ const MODULES: Record<number, Array<Record<string, unknown>>> = {
     M.drainageRight,
     M.temperature,
     M.pain,
-    M.sleep,
     M.mood,
+    M.sleep,
   ],
 };
 

@@ -90,6 +90,19 @@ describe('the demo data', () => {
     expect(await titles({ token: 'demo-token-1032' })).toContain('胎儿发育');
     expect(await titles({ token: 'demo-token-1033' })).toContain('左侧引流');
     expect(await titles({ token: 'demo-token', patientuid: '1031' })).toContain('月经');
+
+    // Her readings are hers: the height of her registration form, a weight that rises with the weeks.
+    const pregnant = { token: 'demo-token-1032' };
+    const height = (await get('/health/height/lastRecords?limitCount=1', pregnant)) as Array<{
+      recordValue: number;
+    }>;
+    expect(height.map((h) => h.recordValue)).toEqual([162]);
+    const weights = (await get('/health/weight/lastDayAvg?dayCount=30', pregnant)) as Array<{
+      value: number;
+    }>;
+    expect((weights.at(-1)?.value ?? 0) - (weights[0]?.value ?? 0)).toBeGreaterThan(1);
+    const own = (await get('/health/height/lastRecords?limitCount=1')) as Array<{ recordValue: number }>;
+    expect(own.map((h) => h.recordValue)).toEqual([170]);
   });
 
   it('remembers what the user did with expired plans', async () => {
