@@ -323,14 +323,17 @@ describe('fetal measurement table', () => {
     await settled(table);
     await session.screenshot('fetus-table');
 
+    const loads = async () =>
+      (await standIn.requests()).filter((r) => r.path.endsWith('/health/fetus/loadFetusItemVos')).length;
+    const beforeSave = await loads();
     await table.root.getByRole('button', { name: '设置' }).tap();
     const picker = session.module.getByTestId('pick-expected-date-page');
     await picker.waitFor();
     await picker.getByRole('button', { name: '保存' }).tap();
+    // The table reloads with the saved date.
+    await expect.poll(loads).toBeGreaterThan(beforeSave);
     await expect.poll(() => table.dueDate()).toMatch(/^预产期: \d{4}\/\d{2}\/\d{2}/);
 
-    const loads = async () =>
-      (await standIn.requests()).filter((r) => r.path.endsWith('/health/fetus/loadFetusItemVos')).length;
     const before = await loads();
     await table.rows.nth(1).locator('td').nth(3).getByRole('button').tap();
     await session.waitForCall('nativeRedirect');

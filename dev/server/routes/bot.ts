@@ -78,7 +78,7 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['肺癌'],
     specialty: '肺部结节的诊断与精准放疗',
     colour: '#6A4FC4',
-    jobTitle: '放疗科副主任',
+    jobTitle: '科室副主任',
   },
   {
     userId: 2004,

@@ -33,9 +33,9 @@ const DEMO_PICTURES: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
     '<rect width="480" height="320" fill="#eefaf4"/><rect x="40" y="214" width="400" height="14" rx="7" fill="#b9e4cf"/>' +
     '<g fill="none" stroke="#12a37f" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">' +
-    '<path d="M110 206 L250 206"/><path d="M250 206 L330 118"/><path d="M250 206 L370 206"/>' +
-    '<path d="M150 206 L130 160"/></g><circle cx="92" cy="196" r="20" fill="#12a37f"/>' +
-    '<path d="M300 96 a34 34 0 0 1 52 28" fill="none" stroke="#e8833a" stroke-width="5" stroke-dasharray="8 7"/>' +
+    '<path d="M150 206 L270 206"/><path d="M270 206 L335 128"/><path d="M270 206 L375 206"/>' +
+    '<path d="M185 206 L165 162"/></g><circle cx="132" cy="196" r="20" fill="#12a37f"/>' +
+    '<path d="M310 104 a34 34 0 0 1 52 28" fill="none" stroke="#e8833a" stroke-width="5" stroke-dasharray="8 7"/>' +
     '<text x="240" y="62" font-size="34" text-anchor="middle" fill="#12a37f">术后康复操</text>' +
     '<text x="240" y="282" font-size="24" text-anchor="middle" fill="#333">仰卧抬腿10次 · 深呼吸5次</text></svg>',
 };
