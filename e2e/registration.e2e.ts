@@ -128,7 +128,7 @@ describe('registration step 3: the disease-information form', () => {
     await step3.field(16).getByText('宁波市').waitFor();
     await step3.field(1).getByRole('textbox').fill('3a0');
     expect(await step3.field(1).getByRole('textbox').inputValue()).toBe('30');
-    await step3.field(17).getByRole('textbox').fill('  第一胎  ');
+    await step3.field(17).getByRole('textbox').fill('  第三胎  ');
     await session.screenshot('registration-step3');
 
     await step3.next.tap();
@@ -150,7 +150,7 @@ describe('registration step 3: the disease-information form', () => {
       9: '215',
       15: '-1',
       16: '宁波市',
-      17: '第一胎',
+      17: '第三胎',
       18: '+8613800138000',
       32: dayText(daysFromToday(280 - 215)),
     });
