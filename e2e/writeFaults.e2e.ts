@@ -23,11 +23,16 @@ import { diseaseInfo, diseaseInfo2, obgynAsk2 } from './pages/RegistrationScreen
 
 const suite = browserSuite();
 const servers = { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` };
+/** The demo's pregnant patient, whose registration it is, and the woman who tracks her cycle. */
+const PREGNANT = { userId: '1032', token: 'demo-token-1032' };
+const CYCLE = { userId: '1031', token: 'demo-token-1031' };
 
 interface WriteFlow {
   name: string;
   /** The screen the host opens. */
   route: string;
+  /** The user signed in, when not the default patient. */
+  user?: Record<string, string>;
   /** The path of the write, as the module names it. */
   path: string;
   /** Opens the screen, enters a value and sends it; the fault is already scripted. */
@@ -110,6 +115,7 @@ const flows: WriteFlow[] = [
   },
   {
     name: 'the menstrual settings',
+    user: CYCLE,
     route: '/menstrualSettingsPage',
     path: '/menstrual/mc-setting/updateMcSettings',
     async run(session) {
@@ -125,6 +131,7 @@ const flows: WriteFlow[] = [
   },
   {
     name: 'the conception type of the registration',
+    user: PREGNANT,
     route: '/obgynAsk2Page',
     path: '/user/patient-info/ext/insertPatientInfoExt',
     async run(session) {
@@ -139,11 +146,12 @@ const flows: WriteFlow[] = [
   },
   {
     name: 'the disease-information form of the registration',
+    user: PREGNANT,
     route: '/patientPersonDiseaseInfo1Page',
     path: '/user/patient-info/updatePatientNarrationInfoV1310',
     async run(session) {
       const step = diseaseInfo(session.module);
-      await step.field(9).getByText('第12周 第3天').waitFor();
+      await step.field(9).getByText('第30周 第4天').waitFor();
       await step.field(1).getByRole('textbox').fill('31');
       await step.next.tap();
     },
@@ -153,16 +161,20 @@ const flows: WriteFlow[] = [
   },
   {
     name: 'the history choices of the registration',
+    user: PREGNANT,
     route: '/patientPersonDiseaseInfo2Page',
     path: '/user/patient-info/updateHistoryNarrationInfo',
     async run(session) {
       const step = diseaseInfo2(session.module);
+      // Her diabetes is ticked already; she adds another.
       await step.option('糖尿病').waitFor();
-      await step.option('糖尿病').tap();
+      await step.option('甲状腺疾病').tap();
       await step.next.tap();
     },
     async kept(session) {
-      expect(await diseaseInfo2(session.module).option('糖尿病').getAttribute('aria-pressed')).toBe('true');
+      expect(await diseaseInfo2(session.module).option('甲状腺疾病').getAttribute('aria-pressed')).toBe(
+        'true',
+      );
     },
   },
 ];
@@ -193,7 +205,7 @@ describe('write flows that fail', () => {
   const cases = flows.flatMap((flow) => faults.map((f) => [`${flow.name}, ${f.name}`, flow, f] as const));
   it.each(cases)('%s: told, overlay gone, input kept, one request', async (_name, flow, f) => {
     await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER, { path: flow.path, times: 1, ...f.fault }]);
-    const session = await suite.open({ route: flow.route, values: servers });
+    const session = await suite.open({ route: flow.route, values: { ...servers, ...flow.user } });
     await flow.run(session);
     await session.module.getByText(f.message).waitFor({ timeout: 15_000 });
     await expect.poll(() => loadingShown(session.module)).toBe(0);
