@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -30,8 +33,42 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+const CARD_PICTURES = 'virtual:card-pictures';
+const CARD_PICTURES_ID = `\0${CARD_PICTURES}`;
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
+/** The home cards' pictures, by their address under public/. */
+const CARD_PICTURE_FILES =
+  /^images\/(ic_face_\d+|ic_bian_\d+|ic_water_wave|medicant_icon|diet_icon|menstrual\/menstrual_icon)\.svg$/;
+
+/**
+ * The home cards draw their pictures inline, so they need the text of files that the other screens
+ * address by URL under public/. Vite warns on every import from public/, so the text comes in
+ * through this module instead, read from the same files (one copy of each picture).
+ */
+export function cardPictures(): Plugin {
+  return {
+    name: 'card-pictures',
+    resolveId(source) {
+      return source === CARD_PICTURES ? CARD_PICTURES_ID : null;
+    },
+    load(id) {
+      if (id !== CARD_PICTURES_ID) return null;
+      const entries: Array<[string, string]> = [];
+      for (const name of readdirSync(join(PUBLIC_DIR, 'images'), { recursive: true, encoding: 'utf8' })) {
+        const address = `images/${name.replaceAll('\\', '/')}`;
+        if (!CARD_PICTURE_FILES.test(address)) continue;
+        const file = join(PUBLIC_DIR, address);
+        this.addWatchFile(file);
+        entries.push([address, readFileSync(file, 'utf8')]);
+      }
+      entries.sort(([a], [b]) => a.localeCompare(b));
+      return `export default new Map(${JSON.stringify(entries)});\n`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), axiosWithoutFetchAdapter()],
+  plugins: [react(), axiosWithoutFetchAdapter(), cardPictures()],
   base: './',
   build: {
     outDir: 'dist',

@@ -320,11 +320,26 @@ describe('follow-up bot', () => {
   });
 });
 
+/** The date `days` from today as the table writes it. */
+function dateIn(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+}
+
 describe('fetal measurement table', () => {
   async function openTable(values: Record<string, string> = {}) {
     await standIn.fault(NO_EXPIRED_PLANS);
+    // Signed in as the demo's pregnant patient, unless a doctor looks at another.
     const session = await suite.open({
-      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, ...values },
+      values: {
+        api: `${standIn.url()}/api`,
+        pay: `${standIn.url()}/pay`,
+        userId: '1032',
+        token: 'demo-token-1032',
+        ...values,
+      },
     });
     const home = new HomePage(session.module, session.page);
     await home.waitLoaded();
@@ -337,7 +352,8 @@ describe('fetal measurement table', () => {
   it('opened from the home card: one row per scan, the due date set, a row opening the report', async () => {
     const { session, table } = await openTable();
     expect(await table.top.locator('.app-bar-title').textContent()).toBe('胎儿发育');
-    expect(await table.dueDate()).toContain('预产期: 未设置');
+    // 30 weeks and 4 days along: due in 66 days.
+    expect(await table.dueDate()).toContain(`预产期: ${dateIn(66)}`);
     expect(await table.rows.count()).toBe(3);
     expect(await table.rows.first().locator('td').nth(1).textContent()).toBe('孕22周3天');
     expect(await table.rows.first().locator('td').first().textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -345,14 +361,17 @@ describe('fetal measurement table', () => {
     await settled(table);
     await session.screenshot('fetus-table');
 
+    const loads = async () =>
+      (await standIn.requests()).filter((r) => r.path.endsWith('/health/fetus/loadFetusItemVos')).length;
+    const beforeSave = await loads();
     await table.root.getByRole('button', { name: '设置' }).tap();
     const picker = session.module.getByTestId('pick-expected-date-page');
     await picker.waitFor();
     await picker.getByRole('button', { name: '保存' }).tap();
+    // The table reloads with the saved date.
+    await expect.poll(loads).toBeGreaterThan(beforeSave);
     await expect.poll(() => table.dueDate()).toMatch(/^预产期: \d{4}\/\d{2}\/\d{2}/);
 
-    const loads = async () =>
-      (await standIn.requests()).filter((r) => r.path.endsWith('/health/fetus/loadFetusItemVos')).length;
     const before = await loads();
     await table.rows.nth(1).locator('td').nth(3).getByRole('button').tap();
     await session.waitForCall('nativeRedirect');
@@ -362,11 +381,12 @@ describe('fetal measurement table', () => {
   });
 
   it("a doctor sees the viewed patient's twins, two lines a cell, and cannot set the due date", async () => {
-    const { session, table } = await openTable({ patientUid: '1002' });
+    const { session, table } = await openTable({ userId: '2001', token: 'demo-token', patientUid: '1002' });
     expect(await table.rows.count()).toBe(2);
     expect(await table.measure(0, 'efw')).toHaveLength(2);
     expect(await table.measure(0, 'hc')).toHaveLength(2);
-    expect(await table.dueDate()).toBe('预产期: 2027/02/18');
+    // 27 weeks and a day along: due in 90 days.
+    expect(await table.dueDate()).toBe(`预产期: ${dateIn(90)}`);
     expect(await table.root.getByRole('button', { name: '设置' }).count()).toBe(0);
     const query = (await standIn.requests()).find((r) => r.path.endsWith('/loadFetusItemVos'))?.query;
     expect(query).toEqual({ patientUserId: '1002' });

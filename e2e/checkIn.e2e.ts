@@ -25,7 +25,7 @@ describe('treatment-day check-in', () => {
     await page.tag('腹痛').tap();
     await page.tag('乏力').tap();
     expect(await page.selectedTags()).toEqual(['乏力', '腹痛']);
-    expect(await page.root.getByTestId('symptom-tags').locator('[role="button"]').count()).toBe(20);
+    expect(await page.root.getByTestId('symptom-tags').getByRole('button').count()).toBe(20);
 
     const entry = new EntryDialogs(session.module, session.page);
     await page.fill('体温');

@@ -14,7 +14,15 @@ const dayText = (offset = 0): string => {
 
 async function openHome(): Promise<{ session: HostSession; home: HomePage }> {
   await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
-  const session = await suite.open({ values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` } });
+  // Signed in as the demo's patient after the breast operation.
+  const session = await suite.open({
+    values: {
+      api: `${standIn.url()}/api`,
+      pay: `${standIn.url()}/pay`,
+      userId: '1033',
+      token: 'demo-token-1033',
+    },
+  });
   const home = new HomePage(session.module, session.page);
   await home.waitLoaded();
   return { session, home };
@@ -111,14 +119,14 @@ describe('breast drainage', () => {
       [
         {
           recordTime,
-          userId: 1001,
+          userId: 1033,
           sideType: 1,
           positionIdx: 1,
           operationType: 0,
           flowAmount: 30,
           flowColor: '鲜红',
         },
-        { recordTime, userId: 1001, sideType: 1, positionIdx: 2, operationType: 1 },
+        { recordTime, userId: 1033, sideType: 1, positionIdx: 2, operationType: 1 },
       ],
     ]);
     await expect.poll(() => side.rows(1).count()).toBe(before + 1);
@@ -140,7 +148,7 @@ describe('breast drainage', () => {
     await toast(session, '保存成功').waitFor();
     const save = (await standIn.requests()).filter((r) => r.path.endsWith('/saveOrUpdate'));
     expect(save.map((r) => r.body)).toEqual([
-      { leftSide: true, rightSide: false, userId: 1001, operationTime: `${dayText(-12)} 09:00:00` },
+      { leftSide: true, rightSide: false, userId: 1033, operationTime: `${dayText(-12)} 09:00:00` },
     ]);
     // The home reloads its modules after a saved setting.
     await expect

@@ -76,8 +76,6 @@ const WITH_DATA: Array<[string, string]> = [
   ['饮食', 'diet'],
   ['心情', 'mood'],
   ['疼痛评分', 'nrs'],
-  ['月经', 'menstrual'],
-  ['胎儿发育', 'fetus'],
 ];
 
 const KEY_INDICATOR_RESULTS: Fault = {
@@ -129,14 +127,15 @@ describe('patient view', () => {
         return `${el.dataset.src}:${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
       }),
     );
-    expect(new Set(sizes)).toEqual(
+    // Which faces and which stool picture show depends on the hour: the demo holds only what has
+    // been recorded by now.
+    const kinds = sizes.map((k) => k.replace(/ic_face_\d/, 'ic_face_N').replace(/ic_bian_\d/, 'ic_bian_N'));
+    expect(new Set(kinds)).toEqual(
       new Set([
         'images/medicant_icon.svg:26x26',
         'images/diet_icon.svg:26x26',
-        'images/menstrual/menstrual_icon.svg:26x26',
-        'images/ic_face_2.svg:28x28',
-        'images/ic_face_3.svg:28x28',
-        'images/ic_bian_4.svg:28x28',
+        'images/ic_face_N.svg:28x28',
+        'images/ic_bian_N.svg:28x28',
         expect.stringMatching(/^images\/ic_water_wave\.svg:\d+x\d+$/),
       ]),
     );
@@ -171,8 +170,6 @@ describe('patient view', () => {
       empty('/health/eat/todayRecords'),
       empty('/health/mood/lastRecordValues'),
       empty('/health/nrs/lastRecordValues'),
-      empty('/menstrual/biz/loadMcBeginDateList'),
-      empty('/health/fetus/lastFetusItemVo'),
       empty('/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode'),
       empty('/health/dtxBiz/treatmentIndicatorsByModuleType', [
         { indicatorId: 3101, title: '谷丙转氨酶', yaxis: [] },
@@ -198,8 +195,6 @@ describe('patient view', () => {
       ['用药', '暂无用药计划'],
       ['排便', '今日未排便'],
       ['饮食', '暂无今日饮食'],
-      ['月经', '暂无记录'],
-      ['胎儿发育', '暂无信息'],
       ['重点指标', '暂无数据请拍照纸质检验报告'],
     ];
     for (const [title, text] of emptyTexts) {
@@ -209,6 +204,32 @@ describe('patient view', () => {
     expect(await home.textOf('睡眠')).toContain('----');
     await screenshots(home, 'home-empty');
   });
+
+  // Each demo patient has the modules of her own story: none of the others' cards.
+  const WOMEN: Array<[string, string, string, string, string]> = [
+    ['1031', '月经', 'menstrual', '/menstrual/biz/loadMcBeginDateList', '暂无记录'],
+    ['1032', '胎儿发育', 'fetus', '/health/fetus/lastFetusItemVo', '暂无信息'],
+  ];
+  it.each(WOMEN)(
+    'patient %s has the %s card, with data and without',
+    async (userId, title, chart, path, none) => {
+      await standIn.fault(NO_EXPIRED_PLANS);
+      let home = await openHome({ userId, token: `demo-token-${userId}` });
+      expect([title, await home.chartOf(title)]).toEqual([title, chart]);
+      const titles = await home.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-title')));
+      for (const other of ['月经', '胎儿发育', '左侧引流', '用药'].filter((t) => t !== title))
+        expect(titles).not.toContain(other);
+      await screenshots(home, `home-${chart}-patient`, 1);
+
+      await standIn.fault([NO_EXPIRED_PLANS, { path, body: ok([]), times: 5 }]);
+      home = await openHome({ userId, token: `demo-token-${userId}` });
+      await expect
+        .poll(async () =>
+          (await home.cardByTitle(title).getByTestId('card-empty-text').textContent())?.trim(),
+        )
+        .toBe(none);
+    },
+  );
 
   it('asks about expired plans, and "更改" leads to choosing the plans to change', async () => {
     session = await suite.open({ values: hostValues() });

@@ -35,8 +35,9 @@ describe('favourite replies', () => {
     const { session, list } = await openList();
     await list.footer.filter({ hasText: '没有更多了' }).waitFor();
     const picture = `${standIn.url()}/api/common/upload/img/demo-low-salt.svg`;
+    const exercise = `${standIn.url()}/api/common/upload/img/demo-exercise.svg`;
     expect(await list.rowTexts()).toEqual([
-      ['术后康复操 请跟着视频每天练习两次，每次约10分钟：', '2024-03-12', picture],
+      ['术后康复操 请跟着视频每天练习两次，每次约10分钟：', '2024-03-12', exercise],
       ['复查前一天晚上10点后禁食，当天早晨空腹抽血。', '2024-03-10', null],
       ['低盐饮食示意： 每日食盐不超过5克。', '2024-03-05', picture],
       ['您好，请按时服药，每日早晚各测一次血压并记录。', '2024-03-01', null],

@@ -70,7 +70,7 @@ describe('box-code scanner', () => {
     await m.scanner.waitFor();
     await m.scanResult.getByTestId('scan-result-medicine').waitFor();
     expect(await m.resultRows()).toEqual(
-      expect.arrayContaining(['品名二甲双胍缓释片', '规格0.5g*30片', '厂商中美华东制药']),
+      expect.arrayContaining(['品名二甲双胍缓释片', '规格0.5g*30片', '厂商澜舟制药']),
     );
     expect((await requestsTo('/queryByGtin')).map((r) => r.query.gtin)).toEqual([CAMERA_BOX_CODE]);
     expect(wasm).toEqual([new URL(session.module.url()).origin]);

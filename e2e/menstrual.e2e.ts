@@ -18,8 +18,15 @@ import {
 
 const suite = browserSuite();
 
+/** Signed in as the demo's patient who tracks her cycle. */
 function hostValues(values: Record<string, string> = {}): Record<string, string> {
-  return { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, ...values };
+  return {
+    api: `${standIn.url()}/api`,
+    pay: `${standIn.url()}/pay`,
+    userId: '1031',
+    token: 'demo-token-1031',
+    ...values,
+  };
 }
 
 async function lastRequest(path: string): Promise<LoggedRequest | undefined> {
@@ -433,7 +440,11 @@ describe('menstrual calendar', () => {
   });
 
   it('a doctor viewing a patient sees the menu without controls that react', async () => {
-    const { session, screen } = await openCalendar({ userId: '2001', patientUid: '1001' });
+    const { session, screen } = await openCalendar({
+      userId: '2001',
+      patientUid: '1031',
+      token: 'demo-token',
+    });
     await screen.menu.waitFor();
     expect(await screen.settingsButton.count()).toBe(0);
     expect(await screen.menu.locator('.mcal-chevron').count()).toBe(0);

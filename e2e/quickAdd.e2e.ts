@@ -38,6 +38,36 @@ describe('quick add from a home card', () => {
     await session!.screenshot('quick-add-temperature');
   });
 
+  // Each card reads its series oldest first and takes the last value as the latest, so what was just
+  // added is the headline; a blood-pressure day shows one measured pair, its highest reading.
+  const ADDED: Array<[string, string, (entry: EntryDialogs) => Promise<void>, RegExp]> = [
+    ['心率', 'heartbeat', (e) => e.dialog.locator('input').first().pressSequentially('91'), /^91/],
+    ['血氧', 'oxygen', (e) => e.dialog.locator('input').first().pressSequentially('93'), /^93/],
+    [
+      '血压',
+      'blood-pressure',
+      async (e) => {
+        await e.type('高压', '152');
+        await e.type('低压', '96');
+      },
+      /^152\/96/,
+    ],
+    ['心情', 'mood', (e) => e.tap('好极了'), /^好极了/],
+  ];
+  it.each(ADDED)(
+    'a value added from the %s card becomes its headline',
+    async (title, slug, enter, headline) => {
+      const home = await openHome();
+      const entry = new EntryDialogs(session!.module, session!.page);
+      await home.addButton(title).tap();
+      await entry.dialog.waitFor();
+      await enter(entry);
+      if (title !== '心情') await entry.done();
+      await expect.poll(() => home.valueOf(title)).toMatch(headline);
+      await session!.screenshot(`quick-add-${slug}`);
+    },
+  );
+
   it('fetches the entry dialogs ahead, once the cards have painted, so the plus needs no download', async () => {
     const home = await openHome();
     await expect

@@ -5,7 +5,13 @@ import { diseaseInfo, diseaseInfo2, gravidityInfo, obgynAsk1, obgynAsk2 } from '
 const suite = browserSuite();
 
 function hostValues(values: Record<string, string> = {}): Record<string, string> {
-  return { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, userId: '1001', ...values };
+  return {
+    api: `${standIn.url()}/api`,
+    pay: `${standIn.url()}/pay`,
+    userId: '1032',
+    token: 'demo-token-1032',
+    ...values,
+  };
 }
 
 function bodyOf(r: LoggedRequest | undefined): Record<string, unknown> {
@@ -59,7 +65,7 @@ describe('registration steps 1 and 2', () => {
     await diseaseInfo(session.module).field(9).waitFor();
     const [insert] = await sent('/ext/insertPatientInfoExt');
     expect(Object.keys(bodyOf(insert))).toEqual(['appVerId', 'extFieldId', 'extFieldValue', 'userId']);
-    expect(bodyOf(insert)).toMatchObject({ extFieldId: 34, extFieldValue: '试管婴儿', userId: 1001 });
+    expect(bodyOf(insert)).toMatchObject({ extFieldId: 34, extFieldValue: '试管婴儿', userId: 1032 });
 
     await diseaseInfo(session.module).back.tap();
     await step2.option('促排卵').tap();
@@ -85,32 +91,32 @@ describe('registration step 3: the disease-information form', () => {
   it('shows every kind of field, recomputes the linked dates and sends the form as edited', async () => {
     const session = await suite.open({ route: '/patientPersonDiseaseInfo1Page', values: hostValues() });
     const step3 = diseaseInfo(session.module);
-    await step3.field(9).getByText('第12周 第3天').waitFor();
+    await step3.field(9).getByText('第30周 第4天').waitFor();
     expect(await step3.field(26).count()).toBe(0);
     expect(await step3.field(3).getByRole('textbox').inputValue()).toBe('55.50');
     expect(await step3.field(15).getByRole('textbox').inputValue()).toBe('');
     expect(await step3.field(18).getByRole('textbox').inputValue()).toBe('+8613800138000');
-    expect(await step3.field(7).textContent()).toContain(dayText(daysFromToday(-87)));
+    expect(await step3.field(7).textContent()).toContain(dayText(daysFromToday(-214)));
 
     // The gestation wheel opens on the stored weeks and days; one more day recomputes the dates.
     await step3.field(9).getByRole('button').tap();
     const kit = step3.kit;
     await kit.settled();
-    expect(await kit.wheelSelection()).toEqual(['第 12 周', '第 3 天']);
+    expect(await kit.wheelSelection()).toEqual(['第 30 周', '第 4 天']);
     await kit.turnWheel(1, 1);
-    await expect.poll(() => kit.wheelSelection()).toEqual(['第 12 周', '第 4 天']);
+    await expect.poll(() => kit.wheelSelection()).toEqual(['第 30 周', '第 5 天']);
     await kit.tapButton('确定');
-    await step3.field(9).getByText('第12周 第4天').waitFor();
+    await step3.field(9).getByText('第30周 第5天').waitFor();
     await expect.poll(async () => (await sent('/menstrual/biz/computeRelateDates')).length).toBe(1);
     const [relate] = await sent('/menstrual/biz/computeRelateDates');
-    expect(bodyOf(relate)).toEqual({ gravidityDays: 88 });
+    expect(bodyOf(relate)).toEqual({ gravidityDays: 215 });
     await step3
       .field(7)
-      .getByText(dayText(daysFromToday(-88)))
+      .getByText(dayText(daysFromToday(-215)))
       .waitFor();
     await step3
       .field(32)
-      .getByText(dayText(daysFromToday(280 - 88)))
+      .getByText(dayText(daysFromToday(280 - 215)))
       .waitFor();
 
     // A choice, a city from the host and typed text through each filter.
@@ -123,7 +129,7 @@ describe('registration step 3: the disease-information form', () => {
     await step3.field(1).getByRole('textbox').fill('30');
     await step3.field(1).getByRole('textbox').fill('3a0');
     expect(await step3.field(1).getByRole('textbox').inputValue()).toBe('30');
-    await step3.field(17).getByRole('textbox').fill('  第一胎  ');
+    await step3.field(17).getByRole('textbox').fill('  第三胎  ');
     await session.screenshot('registration-step3');
 
     await step3.next.tap();
@@ -134,7 +140,7 @@ describe('registration step 3: the disease-information form', () => {
       valueVoList: Array<{ fieldId: number; fieldValue: string }>;
     };
     expect(Object.keys(inner)).toEqual(['userId', 'valueVoList']);
-    expect(inner.userId).toBe(1001);
+    expect(inner.userId).toBe(1032);
     const values = Object.fromEntries(inner.valueVoList.map((v) => [v.fieldId, v.fieldValue]));
     expect(inner.valueVoList.map((v) => v.fieldId)).toEqual([1, 5, 2, 3, 4, 7, 9, 32, 15, 16, 18, 17]);
     expect(values).toMatchObject({
@@ -142,12 +148,12 @@ describe('registration step 3: the disease-information form', () => {
       2: '162',
       3: '55.50',
       5: '本科',
-      9: '88',
+      9: '215',
       15: '-1',
       16: '宁波市',
-      17: '第一胎',
+      17: '第三胎',
       18: '+8613800138000',
-      32: dayText(daysFromToday(280 - 88)),
+      32: dayText(daysFromToday(280 - 215)),
     });
   });
 
@@ -166,12 +172,12 @@ describe('registration step 4: history chips', () => {
   it('keeps loaded ticks, toggles options and sends the choices in order', async () => {
     const session = await suite.open({ route: '/patientPersonDiseaseInfo2Page', values: hostValues() });
     const step4 = diseaseInfo2(session.module);
-    await step4.option('高血压').waitFor();
-    expect(await step4.option('高血压').getAttribute('aria-pressed')).toBe('true');
+    await step4.option('糖尿病').waitFor();
+    expect(await step4.option('糖尿病').getAttribute('aria-pressed')).toBe('true');
     await step4.option('甲状腺疾病').tap();
     await step4.option('剖宫产').tap();
-    await step4.option('高血压').tap();
-    await step4.option('高血压').tap();
+    await step4.option('糖尿病').tap();
+    await step4.option('糖尿病').tap();
     await step4.root.getByRole('textbox', { name: '手术史其他' }).fill('  2018年腹腔镜  ');
     await session.screenshot('registration-step4');
     await step4.next.tap();
@@ -185,10 +191,10 @@ describe('registration step 4: history chips', () => {
       'selectedOperationNarration',
     ]);
     expect(bodyOf(save)).toEqual({
-      historyNarration: '高血压五年，规律服药',
+      historyNarration: '孕25周糖耐量试验诊断妊娠期糖尿病，饮食控制并注射胰岛素',
       operationNarration: '2018年腹腔镜',
-      patientUserId: 1001,
-      selectedHistoryNarration: '甲状腺疾病,高血压',
+      patientUserId: 1032,
+      selectedHistoryNarration: '甲状腺疾病,糖尿病',
       selectedOperationNarration: '剖宫产',
     });
   });
@@ -220,7 +226,7 @@ describe('registration step 5: pregnancy history', () => {
       'gravidityYear',
       'userId',
     ]);
-    expect(bodyOf(insert)).toEqual({ gravidityWeeks: 0, gravidityDays: 0, gravidityYear: 0, userId: 1001 });
+    expect(bodyOf(insert)).toEqual({ gravidityWeeks: 0, gravidityDays: 0, gravidityYear: 0, userId: 1032 });
 
     // The new pregnancy's length from the wheel: 10 days are 1 week and 3 days.
     await step5.chip('第3次怀孕周数').tap();

@@ -85,7 +85,7 @@ describe('batch report upload', () => {
   });
 
   it('uploads the picked photos, follows the reading, confirms each report and ends in the host', async () => {
-    const { session, batch } = await openBatch(['large.jpg', 'rotated.jpg']);
+    const { session, batch } = await openBatch(['report.jpg', 'rotated.jpg']);
     await expect.poll(() => batch.cells.count(), { timeout: 10_000 }).toBe(2);
     await batch.waitStatus('正在分析报告，剩余数量: 2');
     await batch.waitStatus('分析完成');

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { MenstrualSettingsScreen } from './pages/MenstrualScreens';
 import { obgynAsk2 } from './pages/RegistrationScreens';
-import { describeWriteFaults, type WriteFlow } from './writeFlows';
+import { CYCLE, describeWriteFaults, PREGNANT, type WriteFlow } from './writeFlows';
 
 // The menstrual settings and the registration's conception type against every way a write can fail
 // (see writeFlows.ts).
@@ -9,6 +9,7 @@ import { describeWriteFaults, type WriteFlow } from './writeFlows';
 const flows: WriteFlow[] = [
   {
     name: 'the menstrual settings',
+    user: CYCLE,
     route: '/menstrualSettingsPage',
     path: '/menstrual/mc-setting/updateMcSettings',
     async run(session) {
@@ -24,6 +25,7 @@ const flows: WriteFlow[] = [
   },
   {
     name: 'the conception type of the registration',
+    user: PREGNANT,
     route: '/obgynAsk2Page',
     path: '/user/patient-info/ext/insertPatientInfoExt',
     async run(session) {

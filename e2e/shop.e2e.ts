@@ -32,10 +32,12 @@ describe('shop catalogue', () => {
     });
     await expect.poll(() => shop.rows.count()).toBe(20);
     await shop.scrollListToEnd();
-    await expect.poll(() => shop.rows.count()).toBe(22);
+    // 21 diabetes medicines; the test strips are a device, under no medicine type.
+    await expect.poll(() => shop.rows.count()).toBe(21);
     await shop.scrollListToEnd();
     await shop.listEnd.waitFor();
-    expect(await shop.rows.count()).toBe(22);
+    expect(await shop.rows.count()).toBe(21);
+    expect(await shop.row('血糖试纸').count()).toBe(0);
     expect((await sent('/loadMedicineProducts')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '3']);
 
     await shop.tab('医疗器械').tap();
@@ -326,7 +328,7 @@ describe('product detail', () => {
     await shop.row('阿司匹林肠溶片').tap();
     const retry = session.module.getByRole('button', { name: '加载失败，点击重试' });
     await retry.tap();
-    await session.module.getByTestId('detail-info').getByText('拜阿司匹灵 阿司匹林肠溶片').waitFor();
+    await session.module.getByTestId('detail-info').getByText('岚川 阿司匹林肠溶片').waitFor();
     expect(await session.module.getByTestId('detail-rx').count()).toBe(0);
     expect(await session.module.getByRole('button', { name: '立即购买' }).count()).toBe(1);
   });

@@ -88,4 +88,17 @@ describe('video view', () => {
     await videos.tapGoNext();
     await expect.poll(() => videos.state()).toBe('playing');
   });
+
+  it('a video that cannot load shows the failure text, and a tap on it tries again', async () => {
+    const missing = `${clip}?missing`;
+    const notFound = (u: URL): boolean => u.href === missing;
+    await session.page.route(notFound, (route) => route.fulfill({ status: 404, body: '' }));
+    await kit.open('videos', { urls: [missing] });
+    await videos.top.getByText('加载失败，请点击重试', { exact: true }).waitFor();
+    expect(await videos.state()).toBe('failed');
+    await session.screenshot('video-failed');
+    await session.page.unroute(notFound);
+    await videos.top.getByText('加载失败，请点击重试', { exact: true }).tap();
+    await expect.poll(() => videos.state()).toBe('playing');
+  });
 });

@@ -15,10 +15,16 @@ import {
 // flows runs its own table through `describeWriteFaults`, so the slow time-outs are spread over
 // files that run side by side.
 
+/** The demo's pregnant patient, whose registration it is, and the woman who tracks her cycle. */
+export const PREGNANT = { userId: '1032', token: 'demo-token-1032' };
+export const CYCLE = { userId: '1031', token: 'demo-token-1031' };
+
 export interface WriteFlow {
   name: string;
   /** The screen the host opens. */
   route: string;
+  /** The user signed in, when not the default patient. */
+  user?: Record<string, string>;
   /** The path of the write, as the module names it. */
   path: string;
   /** Opens the screen, enters a value and sends it; the fault is already scripted. */
@@ -57,7 +63,7 @@ export function describeWriteFaults(flows: WriteFlow[]): void {
     const cases = flows.flatMap((flow) => faults.map((f) => [`${flow.name}, ${f.name}`, flow, f] as const));
     it.each(cases)('%s: told, overlay gone, input kept, one request', async (_name, flow, f) => {
       await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER, { path: flow.path, times: 1, ...f.fault }]);
-      const session = await suite.open({ route: flow.route, values: servers });
+      const session = await suite.open({ route: flow.route, values: { ...servers, ...flow.user } });
       await flow.run(session);
       await session.module.getByText(f.message).waitFor({ timeout: 15_000 });
       await expect.poll(() => loadingShown(session.module)).toBe(0);

@@ -13,6 +13,12 @@ export const colors = {
   textSecondary: '#666666',
   hint: '#9E9E9E',
   pageGrey: '#F5F6FA',
+  // Readable shades (at least 4.5:1 on white and on the light greys of panels) for the grey, orange, red and
+  // green texts whose shade is ours to choose; the design's fixed hex colours stay as they are.
+  textMuted: '#6B6B6B',
+  orange: '#C75000',
+  red: '#D32F2F',
+  green: '#2E7D32',
 } as const;
 
 export const sizes = {
@@ -38,6 +44,10 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
     '--color-text-secondary': colors.textSecondary,
     '--color-hint': colors.hint,
     '--color-page-grey': colors.pageGrey,
+    '--color-text-muted': colors.textMuted,
+    '--color-orange': colors.orange,
+    '--color-red': colors.red,
+    '--color-green': colors.green,
     '--app-bar-height': `${sizes.appBarHeight}px`,
     '--transition-ms': `${sizes.transitionMs}ms`,
     '--adm-color-primary': colors.primary,

@@ -11,3 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_START_DOMAIN_TIMEOUT_MS?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
+
+declare module 'virtual:card-pictures' {
+  /** The home cards' picture files as text, by their address ("images/ic_face_1.svg"). */
+  const pictures: ReadonlyMap<string, string>;
+  export default pictures;
+}

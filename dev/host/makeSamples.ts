@@ -10,6 +10,7 @@ import { barcodePng } from './barcodeSample';
 //   clip.webm    a few seconds of VP8 without sound
 //   barcode.png  the box code of a medicine the stand-in server knows (6901234567892)
 // Run: node --import tsx dev/host/makeSamples.ts   (the outputs are committed; run again only to change them)
+// The photo of a lab report, report.jpg, comes from scripts/make-report-photo.ts.
 
 const OUT = join(import.meta.dirname, 'public', 'samples');
 

@@ -12,10 +12,11 @@ function sampleUrl(file: string): string {
 }
 
 /**
- * Bundled sample photos: a full-size shot, one turned by its EXIF orientation, one that does not decode,
- * and a medicine box code.
+ * Bundled sample photos: a lab report as a phone photographs it, a full-size shot, one turned by its
+ * EXIF orientation, one that does not decode, and a medicine box code.
  */
 export const samplePhotos: Array<{ name: string; url: string }> = [
+  { name: 'report', url: sampleUrl('report.jpg') },
   { name: 'large', url: sampleUrl('large.jpg') },
   { name: 'rotated', url: sampleUrl('rotated.jpg') },
   { name: 'broken', url: sampleUrl('broken.jpg') },
@@ -23,9 +24,10 @@ export const samplePhotos: Array<{ name: string; url: string }> = [
 ];
 
 let chosen: string[] = [];
-// A newcomer's first pick gets a real photo; `?picker=cancel` (what browser tests start with) or
-// another sample name chooses otherwise.
-let mode: 'files' | 'cancel' | 'all' | string = new URLSearchParams(location.search).get('picker') ?? 'large';
+// A newcomer's first pick gets the photo of a lab report; `?picker=cancel` (what browser tests start
+// with) or another sample name chooses otherwise.
+let mode: 'files' | 'cancel' | 'all' | string =
+  new URLSearchParams(location.search).get('picker') ?? 'report';
 
 function pickedList(): string[] {
   if (mode === 'files') return chosen;

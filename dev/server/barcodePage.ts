@@ -11,7 +11,7 @@ export const PAGED_MEDICINE_NAME = '布洛芬缓释胶囊';
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>商品条码查询</title></head><body>
 <h1>商品信息</h1><p>商品条码：${PAGED_BOX_CODE}</p><p>通用名称：${PAGED_MEDICINE_NAME}</p>
-<p>规格：0.3g*20粒</p><p>生产企业：中美天津史克制药</p></body></html>`;
+<p>规格：0.3g*20粒</p><p>生产企业：沐柘药业</p></body></html>`;
 
 export interface BarcodePageServer {
   /** The address template the API server hands out: "{gtinCode}" where the code goes. */

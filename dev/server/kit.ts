@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { userOfToken } from './data/patients';
 
 // Helpers every stand-in route uses: the envelope, paging, and reading loosely typed input.
 
@@ -44,11 +45,16 @@ export function input(req: FastifyRequest): Record<string, unknown> {
   return { ...q, ...body };
 }
 
-/** The patient a request is about: the "patientUid" header when a doctor views one, else the user. */
+/**
+ * The patient a request is about: the "patientUid" header when a doctor views one, else the user the
+ * token belongs to, else the default demo patient.
+ */
 export function patientOf(req: FastifyRequest, fallbackUserId = 1001): number {
   const h = req.headers.patientuid;
   const n = toInt(Array.isArray(h) ? h[0] : h, 0);
-  return n > 0 ? n : fallbackUserId;
+  if (n > 0) return n;
+  const t = req.headers.token;
+  return userOfToken(String(Array.isArray(t) ? t[0] : (t ?? ''))) ?? fallbackUserId;
 }
 
 export function now(): string {

@@ -37,8 +37,10 @@ export class RegistrationStep extends ModuleScreen {
     return new Kit(this.frame, this.frame.page());
   }
 
+  /** A count chip by its label; its name goes on with the count it shows. */
   chip(label: string): Locator {
-    return this.root.getByRole('button', { name: label, exact: true });
+    const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.root.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
   }
 
   get pregnancyRows(): Locator {

@@ -35,7 +35,7 @@ export class ReportConfirmation extends ModuleScreen {
   }
 
   async waitTitle(title: string): Promise<void> {
-    await this.root.locator('.kit-head-text', { hasText: title }).waitFor();
+    await this.root.locator('.app-bar-title', { hasText: title }).waitFor();
     await this.root.getByTestId('paper-date').waitFor();
   }
 

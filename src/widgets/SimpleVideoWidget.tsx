@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoadFailMessageWidget } from './listStates';
 import { clearVideoStopRequest, registerVideoPlayer, type VideoPlayerLike } from './videoRegistry';
 import './kit.css';
 
@@ -65,11 +66,23 @@ export interface SimpleVideoWidgetProps {
  * then. While it is not playing a tap on the picture starts it; a tap cannot pause it.
  */
 export function SimpleVideoWidget({ assetPath, url }: SimpleVideoWidgetProps): ReactNode {
+  // A video that cannot load shows the shared failure text; a tap on it makes the view anew.
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <VideoView
+      key={attempt}
+      source={url ? url : (assetPath ?? '')}
+      onRetry={() => setAttempt((n) => n + 1)}
+    />
+  );
+}
+
+function VideoView({ source, onRetry }: { source: string; onRetry: () => void }): ReactNode {
   // Creating a video view clears an earlier stop (once per view, before its first frame).
   useState(clearVideoStopRequest);
-  const source = url ? url : (assetPath ?? '');
   const [player, setPlayer] = useState<HtmlVideoPlayer | null>(null);
   const [playing, setPlaying] = useState(false);
+  const [failed, setFailed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -85,6 +98,7 @@ export function SimpleVideoWidget({ assetPath, url }: SimpleVideoWidgetProps): R
       release = registerVideoPlayer(made, {
         isActive: () => active,
         attach: () => setPlayer(made),
+        fail: () => setFailed(true),
       });
     });
     return () => {
@@ -100,6 +114,13 @@ export function SimpleVideoWidget({ assetPath, url }: SimpleVideoWidgetProps): R
       box.current.prepend(player.element);
   }, [player]);
 
+  if (failed) {
+    return (
+      <div data-testid="video-view" data-state="failed">
+        <LoadFailMessageWidget onTap={onRetry} />
+      </div>
+    );
+  }
   if (!player) return <div className="kit-video-empty" data-testid="video-view" data-state="empty" />;
   return (
     <div

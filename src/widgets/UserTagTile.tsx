@@ -11,21 +11,30 @@ export function UserTagTile({
   selected: boolean;
   children: ReactNode;
 }): ReactNode {
+  const style = {
+    background: selected
+      ? 'var(--color-primary)'
+      : 'color-mix(in srgb, var(--color-primary) 10%, transparent)',
+    color: selected ? '#FFFFFF' : 'rgba(0, 0, 0, 0.6)',
+  };
+  if (!onTap) {
+    return (
+      <div className="kit-tag" data-selected={selected} style={style}>
+        {children}
+      </div>
+    );
+  }
   return (
-    <div
+    <button
+      type="button"
       className="kit-tag"
-      role={onTap ? 'button' : undefined}
-      onClick={onTap ? () => onTap() : undefined}
+      aria-pressed={selected}
+      onClick={() => onTap()}
       data-selected={selected}
-      style={{
-        background: selected
-          ? 'var(--color-primary)'
-          : 'color-mix(in srgb, var(--color-primary) 10%, transparent)',
-        color: selected ? '#FFFFFF' : 'rgba(0, 0, 0, 0.6)',
-      }}
+      style={style}
     >
       {children}
-    </div>
+    </button>
   );
 }
 

@@ -15,6 +15,8 @@ export interface VideoViewHooks {
   isActive(): boolean;
   /** Show the player in the view. */
   attach(): void;
+  /** The player cannot load its video. */
+  fail?(): void;
 }
 
 /** Oldest first; a player stays until its view goes. */
@@ -43,7 +45,7 @@ export function registerVideoPlayer(player: VideoPlayerLike, view: VideoViewHook
       if (players[players.length - 1] === player && view.isActive()) player.play();
     },
     () => {
-      // a video that cannot load leaves its view empty
+      if (view.isActive()) view.fail?.();
     },
   );
   return () => {

@@ -1,10 +1,9 @@
 import { dayAt, formatDateTime } from '../kit';
 import { menstrualStore } from './menstrual';
+import { PREGNANT_GESTATION_DAYS, PREGNANT_PATIENT, TWINS_PATIENT } from './patients';
 
-// Fetal ultrasound values read from the reports of two pregnant patients: the demo patient, one
-// fetus over three scans, and a patient expecting twins whom a doctor may look at.
-
-export const TWINS_PATIENT = 1002;
+// Fetal ultrasound values read from the reports of two pregnant patients: one fetus over three scans
+// four weeks apart, the last one yesterday, and a patient expecting twins whom a doctor may look at.
 
 /**
  * Rough growth curves by gestational week: millimetres, and grams for the weight. The percentages
@@ -43,25 +42,22 @@ interface Scan {
   fetuses: number[];
 }
 
+/** A scan `daysAgo` days ago of the pregnant patient, at the week and day she was then. */
+function scanOf(paperId: number, daysAgo: number, percentile: number): Scan {
+  const days = PREGNANT_GESTATION_DAYS - daysAgo;
+  return { paperId, week: Math.floor(days / 7), day: days % 7, at: -daysAgo, fetuses: [percentile] };
+}
+
 const SCANS: Record<number, Scan[]> = {
-  1001: [
-    { paperId: 73001, week: 22, day: 3, at: -56, fetuses: [47] },
-    { paperId: 73002, week: 26, day: 3, at: -28, fetuses: [48] },
-    { paperId: 73003, week: 30, day: 3, at: 0, fetuses: [48] },
-  ],
+  [PREGNANT_PATIENT]: [scanOf(73001, 57, 47), scanOf(73002, 29, 48), scanOf(73003, 1, 48)],
   [TWINS_PATIENT]: [
     { paperId: 74001, week: 24, day: 1, at: -21, fetuses: [42, 36] },
     { paperId: 74002, week: 27, day: 1, at: 0, fetuses: [44, 38] },
   ],
 };
 
-const TWINS_DUE = '2027-02-18 00:00:00';
-
 function settingsOf(patient: number, tip: string): Record<string, unknown> {
-  if (patient === TWINS_PATIENT) {
-    return { mcDays: 5, mcCycleDays: 30, expectedDate: TWINS_DUE, expectedDateTipStr: tip };
-  }
-  return { ...menstrualStore().settings, expectedDateTipStr: tip };
+  return { ...menstrualStore(patient).settings, expectedDateTipStr: tip };
 }
 
 function tipOf(week: number, day: number): string {
@@ -87,6 +83,7 @@ export function fetusItemVos(patient: number): Array<Record<string, unknown>> {
 /** The 50th-percentile values of the patient's current week, with her menstrual settings. */
 export function growRefOfWeek(patient: number): Record<string, unknown> {
   const last = SCANS[patient]?.at(-1);
-  const week = last ? last.week + Math.floor(-last.at / 7) : 30;
-  return { ...fetusItem(week, 50), mcSettingVo: settingsOf(patient, tipOf(week, last?.day ?? 0)) };
+  const days = last ? last.week * 7 + last.day - last.at : 30 * 7;
+  const week = Math.floor(days / 7);
+  return { ...fetusItem(week, 50), mcSettingVo: settingsOf(patient, tipOf(week, days % 7)) };
 }

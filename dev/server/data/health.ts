@@ -1,9 +1,10 @@
 import { dayAt, formatDate, formatDateTime } from '../kit';
 import { defineStore, nextId } from '../store';
+import { CYCLE_PATIENT, DRAINAGE_PATIENT, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from './patients';
 
-// Demo health series of the default patient: a few weeks of every kind, stored as flat records the
-// way the server keeps them. Values come from a fixed-seed generator, so they are the same on every
-// reset and still look measured.
+// Demo health series of each patient: a few weeks of every kind, stored as flat records the way the
+// server keeps them. Values come from a fixed-seed generator within the ranges of the patient's story,
+// so they are the same on every reset and still look measured.
 
 export interface HealthRecord {
   recordId: number;
@@ -85,38 +86,173 @@ function at(offset: number, hour: number, minute: number): string {
   return formatDateTime(dayAt(offset, hour, minute));
 }
 
-function seed(): HealthRecord[] {
-  const rnd = generator(20240301);
+/** What a patient's readings look like; values are drawn within these ranges. */
+interface Profile {
+  seed: number;
+  /** Morning weight, kg, five weeks ago and now. */
+  weight: [number, number];
+  height: number;
+  systolic: [number, number];
+  diastolic: [number, number];
+  pulse: [number, number];
+  /** Blood sugar, mg/dL: fasting, two hours after breakfast and after dinner. */
+  sugar: [[number, number], [number, number], [number, number]];
+  /** Units of insulin in the morning and at night; none for a patient without. */
+  insulin: [[number, number], [number, number]] | null;
+  temperature: [number, number];
+  steps: [number, number];
+  /** Moods are drawn in 0..4, pain scores in 0..10. */
+  mood: [number, number];
+  pain: [number, number];
+  painSites: string[];
+}
+
+const PROFILES: Record<number, Profile> = {
+  // 46, hypertension and type 2 diabetes on tablets and insulin at night; losing a little weight.
+  [ZHANG]: {
+    seed: 20240301,
+    weight: [63.4, 62.2],
+    height: 170,
+    systolic: [118, 138],
+    diastolic: [74, 88],
+    pulse: [64, 82],
+    sugar: [
+      [86, 108],
+      [112, 148],
+      [110, 152],
+    ],
+    insulin: [
+      [8, 12],
+      [10, 14],
+    ],
+    temperature: [36.2, 36.9],
+    steps: [3200, 9800],
+    mood: [1, 5],
+    pain: [0, 5],
+    painSites: ['头部', '腰部', '腹部,腰部'],
+  },
+  // 32, healthy, tracks her cycle.
+  [CYCLE_PATIENT]: {
+    seed: 20240302,
+    weight: [54.2, 54.0],
+    height: 163,
+    systolic: [102, 118],
+    diastolic: [64, 76],
+    pulse: [62, 78],
+    sugar: [
+      [78, 96],
+      [98, 128],
+      [96, 130],
+    ],
+    insulin: null,
+    temperature: [36.2, 36.8],
+    steps: [5200, 11800],
+    mood: [1.5, 5],
+    pain: [0, 4],
+    painSites: ['腹部', '腰部', '头部'],
+  },
+  // 30 weeks pregnant, gestational diabetes with insulin; gains about 0.4 kg a week.
+  [PREGNANT_PATIENT]: {
+    seed: 20240303,
+    weight: [62.3, 64.5],
+    height: 162,
+    systolic: [106, 124],
+    diastolic: [64, 80],
+    pulse: [76, 92],
+    sugar: [
+      [82, 99],
+      [108, 136],
+      [106, 138],
+    ],
+    insulin: [
+      [4, 6],
+      [6, 8],
+    ],
+    temperature: [36.4, 37.0],
+    steps: [2800, 6400],
+    mood: [1.5, 5],
+    pain: [0, 4],
+    painSites: ['腰部', '腹部,腰部'],
+  },
+  // 52, twelve days after a breast operation: pain easing, temperature back to normal.
+  [DRAINAGE_PATIENT]: {
+    seed: 20240304,
+    weight: [58.6, 57.4],
+    height: 158,
+    systolic: [112, 134],
+    diastolic: [70, 84],
+    pulse: [68, 86],
+    sugar: [
+      [84, 104],
+      [108, 140],
+      [106, 142],
+    ],
+    insulin: null,
+    temperature: [36.3, 37.2],
+    steps: [1500, 5200],
+    mood: [1, 4.5],
+    pain: [1, 6],
+    painSites: ['胸部', '胸部,腋下'],
+  },
+  // 31, expecting twins at 27 weeks.
+  [TWINS_PATIENT]: {
+    seed: 20240305,
+    weight: [64.1, 66.8],
+    height: 165,
+    systolic: [104, 122],
+    diastolic: [62, 78],
+    pulse: [78, 94],
+    sugar: [
+      [78, 95],
+      [100, 128],
+      [98, 130],
+    ],
+    insulin: null,
+    temperature: [36.4, 37.0],
+    steps: [2400, 6000],
+    mood: [1.5, 5],
+    pain: [0, 4],
+    painSites: ['腰部'],
+  },
+};
+
+function seed(p: Profile): HealthRecord[] {
+  const rnd = generator(p.seed);
   const out: HealthRecord[] = [];
+  // Only what has been measured by now: today's later readings are not there yet.
+  const startedAt = formatDateTime(new Date());
   const add = (
     kind: string,
     recordTime: string,
     recordValue: number,
     extra: Record<string, unknown> = {},
   ): void => {
+    if (recordTime > startedAt) return;
     out.push({ recordId: nextId(), kind, recordTime, recordValue, extra });
   };
   const between = (lo: number, hi: number): number => lo + (hi - lo) * rnd();
   let morning = { pulse: 72, pulsePressure: 44 };
   for (let d = -DAYS + 1; d <= 0; d++) {
     const trend = (d + DAYS) / DAYS;
-    add('weight', at(d, 7, 10), round(63.4 - 1.2 * trend + between(-0.3, 0.3)));
+    // Weighed every morning up to yesterday, so that today's first weighing is the day's value.
+    const weight = round(p.weight[0] + (p.weight[1] - p.weight[0]) * trend + between(-0.3, 0.3));
+    if (d < 0) add('weight', at(d, 7, 10), weight);
     for (const [h, m] of [
       [7, 30],
       [20, 15],
     ] as const) {
-      const max = Math.round(between(118, 138));
-      const min = Math.round(between(74, 88));
-      const pulse = Math.round(between(64, 82));
+      const max = Math.round(between(...p.systolic));
+      const min = Math.round(between(...p.diastolic));
+      const pulse = Math.round(between(...p.pulse));
       add('bloodpressure', at(d, h, m), max, { recordValueMax: max, recordValueMin: min });
       add('heartbeat', at(d, h, m + 2), pulse);
       if (h === 7) morning = { pulse, pulsePressure: max - min };
     }
     // Blood sugar in mg/dL, whole numbers as the entry dialog takes them: fasting and two hours after a meal.
-    for (const [meal, time, h, lo, hi] of [
-      [0, 0, 6, 86, 108],
-      [0, 1, 9, 112, 148],
-      [2, 1, 20, 110, 152],
+    for (const [meal, time, h, [lo, hi]] of [
+      [0, 0, 6, p.sugar[0]],
+      [0, 1, 9, p.sugar[1]],
+      [2, 1, 20, p.sugar[2]],
     ] as const) {
       add('bloodsugar', at(d, h, 30), Math.round(between(lo, hi)), {
         measureMealType: meal,
@@ -126,17 +262,26 @@ function seed(): HealthRecord[] {
     if (d > -8) {
       for (let h = 0; h < 24; h += 3) add('bloodsugar-cgm', at(d, h, 0), Math.round(between(84, 150)));
     }
-    add('insulin', at(d, 7, 0), Math.round(between(8, 12)));
-    add('insulin', at(d, 21, 0), Math.round(between(10, 14)));
-    add('temperature', at(d, 8, 0), round(between(36.2, 36.9)));
+    const [morningUnits, nightUnits] = p.insulin ?? [
+      [0, 0],
+      [0, 0],
+    ];
+    const morningDose = Math.round(between(...morningUnits));
+    const nightDose = Math.round(between(...nightUnits));
+    if (p.insulin) {
+      add('insulin', at(d, 7, 0), morningDose);
+      add('insulin', at(d, 21, 0), nightDose);
+    }
+    add('temperature', at(d, 8, 0), round(between(...p.temperature)));
     add('bloodoxygen', at(d, 8, 5), Math.round(between(95, 99)));
-    add('walk', at(d, 21, 30), Math.round(between(3200, 9800)));
+    add('walk', at(d, 21, 30), Math.round(between(...p.steps)));
     for (const h of [8, 10, 13, 15, 18]) add('water', at(d, h, 0), Math.round(between(2, 5)) * 100);
     for (const h of [7, 11, 16, 21]) add('urinate', at(d, h, 20), Math.round(between(180, 420)));
-    add('mood', at(d, 21, 0), Math.round(between(1, 5)));
-    const pain = Math.round(between(0, 5));
+    // Moods run 0 (worst) to 4; this patient's days are mostly middling to good.
+    add('mood', at(d, 21, 0), Math.min(4, Math.floor(between(...p.mood))));
+    const pain = Math.round(between(...p.pain));
     add('nrs', at(d, 9, 0), pain, {
-      painSite: pain === 0 ? '' : ['头部', '腰部', '腹部,腰部'][Math.floor(between(0, 3))],
+      painSite: pain === 0 ? '' : (p.painSites[Math.floor(between(0, p.painSites.length))] ?? ''),
       painQuality: pain === 0 ? '' : ['胀痛', '刺痛', '钝痛'][Math.floor(between(0, 3))],
     });
     const startHour = Math.floor(between(22, 24));
@@ -159,7 +304,7 @@ function seed(): HealthRecord[] {
       });
     }
     if (d % 7 === 0) {
-      add('bmi', at(d, 7, 15), round(21.9 - 0.4 * trend, 1));
+      add('bmi', at(d, 7, 15), round(weight / (p.height / 100) ** 2, 1));
       // The basal metabolic rate as a deviation in per cent, from the morning's pulse and pulse
       // pressure by the Gale, Kosa and Reed formulas.
       const { pulse, pulsePressure } = morning;
@@ -213,11 +358,22 @@ function seed(): HealthRecord[] {
       }
     }
   }
-  add('height', at(-DAYS, 9, 0), 170);
+  add('height', at(-DAYS, 9, 0), p.height);
   return out;
 }
 
-export const healthRecords = defineStore<HealthRecord[]>('health', seed);
+const healthData = defineStore('health', () => new Map<number, HealthRecord[]>());
+
+/** The health records of one patient; a patient the demo does not know has the first one's readings. */
+export function healthRecords(userId: number): HealthRecord[] {
+  const all = healthData();
+  let list = all.get(userId);
+  if (!list) {
+    list = seed(PROFILES[userId] ?? (PROFILES[ZHANG] as Profile));
+    all.set(userId, list);
+  }
+  return list;
+}
 
 /** Water target of a day, in millilitres. */
 export const WATER_TARGET = 2000;
@@ -265,7 +421,8 @@ export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', 
       operationType,
       flowAmount: operationType === 1 ? 0 : flowAmount,
       flowColor: operationType === 1 ? '' : fluidColour(d + 12),
-      recordTime: formatDateTime(dayAt(d, 8, 0)),
+      // Today's round is written when it was done: at eight, or just now when it is not eight yet.
+      recordTime: formatDateTime(new Date(Math.min(dayAt(d, 8, 0).getTime(), Date.now()))),
     });
   // Left: drain 1 every day, drain 2 until it was taken out two days ago.
   for (let d = -11; d <= 0; d++) {

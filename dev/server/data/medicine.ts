@@ -60,10 +60,10 @@ export interface DemoMedicineRecord {
 }
 
 const MEDICINES: DemoMedicine[] = [
-  medicine(501, '二甲双胍缓释片', '中美华东制药', 1, '0.5g*30片', '0.5', 'g', '6901234567892'),
-  medicine(502, '苯磺酸氨氯地平片', '辉瑞制药', 1, '5mg*28片', '5', 'mg', '6923456789012'),
-  medicine(503, '阿司匹林肠溶片', '拜耳医药', 1, '100mg*30片', '100', 'mg', '6934567890123'),
-  medicine(504, '维生素D3软胶囊', '星鲨制药', 2, '400IU*36粒', '400', 'IU', '6945678901234'),
+  medicine(501, '二甲双胍缓释片', '澜舟制药', 1, '0.5g*30片', '0.5', 'g', '6901234567892'),
+  medicine(502, '苯磺酸氨氯地平片', '禾屿药业', 1, '5mg*28片', '5', 'mg', '6923456789012'),
+  medicine(503, '阿司匹林肠溶片', '岚川医药', 1, '100mg*30片', '100', 'mg', '6934567890123'),
+  medicine(504, '维生素D3软胶囊', '芷汀生物', 2, '400IU*36粒', '400', 'IU', '6945678901234'),
 ];
 
 function medicine(
@@ -199,7 +199,7 @@ function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMe
       for (const it of plan.planItemList) {
         const [h, m] = it.medicineTime.split(':').map(Number) as [number, number];
         // Today only the morning doses are taken so far; on past days one dose in seven was missed.
-        if (offset === 0 && h >= 12) continue;
+        if (offset === 0 && (h >= 12 || dayAt(0, h, m).getTime() > Date.now())) continue;
         if (offset < 0 && (offset + it.itemId) % 7 === 0) continue;
         records.push({
           recordId: ++id,

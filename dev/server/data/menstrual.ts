@@ -1,9 +1,18 @@
 import { dayAt, formatDate } from '../kit';
+import {
+  CYCLE_PATIENT,
+  PREGNANT_GESTATION_DAYS,
+  PREGNANT_PATIENT,
+  patientById,
+  TWINS_GESTATION_DAYS,
+  TWINS_PATIENT,
+} from './patients';
 import { defineStore } from '../store';
 
-// Demo menstrual history of the default patient: three recorded periods about four weeks apart (the
-// last one running now), day records of flow, period pain, symptoms, intercourse and leucorrhea, the
-// settings, and the symptom tag groups with one group of the user's own.
+// Demo menstrual history per patient: of the woman tracking her cycle three recorded periods about four
+// weeks apart (the last one running now), day records of flow, period pain, symptoms, intercourse and
+// leucorrhea, the settings, and the symptom tag groups with one group of her own; of the pregnant
+// patient the periods before her pregnancy and her due date; nothing of the men.
 
 export interface DayRecord {
   /** Date text of the day. */
@@ -26,20 +35,37 @@ export const LEUCORRHEA_TYPES = [
 
 const day = (offset: number): string => formatDate(dayAt(offset));
 
-function seed() {
-  const periods: Period[] = [
-    { begin: day(-60), end: day(-56) },
-    { begin: day(-32), end: day(-28) },
-    { begin: day(-3), end: '' },
-  ];
+interface MenstrualState {
+  settings: Record<string, unknown>;
+  periods: Period[];
+  flow: DayRecord[];
+  dysmenorrhea: DayRecord[];
+  papa: DayRecord[];
+  leucorrhea: DayRecord[];
+  symptom: DayRecord[];
+  tagGroups: Array<{ tagId: number; tagName: string; tagType: number; tagTypeName: string; userId: number }>;
+}
+
+const SHARED_TAGS = [
+  { tagId: 1, tagName: '腹痛,腰酸,乳房胀痛,头痛', tagType: 1, tagTypeName: '身体症状', userId: 0 },
+  { tagId: 2, tagName: '乏力,失眠,情绪低落,烦躁', tagType: 2, tagTypeName: '精神状态', userId: 0 },
+];
+
+/** Five days of flow and two of period pain from each period's first day, up to today. */
+function periodDays(starts: number[]): Pick<MenstrualState, 'flow' | 'dysmenorrhea'> {
   const flow: DayRecord[] = [];
   const dysmenorrhea: DayRecord[] = [];
-  for (const offset of [-60, -32, -3]) {
+  for (const offset of starts) {
     [3, 4, 3, 2, 1].forEach((v, i) => {
       if (offset + i <= 0) flow.push({ day: day(offset + i), value: v });
     });
     dysmenorrhea.push({ day: day(offset), value: 2 }, { day: day(offset + 1), value: 1 });
   }
+  return { flow, dysmenorrhea };
+}
+
+/** A woman tracking her cycle: three periods four weeks apart, the last one running now. */
+function cycleSeed(userId: number): MenstrualState {
   return {
     settings: {
       mcDays: 5,
@@ -51,30 +77,97 @@ function seed() {
       termBirth: 1,
       expectedDate: '1900-01-01 00:00:00',
       expectedDateTipStr: '',
-    } as Record<string, unknown>,
-    periods,
-    flow,
-    dysmenorrhea,
+    },
+    periods: [
+      { begin: day(-60), end: day(-56) },
+      { begin: day(-32), end: day(-28) },
+      { begin: day(-3), end: '' },
+    ],
+    ...periodDays([-60, -32, -3]),
     papa: [
       { day: day(-45), value: 1 },
       { day: day(-17), value: 1 },
-    ] as DayRecord[],
+    ],
     leucorrhea: [
       { day: day(-46), value: 1 },
       { day: day(-18), value: 1 },
       { day: day(-10), value: 2 },
-    ] as DayRecord[],
+    ],
     symptom: [
       { day: day(-32), value: '腹痛,乏力' },
       { day: day(-3), value: '腰酸' },
       { day: day(-2), value: '腹痛,情绪低落' },
-    ] as DayRecord[],
-    tagGroups: [
-      { tagId: 1, tagName: '腹痛,腰酸,乳房胀痛,头痛', tagType: 1, tagTypeName: '身体症状', userId: 0 },
-      { tagId: 2, tagName: '乏力,失眠,情绪低落,烦躁', tagType: 2, tagTypeName: '精神状态', userId: 0 },
-      { tagId: 3, tagName: '长痘', tagType: 3, tagTypeName: '自定义症状', userId: 1001 },
     ],
+    tagGroups: [...SHARED_TAGS, { tagId: 3, tagName: '长痘', tagType: 3, tagTypeName: '自定义症状', userId }],
   };
 }
 
-export const menstrualStore = defineStore('menstrual', seed);
+/**
+ * A pregnant patient `gestationDays` along: her periods until the last one before the pregnancy, and
+ * the due date 280 days after its first day.
+ */
+function pregnancySeed(gestationDays: number, history: Record<string, number>): MenstrualState {
+  const last = -gestationDays;
+  const due = dayAt(last + 280);
+  return {
+    settings: {
+      mcDays: 5,
+      mcCycleDays: 29,
+      ...history,
+      slink: 0,
+      expectedDate: `${formatDate(due)} 00:00:00`,
+      expectedDateTipStr: `距离预产期还有${280 - gestationDays}天`,
+    },
+    periods: [
+      { begin: day(last - 58), end: day(last - 54) },
+      { begin: day(last - 29), end: day(last - 25) },
+      { begin: day(last), end: day(last + 4) },
+    ],
+    ...periodDays([last - 58, last - 29, last]),
+    papa: [],
+    leucorrhea: [],
+    symptom: [{ day: day(last - 29), value: '腰酸' }],
+    tagGroups: [...SHARED_TAGS],
+  };
+}
+
+/** Someone with nothing recorded. */
+function emptySeed(): MenstrualState {
+  return { ...cycleSeed(0), periods: [], flow: [], dysmenorrhea: [], papa: [], leucorrhea: [], symptom: [] };
+}
+
+function seedOf(userId: number): MenstrualState {
+  // Her third pregnancy: one early miscarriage, one child born at term.
+  if (userId === PREGNANT_PATIENT) {
+    return pregnancySeed(PREGNANT_GESTATION_DAYS, {
+      pregnantCount: 3,
+      childCount: 1,
+      abortionCount: 1,
+      termBirth: 1,
+    });
+  }
+  if (userId === TWINS_PATIENT) {
+    return pregnancySeed(TWINS_GESTATION_DAYS, {
+      pregnantCount: 1,
+      childCount: 0,
+      abortionCount: 0,
+      termBirth: 0,
+    });
+  }
+  if (userId === CYCLE_PATIENT) return cycleSeed(userId);
+  const known = patientById(userId);
+  return known && known.gender === 0 ? cycleSeed(userId) : emptySeed();
+}
+
+const menstrualData = defineStore('menstrual', () => new Map<number, MenstrualState>());
+
+/** The menstrual records of one patient. */
+export function menstrualStore(userId: number): MenstrualState {
+  const all = menstrualData();
+  let s = all.get(userId);
+  if (!s) {
+    s = seedOf(userId);
+    all.set(userId, s);
+  }
+  return s;
+}

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { formatDate, formatDateTime, dayAt } from '../kit';
+import { SAMPLE_REPORT_VALUES } from './sampleReport';
 import { defineStore, nextId } from '../store';
 import { seedAskDisease } from './askDisease';
 import { LAB_HISTORY_INDICATORS, labHistoryResults } from './labIndicators';
@@ -155,6 +157,16 @@ export function valueStatusOf(ind: DemoIndicator | undefined, value: string): nu
   return 0;
 }
 
+/**
+ * The demo's reading of a report: a photographed blood count gives the values of the host's sample
+ * report; any other report values that stay the same for the same photo.
+ */
+function readValue(ind: DemoIndicator, paper: DemoPaper): string {
+  if (!paper.jpeg) return demoValue(ind, paper.paperId);
+  if (paper.paperCategoryId === 1) return SAMPLE_REPORT_VALUES.get(ind.indicatorId) ?? demoValue(ind, 0);
+  return demoValue(ind, createHash('sha1').update(paper.jpeg).digest().readUInt16BE(0));
+}
+
 export function addResultsFor(state: PaperState, paper: DemoPaper): void {
   for (const id of CATEGORY_INDICATORS[paper.paperCategoryId] ?? []) {
     const ind = indicatorById(id)!;
@@ -163,7 +175,7 @@ export function addResultsFor(state: PaperState, paper: DemoPaper): void {
       indicatorId: id,
       paperId: paper.paperId,
       userId: paper.userId,
-      indicatorValue: demoValue(ind, paper.paperId),
+      indicatorValue: readValue(ind, paper),
       paperDate: paper.paperDate,
       dtxModuleType: 0,
       dtxRecordId: 0,

@@ -19,6 +19,8 @@ interface DemoDoctor {
   diseaseTypes: string[];
   specialty: string;
   colour: string;
+  /** Post or academic rank beside the clinical title; empty for some. */
+  jobTitle: string;
 }
 
 const DOCTORS: DemoDoctor[] = [
@@ -34,6 +36,7 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['肺癌'],
     specialty: '肺癌微创手术及综合治疗',
     colour: '#0F62F4',
+    jobTitle: '胸外科主任 教授',
   },
   {
     userId: 2002,
@@ -47,6 +50,7 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['肺癌', '胃癌'],
     specialty: '肿瘤化疗与靶向治疗',
     colour: '#12A37F',
+    jobTitle: '',
   },
   {
     userId: 2003,
@@ -60,6 +64,7 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['肝癌'],
     specialty: '肝癌切除与介入治疗',
     colour: '#E8833A',
+    jobTitle: '教授 博士生导师',
   },
   {
     userId: 2005,
@@ -73,6 +78,7 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['肺癌'],
     specialty: '肺部结节的诊断与精准放疗',
     colour: '#6A4FC4',
+    jobTitle: '科室副主任',
   },
   {
     userId: 2004,
@@ -86,6 +92,7 @@ const DOCTORS: DemoDoctor[] = [
     diseaseTypes: ['乳腺癌'],
     specialty: '乳腺肿瘤的早期筛查与治疗',
     colour: '#C2407A',
+    jobTitle: '',
   },
 ];
 
@@ -94,7 +101,7 @@ function doctorJson(req: FastifyRequest, d: DemoDoctor): Record<string, unknown>
     userId: d.userId,
     title: d.title,
     // The server sends these free texts as typed, blanks included.
-    jobTitle: ` ${d.title} `,
+    jobTitle: d.jobTitle === '' ? '' : ` ${d.jobTitle} `,
     publicIntro: `${d.hospitalName}${d.departmentName}${d.title}，从事临床工作二十年。`,
     socialTitle: '省医学会肿瘤分会委员',
     specialty: d.specialty,

@@ -3,6 +3,7 @@ import { serverBase } from '../data/demoImages';
 import { fetusItemVos, growRefOfWeek, lastFetusItems } from '../data/fetus';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
 import { lastDayMedicinePlanData } from '../data/medicine';
+import { CYCLE_PATIENT, DRAINAGE_PATIENT, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from '../data/patients';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 
@@ -21,15 +22,27 @@ function daysBetween(from: string, to: string): number {
 // Uploaded pictures, kept in memory and served back by address.
 const uploads = defineStore<Map<string, { type: string; bytes: Buffer }>>('uploads', () => new Map());
 
-const DEMO_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
-  '<rect width="480" height="320" fill="#eaf4ff"/><circle cx="240" cy="150" r="90" fill="#fff" stroke="#0f62f4" stroke-width="6"/>' +
-  '<text x="240" y="165" font-size="40" text-anchor="middle" fill="#0f62f4">低盐</text>' +
-  '<text x="240" y="290" font-size="24" text-anchor="middle" fill="#333">每日食盐不超过5克</text></svg>';
+/** The demo's pictures for favourites and answers: a low-salt diet sheet and the post-operation exercises. */
+const DEMO_PICTURES: Record<string, string> = {
+  'demo-low-salt.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
+    '<rect width="480" height="320" fill="#eaf4ff"/><circle cx="240" cy="150" r="90" fill="#fff" stroke="#0f62f4" stroke-width="6"/>' +
+    '<text x="240" y="165" font-size="40" text-anchor="middle" fill="#0f62f4">低盐</text>' +
+    '<text x="240" y="290" font-size="24" text-anchor="middle" fill="#333">每日食盐不超过5克</text></svg>',
+  'demo-exercise.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
+    '<rect width="480" height="320" fill="#eefaf4"/><rect x="40" y="214" width="400" height="14" rx="7" fill="#b9e4cf"/>' +
+    '<g fill="none" stroke="#12a37f" stroke-width="10" stroke-linecap="round" stroke-linejoin="round">' +
+    '<path d="M150 206 L270 206"/><path d="M270 206 L335 128"/><path d="M270 206 L375 206"/>' +
+    '<path d="M185 206 L165 162"/></g><circle cx="132" cy="196" r="20" fill="#12a37f"/>' +
+    '<path d="M310 104 a34 34 0 0 1 52 28" fill="none" stroke="#e8833a" stroke-width="5" stroke-dasharray="8 7"/>' +
+    '<text x="240" y="62" font-size="34" text-anchor="middle" fill="#12a37f">术后康复操</text>' +
+    '<text x="240" y="282" font-size="24" text-anchor="middle" fill="#333">仰卧抬腿10次 · 深呼吸5次</text></svg>',
+};
 
-/** The demo picture's address on the server the request came in on. */
-export function demoPictureUrl(req: FastifyRequest): string {
-  return `${serverBase(req)}/common/upload/img/demo-low-salt.svg`;
+/** The address of a demo picture on the server the request came in on. */
+export function demoPictureUrl(req: FastifyRequest, name = 'demo-low-salt.svg'): string {
+  return `${serverBase(req)}/common/upload/img/${name}`;
 }
 
 const KEY_INDICATORS = [
@@ -112,34 +125,88 @@ function indicatorVo(i: (typeof KEY_INDICATORS)[number]): Record<string, unknown
   };
 }
 
-const MODULES = [
-  { moduleName: '用药', moduleType: 1 },
-  { moduleName: '血压', moduleType: 7 },
-  { moduleName: '血糖', moduleType: 8 },
-  { moduleName: '动态血糖', moduleType: 38 },
-  { moduleName: '胰岛素', moduleType: 39 },
-  { moduleName: '体重', moduleType: 5 },
-  { moduleName: 'BMI', moduleType: 16 },
-  { moduleName: '基础代谢', moduleType: 17 },
-  { moduleName: '体温', moduleType: 6 },
-  { moduleName: '心率', moduleType: 19 },
-  { moduleName: '血氧', moduleType: 18 },
-  { moduleName: '饮水', moduleType: 3 },
-  { moduleName: '尿量', moduleType: 4 },
-  { moduleName: '步数', moduleType: 10 },
-  { moduleName: '排便', moduleType: 12 },
-  { moduleName: '睡眠', moduleType: 13 },
-  { moduleName: '饮食', moduleType: 14 },
-  { moduleName: '心情', moduleType: 9 },
-  { moduleName: '疼痛评分', moduleType: 43 },
-  { moduleName: '月经', moduleType: 23 },
-  { moduleName: '胎儿发育', moduleType: 37 },
-  { moduleName: '术后引流', moduleType: 40 },
-  { moduleName: '左侧引流', moduleType: 41 },
-  { moduleName: '右侧引流', moduleType: 42 },
-  { moduleName: '重点指标', moduleType: 36 },
-  { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
-];
+const M = {
+  medicine: { moduleName: '用药', moduleType: 1 },
+  bloodPressure: { moduleName: '血压', moduleType: 7 },
+  bloodSugar: { moduleName: '血糖', moduleType: 8 },
+  cgm: { moduleName: '动态血糖', moduleType: 38 },
+  insulin: { moduleName: '胰岛素', moduleType: 39 },
+  weight: { moduleName: '体重', moduleType: 5 },
+  bmi: { moduleName: 'BMI', moduleType: 16 },
+  bmr: { moduleName: '基础代谢', moduleType: 17 },
+  temperature: { moduleName: '体温', moduleType: 6 },
+  heartRate: { moduleName: '心率', moduleType: 19 },
+  oxygen: { moduleName: '血氧', moduleType: 18 },
+  water: { moduleName: '饮水', moduleType: 3 },
+  urine: { moduleName: '尿量', moduleType: 4 },
+  walk: { moduleName: '步数', moduleType: 10 },
+  stool: { moduleName: '排便', moduleType: 12 },
+  sleep: { moduleName: '睡眠', moduleType: 13 },
+  diet: { moduleName: '饮食', moduleType: 14 },
+  mood: { moduleName: '心情', moduleType: 9 },
+  pain: { moduleName: '疼痛评分', moduleType: 43 },
+  menstrual: { moduleName: '月经', moduleType: 23 },
+  fetus: { moduleName: '胎儿发育', moduleType: 37 },
+  drainageGuide: { moduleName: '术后引流', moduleType: 40 },
+  drainageLeft: { moduleName: '左侧引流', moduleType: 41 },
+  drainageRight: { moduleName: '右侧引流', moduleType: 42 },
+  keyIndicators: { moduleName: '重点指标', moduleType: 36 },
+  liver: { moduleName: '肝功能', moduleType: 2, doctorTeamId: 3001 },
+};
+
+/**
+ * The home modules of each demo patient, what fits their story, in an order that pairs the half-width
+ * cards before each full-width one; a patient the demo does not know has the first set.
+ */
+const MODULES: Record<number, Array<Record<string, unknown>>> = {
+  [ZHANG]: [
+    M.medicine,
+    M.bloodPressure,
+    M.bloodSugar,
+    M.cgm,
+    M.insulin,
+    M.weight,
+    M.bmi,
+    M.bmr,
+    M.temperature,
+    M.heartRate,
+    M.oxygen,
+    M.water,
+    M.urine,
+    M.walk,
+    M.stool,
+    M.diet,
+    M.sleep,
+    M.mood,
+    M.pain,
+    M.keyIndicators,
+    M.liver,
+  ],
+  [TWINS_PATIENT]: [M.fetus, M.bloodPressure, M.weight, M.mood, M.sleep],
+  [CYCLE_PATIENT]: [M.menstrual, M.temperature, M.weight, M.water, M.sleep, M.mood, M.pain],
+  [PREGNANT_PATIENT]: [
+    M.fetus,
+    M.bloodSugar,
+    M.cgm,
+    M.insulin,
+    M.bloodPressure,
+    M.weight,
+    M.diet,
+    M.water,
+    M.sleep,
+    M.mood,
+    M.walk,
+  ],
+  [DRAINAGE_PATIENT]: [
+    M.drainageGuide,
+    M.drainageLeft,
+    M.drainageRight,
+    M.temperature,
+    M.pain,
+    M.mood,
+    M.sleep,
+  ],
+};
 
 const TREATMENT_DEFINITIONS = [
   {
@@ -281,7 +348,7 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
   );
   app.get('/health/dtxBiz/lastDayMedicinePlan', async () => ok(lastDayMedicinePlanData()));
-  app.get('/health/dtx-module/loadDtxModules', async () => ok(MODULES));
+  app.get('/health/dtx-module/loadDtxModules', async (req) => ok(MODULES[patientOf(req)] ?? MODULES[ZHANG]));
   app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
 
   // Pictures.
@@ -296,7 +363,8 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     return ok(`${serverBase(req)}/common/upload/img/${id}`);
   });
   app.get('/common/upload/img/:id', async (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    if (req.params.id === 'demo-low-salt.svg') return reply.type('image/svg+xml').send(DEMO_PICTURE);
+    const demo = DEMO_PICTURES[req.params.id];
+    if (demo) return reply.type('image/svg+xml').send(demo);
     const found = uploads().get(req.params.id);
     if (!found) return reply.code(404).send(fail('图片不存在', 404));
     return reply.type(found.type).send(found.bytes);

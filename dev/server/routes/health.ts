@@ -11,7 +11,8 @@ import {
   today,
   WATER_TARGET,
 } from '../data/health';
-import { dayAt, fail, formatDate, formatDateTime, input, now, ok, toInt } from '../kit';
+import { patientById } from '../data/patients';
+import { dayAt, fail, formatDate, formatDateTime, input, now, ok, patientOf, toInt } from '../kit';
 import { nextId } from '../store';
 
 // The health series of every indicator kind: month and recent-day summaries, record lists, inserts
@@ -53,10 +54,17 @@ function kindOf(req: KindRequest, reply: FastifyReply): string | null {
   return null;
 }
 
-function recordsOf(kind: string): HealthRecord[] {
-  return healthRecords()
+/** The records of a kind of the patient the request is about, oldest first. */
+function recordsOf(req: FastifyRequest, kind: string): HealthRecord[] {
+  return healthRecords(patientOf(req))
     .filter((r) => r.kind === kind)
     .sort((a, b) => a.recordTime.localeCompare(b.recordTime));
+}
+
+/** The last `limitCount` records of a kind: every series goes out oldest first, the latest last. */
+function lastOf(req: FastifyRequest, kind: string, limitCount: unknown, fallback: number): HealthRecord[] {
+  const limit = Math.max(1, toInt(limitCount, fallback));
+  return recordsOf(req, kind).slice(-limit);
 }
 
 function groupByDay(records: HealthRecord[]): Map<string, HealthRecord[]> {
@@ -71,6 +79,12 @@ function groupByDay(records: HealthRecord[]): Map<string, HealthRecord[]> {
 }
 
 type Reduce = 'sum' | 'max' | 'avg';
+
+/** The reading of a day with the highest systolic value; of equal ones the higher diastolic, then the later. */
+function highestReading(list: HealthRecord[]): HealthRecord {
+  const key = (r: HealthRecord) => Number(r.extra.recordValueMax) * 1000 + Number(r.extra.recordValueMin);
+  return list.reduce((best, r) => (key(r) >= key(best) ? r : best));
+}
 
 function reduce(values: number[], how: Reduce): number {
   if (how === 'max') return Math.max(...values);
@@ -138,13 +152,14 @@ function recordTimeOf(b: Record<string, unknown>, ...keys: string[]): string | n
 }
 
 function store(
+  req: FastifyRequest,
   kind: string,
   recordTime: string,
   recordValue: number,
   extra: Record<string, unknown> = {},
 ): HealthRecord {
   const r: HealthRecord = { recordId: nextId(), kind, recordTime, recordValue, extra };
-  healthRecords().push(r);
+  healthRecords(patientOf(req)).push(r);
   return r;
 }
 
@@ -176,7 +191,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
       const kind = kindOf(req, reply);
       if (!kind) return reply;
       const q = input(req);
-      return ok(seriesByDay(kind, inMonth(recordsOf(kind), q.year, q.month), how));
+      return ok(seriesByDay(kind, inMonth(recordsOf(req, kind), q.year, q.month), how));
     });
   }
   for (const [name, how] of [
@@ -187,7 +202,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     app.get(`/health/:kind/${name}`, async (req: KindRequest, reply) => {
       const kind = kindOf(req, reply);
       if (!kind) return reply;
-      return ok(seriesByDay(kind, lastDays(recordsOf(kind), input(req).dayCount), how));
+      return ok(seriesByDay(kind, lastDays(recordsOf(req, kind), input(req).dayCount), how));
     });
   }
 
@@ -195,14 +210,15 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     const kind = kindOf(req, reply);
     if (!kind) return reply;
     const q = input(req);
-    return ok([...groupByDay(inMonth(recordsOf(kind), q.year, q.month)).values()].map((l) => l.map(grouped)));
+    return ok(
+      [...groupByDay(inMonth(recordsOf(req, kind), q.year, q.month)).values()].map((l) => l.map(grouped)),
+    );
   });
 
   app.get('/health/:kind/lastRecords', async (req: KindRequest, reply) => {
     const kind = kindOf(req, reply);
     if (!kind) return reply;
-    const limit = Math.max(1, toInt(input(req).limitCount, 1));
-    return ok(recordsOf(kind).reverse().slice(0, limit).map(grouped));
+    return ok(lastOf(req, kind, input(req).limitCount, 1).map(grouped));
   });
 
   app.post('/health/:kind/insert', async (req: KindRequest, reply) => {
@@ -213,7 +229,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     const time = recordTimeOf(b, 'recordTime', 'recordTimeStr');
     if (value === null) return fail('请输入正确的数值');
     if (time === null) return fail('记录时间格式不正确');
-    return ok(store(kind, time, value).recordId);
+    return ok(store(req, kind, time, value).recordId);
   });
 
   app.post('/health/:kind/insertRecord', async (req: KindRequest, reply) => {
@@ -229,32 +245,34 @@ export function registerHealthRoutes(app: FastifyInstance): void {
       if (['recordValue', 'recordTime', 'userId', 'recordId'].includes(k)) continue;
       extra[k] = numberOf(v) ?? v;
     }
-    return ok(store(kind, time, value, extra).recordId);
+    return ok(store(req, kind, time, value, extra).recordId);
   });
 
   app.get('/health/:kind/delete', async (req: KindRequest, reply) => {
     const kind = kindOf(req, reply);
     if (!kind) return reply;
-    const list = healthRecords();
+    const list = healthRecords(patientOf(req));
     const i = list.findIndex((r) => r.kind === kind && r.recordId === toInt(input(req).recordId));
     if (i < 0) return fail('记录不存在');
     list.splice(i, 1);
     return ok(null);
   });
 
-  // Blood pressure: a highest and a lowest value per record.
+  // Blood pressure: a highest and a lowest value per record. A day is answered with its highest
+  // reading, systolic and diastolic of that one measurement, never a pair joined from two readings.
   const doubleValues = (records: HealthRecord[]) =>
     [...groupByDay(records)].map(([day, list]) => {
-      const max = Math.max(...list.map((r) => Number(r.extra.recordValueMax)));
-      const min = Math.min(...list.map((r) => Number(r.extra.recordValueMin)));
+      const top = highestReading(list);
+      const max = Number(top.extra.recordValueMax);
+      const min = Number(top.extra.recordValueMin);
       return { dayDate: day, value: min, minRecordValue: String(min), maxRecordValue: String(max) };
     });
   app.get('/health/bloodpressure/dayDoubleValueByYearMonth', async (req) => {
     const q = input(req);
-    return ok(doubleValues(inMonth(recordsOf('bloodpressure'), q.year, q.month)));
+    return ok(doubleValues(inMonth(recordsOf(req, 'bloodpressure'), q.year, q.month)));
   });
   app.get('/health/bloodpressure/loadDayDoubleValue', async (req) =>
-    ok(doubleValues(lastDays(recordsOf('bloodpressure'), input(req).dayCount))),
+    ok(doubleValues(lastDays(recordsOf(req, 'bloodpressure'), input(req).dayCount))),
   );
   app.post('/health/bloodpressure/insert', async (req) => {
     const b = input(req);
@@ -264,7 +282,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     if (max === null || min === null) return fail('请输入收缩压和舒张压');
     if (min >= max) return fail('舒张压应低于收缩压');
     if (time === null) return fail('记录时间格式不正确');
-    const r = store('bloodpressure', time, Math.round(max), {
+    const r = store(req, 'bloodpressure', time, Math.round(max), {
       recordValueMax: Math.round(max),
       recordValueMin: Math.round(min),
     });
@@ -276,7 +294,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     const q = input(req);
     const start = String(q.startDateStr ?? '').slice(0, 10);
     const end = String(q.endDateStr ?? '').slice(0, 10);
-    const within = recordsOf('defecation').filter((r) => {
+    const within = recordsOf(req, 'defecation').filter((r) => {
       const day = dateOf(r.recordTime);
       return day >= start && day <= end;
     });
@@ -292,10 +310,10 @@ export function registerHealthRoutes(app: FastifyInstance): void {
       if (v === null) return fail('请完整选择排便情况');
       extra[k] = Math.trunc(v);
     }
-    return ok(store('defecation', time, 0, extra).recordId);
+    return ok(store(req, 'defecation', time, 0, extra).recordId);
   });
-  app.get('/health/defecation/lastRecord', async () => {
-    const last = recordsOf('defecation').at(-1);
+  app.get('/health/defecation/lastRecord', async (req) => {
+    const last = recordsOf(req, 'defecation').at(-1);
     return ok(last ? shitJson(last) : null);
   });
 
@@ -303,7 +321,9 @@ export function registerHealthRoutes(app: FastifyInstance): void {
   app.get('/health/sleep/dayGroupedRecordsByYearMonth', async (req) => {
     const q = input(req);
     return ok(
-      [...groupByDay(inMonth(recordsOf('sleep'), q.year, q.month)).values()].map((l) => l.map(sleepJson)),
+      [...groupByDay(inMonth(recordsOf(req, 'sleep'), q.year, q.month)).values()].map((l) =>
+        l.map(sleepJson),
+      ),
     );
   });
   app.post('/health/sleep/insert', async (req) => {
@@ -313,15 +333,15 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     const span = sleepSpan(b.startTime, b.endTime, time);
     if (!span) return fail('请选择入睡和醒来时间');
     const [start, end] = span;
-    const r = store('sleep', time, 0, {
+    const r = store(req, 'sleep', time, 0, {
       startTime: formatDateTime(start),
       endTime: formatDateTime(end),
       sleepDuration: Math.round((end.getTime() - start.getTime()) / 1000),
     });
     return ok(r.recordId);
   });
-  app.get('/health/sleep/lastDayRecords', async () => {
-    const all = recordsOf('sleep');
+  app.get('/health/sleep/lastDayRecords', async (req) => {
+    const all = recordsOf(req, 'sleep');
     const lastDay = all.at(-1) ? dateOf(all.at(-1)?.recordTime ?? '') : '';
     return ok(all.filter((r) => dateOf(r.recordTime) === lastDay).map(sleepJson));
   });
@@ -333,7 +353,7 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     const time = recordTimeOf(b, 'recordTimeStr');
     if (value === null || value < 0 || value > 10) return fail('疼痛评分应在0到10之间');
     if (time === null) return fail('记录时间格式不正确');
-    const r = store('nrs', time, Math.trunc(value), {
+    const r = store(req, 'nrs', time, Math.trunc(value), {
       painSite: typeof b.painSite === 'string' ? b.painSite : '',
       painQuality: typeof b.painQuality === 'string' ? b.painQuality : '',
     });
@@ -341,19 +361,19 @@ export function registerHealthRoutes(app: FastifyInstance): void {
   });
   for (const kind of ['nrs', 'mood']) {
     app.get(`/health/${kind}/lastRecordValues`, async (req) => {
-      const limit = Math.max(1, toInt(input(req).limitCount, 7));
       return ok(
-        recordsOf(kind)
-          .reverse()
-          .slice(0, limit)
-          .map((r) => ({ dayDate: r.recordTime, value: r.recordValue, ...r.extra })),
+        lastOf(req, kind, input(req).limitCount, 7).map((r) => ({
+          dayDate: r.recordTime,
+          value: r.recordValue,
+          ...r.extra,
+        })),
       );
     });
   }
 
   // Water.
-  app.get('/health/water/currentWaterVolumePercent', async () => {
-    const list = recordsOf('water').filter((r) => dateOf(r.recordTime) === today());
+  app.get('/health/water/currentWaterVolumePercent', async (req) => {
+    const list = recordsOf(req, 'water').filter((r) => dateOf(r.recordTime) === today());
     return ok(dayValue('water', today(), list.length ? list : [], 'sum'));
   });
 
@@ -364,23 +384,23 @@ export function registerHealthRoutes(app: FastifyInstance): void {
     const weight = b.weightValue === undefined ? null : numberOf(b.weightValue);
     if (height === null && weight === null) return fail('请输入身高或体重');
     const time = now();
-    if (height !== null) store('height', time, Math.trunc(height));
-    if (weight !== null) store('weight', time, weight);
+    if (height !== null) store(req, 'height', time, Math.trunc(height));
+    if (weight !== null) store(req, 'weight', time, weight);
     return ok(null);
   });
 
   // Diet.
-  app.get('/health/eat/todayRecords', async () =>
+  app.get('/health/eat/todayRecords', async (req) =>
     ok(
-      recordsOf('eat')
+      recordsOf(req, 'eat')
         .filter((r) => dateOf(r.recordTime) === today())
         .map(grouped),
     ),
   );
-  app.get('/health/eat/loadUserInfoAboutCalorie', async () => {
-    const weight = recordsOf('weight').at(-1)?.recordValue ?? null;
-    const height = recordsOf('height').at(-1)?.recordValue ?? null;
-    return ok({ age: 46, height, weight });
+  app.get('/health/eat/loadUserInfoAboutCalorie', async (req) => {
+    const weight = recordsOf(req, 'weight').at(-1)?.recordValue ?? null;
+    const height = recordsOf(req, 'height').at(-1)?.recordValue ?? null;
+    return ok({ age: patientById(patientOf(req))?.age ?? null, height, weight });
   });
   app.get('/health/eat/mealStuffTypes', async () => ok(STUFF_TYPES));
   app.get('/health/eat/mealStuffListByTypeId', async (req) => {
@@ -392,7 +412,11 @@ export function registerHealthRoutes(app: FastifyInstance): void {
       })),
     );
   });
-  const saveMeal = (b: Record<string, unknown>, existing: HealthRecord | null): unknown => {
+  const saveMeal = (
+    req: FastifyRequest,
+    b: Record<string, unknown>,
+    existing: HealthRecord | null,
+  ): unknown => {
     const items = Array.isArray(b.eatStuffReqVoList) ? b.eatStuffReqVoList : null;
     if (!items || items.length === 0) return fail('你还没有选择食材，请先选择食材');
     const foods: Array<{ stuffId: number; weight: number; cookType: number }> = [];
@@ -410,13 +434,15 @@ export function registerHealthRoutes(app: FastifyInstance): void {
       Object.assign(existing, { recordTime: time, recordValue: calories, extra });
       return ok(grouped(existing));
     }
-    return ok(grouped(store('eat', time, calories, extra)));
+    return ok(grouped(store(req, 'eat', time, calories, extra)));
   };
-  app.post('/health/eat/v2/insert', async (req) => saveMeal(input(req), null));
+  app.post('/health/eat/v2/insert', async (req) => saveMeal(req, input(req), null));
   app.post('/health/eat/v2/update', async (req) => {
     const b = input(req);
-    const existing = healthRecords().find((r) => r.kind === 'eat' && r.recordId === toInt(b.recordId));
-    return existing ? saveMeal(b, existing) : fail('记录不存在');
+    const existing = healthRecords(patientOf(req)).find(
+      (r) => r.kind === 'eat' && r.recordId === toInt(b.recordId),
+    );
+    return existing ? saveMeal(req, b, existing) : fail('记录不存在');
   });
 
   app.get('/health/meal-type/allMealTypes', async () => ok(MEAL_TYPES));

@@ -23,6 +23,7 @@ const doc = (...ops: unknown[]): string => JSON.stringify(ops);
 
 /** Stand for the demo picture's and video's addresses, which depend on the server a request came in on. */
 const PICTURE = '{{demo-picture}}';
+const EXERCISE_PICTURE = '{{demo-exercise-picture}}';
 const VIDEO = '{{demo-video}}';
 
 // A short clip of the module's own, served as the video of a favourite.
@@ -79,12 +80,15 @@ function seedFor(userId: number, firstId: number): Favor[] {
         { insert: '\n', attributes: { list: 'ordered' } },
         { insert: '抬腿10次' },
         { insert: '\n', attributes: { list: 'ordered' } },
-        { insert: { image: PICTURE }, attributes: { style: 'mobileWidth: 240; mobileHeight: 160; ' } },
+        {
+          insert: { image: EXERCISE_PICTURE },
+          attributes: { style: 'mobileWidth: 240; mobileHeight: 160; ' },
+        },
         { insert: '\n' },
       ),
       updateTime: '2024-03-12 08:40:00',
       favorBriefTxt: '术后康复操 请跟着视频每天练习两次，每次约10分钟：',
-      favorBriefImg: PICTURE,
+      favorBriefImg: EXERCISE_PICTURE,
     },
   ];
 }
@@ -93,12 +97,16 @@ const favors = defineStore<Favor[]>('imFavor', () => [...seedFor(1001, 5001), ..
 
 function view(f: Favor, req: FastifyRequest): Omit<Favor, 'userId'> {
   const { userId: _userId, ...rest } = f;
-  const url = demoPictureUrl(req);
   const video = `${serverBase(req)}/common/upload/video/demo-exercise.mp4`;
+  const addresses = (t: string) =>
+    t
+      .replaceAll(PICTURE, demoPictureUrl(req))
+      .replaceAll(EXERCISE_PICTURE, demoPictureUrl(req, 'demo-exercise.svg'))
+      .replaceAll(VIDEO, video);
   return {
     ...rest,
-    favorContent: rest.favorContent.replaceAll(PICTURE, url).replaceAll(VIDEO, video),
-    favorBriefImg: rest.favorBriefImg.replaceAll(PICTURE, url),
+    favorContent: addresses(rest.favorContent),
+    favorBriefImg: addresses(rest.favorBriefImg),
   };
 }
 

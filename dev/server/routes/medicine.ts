@@ -1,6 +1,7 @@
 import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
 import type { FastifyInstance } from 'fastify';
-import { fail, input, ok, toInt, toNum } from '../kit';
+import { fail, input, ok, patientOf, toInt, toNum } from '../kit';
+import { ZHANG } from '../data/patients';
 import {
   type DemoPlan,
   type DemoPlanItem,
@@ -149,8 +150,9 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
           }
         : ok('ok');
     }
+    // Saved in the editor, an expired plan has been dealt with, even when its dates stay as they were.
     const updated = planFrom(body, plan.planId);
-    Object.assign(plan, updated);
+    Object.assign(plan, updated, { handled: plan.handled || plan.endDate <= midnight(0) });
     return ok(planJson(plan));
   });
 
@@ -190,7 +192,10 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
     return medicineStore().plans.filter((p) => p.isEndFlag === 0 && !p.handled && p.endDate <= today);
   };
 
-  app.get(`${P}/loadExpiredPlans`, async () => ok(expired().map(planJson)));
+  // The demo's plans are its first patient's; nobody else has any.
+  app.get(`${P}/loadExpiredPlans`, async (req) =>
+    ok((toInt(input(req).patientUserId) || patientOf(req)) === ZHANG ? expired().map(planJson) : []),
+  );
 
   app.get(`${P}/deferMedicinePlan`, async (req) => {
     const q = input(req);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, formatDate, input, ok, toInt } from '../kit';
+import { fail, formatDate, input, ok, patientOf, toInt } from '../kit';
 import { type DayRecord, LEUCORRHEA_TYPES, menstrualStore, type Period } from '../data/menstrual';
 
 // Women's health: settings and due date, the calendar of a date range with its day records and cycle
@@ -39,8 +39,11 @@ function upsert(list: DayRecord[], day: string, value: number | string, remove: 
 }
 
 /** The cycle dates of each recorded period overlapping the range, and of the next forecast one. */
-function cycleDates(begin: string, end: string): Array<Record<string, unknown>> {
-  const { settings, periods } = menstrualStore();
+function cycleDates(
+  { settings, periods }: ReturnType<typeof menstrualStore>,
+  begin: string,
+  end: string,
+): Array<Record<string, unknown>> {
   const mcDays = toInt(settings.mcDays, 5) || 5;
   const cycle = toInt(settings.mcCycleDays, 28) || 28;
   const sorted = [...periods].sort((a, b) => a.begin.localeCompare(b.begin));
@@ -80,7 +83,7 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
     const begin = String(q.beginDateStr ?? '');
     const end = String(q.endDateStr ?? '');
     if (!parseDay(begin) || !parseDay(end)) return fail('日期格式错误');
-    const s = menstrualStore();
+    const s = menstrualStore(patientOf(req));
     const inRange = (list: DayRecord[], key = 'recordValue') =>
       list
         .filter((r) => r.day >= begin && r.day <= end)
@@ -102,15 +105,17 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
       recordPapaList: inRange(s.papa),
       recordSymptomList: inRange(s.symptom),
       mcSettingVo: s.settings,
-      mcDateAboutVoList: cycleDates(begin, end),
+      mcDateAboutVoList: cycleDates(s, begin, end),
     });
   });
 
-  app.post('/menstrual/mc-setting/loadMcSettings', async () => ok(menstrualStore().settings));
+  app.post('/menstrual/mc-setting/loadMcSettings', async (req) =>
+    ok(menstrualStore(patientOf(req)).settings),
+  );
 
   app.post('/menstrual/mc-setting/updateMcSettings', async (req) => {
     const body = input(req);
-    const s = menstrualStore();
+    const s = menstrualStore(patientOf(req));
     for (const key of [
       'mcDays',
       'mcCycleDays',
@@ -130,7 +135,7 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
     const text = String(input(req).expectedDateStr ?? '');
     const d = parseDay(text);
     if (text !== '' && !d) return fail('日期格式错误');
-    const s = menstrualStore().settings;
+    const s = menstrualStore(patientOf(req)).settings;
     s.expectedDate = d ? dateTime(d) : NO_DATE;
     s.expectedDateTipStr = d ? `距离预产期还有${Math.max(0, daysBetween(new Date(), d))}天` : '';
     return ok(null);
@@ -148,7 +153,11 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
     return ok(dateTime(addDays(new Date(), PREGNANCY_DAYS - past)));
   });
 
-  const daySetter = (path: string, list: () => DayRecord[], key: string) =>
+  const daySetter = (
+    path: string,
+    list: (s: ReturnType<typeof menstrualStore>) => DayRecord[],
+    key: string,
+  ) =>
     app.post(path, async (req) => {
       const body = input(req);
       const d = parseDay(body.recordTime);
@@ -156,14 +165,14 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
       const value = body[key];
       const isText = typeof value === 'string';
       const remove = isText ? value === '' : toInt(value, 0) <= 0;
-      upsert(list(), formatDate(d), isText ? value : toInt(value), remove);
+      upsert(list(menstrualStore(patientOf(req))), formatDate(d), isText ? value : toInt(value), remove);
       return ok(null);
     });
-  daySetter('/menstrual/flow/set', () => menstrualStore().flow, 'recordValue');
-  daySetter('/menstrual/dysmenorrhea/set', () => menstrualStore().dysmenorrhea, 'recordValue');
-  daySetter('/menstrual/papa/set', () => menstrualStore().papa, 'recordValue');
-  daySetter('/menstrual/leucorrhea/set', () => menstrualStore().leucorrhea, 'leucorrheaTypeId');
-  daySetter('/menstrual/symptom/set', () => menstrualStore().symptom, 'recordValue');
+  daySetter('/menstrual/flow/set', (s) => s.flow, 'recordValue');
+  daySetter('/menstrual/dysmenorrhea/set', (s) => s.dysmenorrhea, 'recordValue');
+  daySetter('/menstrual/papa/set', (s) => s.papa, 'recordValue');
+  daySetter('/menstrual/leucorrhea/set', (s) => s.leucorrhea, 'leucorrheaTypeId');
+  daySetter('/menstrual/symptom/set', (s) => s.symptom, 'recordValue');
 
   app.get('/menstrual/leucorrhea/loadLeucorrheaTypes', async () => ok(LEUCORRHEA_TYPES));
 
@@ -172,7 +181,7 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
     const d = parseDay(body.mcDateStr);
     if (!d) return fail('日期格式错误');
     const day = formatDate(d);
-    const s = menstrualStore();
+    const s = menstrualStore(patientOf(req));
     if (toInt(body.switchState) === 1) {
       if (!s.periods.some((p) => p.begin === day)) s.periods.push({ begin: day, end: '' });
     } else {
@@ -187,7 +196,7 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
     const d = parseDay(body.mcDateStr);
     if (!d) return fail('日期格式错误');
     const day = formatDate(d);
-    const s = menstrualStore();
+    const s = menstrualStore(patientOf(req));
     const period = [...s.periods].reverse().find((p) => p.begin <= day);
     if (!period) return fail('请先标记月经开始日');
     if (toInt(body.switchState) === 1) period.end = day;
@@ -195,20 +204,27 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
     return ok(null);
   });
 
-  app.get('/menstrual/symptom/loadSymptomTags', async () => ok(menstrualStore().tagGroups));
+  app.get('/menstrual/symptom/loadSymptomTags', async (req) => ok(menstrualStore(patientOf(req)).tagGroups));
 
   app.post('/menstrual/symptom/updateCustomSymptomTags', async (req) => {
     const tagStr = String(input(req).tagStr ?? '');
-    const s = menstrualStore();
+    const s = menstrualStore(patientOf(req));
     const own = s.tagGroups.find((g) => g.userId >= 1);
     if (own) own.tagName = tagStr;
-    else s.tagGroups.push({ tagId: 3, tagName: tagStr, tagType: 3, tagTypeName: '自定义症状', userId: 1001 });
+    else
+      s.tagGroups.push({
+        tagId: 3,
+        tagName: tagStr,
+        tagType: 3,
+        tagTypeName: '自定义症状',
+        userId: patientOf(req),
+      });
     return ok(null);
   });
 
-  app.get('/menstrual/biz/loadMcBeginDateList', async () =>
+  app.get('/menstrual/biz/loadMcBeginDateList', async (req) =>
     ok(
-      [...menstrualStore().periods]
+      [...menstrualStore(patientOf(req)).periods]
         .sort((a, b) => b.begin.localeCompare(a.begin))
         .slice(0, 3)
         .map((p) => ({
@@ -243,7 +259,7 @@ export function registerMenstrualRoutes(app: FastifyInstance): void {
   app.post('/menstrual/mc-setting/updateFieldKeyValues', async (req) => {
     const body = input(req);
     if (body.fieldName !== 'childCount') return fail('不支持的字段');
-    menstrualStore().settings.childCount = toInt(body.valueStr);
+    menstrualStore(patientOf(req)).settings.childCount = toInt(body.valueStr);
     return ok(null);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, input, ok, page, patientOf, toInt } from '../kit';
+import { fail, formatDate, input, ok, page, patientOf, toInt } from '../kit';
+import { patientById } from '../data/patients';
 import { nextId } from '../store';
 import { LIVER_LOCATION_ID, LIVER_ORDER_STEPS, TEAM_LOCATIONS } from '../data/askDisease';
 import { reportSheetSvg, serverBase } from '../data/demoImages';
@@ -131,8 +132,8 @@ function decodeUpload(body: Record<string, unknown>): Buffer | null {
   return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 ? bytes : null;
 }
 
-/** Auto category of a batch upload: the reading service decides; the demo goes round the categories. */
-let autoCategory = 0;
+/** Category of an upload that names none: the demo's reader takes every photo for a blood count. */
+const AUTO_CATEGORY = 1;
 
 async function storeUpload(req: FastifyRequest, batch: boolean): Promise<DemoPaper | string> {
   const s = paperStore();
@@ -140,18 +141,17 @@ async function storeUpload(req: FastifyRequest, batch: boolean): Promise<DemoPap
   const jpeg = decodeUpload(body);
   if (!jpeg) return '图片数据无效，请重新选择照片';
   const userId = toInt(body.userId, 0) || patientOf(req);
-  let category = toInt(body.selectedPaperCategoryId, 0);
-  if (category === 0) category = [1, 2, 3][autoCategory++ % 3]!;
+  const category = toInt(body.selectedPaperCategoryId, 0) || AUTO_CATEGORY;
   const paperId = nextId();
   const paper: DemoPaper = {
     paperId,
     userId,
-    paperDate: batch ? '' : `${new Date().toISOString().slice(0, 10)} 00:00:00`,
+    paperDate: batch ? '' : `${formatDate(new Date())} 00:00:00`,
     paperCategoryId: category,
     paperSubCategoryId: 0,
     hospitalName: '市第一人民医院',
     paperName: CATEGORIES.find((c) => c.categoryId === category)?.categoryName ?? '其他',
-    patientName: '张晓明',
+    patientName: patientById(userId)?.name ?? '',
     ocrSid: `ocr-${paperId}`,
     ocrParsingRecordId: nextId(),
     batchNumber: typeof body.batchNumber === 'string' ? body.batchNumber : '',
@@ -321,7 +321,7 @@ export function registerPaperRoutes(app: FastifyInstance): void {
       if (batch === '' || p.batchNumber !== batch || p.pollsLeft <= 0) continue;
       p.pollsLeft -= 1;
       if (p.pollsLeft === 0) {
-        p.paperDate = `${new Date().toISOString().slice(0, 10)} 00:00:00`;
+        p.paperDate = `${formatDate(new Date())} 00:00:00`;
         addResultsFor(s, p);
       } else parsing += 1;
     }

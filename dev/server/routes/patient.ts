@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { menstrualStore } from '../data/menstrual';
+import { PREGNANT_GESTATION_DAYS, PREGNANT_PATIENT, ZHANG } from '../data/patients';
 import { paperStore } from '../data/paper';
 import { dayAt, fail, formatDate, input, now, ok, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
@@ -19,8 +20,6 @@ interface Gravidity {
   fetusWeight: number;
 }
 
-/** The demo patient is 87 days (12 weeks and 3 days) pregnant. */
-const DEMO_GESTATION_DAYS = 87;
 const PREGNANCY_DAYS = 280;
 
 const num = (keyboardType: number, placeHolder = '请输入') => ({
@@ -84,14 +83,14 @@ const FIELDS = [
 ];
 
 function demoFieldValues(): Map<number, string> {
-  const begin = dayAt(-DEMO_GESTATION_DAYS);
+  const begin = dayAt(-PREGNANT_GESTATION_DAYS);
   return new Map([
     [1, '29'],
     [2, '162'],
     [3, '55.5'],
     [7, formatDate(begin)],
-    [9, String(DEMO_GESTATION_DAYS)],
-    [32, formatDate(dayAt(PREGNANCY_DAYS - DEMO_GESTATION_DAYS))],
+    [9, String(PREGNANT_GESTATION_DAYS)],
+    [32, formatDate(dayAt(PREGNANCY_DAYS - PREGNANT_GESTATION_DAYS))],
     [15, '-1'],
     [16, '杭州市'],
     [18, '+8613800138000'],
@@ -104,7 +103,7 @@ const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管�
 const patientStore = defineStore('patient', () => ({
   info: new Map<number, Record<string, string>>([
     [
-      1001,
+      ZHANG,
       {
         selectedHistoryNarration: '高血压',
         selectedOperationNarration: '',
@@ -113,13 +112,24 @@ const patientStore = defineStore('patient', () => ({
         purpose: '',
       },
     ],
+    [
+      PREGNANT_PATIENT,
+      {
+        selectedHistoryNarration: '糖尿病',
+        selectedOperationNarration: '',
+        historyNarration: '孕25周糖耐量试验诊断妊娠期糖尿病，饮食控制并注射胰岛素',
+        operationNarration: '',
+        purpose: '',
+      },
+    ],
   ]),
-  fieldValues: new Map<number, Map<number, string>>([[1001, demoFieldValues()]]),
+  fieldValues: new Map<number, Map<number, string>>([[PREGNANT_PATIENT, demoFieldValues()]]),
   ext: new Map<number, { tid: number; extFieldValue: string }>(),
+  // Her third pregnancy: an early miscarriage and a son born at term before it.
   gravidities: [
     {
       gid: 80,
-      userId: 1001,
+      userId: PREGNANT_PATIENT,
       gravidityWeeks: 8,
       gravidityDays: 3,
       gravidityYear: 2019,
@@ -130,7 +140,7 @@ const patientStore = defineStore('patient', () => ({
     },
     {
       gid: 81,
-      userId: 1001,
+      userId: PREGNANT_PATIENT,
       gravidityWeeks: 39,
       gravidityDays: 2,
       gravidityYear: 2021,
@@ -150,7 +160,7 @@ function gravidityInfo(userId: number): Record<string, unknown> {
     termBirthList: list.filter((g) => g.gravidityResultType === 1),
     gravidityList: list,
     // The same count the menstrual settings keep and the children field of this history writes.
-    childCount: String(menstrualStore().settings.childCount),
+    childCount: String(menstrualStore(userId).settings.childCount),
   };
 }
 

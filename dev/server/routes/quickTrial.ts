@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, input, now, ok, page, toInt } from '../kit';
+import { patientById as demoPatient } from '../data/patients';
 import { defineStore, nextId } from '../store';
 
 // Clinical-study pre-screening: the trials on offer, the doctor's pre-screened patients, evaluation
@@ -64,11 +65,15 @@ function seedPatients(): QuickPatient[] {
   };
   const list: QuickPatient[] = [];
   // Enough patients for a second page of 20.
-  const names = (
-    '张晓明,刘芳,黄建国,杨丽,赵志强,孙美玲,周国平,吴婷,郑浩,王淑华,陈立新,林晓燕,何伟,' +
-    '高明,罗佳,梁志华,宋雪,谢东,韩冰,唐慧,冯涛,许静,邓超,曹敏,彭亮'
+  // Name and sex (1 male, 0 female) of each; the first two are the demo's patients of the same ids.
+  const people = (
+    '张晓明1,刘芳0,黄建国1,杨丽0,赵志强1,孙美玲0,周国平1,吴婷0,郑浩1,王淑华0,陈立新1,林晓燕0,何伟1,' +
+    '高明1,罗佳0,梁志华1,宋雪0,谢东1,韩冰0,唐慧0,冯涛1,许静0,邓超1,曹敏0,彭亮1'
   ).split(',');
-  names.forEach((patientName, i) => {
+  people.forEach((person, i) => {
+    const patientName = person.slice(0, -1);
+    const gender = Number(person.slice(-1));
+    const lung = i % 4 === 0;
     list.push({
       ...base,
       joined: i === 0 ? [601] : [],
@@ -77,8 +82,8 @@ function seedPatients(): QuickPatient[] {
       supportTeam: i % 3 === 0 ? 1 : 0,
       userId: 1001 + i,
       patientName,
-      gender: i % 2 === 0 ? 1 : 0,
-      age: 40 + ((i * 7) % 30),
+      gender,
+      age: demoPatient(1001 + i)?.age ?? 40 + ((i * 7) % 30),
       mobile: i % 4 === 3 ? null : `1380000${String(1001 + i).padStart(4, '0')}`,
       nativePlace: i % 2 === 0 ? '浙江杭州' : null,
       residencePlace: '浙江杭州',
@@ -88,10 +93,10 @@ function seedPatients(): QuickPatient[] {
           ? {
               ptnmValue: 'T2N1M0',
               blfqValue: 'IIB期',
-              primaryCancer: i % 4 === 0 ? '肺癌' : '肝癌',
-              cnlaValue: i % 4 === 0 ? '' : 'CNLC IIa期',
+              primaryCancer: lung ? '肺癌' : '肝癌',
+              cnlaValue: lung ? '' : 'CNLC IIa期',
               secondaryCancer: '',
-              primaryCancerSubType: '腺癌',
+              primaryCancerSubType: lung ? '腺癌' : '肝细胞癌',
               metastasisLocation: '',
               forceDisplay: 0,
             }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
-import { dayAt, fail, formatDateTime, input, ok, page, toInt } from '../kit';
+import { fail, formatDateTime, input, ok, page, toInt } from '../kit';
 import {
   MEDICINE_TYPES,
   PICTURE_FILES,
@@ -58,6 +58,9 @@ export function tokenUser(req: FastifyRequest): number {
 const DELIVERY_KEYS = ['city', 'district', 'province', 'userAddress', 'userName', 'userPhone'] as const;
 /** What a new address must hold; the module picks no district. */
 const REQUIRED_DELIVERY_KEYS = ['city', 'province', 'userAddress', 'userName', 'userPhone'] as const;
+
+/** How long an unpaid order is held. */
+const ORDER_HOLD_MS = 30 * 60_000;
 
 export function registerShopRoutes(app: FastifyInstance): void {
   app.get('/shop/pictures/:name', async (req, reply) => {
@@ -305,7 +308,7 @@ export function registerTradeRoutes(app: FastifyInstance): void {
       orderNumbers: created.map((o) => o.orderNumber),
       totalAmount: Number(created.reduce((s, o) => s + o.actualPayment, 0).toFixed(2)),
       createTime: first.orderDate,
-      expireTime: formatDateTime(dayAt(0, new Date().getHours() + 1)),
+      expireTime: formatDateTime(new Date(Date.now() + ORDER_HOLD_MS)),
     });
   });
 

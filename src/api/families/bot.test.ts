@@ -80,7 +80,7 @@ describe('recommended doctors', () => {
     ]);
     const doctors = res.body?.data ?? [];
     expect(doctors.map((d) => d.userInfo.userName)).toEqual(['李文博', '陈静', '赵立新']);
-    expect(doctors[0]?.jobTitle).toBe('主任医师');
+    expect(doctors[0]?.jobTitle).toBe('胸外科主任 教授');
     expect(doctors[0]?.doctorTeam.doctorTeamId).toBe(301);
   });
 

@@ -86,7 +86,7 @@ test('pregnancy history: insert, update with the item body, delete by DELETE wit
     gravidityWeeks: 0,
     gravidityDays: 0,
     gravidityYear: 0,
-    userId: 1001,
+    userId: 1032,
   });
   const item = ins.body?.data;
   expect(item?.gid).toBeGreaterThan(0);
@@ -102,7 +102,8 @@ test('pregnancy history: insert, update with the item body, delete by DELETE wit
     gid: item.gid,
   });
 
-  const his = (await api().loadObGravidityHis(1001)).body?.data;
+  // The pregnant patient's history: a miscarriage, a birth, and the pregnancy just added.
+  const his = (await api().loadObGravidityHis(1032)).body?.data;
   expect(his?.gravidityList.map((g) => g.gravidityYear)).toEqual([2019, 2021, 2020]);
   expect(his?.childCount).toBe(1);
 
@@ -111,7 +112,7 @@ test('pregnancy history: insert, update with the item body, delete by DELETE wit
   expect(del.method).toBe('DELETE');
   expect(del.query).toEqual({ gId: String(item.gid) });
   expect(del.body).toBeNull();
-  expect((await api().loadObGravidityHis(1001)).body?.data?.gravidityList).toHaveLength(2);
+  expect((await api().loadObGravidityHis(1032)).body?.data?.gravidityList).toHaveLength(2);
 });
 
 test('option lists and conception types', async () => {

@@ -14,7 +14,8 @@ afterAll(() => stand.close());
 beforeEach(() => {
   stand.reset();
   stand.pointSettings();
-  fakeHost({ getUserId: 1001 });
+  // Signed in as the demo's patient who tracks her cycle.
+  fakeHost({ getUserId: 1031, getToken: 'demo-token-1031' });
 });
 afterEach(() => noHost());
 

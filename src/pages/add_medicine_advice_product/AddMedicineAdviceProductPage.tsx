@@ -11,6 +11,7 @@ import { SelectListItemPage } from '../dialog/SelectListItemPage';
 import { AddMedicineAdviceProductLogic, type PickList } from './AddMedicineAdviceProductLogic';
 import { dosePreview, perDoseUnitText, USAGE_OPTIONS } from '../../common/shop/doseMath';
 import './addMedicineAdvice.css';
+import { colors } from '../../theme';
 
 const pickList: PickList = async (title, items, selectedIndex) => {
   const index = await navigator.showBottomSheet<number>(() => (
@@ -103,7 +104,7 @@ const AdviceForm = observer(function AdviceForm({ logic }: Props): ReactNode {
       >
         <span>{USAGE_OPTIONS[s.usageIndex]}</span>
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path d="M6 9l6 6 6-6" fill="none" stroke="#999999" strokeWidth="2" />
+          <path d="M6 9l6 6 6-6" fill="none" stroke={colors.textMuted} strokeWidth="2" />
         </svg>
       </button>
       <div className="advice-label">每次用量</div>

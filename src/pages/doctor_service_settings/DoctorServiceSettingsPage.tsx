@@ -10,6 +10,7 @@ import { EditServiceProductPricePage } from '../dialog/edit_service_product_pric
 import { DoctorServiceSettingsLogic, type OpenPriceDialog } from './DoctorServiceSettingsLogic';
 import '../medicine_advice/my_medicine_order_list/myOrders.css';
 import './serviceSettings.css';
+import { colors } from '../../theme';
 
 const openPriceDialog: OpenPriceDialog = (product) =>
   navigator.showDialog(() => <EditServiceProductPricePage />, { args: { data: product } });
@@ -36,7 +37,7 @@ export const DoctorServiceSettingsPage = observer(function DoctorServiceSettings
                 <b className="service-price">{DoubleExtension.formatValue(p.productPrice)}</b>
                 <span>元</span>
                 <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-                  <path d="M4 20h4L19 9l-4-4L4 16v4z" fill="none" stroke="#999999" strokeWidth="2" />
+                  <path d="M4 20h4L19 9l-4-4L4 16v4z" fill="none" stroke={colors.textMuted} strokeWidth="2" />
                 </svg>
               </button>
               <div className="shop-divider" />

@@ -18,6 +18,7 @@ import {
   startDayText,
   strengthText,
 } from './EditMedicinePlanLogic';
+import { colors } from '../../theme';
 
 const RED = '#E21919';
 const LIGHT_GREY = '#F8F8F8';
@@ -32,7 +33,7 @@ const pickList: PickList = async (title, items, selectedIndex) => {
 function Arrow(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path d="M6 9l6 6 6-6" fill="none" stroke="#999999" strokeWidth="2" />
+      <path d="M6 9l6 6 6-6" fill="none" stroke={colors.textMuted} strokeWidth="2" />
     </svg>
   );
 }
@@ -46,7 +47,7 @@ function Row({ title, value, onTap }: { title: string; value: ReactNode; onTap: 
       style={rowStyle}
       data-testid={`plan-row-${title}`}
     >
-      <span style={{ color: '#999999', width: 70, textAlign: 'left' }}>{title}</span>
+      <span style={{ color: colors.textMuted, width: 70, textAlign: 'left' }}>{title}</span>
       <span style={{ flex: 1, textAlign: 'right', color: '#000000' }}>{value}</span>
       <Arrow />
     </button>
@@ -67,7 +68,7 @@ const rowStyle = {
 const line = <div style={{ height: 1, background: '#F0F0F0' }} />;
 
 function DoseText({ item }: { item: MedicinePlanItemData }): ReactNode {
-  if (lacksStrength(item)) return <span style={{ fontSize: 13, color: '#999999' }}>选择用药剂量</span>;
+  if (lacksStrength(item)) return <span style={{ fontSize: 13, color: colors.textMuted }}>选择用药剂量</span>;
   return (
     <span style={{ whiteSpace: 'pre-line' }}>
       {`${DoubleExtension.formatValue(item.doubleAmount)}${item.medicineUnit} x \n${strengthText(item)}`}

@@ -13,6 +13,7 @@ import {
   AddVolumeDataDialogWrapContainer,
   KitDialog,
 } from '../../widgets/dialogFrame';
+import { colors } from '../../theme';
 
 function itemsOf(event: JsonObject): MedicinePlanItemData[] {
   const items = event.planItemData;
@@ -47,8 +48,14 @@ export function recordDay(event: JsonObject): { y: number; m: number; d: number 
 function ClockIcon(): ReactNode {
   return (
     <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-      <circle cx="6" cy="6" r="5" fill="none" stroke="#999999" strokeWidth="1.2" />
-      <path d="M6 3.2V6l2 1.3" fill="none" stroke="#999999" strokeWidth="1.2" strokeLinecap="round" />
+      <circle cx="6" cy="6" r="5" fill="none" stroke={colors.textMuted} strokeWidth="1.2" />
+      <path
+        d="M6 3.2V6l2 1.3"
+        fill="none"
+        stroke={colors.textMuted}
+        strokeWidth="1.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -107,7 +114,15 @@ export function MedicineRemindDialogPage({ event }: { event: JsonObject }): Reac
                   </li>
                 ))}
               </ul>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#999999', fontSize: 13 }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  color: colors.textMuted,
+                  fontSize: 13,
+                }}
+              >
                 <ClockIcon />
                 <span>{String(event.timeBetweenCN ?? '')}</span>
               </div>

@@ -5,6 +5,7 @@ import { useLogic } from '../../framework/useLogic';
 import { ShopAppBar } from '../../widgets/shop/shopScreen';
 import { EditUserDeliveryAddressLogic } from './EditUserDeliveryAddressLogic';
 import './editDeliveryAddress.css';
+import { colors } from '../../theme';
 
 /** A delivery address: name, phone, province and city from the host's picker, street. */
 export const EditUserDeliveryAddressPage = observer(function EditUserDeliveryAddressPage(): ReactNode {
@@ -51,11 +52,11 @@ export const EditUserDeliveryAddressPage = observer(function EditUserDeliveryAdd
           data-testid="address-region"
           onClick={() => void logic.onTapPickProvinceCity()}
         >
-          <span style={{ color: s.provinceCity === '' ? '#999999' : '#000000' }}>
+          <span style={{ color: s.provinceCity === '' ? colors.textMuted : '#000000' }}>
             {s.provinceCity === '' ? '请选择省市' : s.provinceCity}
           </span>
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path d="M6 9l6 6 6-6" fill="none" stroke="#999999" strokeWidth="2" />
+            <path d="M6 9l6 6 6-6" fill="none" stroke={colors.textMuted} strokeWidth="2" />
           </svg>
         </button>
         <label className="address-label" htmlFor="address-street">

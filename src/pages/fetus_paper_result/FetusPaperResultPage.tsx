@@ -21,6 +21,19 @@ const MEASURES: ReadonlyArray<{ key: 'bpd' | 'hc' | 'ac' | 'fl' | 'efw'; name: s
   { key: 'efw', name: '体重(EFW)', unit: 'g' },
 ];
 
+/** "双顶径(BPD)": the name and its abbreviation each kept whole, so a narrow column wraps between them. */
+function headerName(name: string): ReactNode {
+  const at = name.indexOf('(');
+  if (at <= 0) return <span className="fetus-nowrap">{name}</span>;
+  return (
+    <>
+      <span className="fetus-nowrap">{name.slice(0, at)}</span>
+      <wbr />
+      <span className="fetus-nowrap">{name.slice(at)}</span>
+    </>
+  );
+}
+
 function HeaderRow(): ReactNode {
   return (
     <tr>
@@ -28,7 +41,7 @@ function HeaderRow(): ReactNode {
       <th scope="col">孕周</th>
       {MEASURES.map((m) => (
         <th key={m.key} scope="col">
-          <div>{m.name}</div>
+          <div>{headerName(m.name)}</div>
           <div>{m.unit}</div>
         </th>
       ))}

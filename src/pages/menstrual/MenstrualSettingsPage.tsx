@@ -8,6 +8,7 @@ import { SelectListItemPage } from '../dialog/SelectListItemPage';
 import { MenstrualSettingsLogic } from './MenstrualSettingsLogic';
 import { COUNT_FIELDS } from './MenstrualSettingsState';
 import './menstrual.css';
+import { colors } from '../../theme';
 
 function Arrow(): ReactNode {
   return (
@@ -66,7 +67,7 @@ const Body = observer(function Body({ logic }: { logic: MenstrualSettingsLogic }
         {s?.hasExpectedDate ? (
           <span className="mc-cell-label">{s.expectedDateStr}</span>
         ) : (
-          <span className="mc-cell-label" style={{ color: '#BDBDBD' }}>
+          <span className="mc-cell-label" style={{ color: colors.textMuted }}>
             未设置
           </span>
         )}

@@ -52,8 +52,9 @@ describe('due-date calculator', () => {
 });
 
 describe('symptom tags', () => {
-  async function opened(args: unknown, userId = 1001): Promise<PickSymptomTagLogic> {
-    fakeHost({ getUserId: userId });
+  // Signed in as the demo's patient who tracks her cycle, unless another user is named.
+  async function opened(args: unknown, userId = 1031): Promise<PickSymptomTagLogic> {
+    fakeHost({ getUserId: userId, getToken: `demo-token-${userId}` });
     const logic = new PickSymptomTagLogic(args);
     logics.push(logic);
     logic.onInit();
@@ -104,7 +105,7 @@ describe('symptom tags', () => {
     const withUser = await opened({});
     expect(withUser.state.groups.map((g) => [g.tagTypeName, g.userId])).toEqual([
       ['身体症状', 0],
-      ['自定义症状', 1001],
+      ['自定义症状', 1031],
     ]);
     const noUser = await opened({}, 0);
     expect(noUser.state.ownGroup).toBeUndefined();

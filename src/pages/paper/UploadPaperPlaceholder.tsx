@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './paper.css';
+import { colors } from '../../theme';
 
 /** The add cell that closes every report grid; a tap opens the screen's photo picker. */
 export function UploadPaperPlaceholder({ onTapAdd }: { onTapAdd: () => void }): ReactNode {
@@ -10,11 +11,11 @@ export function UploadPaperPlaceholder({ onTapAdd }: { onTapAdd: () => void }): 
           <path
             d="M4 10.5h5l2-3h8l2 3h3a2 2 0 0 1 2 2V24a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V12.5a2 2 0 0 1 2-2z"
             fill="none"
-            stroke="#8A8A8A"
+            stroke={colors.textMuted}
             strokeWidth="1.8"
             strokeLinejoin="round"
           />
-          <path d="M15 14v8M11 18h8" stroke="#8A8A8A" strokeWidth="1.8" strokeLinecap="round" />
+          <path d="M15 14v8M11 18h8" stroke={colors.textMuted} strokeWidth="1.8" strokeLinecap="round" />
         </svg>
         <span>上传报告</span>
       </button>

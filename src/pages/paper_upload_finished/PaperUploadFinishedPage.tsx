@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../framework/Navigator';
 import { useLogic } from '../../framework/useLogic';
-import { AppHeadTitleCellTile } from '../../widgets/AppHeadTitleCellTile';
+import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import { SimpleVideoWidget } from '../../widgets/SimpleVideoWidget';
 import { PaperUploadFinishedLogic } from './PaperUploadFinishedLogic';
 
@@ -18,19 +18,13 @@ export function PaperUploadFinishedPage({ onTapFinish }: { onTapFinish: () => vo
       data-testid="paper-upload-finished"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <AppHeadTitleCellTile
-        title=""
+      <PrimaryAppBar
         onBack={() => navigator.back()}
-        actions={[
-          <button
-            key="finish"
-            type="button"
-            onClick={onTapFinish}
-            style={{ border: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 15 }}
-          >
+        actions={
+          <button type="button" className="app-bar-text-button" onClick={onTapFinish}>
             完成
-          </button>,
-        ]}
+          </button>
+        }
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <SimpleVideoWidget assetPath={PAPER_UPLOAD_FINISHED_VIDEO} />

@@ -14,7 +14,13 @@ const decimalOnly = [numberFormatter(true, 10)];
 
 function UnitBox({ text, onTap, name }: { text: string; onTap: () => void; name: string }): ReactNode {
   return (
-    <button type="button" className="dose-unit-box" aria-label={name} onClick={onTap}>
+    // The name goes on with the unit shown, so a screen reader hears the choice.
+    <button
+      type="button"
+      className="dose-unit-box"
+      aria-label={`${name} ${text || '请选择'}`}
+      onClick={onTap}
+    >
       <span className={text ? undefined : 'dose-unit-empty'}>{text || '请选择'}</span>
       <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
         <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useCloseRoute, useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
-import { AppHeadTitleCellTile } from '../../widgets/AppHeadTitleCellTile';
+import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import { TextFieldMiniWrapper } from '../../widgets/TextFieldMiniWrapper';
 import { UploadPaperPlaceholder } from '../paper/UploadPaperPlaceholder';
 import { UploadPaperDataA4GridTile, UploadPaperGrid } from '../paper/UploadPaperWidgets';
@@ -72,14 +72,15 @@ const Grid = observer(function Grid({ logic }: { logic: UploadAiMhPaperLogic }):
 
 const Title = observer(function Title({ logic }: { logic: UploadAiMhPaperLogic }): ReactNode {
   return (
-    <AppHeadTitleCellTile
+    <PrimaryAppBar
       title={logic.state.isQuickTrialUploadStep ? '上传患者资料' : '上传检验报告'}
+      titleSize={17}
       onBack={() => logic.onTapBack()}
-      actions={[
-        <button key="next" type="button" className="batch-next" onClick={() => void logic.onTapToNext()}>
+      actions={
+        <button type="button" className="app-bar-text-button" onClick={() => void logic.onTapToNext()}>
           下一步
-        </button>,
-      ]}
+        </button>
+      }
     />
   );
 });

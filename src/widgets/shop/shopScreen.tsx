@@ -3,6 +3,7 @@ import { goBack } from '../../common/get.ext';
 import { BackArrowIcon, Spinner } from '../icons';
 import { LoadFailMessageWidget } from '../listStates';
 import './shop.css';
+import { colors } from '../../theme';
 
 // The frame pieces every shop screen shares: the app bar in the theme's colour, the search box of
 // its title, and the last row of a paged list.
@@ -32,7 +33,7 @@ export function ShopAppBar({ title, onBack, actions }: ShopAppBarProps): ReactNo
   );
 }
 
-export function SearchIcon({ color = '#999999' }: { color?: string }): ReactNode {
+export function SearchIcon({ color = colors.textMuted }: { color?: string }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
       <circle cx="11" cy="11" r="6.5" fill="none" stroke={color} strokeWidth="2" />

@@ -17,8 +17,8 @@ const product = (json: Record<string, unknown>): MedicineProductVo => MedicinePr
 
 describe('product texts', () => {
   it.each([
-    ['格华止', '格华止缓释片', '格华止缓释片'],
-    ['格华止', '二甲双胍缓释片', '格华止 二甲双胍缓释片'],
+    ['澜舟', '澜舟缓释片', '澜舟缓释片'],
+    ['澜舟', '二甲双胍缓释片', '澜舟 二甲双胍缓释片'],
     ['', '二甲双胍缓释片', '二甲双胍缓释片'],
   ])('brand %s with name %s is titled %s', (brand, medicineName, title) => {
     expect(productTitle({ brand, medicineName })).toBe(title);
@@ -55,10 +55,10 @@ describe('product row', () => {
 
   it('shows the generated title, or the strength and package text when there is none, and hides the price when asked', () => {
     row(
-      { [STRENGTH_AND_PACK_KEY]: '100mg*30片', specType: '片剂', factoryName: '拜耳医药' },
+      { [STRENGTH_AND_PACK_KEY]: '100mg*30片', specType: '片剂', factoryName: '岚川医药' },
       { showPrice: false },
     );
-    expect(screen.getByTestId('shop-row').textContent).toBe('阿司匹林肠溶片100mg*30片拜耳医药');
+    expect(screen.getByTestId('shop-row').textContent).toBe('阿司匹林肠溶片100mg*30片岚川医药');
   });
 
   it.each<[string, boolean, number, boolean]>([

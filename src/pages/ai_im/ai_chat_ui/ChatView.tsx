@@ -6,6 +6,7 @@ import logoUrl from '../zel_logo.svg';
 import { MarkdownText } from './MarkdownText';
 import { SendIcon } from '../SendIcon';
 import { Spinner } from '../../../widgets/icons';
+import { colors } from '../../../theme';
 
 /** Applies one change operation to the list by its index. */
 export function applyOperation(list: readonly ChatTextMessage[], op: ChatOperation): ChatTextMessage[] {
@@ -46,7 +47,7 @@ const MessageRow = memo(function MessageRow({
         />
       ) : null}
       {placeholder ? (
-        <Spinner label="正在回答" color="#999999" style={{ marginLeft: 8 }} />
+        <Spinner label="正在回答" color={colors.textMuted} style={{ marginLeft: 8 }} />
       ) : (
         <div className={`ai-chat-bubble ${own ? 'ai-chat-bubble-own' : ''}`}>
           <MarkdownText text={message.text} />

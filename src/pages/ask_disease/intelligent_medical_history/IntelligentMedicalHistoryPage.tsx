@@ -7,6 +7,7 @@ import { AskAppBar, AskBarButton } from '../AskAppBar';
 import { IntelligentMedicalHistoryLogic } from './IntelligentMedicalHistoryLogic';
 import { progressText, timelineDate, timelineLines } from './timelineLines';
 import './timeline.css';
+import { colors } from '../../../theme';
 
 const Progress = observer(function Progress({ logic }: { logic: IntelligentMedicalHistoryLogic }): ReactNode {
   const text = progressText(logic.state.analysisProgress);
@@ -33,7 +34,7 @@ const Timeline = observer(function Timeline({ logic }: { logic: IntelligentMedic
                 <div
                   key={j}
                   className="mh-line"
-                  style={{ fontWeight: l.bold ? 700 : 400, color: l.grey ? '#888888' : undefined }}
+                  style={{ fontWeight: l.bold ? 700 : 400, color: l.grey ? colors.textMuted : undefined }}
                 >
                   {l.text}
                 </div>

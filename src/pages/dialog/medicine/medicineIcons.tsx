@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../../../theme';
 
 /** The barcode mark of the scan button. */
 export function QrScanIcon({ size = 18, color = '#FFFFFF' }: { size?: number; color?: string }): ReactNode {
@@ -13,8 +14,8 @@ export function QrScanIcon({ size = 18, color = '#FFFFFF' }: { size?: number; co
 export function SearchIcon(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <circle cx="11" cy="11" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-      <path d="M16 16l4.5 4.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="11" cy="11" r="6.5" fill="none" stroke={colors.textMuted} strokeWidth="2" />
+      <path d="M16 16l4.5 4.5" stroke={colors.textMuted} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -156,7 +156,7 @@ describe('custom medicine name', () => {
 });
 
 describe('box-code lookup chain', () => {
-  const PAGE = '<p>通用名称：布洛芬缓释胶囊</p><p>生产企业：中美天津史克制药</p>';
+  const PAGE = '<p>通用名称：布洛芬缓释胶囊</p><p>生产企业：沐柘药业</p>';
 
   function sheet(code: unknown, page: string | null = PAGE) {
     const closed: unknown[] = [];

@@ -20,6 +20,18 @@ export interface RichTextViewProps {
 }
 
 /**
+ * Quill turns each toolbar <select> into a picker and copies the select's attributes onto the
+ * picker's box, which has no role; its button has no name. The name moves to the button.
+ */
+function namePickerButtons(toolbar: HTMLElement): void {
+  for (const picker of toolbar.querySelectorAll<HTMLElement>('.ql-picker[aria-label]')) {
+    const name = picker.getAttribute('aria-label') ?? '';
+    picker.removeAttribute('aria-label');
+    picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', name);
+  }
+}
+
+/**
  * A rich-text document in Quill, editable or read-only. Links never navigate the module's page: in
  * the read-only view a web address opens in the host's web page, anything else does nothing.
  */
@@ -52,6 +64,7 @@ export function RichTextView({
         history: { delay: 1000, maxStack: 100, userOnly: true },
       },
     });
+    if (toolbar) namePickerButtons(toolbar);
     try {
       quill.setContents(buildableOps(ops) as never, 'silent');
     } catch {

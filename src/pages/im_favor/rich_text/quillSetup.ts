@@ -68,6 +68,17 @@ function dataAttributor(name: string, toCss: (value: string) => string | null): 
   return new DataAttributor(name, `data-${name}`, { scope: Parchment.Scope.INLINE });
 }
 
+/**
+ * Quill's plain code block. Its own `register` adds its container without the overwrite flag, and
+ * the full build has the highlighter's container under that name already, so Quill warned on each
+ * editor screen; this one replaces the container once, on purpose.
+ */
+class PlainCodeBlock extends CodeBlock {
+  static override register(): void {
+    Quill.register(CodeBlockContainer, true);
+  }
+}
+
 let registered = false;
 
 export function registerFavorFormats(): void {
@@ -86,8 +97,7 @@ export function registerFavorFormats(): void {
       'formats/background': dataAttributor('background', cssColour),
       // The plain code block: the highlighter's block, registered with Quill's full build, writes
       // "plain" where the stored replies hold true.
-      'formats/code-block': CodeBlock,
-      'formats/code-block-container': CodeBlockContainer,
+      'formats/code-block': PlainCodeBlock,
       'formats/small': SmallBlot,
       'formats/image': FavorImage,
       'formats/video': FavorVideo,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Quill, registerFavorFormats } from './quillSetup';
 
 // A stored reply in the form the apps write it, with every format of the editor's toolbar, a
@@ -61,7 +61,11 @@ const EVERY_FORMAT = [
 ];
 
 function roundTrip(ops: unknown[]): unknown[] {
+  const warn = vi.spyOn(console, 'warn');
   registerFavorFormats();
+  // Our formats replace Quill's on purpose: registering them says nothing on the console.
+  expect(warn.mock.calls.map((c) => String(c[1] ?? c[0]))).toEqual([]);
+  warn.mockRestore();
   const host = document.createElement('div');
   document.body.append(host);
   const quill = new Quill(host, { readOnly: true, modules: { toolbar: false } });

@@ -13,6 +13,7 @@ import { MyMedicineOrderListLogic } from './MyMedicineOrderListLogic';
 import { canConfirmReceipt, orderDay, orderStatusText, trackingText } from './MyMedicineOrderListState';
 import './myOrders.css';
 import { safeImageUrl } from '../../../common/pictureAddress';
+import { colors } from '../../../theme';
 
 type Props = { logic: MyMedicineOrderListLogic };
 
@@ -95,10 +96,10 @@ const MyMedicineOrderListTile = observer(function MyMedicineOrderListTile({
                   height="12"
                   rx="2"
                   fill="none"
-                  stroke="#999999"
+                  stroke={colors.textMuted}
                   strokeWidth="2"
                 />
-                <path d="M16 4H6a2 2 0 0 0-2 2v10" fill="none" stroke="#999999" strokeWidth="2" />
+                <path d="M16 4H6a2 2 0 0 0-2 2v10" fill="none" stroke={colors.textMuted} strokeWidth="2" />
               </svg>
             </button>
           )}

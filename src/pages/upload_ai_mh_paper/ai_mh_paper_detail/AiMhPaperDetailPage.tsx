@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
-import { AppHeadTitleCellTile, IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
+import { IndicatorRecordCellText } from '../../../widgets/AppHeadTitleCellTile';
+import { PrimaryAppBar } from '../../../widgets/PrimaryAppBar';
 import { LoadFailWidget, SimpleLoadingWidget } from '../../../widgets/listStates';
 import { ShrinkToFitText } from '../../../widgets/ShrinkToFitText';
 import { safeImageUrl } from '../../../common/pictureAddress';
@@ -172,14 +173,15 @@ const IndicatorTable = observer(function IndicatorTable({
 
 const Title = observer(function Title({ logic }: { logic: AiMhPaperDetailLogic }): ReactNode {
   return (
-    <AppHeadTitleCellTile
+    <PrimaryAppBar
       title={logic.state.title}
+      titleSize={17}
       onBack={() => logic.onTapBack()}
-      actions={[
-        <button key="save" type="button" className="paper-detail-save" onClick={() => void logic.onTapSave()}>
+      actions={
+        <button type="button" className="app-bar-text-button" onClick={() => void logic.onTapSave()}>
           保存
-        </button>,
-      ]}
+        </button>
+      }
     />
   );
 });

@@ -58,15 +58,14 @@ function CellListTile({
     else void logic.onTapPickCity(field);
   };
   const value = shownValue(field, kind);
+  const shown = value !== '' ? value : (field.dtxField?.placeHolder ?? '');
+  // The name carries what the row shows, so a screen reader hears the choice after the label.
+  const name = shown !== '' ? `${field.fieldName} ${shown}` : field.fieldName;
   return (
     <div className="reg-cell" data-testid={`reg-field-${field.fieldId}`}>
       {label}
-      <button type="button" className="reg-cell-area" aria-label={field.fieldName} onClick={onTap}>
-        {value !== '' ? (
-          <span className="reg-cell-value">{value}</span>
-        ) : (
-          <span className="reg-cell-value reg-cell-hint">{field.dtxField?.placeHolder ?? ''}</span>
-        )}
+      <button type="button" className="reg-cell-area" aria-label={name} onClick={onTap}>
+        <span className={value !== '' ? 'reg-cell-value' : 'reg-cell-value reg-cell-hint'}>{shown}</span>
       </button>
     </div>
   );
@@ -89,7 +88,7 @@ const Body = observer(function Body({ logic }: { logic: PatientPersonDiseaseInfo
   void logic.state.revision;
   if (loadStatus === 'loading') return <SimpleLoadingWidget />;
   return (
-    <div className="reg-step-scroll">
+    <div className="reg-step-scroll reg-form">
       {(narration?.fieldValueVoList ?? []).map((f, i) => (
         <CellListTile key={`${f.fieldId}-${i}`} logic={logic} field={f} />
       ))}

@@ -14,7 +14,7 @@ function ItemChip({ text, label, onTap }: { text: string; label: string; onTap: 
     <button
       type="button"
       className="reg-chip"
-      aria-label={label}
+      aria-label={text !== '' ? `${label} ${text}` : label}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

@@ -18,6 +18,7 @@ import {
 } from './ConfirmBuyMedicineProductDialogLogic';
 import './confirmBuy.css';
 import { safeImageUrl } from '../../../../common/pictureAddress';
+import { colors } from '../../../../theme';
 
 type Props = { logic: ConfirmBuyMedicineProductDialogLogic };
 
@@ -134,7 +135,7 @@ const DeliveryAddress = observer(function DeliveryAddress({ logic }: Props): Rea
           </span>
         )}
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path d="M9 6l6 6-6 6" fill="none" stroke="#999999" strokeWidth="2" />
+          <path d="M9 6l6 6-6 6" fill="none" stroke={colors.textMuted} strokeWidth="2" />
         </svg>
       </button>
     </>

@@ -16,6 +16,7 @@ import {
 } from '../medicineSheets';
 import { ConfirmScanResultLogic } from './ConfirmScanResultLogic';
 import { safeImageUrl } from '../../../../common/pictureAddress';
+import { colors } from '../../../../theme';
 
 const PROPERTIES: ReadonlyArray<[string, (m: MedicineDetailVo) => string]> = [
   ['品名', (m) => m.medicineName],
@@ -56,7 +57,7 @@ function MedicineView({ medicine, onDone }: { medicine: MedicineDetailVo; onDone
         <MedicinePicture url={medicine.picUrl} />
         {PROPERTIES.filter(([, read]) => read(medicine) !== '').map(([label, read]) => (
           <div key={label} style={{ display: 'flex', padding: '8px 16px', fontSize: 15 }}>
-            <span style={{ width: '33%', flex: 'none', color: '#999999' }}>{label}</span>
+            <span style={{ width: '33%', flex: 'none', color: colors.textMuted }}>{label}</span>
             <span style={{ flex: 1, color: '#000000', wordBreak: 'break-all' }}>{read(medicine)}</span>
           </div>
         ))}

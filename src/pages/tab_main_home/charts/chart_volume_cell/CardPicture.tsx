@@ -1,25 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import PICTURES from 'virtual:card-pictures';
 
 // The home cards' own pictures, drawn inline. An <img> of an SVG builds a document of its own for
 // each picture, parsed, styled and laid out apart from the page, and the home paid for each one about
 // as much as for a card's reply while its cards filled in. These are files of the module, bundled as
-// text; the same files stay where the other screens address them.
-const FILES = import.meta.glob<string>(
-  [
-    '../../../../../public/images/ic_face_*.svg',
-    '../../../../../public/images/ic_bian_*.svg',
-    '../../../../../public/images/ic_water_wave.svg',
-    '../../../../../public/images/medicant_icon.svg',
-    '../../../../../public/images/diet_icon.svg',
-    '../../../../../public/images/menstrual/menstrual_icon.svg',
-  ],
-  { query: '?raw', import: 'default', eager: true },
-);
-
-/** The pictures by the address the module gives them ("images/ic_face_1.svg"). */
-const PICTURES = new Map(
-  Object.entries(FILES).map(([path, svg]) => [path.replace(/^.*\/public\//, ''), svg]),
-);
+// text through a module of the build (vite.config.ts); the same files stay where the other screens
+// address them.
 
 /**
  * A card picture by its address: one of the module's own drawn inline, any other an <img>. The

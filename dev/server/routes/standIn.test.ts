@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandInServer } from '../server';
+
+type Server = Awaited<ReturnType<typeof createStandInServer>>;
+let s: Server;
+
+beforeAll(async () => {
+  s = await createStandInServer();
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+async function get(url: string, headers: Record<string, string> = {}): Promise<unknown> {
+  const r = await s.app.inject({ method: 'GET', url: `/api${url}`, headers });
+  return (r.json() as { data: unknown }).data;
+}
+
+async function post(url: string, body: Record<string, unknown>): Promise<unknown> {
+  const r = await s.app.inject({ method: 'POST', url: `/api${url}`, payload: body });
+  return r.json() as unknown;
+}
+
+async function reset(): Promise<void> {
+  await s.app.inject({ method: 'POST', url: '/__control/reset' });
+}
+
+describe('the demo data', () => {
+  it('sends every series oldest first, the latest last, and holds nothing later than now', async () => {
+    await reset();
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const stamp = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    for (const url of [
+      '/health/heartbeat/lastRecords?limitCount=7',
+      '/health/bloodsugar/lastRecords?limitCount=7',
+      '/health/mood/lastRecordValues?limitCount=7',
+      '/health/nrs/lastRecordValues?limitCount=7',
+      '/health/weight/lastDayAvg?dayCount=7',
+      '/health/bloodpressure/loadDayDoubleValue?dayCount=7',
+    ]) {
+      const list = (await get(url)) as Array<{ recordTime?: string; dayDate?: string }>;
+      const times = list.map((r) => r.recordTime ?? r.dayDate ?? '');
+      expect([url, times.length >= 6]).toEqual([url, true]);
+      expect([url, times]).toEqual([url, [...times].sort()]);
+      expect(times.every((t) => t <= stamp)).toBe(true);
+    }
+    const moods = (await get('/health/mood/lastRecordValues?limitCount=35')) as Array<{ value: number }>;
+    expect(moods.every((m) => Number.isInteger(m.value) && m.value >= 0 && m.value <= 4)).toBe(true);
+  });
+
+  it('answers a blood-pressure day with one measured pair, the highest reading', async () => {
+    await reset();
+    const stamp = (h: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() - 40);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:00:00`;
+    };
+    for (const [max, min, h] of [
+      [133, 88, 7],
+      [128, 70, 12],
+      [133, 91, 20],
+    ] as const) {
+      await post('/health/bloodpressure/insert', { maxValue: max, minValue: min, recordTime: stamp(h) });
+    }
+    const day = stamp(0).slice(0, 10);
+    const month = Number(day.slice(5, 7));
+    const year = Number(day.slice(0, 4));
+    const days = (await get(
+      `/health/bloodpressure/dayDoubleValueByYearMonth?year=${year}&month=${month}`,
+    )) as Array<{ dayDate: string; maxRecordValue: string; minRecordValue: string }>;
+    const found = days.find((d) => d.dayDate === day);
+    expect([found?.maxRecordValue, found?.minRecordValue]).toEqual(['133', '91']);
+  });
+
+  it('keeps each patient to the modules of their story, known by the token', async () => {
+    await reset();
+    const titles = async (headers: Record<string, string>) =>
+      (
+        (await get('/health/dtx-module/loadDtxModules?verId=3', headers)) as Array<{ moduleName: string }>
+      ).map((m) => m.moduleName);
+    const zhang = await titles({ token: 'demo-token' });
+    expect(zhang).toContain('血压');
+    expect(zhang).not.toContain('月经');
+    expect(zhang).not.toContain('胎儿发育');
+    expect(zhang).not.toContain('左侧引流');
+    expect(await titles({ token: 'demo-token-1032' })).toContain('胎儿发育');
+    expect(await titles({ token: 'demo-token-1033' })).toContain('左侧引流');
+    expect(await titles({ token: 'demo-token', patientuid: '1031' })).toContain('月经');
+
+    // Her readings are hers: the height of her registration form, a weight that rises with the weeks.
+    const pregnant = { token: 'demo-token-1032' };
+    const height = (await get('/health/height/lastRecords?limitCount=1', pregnant)) as Array<{
+      recordValue: number;
+    }>;
+    expect(height.map((h) => h.recordValue)).toEqual([162]);
+    const weights = (await get('/health/weight/lastDayAvg?dayCount=30', pregnant)) as Array<{
+      value: number;
+    }>;
+    expect((weights.at(-1)?.value ?? 0) - (weights[0]?.value ?? 0)).toBeGreaterThan(1);
+    const own = (await get('/health/height/lastRecords?limitCount=1')) as Array<{ recordValue: number }>;
+    expect(own.map((h) => h.recordValue)).toEqual([170]);
+  });
+
+  it('remembers what the user did with expired plans', async () => {
+    await reset();
+    const expired = () => get('/health/medicine/loadExpiredPlans?patientUserId=1001') as Promise<unknown[]>;
+    expect((await expired()).length).toBeGreaterThan(0);
+    await get('/health/medicine/deferMedicinePlan');
+    expect(await expired()).toEqual([]);
+    expect(await get('/health/medicine/loadExpiredPlans?patientUserId=1032')).toEqual([]);
+  });
+
+  // The reply marks a value out of its range with an arrow, as the sheet prints it.
+  it('reads the sample report photo the same way every time: a blood count with its printed values', async () => {
+    await reset();
+    const photo = readFileSync(join(import.meta.dirname, '../../host/public/samples/report.jpg'));
+    const base64Img = `data:image/jpeg;base64,${photo.toString('base64')}`;
+    const readings = [];
+    for (let i = 0; i < 2; i++) {
+      const up = (await post('/paper/uploadAiPaperBase64Img_noTrigger', { base64Img, userId: 1001 })) as {
+        data: { paperId: number };
+      };
+      const paper = (await get(`/paper/findPaper?paperId=${up.data.paperId}`)) as {
+        paperCategoryId: number;
+        patientName: string;
+        indicatorResultList: Array<{ indicatorId: number; indicatorValue: string }>;
+      };
+      readings.push([
+        paper.paperCategoryId,
+        paper.patientName,
+        paper.indicatorResultList.map((r) => [r.indicatorId, r.indicatorValue]),
+      ]);
+    }
+    const blood = [
+      1,
+      '张晓明',
+      [
+        [101, '6.2'],
+        [102, '128↓'],
+        [103, '236'],
+      ],
+    ];
+    expect(readings).toEqual([blood, blood]);
+  });
+});
