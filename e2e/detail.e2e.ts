@@ -118,6 +118,8 @@ describe('indicator detail screen', () => {
     const advice = bar.getByTestId('medicine-advice');
     const badge = advice.getByTestId('medicine-advice-badge');
     await badge.waitFor();
+    // measured where the pushed screen comes to rest, not while it slides in
+    await session!.atRest();
     const [barBox, adviceBox, badgeBox, label] = await Promise.all([
       bar.boundingBox(),
       advice.boundingBox(),

@@ -165,10 +165,11 @@ export class HostSession {
     return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;
   }
 
-  async screenshot(name: string): Promise<void> {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    // What a user looks at is a screen at rest: a pushed page still sliding in or an overlay still
-    // fading is let finish first. Spinners run for ever and are not waited for.
+  /**
+   * Waits until the module's screen is at rest: a pushed page still sliding in or an overlay still
+   * fading is let finish (2 s at the most). Spinners run for ever and are not waited for.
+   */
+  async atRest(): Promise<void> {
     await this.module
       .evaluate(() =>
         Promise.race([
@@ -182,6 +183,12 @@ export class HostSession {
         ]),
       )
       .catch(() => undefined);
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    // What a user looks at is a screen at rest.
+    await this.atRest();
     await this.page.locator('#phone').screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
   }
 
