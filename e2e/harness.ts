@@ -165,24 +165,9 @@ export class HostSession {
     return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;
   }
 
-  /**
-   * Waits until the module's screen is at rest: a pushed page still sliding in or an overlay still
-   * fading is let finish (2 s at the most). Spinners run for ever and are not waited for.
-   */
+  /** Waits until the module's screen is at rest (see `untilAtRest`). */
   async atRest(): Promise<void> {
-    await this.module
-      .evaluate(() =>
-        Promise.race([
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-              .map((a) => a.finished.catch(() => undefined)),
-          ),
-          new Promise((resolve) => setTimeout(resolve, 2000)),
-        ]),
-      )
-      .catch(() => undefined);
+    await untilAtRest(this.module);
   }
 
   async screenshot(name: string): Promise<void> {
@@ -195,6 +180,26 @@ export class HostSession {
   async close(): Promise<void> {
     await this.context.close();
   }
+}
+
+/**
+ * Waits until a frame's screen is at rest: a pushed page still sliding in or an overlay still fading
+ * is let finish (2 s at the most). Spinners run for ever and are not waited for.
+ */
+export async function untilAtRest(frame: Frame): Promise<void> {
+  await frame
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((resolve) => setTimeout(resolve, 2000)),
+      ]),
+    )
+    .catch(() => undefined);
 }
 
 export interface ModuleHooks {

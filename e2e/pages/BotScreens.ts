@@ -1,16 +1,10 @@
 import type { Locator } from 'playwright-core';
+import { untilAtRest } from '../harness';
 import { ModuleScreen } from './ModuleScreen';
 
 /** Waits for the slide-ins and fades to end (the spinners, which never end, aside). */
 export async function settled(screen: ModuleScreen): Promise<void> {
-  await screen.frame.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await untilAtRest(screen.frame);
 }
 
 /** The app bar of the bots: its title and "下一步". */

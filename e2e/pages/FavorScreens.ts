@@ -1,10 +1,9 @@
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
+import { untilAtRest } from '../harness';
 import { ModuleScreen } from './ModuleScreen';
 
-/** Waits until pushed pages, sheets and dialogs have finished sliding in. */
-async function settle(frame: Frame): Promise<void> {
-  await frame.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-}
+/** Waits until pushed pages, sheets and dialogs have finished sliding in; a spinner is not waited for. */
+const settle = untilAtRest;
 
 /** The doctor's favourite replies. */
 export class FavorListScreen extends ModuleScreen {
