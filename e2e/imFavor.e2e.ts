@@ -304,8 +304,11 @@ describe('favourite editor', () => {
     await session.module.getByTestId('image-menu').getByRole('button', { name: '删除' }).tap();
     await picture.waitFor({ state: 'detached' });
     await editor.toolbarButton('撤销').tap();
-    // back, and shown again from the host's address
+    // Only the removal is undone, however soon after the typing and the insertion it came: the
+    // picture is back, shown again from the host's address, and the text before it stays.
+    await picture.waitFor({ timeout: 5000 });
     await expect.poll(() => picture.getAttribute('src')).toBe(photo);
+    expect(await editor.editor.textContent()).toBe('换药示意');
     await editor.settled();
     await session.screenshot('favor-editor-undone-picture');
 

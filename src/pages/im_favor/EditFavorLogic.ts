@@ -16,6 +16,7 @@ import { favorContentOf, needsUpload, uploadPickedImages } from './favorSave';
 import { MyImagePickerPackageImpl, showSelectImageSourceDialog } from './MyImagePickerPackageImpl';
 import { favorOpsOf } from './PreviewImFavorLogic';
 import { displayableImage, sessionPicks } from './rich_text/embeds';
+import { asOwnUndoStep } from './rich_text/quillSetup';
 
 /** A picked photo's bytes; none when it cannot be read any more. */
 async function readPicked(address: string): Promise<Uint8Array | null> {
@@ -67,8 +68,10 @@ export class EditFavorLogic extends Logic {
     if (picked === '' || this.isClosed) return;
     if (source !== 'link') sessionPicks.add(picked);
     const index = Math.min(range.index, quill.getLength() - 1);
-    if (range.length > 0) quill.deleteText(index, range.length, 'user');
-    quill.insertEmbed(index, 'image', picked, 'user');
+    asOwnUndoStep(quill, () => {
+      if (range.length > 0) quill.deleteText(index, range.length, 'user');
+      quill.insertEmbed(index, 'image', picked, 'user');
+    });
     quill.setSelection(index + 1, 0, 'silent');
   }
 

@@ -7,7 +7,7 @@ import { toast } from '../../../framework/overlays';
 import { BottomSheetFrame } from '../../../widgets/BottomSheetFrame';
 import { previewImage } from '../../../widgets/previewImage';
 import { displayableImage, imageStyleText, parseImageStyle } from './embeds';
-import { Quill } from './quillSetup';
+import { asOwnUndoStep, Quill } from './quillSetup';
 
 export type ImageAction = 'resize' | 'copy' | 'remove' | 'save' | 'zoom';
 
@@ -108,7 +108,7 @@ export async function openImageMenu(
   } else if (chosen === 'remove') {
     // A picked photo stays known until the editor closes: an undo brings the picture back, and the
     // save uploads it then.
-    quill.deleteText(index, 1, 'user');
+    asOwnUndoStep(quill, () => quill.deleteText(index, 1, 'user'));
   } else if (chosen === 'save') {
     toast(shown && (await saveImageToPhone(shown)) ? '保存成功' : '保存图片失败', 4000);
   } else if (chosen === 'zoom') {
@@ -118,6 +118,7 @@ export async function openImageMenu(
     const size = await navigator.showBottomSheet<{ w: number; h: number }>(() => (
       <ResizeSheet width={now.width ?? image.width} height={now.height ?? image.height} />
     ));
-    if (size) quill.formatText(index, 1, 'style', imageStyleText(size.w, size.h), 'user');
+    if (size)
+      asOwnUndoStep(quill, () => quill.formatText(index, 1, 'style', imageStyleText(size.w, size.h), 'user'));
   }
 }

@@ -106,4 +106,15 @@ export function registerFavorFormats(): void {
   );
 }
 
+/**
+ * A command of the editor's toolbar or picture menu as an undo step of its own. The history merges
+ * changes made within its delay, so without the cut a picture removed right after it was inserted
+ * would vanish with its insertion from the history, and undo would take back the text typed before.
+ */
+export function asOwnUndoStep(quill: Quill, change: () => void): void {
+  quill.history.cutoff();
+  change();
+  quill.history.cutoff();
+}
+
 export { Quill };
