@@ -146,7 +146,8 @@ describe('accessibility of the main screens', () => {
   });
 
   it('the five registration steps', async () => {
-    const values = { ...servers, userId: '1001' };
+    // The pregnant demo patient, whose registration form is filled in.
+    const values = { ...servers, userId: '1032', token: 'demo-token-1032' };
     const session = await suite.open({ route: '/obgynAsk1Page', values });
     await obgynAsk1(session.module).option('产科问题').waitFor();
     expect(await violations(session.module)).toEqual([]);
@@ -157,12 +158,12 @@ describe('accessibility of the main screens', () => {
 
     await session.start('/patientPersonDiseaseInfo1Page');
     const step3 = diseaseInfo(session.module);
-    await step3.field(9).getByText('第12周 第3天').waitFor();
+    await step3.field(9).getByText('第30周 第4天').waitFor();
     // What was chosen is what a screen reader hears, beside the field's label.
     expect(
       await step3
         .field(9)
-        .getByRole('button', { name: /第12周 第3天/ })
+        .getByRole('button', { name: /第30周 第4天/ })
         .count(),
     ).toBe(1);
     expect(await violations(session.module)).toEqual([]);
