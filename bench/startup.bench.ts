@@ -52,6 +52,59 @@ function countScriptGzip(
   };
 }
 
+/**
+ * A plain init script that times when the frame first showing `marks` (name and a condition, as
+ * JavaScript source) was painted. The conditions are checked in each animation frame; the frame
+ * whose callback first finds one true is the frame that paints what made it true, so that callback
+ * puts a one-character text into a fixed corner, timed by the Element Timing API: its render time is
+ * that frame's paint. `window.__paintAt[name]` gets it on the common clock (time origin + render
+ * time), `window.__commitsAt[name]` the React commits made until then; `window.__paintTold` is
+ * called as each arrives. React DOM reports its commits to a developer-tools hook when one is there
+ * before it loads, in a production build too.
+ */
+function paintMarkScript(marks: ReadonlyArray<readonly [string, string]>, onlyInFrame = false): string {
+  const conditions = marks.map(([name, test]) => `[${JSON.stringify(name)}, () => (${test})]`).join(',');
+  return `(() => {
+    if (${onlyInFrame} && window.parent === window) return;
+    let commits = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() { return 1; },
+      onCommitFiberRoot() { commits++; },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+    window.__paintAt = {};
+    window.__commitsAt = {};
+    const tell = () => { try { window.__paintTold?.(); window.parent.__paintTold?.(); } catch {} };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (window.__paintAt[e.identifier] !== undefined) continue;
+        window.__paintAt[e.identifier] = performance.timeOrigin + (e.renderTime || e.loadTime);
+        tell();
+      }
+    }).observe({ type: 'element', buffered: true });
+    const pending = [${conditions}];
+    const check = () => {
+      for (let i = pending.length - 1; i >= 0; i--) {
+        const [name, test] = pending[i];
+        if (!document.body || !test()) continue;
+        pending.splice(i, 1);
+        window.__commitsAt[name] = commits;
+        const mark = document.createElement('div');
+        mark.setAttribute('elementtiming', name);
+        mark.style.cssText = 'position:fixed;left:0;top:0;font-size:4px;line-height:4px;opacity:0.01;pointer-events:none';
+        mark.textContent = '.';
+        document.body.appendChild(mark);
+      }
+      if (pending.length) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
 interface Sample {
   ms: number;
   jsGzip: number;
@@ -61,22 +114,13 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
   const samples: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await throttledPhonePage(browser);
-    // Record the first frame after the ready element appears.
-    await page.addInitScript(`(() => {
-      const selector = ${JSON.stringify(readySelector)};
-      const check = () => {
-        if (document.querySelector(selector)) {
-          requestAnimationFrame(() => { if (window.__readyAt === undefined) window.__readyAt = performance.now(); });
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
-    })();`);
+    await page.addInitScript(
+      paintMarkScript([['ready', `document.querySelector(${JSON.stringify(readySelector)})`]]),
+    );
     const scripts = countScriptGzip(page, () => true);
     await page.goto(url);
-    await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 30_000 });
-    const ms = (await page.evaluate('window.__readyAt')) as number;
+    await page.waitForFunction('window.__paintAt?.ready !== undefined', undefined, { timeout: 30_000 });
+    const ms = (await page.evaluate('window.__paintAt.ready - performance.timeOrigin')) as number;
     samples.push({ ms, jsGzip: await scripts.total() });
     await context.close();
   }
@@ -99,67 +143,63 @@ interface HomeSample extends Sample {
   moduleFrameMs: number;
   cards: number;
   scripts: number;
+  /** React commits in the module's page until the frame that shows every card. */
+  commits: number;
 }
+
+const HOME_SLOTS = `document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]')`;
+const HOME_DONE = `${HOME_SLOTS} && !document.querySelector('[data-testid="card-loading"]')`;
 
 /**
  * The home screen inside the simulated host, timed from the host page's navigation start until its
- * frame shows the card slots, and until no card shows its progress ring any more; and the same two
- * moments from the module page's own navigation start. On a phone the module's page is the WebView's
- * own document and nothing comes before it; here the host page loads first.
+ * frame paints the card slots, and until it paints no card with its progress ring any more; and the
+ * same two moments from the module page's own navigation start. On a phone the module's page is the
+ * WebView's own document and nothing comes before it; here the host page loads first.
  */
 async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, cdp } = await throttledPhonePage(browser);
-    // Runs in the module's frame only; the time is taken on the common clock (time origin + now), and
-    // the host page is told once both moments are known.
-    await page.addInitScript(`(() => {
-      if (window.parent === window) return;
-      const slots = () => document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]');
-      const done = () => slots() && !document.querySelector('[data-testid="card-loading"]');
-      const at = () => performance.timeOrigin + performance.now();
-      const tell = () => { try { window.parent.__benchHomeDone?.(); } catch {} };
-      const check = () => {
-        if (slots() && window.__frameSeen === undefined) {
-          window.__frameSeen = true;
-          requestAnimationFrame(() => { window.__frameAt = at(); tell(); });
-        }
-        if (done()) {
-          requestAnimationFrame(() => {
-            if (window.__homeAt === undefined) {
-              window.__homeAt = at();
-              window.__homeCards = document.querySelectorAll('[data-testid="home-card"]').length;
-              tell();
-            }
-          });
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
-    })();`);
+    // Runs in the module's frame only; the host page is told as each moment is known.
+    await page.addInitScript(
+      paintMarkScript(
+        [
+          ['slots', HOME_SLOTS],
+          ['home', HOME_DONE],
+        ],
+        true,
+      ),
+    );
     // Only what the module's frame loads: the host page is not part of the module.
     const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
     await page.goto(hostUrl, { waitUntil: 'commit' });
     // One plain evaluation in the host page that resolves when the module's frame is done: no test
     // driver script is put into either page, or polls, while the module starts on the same thread.
-    const [origin, at, frameAt, cards, moduleOrigin] = await within(
+    const [origin, at, frameAt, cards, moduleOrigin, commits] = await within(
       60_000,
       cdp
         .send('Runtime.evaluate', {
           expression: `new Promise((resolve) => {
             const read = () => {
               const w = document.getElementById('module')?.contentWindow;
-              if (!w || w.__homeAt === undefined || w.__frameAt === undefined) return;
-              resolve([performance.timeOrigin, w.__homeAt, w.__frameAt, w.__homeCards, w.performance.timeOrigin]);
+              const p = w?.__paintAt;
+              if (!p || p.home === undefined || p.slots === undefined) return;
+              resolve([
+                performance.timeOrigin,
+                p.home,
+                p.slots,
+                w.document.querySelectorAll('[data-testid="home-card"]').length,
+                w.performance.timeOrigin,
+                w.__commitsAt.home,
+              ]);
             };
-            window.__benchHomeDone = read;
+            window.__paintTold = read;
             read();
           })`,
           awaitPromise: true,
           returnByValue: true,
         })
-        .then((r) => r.result.value as [number, number, number, number, number]),
+        .then((r) => r.result.value as [number, number, number, number, number, number]),
     );
     samples.push({
       ms: at - origin,
@@ -169,6 +209,7 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
       jsGzip: await scripts.total(),
       cards,
       scripts: scripts.count(),
+      commits,
     });
     await context.close();
   }
@@ -246,6 +287,7 @@ async function main(): Promise<void> {
         homeWithCardsPainted: {
           ...timed(median(homeSamples.map((s) => s.ms))),
           cards: homeSamples[0]?.cards ?? 0,
+          reactCommits: median(homeSamples.map((s) => s.commits)),
         },
         // From the module page's own navigation start, as on the phone, where its page is the first.
         homeFrameWithSlotsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleFrameMs))),
