@@ -231,11 +231,17 @@ function homeCardsPainted(logic: TabMainHomeLogic): boolean {
   return logic.state.loadState === 1 && !document.querySelector('.home-page [data-testid="card-loading"]');
 }
 
+/** The list has nothing more coming: every card is in, or the first load failed and waits for a retry. */
+function homeListSettled(logic: TabMainHomeLogic): boolean {
+  return logic.state.loadState === -1 || homeCardsPainted(logic);
+}
+
 /** The home tab: the cards of the user's health modules. */
 export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): ReactNode {
   const logic = useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic });
   const columns = useColumnCount(screen);
   const cardsPainted = useCallback(() => homeCardsPainted(logic), [logic]);
+  const listSettled = useCallback(() => homeListSettled(logic), [logic]);
   const refresh = useCallback(() => logic.onPageRefresh(), [logic]);
   useEffect(() => {
     if (!logic.isClosed) void logic.startOnce();
@@ -248,7 +254,7 @@ export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): React
       <div className="home-column">
         <HomeHead logic={logic} />
         <div className="home-scroll" data-testid="home-scroll">
-          <DeferredPullToRefresh onRefresh={refresh} ready={cardsPainted}>
+          <DeferredPullToRefresh onRefresh={refresh} ready={listSettled}>
             <HomeBody logic={logic} columns={columns} />
           </DeferredPullToRefresh>
         </div>
