@@ -10,6 +10,7 @@ import {
   launchBrowser,
   type LongTasks,
   median,
+  moduleFrame,
   RUNS,
   round1,
   startBenchEnv,
@@ -23,32 +24,33 @@ import {
 // each loads, the longest main-thread tasks of the interactions that matter, and the heap a detail
 // screen leaves behind. Every figure is printed with its ratio to the minimal page's.
 
-/** Sums the gzip size of the scripts a page loads (those `include` accepts). */
+/** The gzip sizes of the scripts a page loads (those `include` accepts). */
 function countScriptGzip(
   page: Page,
   include: (r: Response) => boolean,
-): { total(): Promise<number>; count(): number } {
-  let bytes = 0;
-  let scripts = 0;
+): { of(urls: readonly string[]): Promise<number> } {
+  const sizes = new Map<string, number>();
   const bodies: Array<Promise<void>> = [];
   page.on('response', (r) => {
     if (r.request().resourceType() !== 'script' || !include(r)) return;
-    scripts++;
+    const url = r.url();
+    sizes.set(url, 0);
     bodies.push(
       r.body().then(
         (b) => {
-          bytes += gzipSync(b).length;
+          sizes.set(url, gzipSync(b).length);
         },
         () => {},
       ),
     );
   });
+  const sum = (xs: Iterable<number>): number => [...xs].reduce((a, b) => a + b, 0);
   return {
-    async total() {
+    /** The gzip size of those of `urls` it saw. */
+    async of(urls) {
       await Promise.all(bodies);
-      return bytes;
+      return sum(urls.map((u) => sizes.get(u) ?? 0));
     },
-    count: () => scripts,
   };
 }
 
@@ -121,7 +123,11 @@ async function measure(browser: Browser, url: string, readySelector: string): Pr
     await page.goto(url);
     await page.waitForFunction('window.__paintAt?.ready !== undefined', undefined, { timeout: 30_000 });
     const ms = (await page.evaluate('window.__paintAt.ready - performance.timeOrigin')) as number;
-    samples.push({ ms, jsGzip: await scripts.total() });
+    // the scripts the page asked for before that frame
+    const asked = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < ${ms})
+      .map((e) => e.name)`)) as string[];
+    samples.push({ ms, jsGzip: await scripts.of(asked) });
     await context.close();
   }
   return samples;
@@ -145,6 +151,8 @@ interface HomeSample extends Sample {
   scripts: number;
   /** React commits in the module's page until the frame that shows every card. */
   commits: number;
+  /** The gzip size of the scripts the module's page asked for before its first frame was painted. */
+  firstFrameJsGzip: number;
 }
 
 const HOME_SLOTS = `document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]')`;
@@ -164,6 +172,7 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
     await page.addInitScript(
       paintMarkScript(
         [
+          ['first', `document.querySelector('[data-testid="tab-main-home"]')`],
           ['slots', HOME_SLOTS],
           ['home', HOME_DONE],
         ],
@@ -183,7 +192,7 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
             const read = () => {
               const w = document.getElementById('module')?.contentWindow;
               const p = w?.__paintAt;
-              if (!p || p.home === undefined || p.slots === undefined) return;
+              if (!p || p.home === undefined || p.slots === undefined || p.first === undefined) return;
               resolve([
                 performance.timeOrigin,
                 p.home,
@@ -201,14 +210,24 @@ async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSampl
         })
         .then((r) => r.result.value as [number, number, number, number, number, number]),
     );
+    // The scripts the module's page asked for before its first frame (the home in its loading state)
+    // was painted, what that frame waited for; and those asked for before the full home was painted.
+    // What an idle prefetch fetches afterwards for later taps is no part of either.
+    const [firstFrameScripts, homeScripts] = (await moduleFrame(page).evaluate(`(() => {
+      const before = (mark) => performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < window.__paintAt[mark] - performance.timeOrigin)
+        .map((e) => e.name);
+      return [before('first'), before('home')];
+    })()`)) as [string[], string[]];
     samples.push({
       ms: at - origin,
       frameMs: frameAt - origin,
+      firstFrameJsGzip: await scripts.of(firstFrameScripts),
       moduleMs: at - moduleOrigin,
       moduleFrameMs: frameAt - moduleOrigin,
-      jsGzip: await scripts.total(),
+      jsGzip: await scripts.of(homeScripts),
       cards,
-      scripts: scripts.count(),
+      scripts: homeScripts.length,
       commits,
     });
     await context.close();
@@ -292,11 +311,13 @@ async function main(): Promise<void> {
         // From the module page's own navigation start, as on the phone, where its page is the first.
         homeFrameWithSlotsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleFrameMs))),
         homeWithCardsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleMs))),
+        // The scripts the module's page loads until the full home, and those its first frame waited for.
         homeRouteJsGzip: {
           bytes: homeGzip,
           kib: round1(homeGzip / 1024),
           scripts: homeSamples[0]?.scripts ?? 0,
           ratio: round1(homeGzip / minimalGzip),
+          beforeFirstFrameKib: round1((homeSamples[0]?.firstFrameJsGzip ?? 0) / 1024),
         },
       }),
       // Long tasks are those of 50 ms or more: a longest task of 0 means none reached 50 ms.
