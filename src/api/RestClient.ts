@@ -160,6 +160,14 @@ async function sendByFetch(out: Outgoing): Promise<Exchange> {
 /** The upload client per time-out; loaded with the first upload. */
 const uploadClients = new Map<number, AxiosInstance>();
 
+/**
+ * Brings in what uploads go out by, ahead of the first one: loaded with it, it would run in the
+ * middle of the upload's own work.
+ */
+export function loadUploadClient(): Promise<unknown> {
+  return import('axios');
+}
+
 /** An upload: XHR, whose upload events give its progress. */
 async function sendWithProgress(
   out: Outgoing,
