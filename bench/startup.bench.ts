@@ -112,9 +112,9 @@ interface Sample {
   jsGzip: number;
 }
 
-async function measure(browser: Browser, url: string, readySelector: string): Promise<Sample[]> {
+async function measure(browser: Browser, url: string, readySelector: string, runs = RUNS): Promise<Sample[]> {
   const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const { context, page } = await throttledPhonePage(browser);
     await page.addInitScript(
       paintMarkScript([['ready', `document.querySelector(${JSON.stringify(readySelector)})`]]),
@@ -164,9 +164,9 @@ const HOME_DONE = `${HOME_SLOTS} && !document.querySelector('[data-testid="card-
  * same two moments from the module page's own navigation start. On a phone the module's page is the
  * WebView's own document and nothing comes before it; here the host page loads first.
  */
-async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSample[]> {
+async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await throttledPhonePage(browser);
     // Runs in the module's frame only; the host page is told as each moment is known.
     await page.addInitScript(
@@ -251,13 +251,30 @@ async function main(): Promise<void> {
   const env = await startBenchEnv();
   const browser = await launchBrowser();
   try {
-    const minimalSamples = await measure(browser, `${env.minimalBase}/index.html`, '[data-bench-ready]');
-    // No host object in a plain page: the domain calls fail at once and the defaults stand.
-    const startSamples = ROWS.has('start')
-      ? await measure(browser, `${env.moduleBase}/index.html#/blankPage`, '[data-testid="tab-main-home"]')
-      : [];
-    await env.control('/__control/reset');
-    const homeSamples = ROWS.has('home') ? await measureHome(browser, env.hostUrl('/blankPage')) : [];
+    // The minimal page and the module's start-up rows take turns, run after run, so that a change
+    // of the machine's load during the bench weighs on the figures and on their reference alike.
+    const minimalSamples: Sample[] = [];
+    const startSamples: Sample[] = [];
+    const homeSamples: HomeSample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      minimalSamples.push(
+        ...(await measure(browser, `${env.minimalBase}/index.html`, '[data-bench-ready]', 1)),
+      );
+      // No host object in a plain page: the domain calls fail at once and the defaults stand.
+      if (ROWS.has('start'))
+        startSamples.push(
+          ...(await measure(
+            browser,
+            `${env.moduleBase}/index.html#/blankPage`,
+            '[data-testid="tab-main-home"]',
+            1,
+          )),
+        );
+      if (ROWS.has('home')) {
+        await env.control('/__control/reset');
+        homeSamples.push(...(await measureHome(browser, env.hostUrl('/blankPage'), 1)));
+      }
+    }
     const groups = new Set<InteractionGroup>();
     if (ROWS.has('taps')) groups.add('home');
     if (ROWS.has('chat')) groups.add('chat');
