@@ -4,7 +4,6 @@ import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
-import { loadUploadClient } from './api/RestClient';
 import { NativeCall } from './common/NativeCall';
 import { settings } from './common/settings';
 import { Locator } from './framework/Locator';
@@ -39,9 +38,9 @@ function renderRoot(): void {
     </ConfigProvider>,
   );
   document.documentElement.dataset.moduleStarted = 'true';
-  // The loading overlay and the toasts, and the uploads' client: fetched while idle once the first
-  // screen shows nothing loading any more; an overlay or upload asked for sooner fetches them at once.
-  prefetchWhenIdle([loadOverlays, loadUploadClient], { ready: firstScreenSettled });
+  // The loading overlay and the toasts: fetched while idle once the first screen shows nothing
+  // loading any more; an overlay asked for sooner fetches them at once and shows when they are in.
+  prefetchWhenIdle([loadOverlays], { ready: firstScreenSettled });
 }
 
 export async function main(): Promise<void> {

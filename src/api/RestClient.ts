@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { NativeCall } from '../common/NativeCall';
 import { settings } from '../common/settings';
-import { isJson, textOf } from './readers';
+import { isJson } from './readers';
 import { type Decoder, RespModel } from './RespModel';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -104,7 +103,7 @@ export function encodeJsonBody(body: unknown): string | Blob {
 }
 
 /** One exchange as the wire gave it, or why there was none. */
-type Exchange =
+export type Exchange =
   | {
       status: number;
       statusText: string;
@@ -114,7 +113,7 @@ type Exchange =
     }
   | { failure: string };
 
-interface Outgoing {
+export interface Outgoing {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
   headers: Record<string, string>;
@@ -157,69 +156,7 @@ async function sendByFetch(out: Outgoing): Promise<Exchange> {
   }
 }
 
-/** The upload client per time-out; loaded with the first upload. */
-const uploadClients = new Map<number, AxiosInstance>();
-
-/**
- * Brings in what uploads go out by, ahead of the first one: loaded with it, it would run in the
- * middle of the upload's own work.
- */
-export function loadUploadClient(): Promise<unknown> {
-  return import('axios');
-}
-
-/** An upload: XHR, whose upload events give its progress. */
-async function sendWithProgress(
-  out: Outgoing,
-  progress: (sent: number, total: number) => void,
-): Promise<Exchange> {
-  let failure: (e: unknown) => string = reasonOf;
-  try {
-    const { default: axios } = await import('axios');
-    failure = (e) => (axios.isAxiosError(e) ? (e.code ? `${e.code}: ${e.message}` : e.message) : reasonOf(e));
-    let http = uploadClients.get(out.timeout);
-    if (!http) {
-      http = axios.create({
-        timeout: out.timeout,
-        responseType: 'text',
-        // The body is encoded and read here, not by axios.
-        transformRequest: [],
-        transformResponse: [],
-        validateStatus: () => true,
-        // No cookie of this page is a token for a server: none is ever read or sent as one.
-        withXSRFToken: false,
-      });
-      uploadClients.set(out.timeout, http);
-    }
-    const res = await http.request<unknown>({
-      method: out.method,
-      url: out.url,
-      data: out.data,
-      headers: out.headers,
-      onUploadProgress: (e) => progress(e.loaded, e.total ?? e.loaded),
-    });
-    const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : textOf(res.data);
-    const replyHeaders = res.headers;
-    return {
-      status: res.status,
-      statusText: res.statusText ?? '',
-      text,
-      contentType: String(replyHeaders?.['content-type'] ?? ''),
-      headers: () => {
-        const map: Record<string, string> = {};
-        for (const [k, v] of Object.entries(replyHeaders ?? {})) {
-          if (v !== undefined && v !== null)
-            map[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-        }
-        return map;
-      },
-    };
-  } catch (e) {
-    return { failure: failure(e) };
-  }
-}
-
-function reasonOf(e: unknown): string {
+export function reasonOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -294,7 +231,9 @@ export abstract class RestClient {
     await addSignInHeaders(headers);
     const out: Outgoing = { method, url, headers, data, timeout: this.timeout ?? settings.requestTimeoutMs };
     const progress = options.onUploadProgress;
-    const res = progress ? await sendWithProgress(out, progress) : await sendByFetch(out);
+    const res = progress
+      ? await import('./uploadTransport').then((t) => t.sendWithProgress(out, progress))
+      : await sendByFetch(out);
     if ('failure' in res) return new HttpResponse<RespModel<T>>(null, res.failure, null);
     const read = readBody(res.text, res.contentType);
     // An envelope with code -5 asks the host to sign out; the reply still goes to the caller.
