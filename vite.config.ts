@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -67,6 +67,42 @@ export function cardPictures(): Plugin {
   };
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules `from` brings in by static imports, itself included. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The home's cards come as one chunk, right after the start screen's first frame: everything they
+ * import that the start chunk does not already hold goes with them, rather than into a dozen small
+ * chunks shared with the screens they open (each a request of its own, and compressed apart).
+ */
+function homeCardsChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const start = resolve(import.meta.dirname, 'src/main.tsx');
+  const cards = resolve(import.meta.dirname, 'src/pages/tab_main_home/HomeCards.tsx');
+  let inStart: Set<string> | null = null;
+  let inCards: Set<string> | null = null;
+  return (id, graph) => {
+    inStart ??= staticClosure(graph, start);
+    inCards ??= staticClosure(graph, cards);
+    // The start chunk keeps its own modules (and the bundler's runtime) whole: without a group of
+    // its own, what it shares with later chunks would be split off into small chunks of their own.
+    if (inStart.has(id) || id.includes('rolldown/runtime')) return 'index';
+    return inCards.has(id) ? 'HomeCards' : null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), axiosWithoutFetchAdapter(), cardPictures()],
   base: './',
@@ -79,6 +115,20 @@ export default defineConfig({
     // The start chunk holds what the home shows, React DOM included, and nothing else; splitting it
     // would load the same code in more files (more bytes: each compresses on its own).
     chunkSizeWarningLimit: 640,
+    rolldownOptions: {
+      output: {
+        // (what the cards import from the start chunk stays there)
+        codeSplitting: {
+          groups: [
+            {
+              name: homeCardsChunk(),
+              debugName: 'start and home cards',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -10,6 +10,7 @@ import {
   launchBrowser,
   type LongTasks,
   median,
+  moduleFrame,
   RUNS,
   round1,
   startBenchEnv,
@@ -23,33 +24,87 @@ import {
 // each loads, the longest main-thread tasks of the interactions that matter, and the heap a detail
 // screen leaves behind. Every figure is printed with its ratio to the minimal page's.
 
-/** Sums the gzip size of the scripts a page loads (those `include` accepts). */
+/** The gzip sizes of the scripts a page loads (those `include` accepts). */
 function countScriptGzip(
   page: Page,
   include: (r: Response) => boolean,
-): { total(): Promise<number>; count(): number } {
-  let bytes = 0;
-  let scripts = 0;
+): { of(urls: readonly string[]): Promise<number> } {
+  const sizes = new Map<string, number>();
   const bodies: Array<Promise<void>> = [];
   page.on('response', (r) => {
     if (r.request().resourceType() !== 'script' || !include(r)) return;
-    scripts++;
+    const url = r.url();
+    sizes.set(url, 0);
     bodies.push(
       r.body().then(
         (b) => {
-          bytes += gzipSync(b).length;
+          sizes.set(url, gzipSync(b).length);
         },
         () => {},
       ),
     );
   });
+  const sum = (xs: Iterable<number>): number => [...xs].reduce((a, b) => a + b, 0);
   return {
-    async total() {
+    /** The gzip size of those of `urls` it saw. */
+    async of(urls) {
       await Promise.all(bodies);
-      return bytes;
+      return sum(urls.map((u) => sizes.get(u) ?? 0));
     },
-    count: () => scripts,
   };
+}
+
+/**
+ * A plain init script that times when the frame first showing `marks` (name and a condition, as
+ * JavaScript source) was painted. The conditions are checked in each animation frame; the frame
+ * whose callback first finds one true is the frame that paints what made it true, so that callback
+ * puts a one-character text into a fixed corner, timed by the Element Timing API: its render time is
+ * that frame's paint. `window.__paintAt[name]` gets it on the common clock (time origin + render
+ * time), `window.__commitsAt[name]` the React commits made until then; `window.__paintTold` is
+ * called as each arrives. React DOM reports its commits to a developer-tools hook when one is there
+ * before it loads, in a production build too.
+ */
+function paintMarkScript(marks: ReadonlyArray<readonly [string, string]>, onlyInFrame = false): string {
+  const conditions = marks.map(([name, test]) => `[${JSON.stringify(name)}, () => (${test})]`).join(',');
+  return `(() => {
+    if (${onlyInFrame} && window.parent === window) return;
+    let commits = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() { return 1; },
+      onCommitFiberRoot() { commits++; },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+    window.__paintAt = {};
+    window.__commitsAt = {};
+    const tell = () => { try { window.__paintTold?.(); window.parent.__paintTold?.(); } catch {} };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (window.__paintAt[e.identifier] !== undefined) continue;
+        window.__paintAt[e.identifier] = performance.timeOrigin + (e.renderTime || e.loadTime);
+        tell();
+      }
+    }).observe({ type: 'element', buffered: true });
+    const pending = [${conditions}];
+    const check = () => {
+      for (let i = pending.length - 1; i >= 0; i--) {
+        const [name, test] = pending[i];
+        if (!document.body || !test()) continue;
+        pending.splice(i, 1);
+        window.__commitsAt[name] = commits;
+        const mark = document.createElement('div');
+        mark.setAttribute('elementtiming', name);
+        mark.style.cssText = 'position:fixed;left:0;top:0;font-size:4px;line-height:4px;opacity:0.01;pointer-events:none';
+        mark.textContent = '.';
+        document.body.appendChild(mark);
+      }
+      if (pending.length) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
 }
 
 interface Sample {
@@ -57,27 +112,22 @@ interface Sample {
   jsGzip: number;
 }
 
-async function measure(browser: Browser, url: string, readySelector: string): Promise<Sample[]> {
+async function measure(browser: Browser, url: string, readySelector: string, runs = RUNS): Promise<Sample[]> {
   const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const { context, page } = await throttledPhonePage(browser);
-    // Record the first frame after the ready element appears.
-    await page.addInitScript(`(() => {
-      const selector = ${JSON.stringify(readySelector)};
-      const check = () => {
-        if (document.querySelector(selector)) {
-          requestAnimationFrame(() => { if (window.__readyAt === undefined) window.__readyAt = performance.now(); });
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
-    })();`);
+    await page.addInitScript(
+      paintMarkScript([['ready', `document.querySelector(${JSON.stringify(readySelector)})`]]),
+    );
     const scripts = countScriptGzip(page, () => true);
     await page.goto(url);
-    await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 30_000 });
-    const ms = (await page.evaluate('window.__readyAt')) as number;
-    samples.push({ ms, jsGzip: await scripts.total() });
+    await page.waitForFunction('window.__paintAt?.ready !== undefined', undefined, { timeout: 30_000 });
+    const ms = (await page.evaluate('window.__paintAt.ready - performance.timeOrigin')) as number;
+    // the scripts the page asked for before that frame
+    const asked = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < ${ms})
+      .map((e) => e.name)`)) as string[];
+    samples.push({ ms, jsGzip: await scripts.of(asked) });
     await context.close();
   }
   return samples;
@@ -99,76 +149,86 @@ interface HomeSample extends Sample {
   moduleFrameMs: number;
   cards: number;
   scripts: number;
+  /** React commits in the module's page until the frame that shows every card. */
+  commits: number;
+  /** The gzip size of the scripts the module's page asked for before its first frame was painted. */
+  firstFrameJsGzip: number;
 }
+
+const HOME_SLOTS = `document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]')`;
+const HOME_DONE = `${HOME_SLOTS} && !document.querySelector('[data-testid="card-loading"]')`;
 
 /**
  * The home screen inside the simulated host, timed from the host page's navigation start until its
- * frame shows the card slots, and until no card shows its progress ring any more; and the same two
- * moments from the module page's own navigation start. On a phone the module's page is the WebView's
- * own document and nothing comes before it; here the host page loads first.
+ * frame paints the card slots, and until it paints no card with its progress ring any more; and the
+ * same two moments from the module page's own navigation start. On a phone the module's page is the
+ * WebView's own document and nothing comes before it; here the host page loads first.
  */
-async function measureHome(browser: Browser, hostUrl: string): Promise<HomeSample[]> {
+async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await throttledPhonePage(browser);
-    // Runs in the module's frame only; the time is taken on the common clock (time origin + now), and
-    // the host page is told once both moments are known.
-    await page.addInitScript(`(() => {
-      if (window.parent === window) return;
-      const slots = () => document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]');
-      const done = () => slots() && !document.querySelector('[data-testid="card-loading"]');
-      const at = () => performance.timeOrigin + performance.now();
-      const tell = () => { try { window.parent.__benchHomeDone?.(); } catch {} };
-      const check = () => {
-        if (slots() && window.__frameSeen === undefined) {
-          window.__frameSeen = true;
-          requestAnimationFrame(() => { window.__frameAt = at(); tell(); });
-        }
-        if (done()) {
-          requestAnimationFrame(() => {
-            if (window.__homeAt === undefined) {
-              window.__homeAt = at();
-              window.__homeCards = document.querySelectorAll('[data-testid="home-card"]').length;
-              tell();
-            }
-          });
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
-    })();`);
+    // Runs in the module's frame only; the host page is told as each moment is known.
+    await page.addInitScript(
+      paintMarkScript(
+        [
+          ['first', `document.querySelector('[data-testid="tab-main-home"]')`],
+          ['slots', HOME_SLOTS],
+          ['home', HOME_DONE],
+        ],
+        true,
+      ),
+    );
     // Only what the module's frame loads: the host page is not part of the module.
     const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
     await page.goto(hostUrl, { waitUntil: 'commit' });
     // One plain evaluation in the host page that resolves when the module's frame is done: no test
     // driver script is put into either page, or polls, while the module starts on the same thread.
-    const [origin, at, frameAt, cards, moduleOrigin] = await within(
+    const [origin, at, frameAt, cards, moduleOrigin, commits] = await within(
       60_000,
       cdp
         .send('Runtime.evaluate', {
           expression: `new Promise((resolve) => {
             const read = () => {
               const w = document.getElementById('module')?.contentWindow;
-              if (!w || w.__homeAt === undefined || w.__frameAt === undefined) return;
-              resolve([performance.timeOrigin, w.__homeAt, w.__frameAt, w.__homeCards, w.performance.timeOrigin]);
+              const p = w?.__paintAt;
+              if (!p || p.home === undefined || p.slots === undefined || p.first === undefined) return;
+              resolve([
+                performance.timeOrigin,
+                p.home,
+                p.slots,
+                w.document.querySelectorAll('[data-testid="home-card"]').length,
+                w.performance.timeOrigin,
+                w.__commitsAt.home,
+              ]);
             };
-            window.__benchHomeDone = read;
+            window.__paintTold = read;
             read();
           })`,
           awaitPromise: true,
           returnByValue: true,
         })
-        .then((r) => r.result.value as [number, number, number, number, number]),
+        .then((r) => r.result.value as [number, number, number, number, number, number]),
     );
+    // The scripts the module's page asked for before its first frame (the home in its loading state)
+    // was painted, what that frame waited for; and those asked for before the full home was painted.
+    // What an idle prefetch fetches afterwards for later taps is no part of either.
+    const [firstFrameScripts, homeScripts] = (await moduleFrame(page).evaluate(`(() => {
+      const before = (mark) => performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < window.__paintAt[mark] - performance.timeOrigin)
+        .map((e) => e.name);
+      return [before('first'), before('home')];
+    })()`)) as [string[], string[]];
     samples.push({
       ms: at - origin,
       frameMs: frameAt - origin,
+      firstFrameJsGzip: await scripts.of(firstFrameScripts),
       moduleMs: at - moduleOrigin,
       moduleFrameMs: frameAt - moduleOrigin,
-      jsGzip: await scripts.total(),
+      jsGzip: await scripts.of(homeScripts),
       cards,
-      scripts: scripts.count(),
+      scripts: homeScripts.length,
+      commits,
     });
     await context.close();
   }
@@ -191,13 +251,30 @@ async function main(): Promise<void> {
   const env = await startBenchEnv();
   const browser = await launchBrowser();
   try {
-    const minimalSamples = await measure(browser, `${env.minimalBase}/index.html`, '[data-bench-ready]');
-    // No host object in a plain page: the domain calls fail at once and the defaults stand.
-    const startSamples = ROWS.has('start')
-      ? await measure(browser, `${env.moduleBase}/index.html#/blankPage`, '[data-testid="tab-main-home"]')
-      : [];
-    await env.control('/__control/reset');
-    const homeSamples = ROWS.has('home') ? await measureHome(browser, env.hostUrl('/blankPage')) : [];
+    // The minimal page and the module's start-up rows take turns, run after run, so that a change
+    // of the machine's load during the bench weighs on the figures and on their reference alike.
+    const minimalSamples: Sample[] = [];
+    const startSamples: Sample[] = [];
+    const homeSamples: HomeSample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      minimalSamples.push(
+        ...(await measure(browser, `${env.minimalBase}/index.html`, '[data-bench-ready]', 1)),
+      );
+      // No host object in a plain page: the domain calls fail at once and the defaults stand.
+      if (ROWS.has('start'))
+        startSamples.push(
+          ...(await measure(
+            browser,
+            `${env.moduleBase}/index.html#/blankPage`,
+            '[data-testid="tab-main-home"]',
+            1,
+          )),
+        );
+      if (ROWS.has('home')) {
+        await env.control('/__control/reset');
+        homeSamples.push(...(await measureHome(browser, env.hostUrl('/blankPage'), 1)));
+      }
+    }
     const groups = new Set<InteractionGroup>();
     if (ROWS.has('taps')) groups.add('home');
     if (ROWS.has('chat')) groups.add('chat');
@@ -246,15 +323,18 @@ async function main(): Promise<void> {
         homeWithCardsPainted: {
           ...timed(median(homeSamples.map((s) => s.ms))),
           cards: homeSamples[0]?.cards ?? 0,
+          reactCommits: median(homeSamples.map((s) => s.commits)),
         },
         // From the module page's own navigation start, as on the phone, where its page is the first.
         homeFrameWithSlotsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleFrameMs))),
         homeWithCardsPaintedFromModuleStart: timed(median(homeSamples.map((s) => s.moduleMs))),
+        // The scripts the module's page loads until the full home, and those its first frame waited for.
         homeRouteJsGzip: {
           bytes: homeGzip,
           kib: round1(homeGzip / 1024),
           scripts: homeSamples[0]?.scripts ?? 0,
           ratio: round1(homeGzip / minimalGzip),
+          beforeFirstFrameKib: round1((homeSamples[0]?.firstFrameJsGzip ?? 0) / 1024),
         },
       }),
       // Long tasks are those of 50 ms or more: a longest task of 0 means none reached 50 ms.

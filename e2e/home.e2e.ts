@@ -294,6 +294,18 @@ describe('loading', () => {
     expect(await home.cards.count()).toBeGreaterThan(10);
   });
 
+  it('a pull after a failed first load asks for the modules again and shows the cards', async () => {
+    await standIn.fault([{ path: '/health/dtx-module/loadDtxModules', status: 500 }, NO_EXPIRED_PLANS]);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    await home.retry.waitFor();
+    expect(await requestsTo('/loadDtxModules')).toBe(1);
+    await home.pullDown();
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(2);
+    await home.waitLoaded();
+    expect(await home.cards.count()).toBeGreaterThan(10);
+  });
+
   it('a slow card and a failed card hold none of the others', async () => {
     await standIn.fault([
       NO_EXPIRED_PLANS,

@@ -185,6 +185,24 @@ describe('replies', () => {
     expect(r.statusText).not.toBe('');
   });
 
+  test('a reply slower than the time-out resolves as failed, the upload path too', async () => {
+    Locator.reset();
+    const { settings } = await import('../common/settings');
+    const before = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 150;
+    try {
+      stand.fault({ path: '/x/slow', delayMs: 1500, times: 2 });
+      const plain = await api().get('/x/slow');
+      const upload = await api().post('/x/slow', { body: { img: 'a' }, onUploadProgress: () => {} });
+      expect([plain.status, plain.body, plain.statusText]).toEqual([null, null, 'timeout of 150ms exceeded']);
+      expect([upload.status, upload.body]).toEqual([null, null]);
+      expect(upload.statusText).toContain('timeout');
+    } finally {
+      settings.requestTimeoutMs = before;
+      Locator.reset();
+    }
+  });
+
   test('no reply body, however malformed, makes a call throw', async () => {
     const body = fc.oneof(
       fc.string(),

@@ -1,12 +1,6 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { NativeCall } from '../common/NativeCall';
 import { settings } from '../common/settings';
-import { isJson, textOf } from './readers';
+import { isJson } from './readers';
 import { type Decoder, RespModel } from './RespModel';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -66,11 +60,9 @@ export class HttpResponse<B> {
 type ReadBody = { kind: 'empty' } | { kind: 'value'; value: unknown };
 
 /** What the decoder gets: parsed JSON for a JSON reply that parses, else the text; nothing for an empty body. */
-function readBody(res: AxiosResponse<unknown>): ReadBody {
-  const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : textOf(res.data);
+function readBody(text: string, contentType: string): ReadBody {
   if (text === '') return { kind: 'empty' };
-  const type = String(res.headers?.['content-type'] ?? '');
-  if (type.includes('application/json')) {
+  if (contentType.includes('application/json')) {
     try {
       return { kind: 'value', value: JSON.parse(text) };
     } catch {
@@ -110,44 +102,70 @@ export function encodeJsonBody(body: unknown): string | Blob {
   return new Blob(parts, { type: JSON_CONTENT_TYPE });
 }
 
-function headerMap(headers: AxiosResponse<unknown>['headers'] | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers ?? {})) {
-    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
+/** One exchange as the wire gave it, or why there was none. */
+export type Exchange =
+  | {
+      status: number;
+      statusText: string;
+      text: string;
+      contentType: string;
+      headers: () => Record<string, string>;
+    }
+  | { failure: string };
+
+export interface Outgoing {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  data: string | Blob;
+  timeout: number;
 }
 
 /**
- * The underlying HTTP clients, one per time-out. The base address goes into each request's address,
- * and the modifiers read nothing of the client, so every REST client with the same time-out sends
- * through one: the home's twenty-odd clients would otherwise each build the same one.
+ * A plain request through the page's own fetch: nothing of a general HTTP library runs per request.
+ * No cookie goes with it (the servers are other origins), as with the upload path.
  */
-const httpClients = new Map<number, AxiosInstance>();
-
-function httpClientFor(timeout: number): AxiosInstance {
-  let http = httpClients.get(timeout);
-  if (!http) {
-    http = axios.create({
-      timeout,
-      responseType: 'text',
-      // The body is encoded and read here, not by axios.
-      transformRequest: [],
-      transformResponse: [],
-      validateStatus: () => true,
-      // No cookie of this page is a token for a server: none is ever read or sent as one.
-      withXSRFToken: false,
+async function sendByFetch(out: Outgoing): Promise<Exchange> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, out.timeout);
+  try {
+    const res = await fetch(out.url, {
+      method: out.method,
+      headers: out.headers,
+      // (a GET carries no body; its content type is still sent)
+      body: out.method === 'GET' ? undefined : out.data,
+      signal: abort.signal,
     });
-    http.interceptors.request.use(signInHeaders);
-    http.interceptors.response.use(signOutOnExpiry);
-    httpClients.set(timeout, http);
+    const text = await res.text();
+    const replyHeaders = res.headers;
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      text,
+      contentType: replyHeaders.get('content-type') ?? '',
+      headers: () => Object.fromEntries(replyHeaders.entries()),
+    };
+  } catch (e) {
+    return { failure: timedOut ? `timeout of ${out.timeout}ms exceeded` : reasonOf(e) };
+  } finally {
+    clearTimeout(timer);
   }
-  return http;
 }
 
-/** The marker the response modifier leaves on a response: the reply body as read. */
-const BODY = Symbol('body');
-type MarkedResponse = AxiosResponse<unknown> & { [BODY]?: ReadBody };
+export function reasonOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Sets `name` in `headers`, replacing any header of the same name in other letter case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
+  headers[name] = value;
+}
 
 /**
  * The frame of every REST client: base address, time-out, sign-in headers, sign-out on code -5, and
@@ -155,7 +173,6 @@ type MarkedResponse = AxiosResponse<unknown> & { [BODY]?: ReadBody };
  * The user-agent header is the WebView's own: a page may not set it.
  */
 export abstract class RestClient {
-  private http: AxiosInstance | null = null;
   /** The time-out of the set-up, or null before it; see `setHttpClient`. */
   private timeout: number | null = null;
   private base = '';
@@ -170,15 +187,10 @@ export abstract class RestClient {
     this.setHttpClient();
   }
 
-  /**
-   * Applies the set-up: the address given, else the API server's address as it is now. The underlying
-   * HTTP client is taken when the first request goes out: a card builds its client as it renders, and
-   * what a client is made of is only needed by a request.
-   */
+  /** Applies the set-up: the address given, else the API server's address as it is now. */
   protected setHttpClient(address?: string): void {
     this.base = (address ?? settings.apiBaseUrl).replace(/\/+$/, '');
     this.timeout = settings.requestTimeoutMs;
-    this.http = null;
   }
 
   get<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<HttpResponse<RespModel<T>>> {
@@ -199,8 +211,6 @@ export abstract class RestClient {
     options: RequestOptions<T>,
   ): Promise<HttpResponse<RespModel<T>>> {
     if (this.timeout === null) this.onInit();
-    this.http ??= httpClientFor(this.timeout ?? settings.requestTimeoutMs);
-    const http = this.http;
     const query = encodeParams(options.query);
     const url = `${this.base}${path}${query ? `${path.includes('?') ? '&' : '?'}${query}` : ''}`;
     let data: string | Blob;
@@ -217,17 +227,18 @@ export abstract class RestClient {
       contentType = options.contentType ?? JSON_CONTENT_TYPE;
     }
     const headers = options.headers ? { ...options.headers } : {};
-    headers['Content-Type'] = contentType;
-    const config: AxiosRequestConfig = { method, url, data, headers };
+    setHeader(headers, 'Content-Type', contentType);
+    await addSignInHeaders(headers);
+    const out: Outgoing = { method, url, headers, data, timeout: this.timeout ?? settings.requestTimeoutMs };
     const progress = options.onUploadProgress;
-    if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total ?? e.loaded);
-    let res: MarkedResponse;
-    try {
-      res = await http.request(config);
-    } catch (e) {
-      return new HttpResponse<RespModel<T>>(null, failureReason(e), null);
-    }
-    const read = res[BODY] ?? readBody(res);
+    const res = progress
+      ? await import('./uploadTransport').then((t) => t.sendWithProgress(out, progress))
+      : await sendByFetch(out);
+    if ('failure' in res) return new HttpResponse<RespModel<T>>(null, res.failure, null);
+    const read = readBody(res.text, res.contentType);
+    // An envelope with code -5 asks the host to sign out; the reply still goes to the caller.
+    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5)
+      await NativeCall.requireLogout();
     let body: RespModel<T> | null = null;
     if (read.kind === 'value') {
       try {
@@ -238,42 +249,19 @@ export abstract class RestClient {
       }
     }
     // Few callers read a reply's headers: they are copied out only when asked for.
-    const replyHeaders = res.headers;
-    return new HttpResponse(res.status, res.statusText ?? '', body, () => headerMap(replyHeaders));
+    return new HttpResponse(res.status, res.statusText, body, res.headers);
   }
 }
 
-function failureReason(e: unknown): string {
-  if (axios.isAxiosError(e)) return e.code ? `${e.code}: ${e.message}` : e.message;
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Request modifier: the host's current sign-in facts, asked for every request. */
-async function signInHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+/** The host's current sign-in facts, asked for every request; they replace the method's of the same name. */
+async function addSignInHeaders(headers: Record<string, string>): Promise<void> {
   // Asked at once: each request still carries the host's current values, without three round trips.
   const [token, patientUid, appVersion] = await Promise.all([
     NativeCall.getToken(),
     NativeCall.getPatientUid(),
     NativeCall.getAppVersion(),
   ]);
-  if (token !== '') config.headers.set('token', token);
-  if (patientUid !== 0) config.headers.set('patientUid', String(patientUid));
-  config.headers.set('appVersion', appVersion);
-  return config;
-}
-
-/**
- * Response modifier: an envelope with code -5 asks the host to sign out; the reply goes on unchanged.
- * The body is read here once and left on the response for the client.
- */
-function signOutOnExpiry(
-  res: AxiosResponse<unknown>,
-): AxiosResponse<unknown> | Promise<AxiosResponse<unknown>> {
-  const marked = res as MarkedResponse;
-  const read = readBody(res);
-  marked[BODY] = read;
-  if (read.kind === 'value' && isJson(read.value) && read.value.code === -5) {
-    return NativeCall.requireLogout().then(() => marked);
-  }
-  return marked;
+  if (token !== '') setHeader(headers, 'token', token);
+  if (patientUid !== 0) setHeader(headers, 'patientUid', String(patientUid));
+  setHeader(headers, 'appVersion', appVersion);
 }

@@ -8,7 +8,6 @@ import { BmrHealthApi } from './health/BmrHealthApi';
 import { CommonHealthApi } from './health/CommonHealthApi';
 import { DietHealthApi } from './health/DietHealthApi';
 import { DtxBizApi } from './health/DtxBizApi';
-import { DtxModuleApi } from './health/DtxModuleApi';
 import { FetusHealthApi } from './health/FetusHealthApi';
 import { HeartBeatHealthApi } from './health/HeartBeatHealthApi';
 import { HeightHealthApi } from './health/HeightHealthApi';
@@ -35,7 +34,7 @@ export const menstrualApi = (): MenstrualHealthApi =>
 export const commonHealthApi = (): CommonHealthApi =>
   registered(CommonHealthApi, () => new CommonHealthApi());
 export const dtxBizApi = (): DtxBizApi => registered(DtxBizApi, () => new DtxBizApi());
-export const dtxModuleApi = (): DtxModuleApi => registered(DtxModuleApi, () => new DtxModuleApi());
+export { dtxModuleApi } from './health/DtxModuleApi';
 export const dietApi = (): DietHealthApi => registered(DietHealthApi, () => new DietHealthApi());
 export const fetusHealthApi = (): FetusHealthApi => registered(FetusHealthApi, () => new FetusHealthApi());
 export const nrsApi = (): NrsHealthApi => registered(NrsHealthApi, () => new NrsHealthApi());

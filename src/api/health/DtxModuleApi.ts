@@ -1,4 +1,5 @@
 import { NativeCall } from '../../common/NativeCall';
+import { registered } from '../registered';
 import { DtxModuleVo } from '../models/treatment/DtxModuleVo';
 import type { HttpResponse } from '../RestClient';
 import type { RespModel } from '../RespModel';
@@ -22,3 +23,7 @@ export class DtxModuleApi extends HealthApi {
     });
   }
 }
+
+// Beside its class rather than in the registry of the card clients: the home asks for its modules
+// before any card is loaded.
+export const dtxModuleApi = (): DtxModuleApi => registered(DtxModuleApi, () => new DtxModuleApi());

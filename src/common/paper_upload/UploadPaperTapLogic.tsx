@@ -7,6 +7,8 @@ import type {
   PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../api/Api';
+// how uploads go out, in before the first one
+import '../../api/uploadTransport';
 import type { LocatorClass } from '../../framework/Locator';
 import type { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';

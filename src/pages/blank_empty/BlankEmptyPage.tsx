@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { screenClassifier } from '../../common/screen';
-import { Locator } from '../../framework/Locator';
 import { useLogic } from '../../framework/useLogic';
-import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
 import { TabMainHomePage } from '../tab_main_home/TabMainHomePage';
 import { lazyScreen } from '../../router/lazyScreen';
 import { BlankEmptyLogic } from './BlankEmptyLogic';
@@ -11,20 +9,7 @@ import { BlankEmptyLogic } from './BlankEmptyLogic';
 const homeScreen = screenClassifier(1200, 600, 300);
 
 // The medicine screen is loaded only when the host asks for it, so the home starts without it.
-const ChartVolumeDetailScreen = lazyScreen(
-  () => import('../chart_volume_detail/ChartVolumeDetailPage'),
-  'ChartVolumeDetailPage',
-);
-
-function medicinePreset(): TabMainHomeLogic['state']['medicineCellConfig'] {
-  let home = Locator.maybeFind(TabMainHomeLogic);
-  if (!home) {
-    home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
-    // Whose record is shown decides what the medicine screen lets change; the home reads it only when it starts.
-    void home.readHostIds();
-  }
-  return home.state.medicineCellConfig;
-}
+const MedicineDetailScreen = lazyScreen(() => import('./MedicineDetailScreen'), 'MedicineDetailScreen');
 
 const BlankContentView = observer(function BlankContentView({
   logic,
@@ -32,14 +17,7 @@ const BlankContentView = observer(function BlankContentView({
   logic: BlankEmptyLogic;
 }): ReactNode {
   if (logic.showMedicineChart || logic.showMedicineProfile) {
-    return (
-      <ChartVolumeDetailScreen
-        cellConfig={medicinePreset()}
-        showScaffold
-        hideBackButton={logic.showMedicineChart}
-        autoAddOnOpen={false}
-      />
-    );
+    return <MedicineDetailScreen hideBackButton={logic.showMedicineChart} />;
   }
   if (logic.showHome) return <TabMainHomePage screen={homeScreen} />;
   return null;

@@ -3,16 +3,15 @@ import type { DtxModuleVo } from '../../api/models/treatment/DtxModuleVo';
 import type { TreatmentIndicatorVo } from '../../api/models/treatment/TreatmentIndicatorVo';
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
-import { dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
+import { dtxModuleApi } from '../../api/health/DtxModuleApi';
 import { NativeCall } from '../../common/NativeCall';
 import { isOwnRecordOf } from '../../common/get.ext';
 import { doCommon } from '../../common/outcome';
-import { MealTypeUtils } from '../../constant/MealTypeUtils';
 import { Locator } from '../../framework/Locator';
 import { Logic } from '../../framework/Logic';
 import { CarouselPager, nextCarouselPage } from './carousel';
 import { homeOpeners } from './homeOpeners';
-import { reportIndicatorCellConfig } from './presets';
+import { afterNextPaint, type HomeCardsModule, loadHomeCards } from './homeCardsChunk';
 import { TabMainHomeState } from './TabMainHomeState';
 import { isReportIndicatorType, type VolumeCellConfig } from './VolumeCellConfig';
 
@@ -108,18 +107,34 @@ export class TabMainHomeLogic extends Logic {
   }
 
   /**
+   * The cards and what comes with them; the first time, fetched once the home's first frame (its
+   * loading text) is painted, so that frame waits for none of it. Null when they cannot be fetched.
+   */
+  private cards(): Promise<HomeCardsModule | null> {
+    const now = loadHomeCards.current();
+    if (now) return Promise.resolve(now);
+    return afterNextPaint()
+      .then(loadHomeCards)
+      .catch(() => null);
+  }
+
+  /**
    * The module list and what does not depend on it go out together: the meal types, and (once the
    * host's ids tell it is the user's own record) the expired plans, whose dialog still waits until the
    * cards are laid out. `hostIds` is the pending read of the host's ids, when one runs.
    */
   async loadData(hostIds: Promise<void> = Promise.resolve()): Promise<void> {
-    const page = this.loadPageCellConfig(hostIds);
-    void MealTypeUtils.getMealTypes();
-    void hostIds.then(() => this.checkMedicineExpiredPlans(page));
+    const cards = this.cards();
+    const page = this.loadPageCellConfig(hostIds, cards);
+    void cards.then((c) => c?.MealTypeUtils.getMealTypes());
+    void hostIds.then(() => this.checkMedicineExpiredPlans(page, cards));
     await page;
   }
 
-  async loadPageCellConfig(hostIds: Promise<void> = Promise.resolve()): Promise<void> {
+  async loadPageCellConfig(
+    hostIds: Promise<void> = Promise.resolve(),
+    cardsLoad: Promise<HomeCardsModule | null> = this.cards(),
+  ): Promise<void> {
     const s = this.state;
     const reply: { modules?: DtxModuleVo[] } = {};
     const request = earlyModuleList ?? dtxModuleApi().loadDtxModules();
@@ -129,13 +144,17 @@ export class TabMainHomeLogic extends Logic {
         reply.modules = r.data ?? [];
       },
     });
-    const loaded = reply.modules;
+    // Without the cards nothing can be shown: as for a failed list, the old cards stay, or the retry shows.
+    const cards = await cardsLoad;
+    const loaded = cards ? reply.modules : undefined;
     // A failed reload keeps the modules already shown, and their indicators are asked again.
     const modules = loaded ?? s.modules.slice();
     // Every report module's indicators are asked at once, before the screen is built from the list.
-    const indicators = modules
-      .filter((m) => isReportIndicatorType(m.moduleType))
-      .map((m) => [m, dtxBizApi().treatmentIndicatorsByModuleType(m.moduleType)] as const);
+    const indicators = cards
+      ? modules
+          .filter((m) => isReportIndicatorType(m.moduleType))
+          .map((m) => [m, cards.dtxBizApi().treatmentIndicatorsByModuleType(m.moduleType)] as const)
+      : [];
     await hostIds;
     runInAction(() => {
       if (loaded) {
@@ -145,12 +164,16 @@ export class TabMainHomeLogic extends Logic {
         s.loadState = -1;
       }
     });
+    if (!cards) return;
     // Each applied as its reply comes in: a carousel shows as soon as its own cards are known.
-    await Promise.all(indicators.map(([module, request]) => this.applyModuleIndicators(module, request)));
+    await Promise.all(
+      indicators.map(([module, request]) => this.applyModuleIndicators(cards, module, request)),
+    );
     this.startCarouselTimers();
   }
 
   private async applyModuleIndicators(
+    cards: HomeCardsModule,
     module: DtxModuleVo,
     request: Promise<HttpResponse<RespModel<TreatmentIndicatorVo[]>>>,
   ): Promise<void> {
@@ -171,8 +194,8 @@ export class TabMainHomeLogic extends Logic {
     }
     await doCommon(request, {
       success: (r) => {
-        const cards = (r.data ?? []).map((ind) => reportIndicatorCellConfig(ind, module));
-        runInAction(() => s.reportIndicatorConfigs.set(type, cards));
+        const group = (r.data ?? []).map((ind) => cards.reportIndicatorCellConfig(ind, module));
+        runInAction(() => s.reportIndicatorConfigs.set(type, group));
       },
     });
   }
@@ -217,12 +240,17 @@ export class TabMainHomeLogic extends Logic {
    * Offers to change the plans that have ended; the user's own record only. The plans are asked at
    * once; the dialog waits for `showAfter` (the module list and its cards, when they load together).
    */
-  async checkMedicineExpiredPlans(showAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
+  async checkMedicineExpiredPlans(
+    showAfter: Promise<unknown> = Promise.resolve(),
+    cardsLoad: Promise<HomeCardsModule | null> = this.cards(),
+  ): Promise<void> {
     if (this.state.viewedPatientUserId !== null || !this.state.hostIdsKnown || this.checkingExpiredPlans)
       return;
     this.checkingExpiredPlans = true;
     try {
-      const res = await medicineApi().loadExpiredPlans();
+      const cards = await cardsLoad;
+      if (!cards) return;
+      const res = await cards.medicineApi().loadExpiredPlans();
       const plans = res.isOk && res.body?.code === 0 ? (res.body.data ?? []) : [];
       await showAfter.catch(() => {});
       if (plans.length === 0 || this.isClosed) return;
@@ -242,6 +270,8 @@ export class TabMainHomeLogic extends Logic {
   /** Pull to refresh: the modules, then every card on the screen at once, then the sleep card again. */
   async onPageRefresh(): Promise<void> {
     await this.loadData();
+    // no cards yet: nothing more to refresh
+    if (!loadHomeCards.current()) return;
     const cards = this.state.getDtxModuleVolumeCellConfig().flat();
     await Promise.all(cards.map((card) => cardOf(card.logicTag)?.refreshChartsData()));
     await cardOf(this.state.sleepCellConfig.logicTag)?.refreshChartsData();

@@ -1,7 +1,7 @@
 import type { DtxModuleVo } from '../../api/models/treatment/DtxModuleVo';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { CarouselPager } from './carousel';
-import { type CellPresets, createPresets, MODULE_PRESETS } from './presets';
+import { type CellPresets, MODULE_PRESETS, makePresets, PRESET_NAMES } from './presetSource';
 import { isReportIndicatorType, type VolumeCellConfig } from './VolumeCellConfig';
 
 /** One entry of the card list: a card, or a report-indicator group shown as a carousel. */
@@ -14,7 +14,7 @@ export type HomeSection = CardEntry[] | VolumeCellConfig;
 export type LoadState = 0 | 1 | -1;
 
 // The 26 presets are fields of the state under their own names.
-export interface TabMainHomeState extends Readonly<CellPresets> {}
+export interface TabMainHomeState extends CellPresets {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class TabMainHomeState {
@@ -39,12 +39,19 @@ export class TabMainHomeState {
   /** The home modules in server order; the list object stays the same. */
   readonly modules: DtxModuleVo[] = [];
 
-  /** The presets by name, also reachable as fields of the state (`state.medicineCellConfig`). */
-  readonly presets: CellPresets;
+  private made: CellPresets | null = null;
+
+  /**
+   * The presets by name, also reachable as fields of the state (`state.medicineCellConfig`). They
+   * are made when first read, which needs their module in (it comes with the cards): the home's
+   * first frame, which has no card yet, makes none.
+   */
+  get presets(): CellPresets {
+    this.made ??= makePresets();
+    return this.made;
+  }
 
   constructor() {
-    this.presets = createPresets();
-    Object.assign(this, this.presets);
     makeObservable(this, {
       viewedPatientUserId: observable,
       hostPatientUid: observable,
@@ -98,6 +105,14 @@ export class TabMainHomeState {
     sections = splitAround(sections, this.presets.sleepCellConfig);
     return sections;
   }
+}
+
+for (const name of PRESET_NAMES) {
+  Object.defineProperty(TabMainHomeState.prototype, name, {
+    get(this: TabMainHomeState) {
+      return this.presets[name];
+    },
+  });
 }
 
 /** Splits the first grid section holding `preset` into the cards before it, it, and the cards after. */

@@ -1,6 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstScreenCellCount, shownPerSection, useFirstScreenOnly } from './firstScreen';
+import { describe, expect, it } from 'vitest';
+import { firstScreenCellCount, shownPerSection } from './firstScreen';
 import type { HomeSection } from './TabMainHomeState';
 import { VolumeCellConfig } from './VolumeCellConfig';
 
@@ -26,31 +25,5 @@ describe('the first screen of the home', () => {
     expect(shownPerSection(sections, 2, 6)).toEqual([3, 1, 1, 0]);
     expect(shownPerSection(sections, 2, 3)).toEqual([3, 0, 0, 0]);
     expect(shownPerSection(sections, 2, Number.POSITIVE_INFINITY)).toEqual([3, 1, 5, 1]);
-  });
-});
-
-describe('useFirstScreenOnly', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('holds from the first ready render until the second frame after it', () => {
-    const frames: Array<() => void> = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    const { result, rerender } = renderHook(({ ready }) => useFirstScreenOnly(ready), {
-      initialProps: { ready: false },
-    });
-    expect(result.current).toBe(false);
-    expect(frames).toHaveLength(0);
-    rerender({ ready: true });
-    expect(result.current).toBe(true);
-    act(() => frames.shift()?.());
-    expect(result.current).toBe(true);
-    act(() => frames.shift()?.());
-    expect(result.current).toBe(false);
-    // once the rest is built it stays built, through reloads too
-    rerender({ ready: false });
-    rerender({ ready: true });
-    expect(result.current).toBe(false);
-    expect(frames).toHaveLength(0);
   });
 });

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import type { HomeSection } from './TabMainHomeState';
 
-// The home's first render after its modules arrive builds the cards a person sees first; the cards
-// below them are built two frames later, once that screen is painted. Until then their cells hold a
-// progress ring in the grid, so the list has its full height from the start and nothing moves.
+// The cards a person sees first show their frames with a progress ring while their data loads; the
+// cards below them hold only their slots in the grid (so the list has its full height from the start
+// and nothing moves) and are built once their data is in.
 
 /**
  * How many grid cells fill a window of `width` by `height` (cells are square). The list starts below
@@ -30,30 +29,4 @@ export function shownPerSection(sections: readonly HomeSection[], columns: numbe
     left -= columns;
     return shown;
   });
-}
-
-function nextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const id = setTimeout(run, 16);
-    return () => clearTimeout(id);
-  }
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-}
-
-/**
- * True from the first render with `ready` until two frames later: the first frame paints what that
- * render built, the second comes before the rest is built. The rest is built in the task right after,
- * so every card's request is out before the replies start coming in and take the main thread.
- */
-export function useFirstScreenOnly(ready: boolean): boolean {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    if (!ready || done) return undefined;
-    let cancel = nextFrame(() => {
-      cancel = nextFrame(() => setDone(true));
-    });
-    return () => cancel();
-  }, [ready, done]);
-  return ready && !done;
 }

@@ -27,6 +27,7 @@ import {
   waterApi,
   weightApi,
 } from '../../api/registry';
+import { type CellPresets, providePresets } from './presetSource';
 import { CellColors, KindCode, VolumeCellConfig } from './VolumeCellConfig';
 
 const A = CellColors.yellow;
@@ -65,7 +66,7 @@ function preset(key: string, row: PresetRow): VolumeCellConfig {
 }
 
 /** The 26 card presets, made once per home state. */
-export function createPresets() {
+export function createPresets(): CellPresets {
   return {
     medicineCellConfig: preset('medicine', {
       title: '用药',
@@ -293,36 +294,7 @@ export function createPresets() {
   };
 }
 
-export type CellPresets = ReturnType<typeof createPresets>;
-export type PresetName = keyof CellPresets;
-
-/** Module type → preset, for the fixed types. */
-export const MODULE_PRESETS: ReadonlyMap<number, PresetName> = new Map<number, PresetName>([
-  [3, 'waterCellConfig'],
-  [4, 'urinateCellConfig'],
-  [5, 'weightCellConfig'],
-  [6, 'temperatureCellConfig'],
-  [7, 'bloodPressureCellConfig'],
-  [8, 'bloodSugarCellConfig'],
-  [9, 'moodCellConfig'],
-  [10, 'walkCellConfig'],
-  [12, 'shitCellConfig'],
-  [13, 'sleepCellConfig'],
-  [14, 'dietCellConfig'],
-  [16, 'bmiCellConfig'],
-  [17, 'bmrCellConfig'],
-  [18, 'bloodO3CellConfig'],
-  [19, 'heartBeatCellConfig'],
-  [23, 'menstrualCellConfig'],
-  [36, 'importantIndicatorCellConfig'],
-  [37, 'fetusCellConfig'],
-  [38, 'bloodSugarCgmCellConfig'],
-  [39, 'insulinCellConfig'],
-  [40, 'breastDrainageGuidCellConfig'],
-  [41, 'leftBreastDrainageCellConfig'],
-  [42, 'rightBreastDrainageCellConfig'],
-  [43, 'nrsCellConfig'],
-]);
+providePresets(createPresets);
 
 /** One lab-indicator card of a report-indicator module. */
 export function reportIndicatorCellConfig(

@@ -9,6 +9,8 @@ import { LoadFailWidget, SimpleLoadingWidget } from '../../../widgets/listStates
 import { SimpleVideoWidget } from '../../../widgets/SimpleVideoWidget';
 import { ChartVolumeDetailPage } from '../../chart_volume_detail/ChartVolumeDetailPage';
 import { TabMainHomeLogic } from '../../tab_main_home/TabMainHomeLogic';
+// the home state's presets, which the medicine detail is opened on
+import '../../tab_main_home/presets';
 import { RecordMedicineRemindGuideLogic } from './RecordMedicineRemindGuideLogic';
 
 /** The medicine card preset of the home screen; its controller is made when the home is not open. */

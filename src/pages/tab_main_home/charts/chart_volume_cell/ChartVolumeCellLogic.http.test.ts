@@ -288,20 +288,22 @@ describe('the first load', () => {
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
     open.close();
   });
-
-  it('starts within the ready step for a card built off screen', async () => {
-    const card = new ChartVolumeCellLogic(new TabMainHomeState().walkCellConfig);
-    card.loadInReadyStep = true;
-    const load = vi.spyOn(card, 'refreshChartsData');
-    card.onReady();
-    expect(load).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(card.state.dataLoaded).toBe(true));
-    card.close();
-  });
 });
 
 describe('one change per load', () => {
-  // What the card face reads changes once per load, answered or not, so the card renders once.
+  // A card's face renders what a load brought in the next frame, once per load, answered or not; and
+  // the faces of all the cards whose loads ended before a frame change together in that frame.
+  const frames: Array<() => void> = [];
+  const nextFrame = (): void => {
+    const run = frames.splice(0);
+    for (const f of run) f();
+  };
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   const cases: Array<
     [string, (s: TabMainHomeState) => VolumeCellConfig, string, (l: ChartVolumeCellLogic) => unknown]
   > = [
@@ -323,17 +325,43 @@ describe('one change per load', () => {
   it.each(cases)('%s', async (_n, pick, path, data) => {
     fakeHost({ getUserId: 1001 });
     const logic = new ChartVolumeCellLogic(pick(new TabMainHomeState()));
-    let changes = 0;
+    const shown: unknown[] = [];
     const stop = reaction(
-      () => [logic.updateCount, logic.state.dataLoaded, data(logic)],
-      () => changes++,
+      () => logic.updateCount,
+      () => shown.push([logic.state.dataLoaded, data(logic)]),
     );
     await logic.refreshChartsData();
-    const answered = [changes, logic.state.dataLoaded];
+    const beforeFrame = shown.length;
+    nextFrame();
+    const answered = data(logic);
     stand.fault({ path, status: 500 });
     await logic.refreshChartsData();
+    nextFrame();
     stop();
-    expect([answered, changes]).toEqual([[1, true], 2]);
+    expect([beforeFrame, shown]).toEqual([
+      0,
+      [
+        [true, answered],
+        [true, answered],
+      ],
+    ]);
+  });
+
+  it('cards answered before a frame show in that frame together', async () => {
+    const s = new TabMainHomeState();
+    const cards = [s.walkCellConfig, s.waterCellConfig, s.heartBeatCellConfig].map(
+      (c) => new ChartVolumeCellLogic(c),
+    );
+    let changes = 0;
+    const stop = reaction(
+      () => cards.map((c) => c.updateCount),
+      () => changes++,
+    );
+    await Promise.all(cards.map((c) => c.refreshChartsData()));
+    expect([frames.length, changes]).toEqual([1, 0]);
+    nextFrame();
+    stop();
+    expect([changes, cards.map((c) => c.updateCount)]).toEqual([1, [1, 1, 1]]);
   });
 });
 

@@ -44,6 +44,8 @@ import { Logic } from '../../../../framework/Logic';
 import { navigator } from '../../../../framework/Navigator';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { KindCode, type VolumeCellConfig } from '../../VolumeCellConfig';
+// the presets the follow-up refreshes read off the home state
+import '../../presets';
 import {
   applyBmrType,
   BMR_TYPES,
@@ -57,6 +59,7 @@ import {
   stoolText,
 } from './cellSeries';
 import { ChartVolumeCellState } from './ChartVolumeCellState';
+import { showInNextFrame } from './faceFrames';
 import * as drainageCard from './drainageCard';
 import { cardOpeners } from './openers';
 import { loadEntryDialogs } from '../../../dialog/loadEntryDialogs';
@@ -153,19 +156,16 @@ export class ChartVolumeCellLogic extends Logic {
     return this.state.cellConfig.getHealthApi();
   }
 
-  /**
-   * The card is built off screen, after the home's first screen: its first load starts in its ready
-   * step, since the frame that step runs in shows nothing of it, and a task later it would wait behind
-   * the replies of the cards on screen.
-   */
-  loadInReadyStep = false;
+  /** The card has data to load; a card without (the drainage guide) shows its face at once. */
+  get loadsData(): boolean {
+    return cellLoadOf(this.state.cellConfig) !== 'none';
+  }
 
   override onReady(): void {
     // The ready step runs in the animation frame that first paints the card. Starting the load on the
     // next task lets that frame (the home with every card slot) paint first, rather than after all the
     // cards have sent their requests.
-    if (this.loadInReadyStep) void this.refreshChartsData();
-    else this.after(0, () => void this.refreshChartsData());
+    this.after(0, () => void this.refreshChartsData());
     if (this.healthApi instanceof FetusHealthApi) {
       this.fetusSubscription = eventBus.on(
         RefreshFetusBlockInfoEvent,
@@ -184,16 +184,21 @@ export class ChartVolumeCellLogic extends Logic {
   }
 
   /**
-   * Ends a load: `apply` (what the load brought, if anything) and the end mark in one change, so the
-   * card renders once for its reply rather than once for the data and again for the mark.
+   * Ends a load: `apply` (what the load brought, if anything) and the end mark at once; the face shows
+   * them in the next frame, together with the other cards whose loads ended by then (see
+   * `showInNextFrame`), so the card renders once for its reply.
    */
   finishLoad(apply?: () => void): void {
     runInAction(() => {
       apply?.();
       this.state.dataLoaded = true;
-      this.updateCount++;
     });
+    showInNextFrame(this.showLoaded);
   }
+
+  private readonly showLoaded = (): void => {
+    if (!this.isClosed) this.updateCount++;
+  };
 
   async refreshChartsData({
     forceRequireIndicator = false,

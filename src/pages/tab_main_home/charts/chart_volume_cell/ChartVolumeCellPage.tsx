@@ -296,16 +296,34 @@ function BmrTitle({ logic }: { logic: ChartVolumeCellLogic }): ReactNode {
   );
 }
 
+/** A card's place in the grid while its data is still to come: the frame it will fill, with a progress ring. */
+export function CardSlot({ minHeight }: { minHeight?: string }): ReactNode {
+  return (
+    <div
+      className="cell-card cell-center"
+      data-testid="card-loading"
+      style={minHeight ? { minHeight } : undefined}
+    >
+      <CellSpinner />
+    </div>
+  );
+}
+
 const CellFace = observer(function CellFace({
   logic,
   columnCount,
+  slotUntilLoaded,
+  slotHeight,
 }: {
   logic: ChartVolumeCellLogic;
   columnCount?: number;
+  slotUntilLoaded: boolean;
+  slotHeight?: string;
 }): ReactNode {
   void logic.updateCount;
   const s = logic.state;
   const c = s.cellConfig;
+  if (slotUntilLoaded && !s.dataLoaded && logic.loadsData) return <CardSlot minHeight={slotHeight} />;
   if (c.kindCode === KindCode.keyIndicators) {
     return (
       <KeyIndicatorCard
@@ -370,24 +388,34 @@ export function ChartVolumeCellPage({
   cellConfig,
   columnCount,
   offScreen = false,
+  slotHeight,
 }: {
   cellConfig: VolumeCellConfig;
   columnCount?: number;
-  /** Built below the home's first screen: see `ChartVolumeCellLogic.loadInReadyStep`. */
+  /**
+   * Built below the home's first screen: the card holds its slot until its first load ends, and is
+   * then built once, with its data, instead of first with a progress ring.
+   */
   offScreen?: boolean;
+  /** The slot's height where the card's own is not the cell's (the key-indicator card). */
+  slotHeight?: string;
 }): ReactNode {
-  const logic = useLogic(
-    () => {
-      const created = new ChartVolumeCellLogic(cellConfig);
-      created.loadInReadyStep = offScreen;
-      return created;
-    },
-    { tag: cellConfig.logicTag, reuse: ChartVolumeCellLogic },
-  );
+  const logic = useLogic(() => new ChartVolumeCellLogic(cellConfig), {
+    tag: cellConfig.logicTag,
+    reuse: ChartVolumeCellLogic,
+  });
   // A new descriptor from the home (its module list came again) goes to the controller after the
   // render, before the paint: changing what the card's face reads while rendering is not allowed.
   useLayoutEffect(() => {
     if (logic.state.cellConfig !== cellConfig) runInAction(() => (logic.state.cellConfig = cellConfig));
   }, [logic, cellConfig]);
-  return <CellFace key={cellConfig.widgetKey} logic={logic} columnCount={columnCount} />;
+  return (
+    <CellFace
+      key={cellConfig.widgetKey}
+      logic={logic}
+      columnCount={columnCount}
+      slotUntilLoaded={offScreen}
+      slotHeight={slotHeight}
+    />
+  );
 }

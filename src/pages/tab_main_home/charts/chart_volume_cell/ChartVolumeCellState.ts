@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 import type { DayGrouped } from '../../../../api/models/day/DayGrouped';
 import type { DayValue } from '../../../../api/models/day/DayValue';
 import type { CalorieUserInfoVo } from '../../../../api/models/diet/CalorieUserInfoVo';
@@ -17,7 +17,7 @@ export class ChartVolumeCellState {
   serverToday = new Date();
   chartValues: DayValue[] = [];
   valueText = NO_VALUE;
-  /** The first load has ended; until then the chart area shows a progress ring. */
+  /** The first load has ended; until then the chart area shows a progress ring (or the card its slot). */
   dataLoaded = false;
   waterPercent = 0;
   calorieUserInfo: CalorieUserInfoVo | null = null;
@@ -37,9 +37,9 @@ export class ChartVolumeCellState {
 
   constructor(cellConfig: VolumeCellConfig) {
     this.cellConfig = cellConfig;
-    // The face renders when a load ends (its controller's update count), when the first load ends,
-    // and when the card gets another config. The rest is plain data that a load sets before it ends:
-    // observing each field rendered the card again for every one of them.
-    makeObservable(this, { dataLoaded: observable, cellConfig: observableRef });
+    // The face renders when a load ends (its controller's update count, which also tells it that the
+    // first load has ended) and when the card gets another config. The rest is plain data that a load
+    // sets before it ends: observing each field rendered the card again for every one of them.
+    makeObservable(this, { cellConfig: observableRef });
   }
 }

@@ -1,0 +1,26 @@
+import { runInAction } from 'mobx';
+
+// The home's cards answer one by one, each reply in a task of its own. Showing each card's face as
+// its reply comes would make React build and commit once per card; the faces whose data arrived
+// since the last frame are instead shown together, in the next frame's one commit.
+
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+function flush(): void {
+  scheduled = false;
+  const shows = [...waiting];
+  waiting.clear();
+  runInAction(() => {
+    for (const show of shows) show();
+  });
+}
+
+/** Runs `show` (a change a card face renders) in the next frame, with every other one asked for by then. */
+export function showInNextFrame(show: () => void): void {
+  waiting.add(show);
+  if (scheduled) return;
+  scheduled = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+  else setTimeout(flush, 16);
+}
