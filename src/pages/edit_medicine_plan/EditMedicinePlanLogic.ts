@@ -11,6 +11,7 @@ import { toast } from '../../framework/overlays';
 import { AlertDialogPage } from '../dialog/AlertDialogPage';
 import { ConfirmDialogPage } from '../dialog/ConfirmDialogPage';
 import { EditMedicinePlanState } from './EditMedicinePlanState';
+import { oneRunAtATime } from '../../common/tapGuard';
 
 export const LONG_TERM = 36500;
 const UNIT_DAYS: Record<string, number> = { 天: 1, 周: 7, 月: 30, 年: 365 };
@@ -264,16 +265,10 @@ export class EditMedicinePlanLogic extends Logic {
   }
 
   /** A save under way: further taps on "保存" are ignored until it ends. */
-  private saving = false;
+  private readonly busy = { saving: false };
 
   async clickSavePlanTap(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.savePlan();
-    } finally {
-      this.saving = false;
-    }
+    await oneRunAtATime(this.busy, () => this.savePlan());
   }
 
   private async savePlan(): Promise<void> {

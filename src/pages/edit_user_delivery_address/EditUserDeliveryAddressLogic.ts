@@ -13,11 +13,12 @@ import {
   regionText,
   splitRegion,
 } from './EditUserDeliveryAddressState';
+import { oneRunAtATime } from '../../common/tapGuard';
 
 /** Creates a delivery address or edits one; closes with true once the server stored it. */
 export class EditUserDeliveryAddressLogic extends Logic {
   readonly state = new EditUserDeliveryAddressState();
-  private saving = false;
+  private readonly busy = { saving: false };
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -58,13 +59,7 @@ export class EditUserDeliveryAddressLogic extends Logic {
 
   /** A tap while a save is under way is ignored. */
   async onTapSave(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.save();
-    } finally {
-      this.saving = false;
-    }
+    await oneRunAtATime(this.busy, () => this.save());
   }
 
   private async save(): Promise<void> {

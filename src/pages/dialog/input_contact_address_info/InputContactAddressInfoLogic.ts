@@ -8,11 +8,12 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { type ContactField, InputContactAddressInfoState } from './InputContactAddressInfoState';
+import { oneRunAtATime } from '../../../common/tapGuard';
 
 /** The delivery contact of a paid cart order; closes with true once saved. */
 export class InputContactAddressInfoLogic extends Logic {
   readonly state = new InputContactAddressInfoState();
-  private saving = false;
+  private readonly busy = { saving: false };
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -52,13 +53,7 @@ export class InputContactAddressInfoLogic extends Logic {
 
   /** A tap while the contact is being saved is ignored. */
   async onTapSave(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.save();
-    } finally {
-      this.saving = false;
-    }
+    await oneRunAtATime(this.busy, () => this.save());
   }
 
   private async save(): Promise<void> {

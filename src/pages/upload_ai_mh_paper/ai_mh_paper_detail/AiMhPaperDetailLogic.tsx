@@ -30,6 +30,7 @@ import { ADMISSION_CATEGORY_ID, AiMhPaperDetailState, datePartOf } from './AiMhP
 import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';
 import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
 import { patientOrUserId } from '../../../common/patientOwner';
+import { oneRunAtATime } from '../../../common/tapGuard';
 
 /** What the batch screen receives when the user has more reports to add. */
 export const QUICK_UPLOAD_RESULT = 'quickUpload';
@@ -77,7 +78,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   /** This page was opened by the loop's previous page, not by the loop's caller. */
   private continuesLoop = false;
   /** A save under way: further taps on "保存" are ignored until it ends. */
-  private saving = false;
+  private readonly busy = { saving: false };
   /** Closes this page's route with a result (set by the view). */
   closePage: (result?: unknown) => void = () => navigator.back();
 
@@ -335,13 +336,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   async onTapSave(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      await this.save();
-    } finally {
-      this.saving = false;
-    }
+    await oneRunAtATime(this.busy, () => this.save());
   }
 
   private async save(): Promise<void> {
