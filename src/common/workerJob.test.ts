@@ -5,6 +5,7 @@ import { encodePhotoDataAddress, jpegDataAddress } from './paper_upload/jpegBase
 import { CartStorage, cartKey } from './shop/cartStorage';
 import { MedicineCart } from './shop/MedicineCart';
 import { WORKER_JOB_TIMEOUT_MS } from './workerJob';
+import { memoryStorage } from '../../test/fixtures/memoryStorage';
 
 // The one-job workers whose answer the page needs: when the worker gives nothing, the page does the
 // job itself, so no cart, template or photo is lost with its worker.
@@ -33,20 +34,6 @@ function brokenWorkers(failure: Failure): void {
     }
   }
   vi.stubGlobal('Worker', BrokenWorker);
-}
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, v),
-  };
 }
 
 /** Lets the broken worker fail, the time-out included, and gives what the job gave. */

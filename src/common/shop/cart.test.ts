@@ -4,23 +4,10 @@ import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { type CodecJob, type CodecReply, runCodecJob } from './cartCodec';
 import { CartStorage, cartKey } from './cartStorage';
 import { MedicineCart } from './MedicineCart';
+import { memoryStorage } from '../../../test/fixtures/memoryStorage';
 
 const product = (medicineId: number, price = 10): MedicineProductVo =>
   MedicineProductVo.fromJson({ medicineId, price, medicineName: `药${medicineId}` });
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, v),
-  };
-}
 
 describe('the cart', () => {
   it('adds to the first line, makes new lines with addLine, and counts per product', () => {
