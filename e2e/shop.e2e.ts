@@ -49,6 +49,19 @@ describe('shop catalogue', () => {
     });
     await session.screenshot('shop-catalogue-devices');
   });
+
+  it('gives the search entry in the title all the room beside the back arrow, its hint uncut', async () => {
+    const session = await suite.open({
+      route: '/medicineTypeProductsPage',
+      values: { ...servers, userId: '1001' },
+    });
+    const shop = new ShopScreens(session.module);
+    const entry = shop.top.getByTestId('shop-search-entry');
+    await entry.waitFor();
+    const box = await entry.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(240);
+    expect(await entry.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
 });
 
 describe('doctor advice', () => {

@@ -25,8 +25,11 @@ export function AppBar({
   titleSize,
   tone = 'plain',
 }: AppBarProps): ReactNode {
+  // A title that is a widget of its own (a search field, tabs) takes all the room between the sides.
+  const fill = typeof title !== 'string' && typeof title !== 'number' && title != null;
+  const classes = ['app-bar', tone === 'primary' ? 'app-bar-primary' : '', fill ? 'app-bar-fill' : ''];
   return (
-    <header className={tone === 'primary' ? 'app-bar app-bar-primary' : 'app-bar'}>
+    <header className={classes.filter(Boolean).join(' ')}>
       <div className="app-bar-side">
         {hideBack ? null : (
           <button

@@ -16,7 +16,7 @@ export interface ShopAppBarProps {
 
 export function ShopAppBar({ title, onBack, actions }: ShopAppBarProps): ReactNode {
   return (
-    <header className="app-bar shop-app-bar">
+    <header className="app-bar app-bar-fill shop-app-bar">
       <div className="app-bar-side">
         <button
           type="button"
