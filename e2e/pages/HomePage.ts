@@ -93,6 +93,13 @@ export class HomePage {
       });
       await this.page.waitForTimeout(16);
     }
+    // A person lets go once the head says so; on a busy machine the list can take a few frames to
+    // follow the finger.
+    await this.root
+      .locator('.adm-pull-to-refresh-head')
+      .getByText('释放立即刷新')
+      .waitFor({ timeout: 5000 })
+      .catch(() => undefined);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
