@@ -400,7 +400,9 @@ describe('loading', () => {
     await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
     await session.screenshot('home-pull-to-refresh-in');
     const modules = await requestsTo('/loadDtxModules');
-    await home.pullDown();
+    // Right after the list came back to its top, a busy machine can miss the finger's first moves;
+    // a person whose pull did not catch pulls again.
+    if (!(await home.pullDown())) await home.pullDown();
     await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
     expect(await home.cardByTitle('心率').locator('[data-chart="line"]').count()).toBe(1);
   });

@@ -74,7 +74,8 @@ export class HomePage {
   }
 
   /** A finger dragging the list down from near its top, as for pull-to-refresh. */
-  async pullDown(distance = 260): Promise<void> {
+  /** Pulls the list down and lets go; whether the head asked to be let go first (the pull took). */
+  async pullDown(distance = 260): Promise<boolean> {
     // Pull to refresh takes over the list once every card is in, while the page is idle; a pull
     // before that only starts fetching it (on a busy machine that can be after the cards are in).
     await this.root.locator('.adm-pull-to-refresh').waitFor();
@@ -95,12 +96,14 @@ export class HomePage {
     }
     // A person lets go once the head says so; on a busy machine the list can take a few frames to
     // follow the finger.
-    await this.root
+    const took = await this.root
       .locator('.adm-pull-to-refresh-head')
       .getByText('释放立即刷新')
       .waitFor({ timeout: 5000 })
-      .catch(() => undefined);
+      .then(() => true)
+      .catch(() => false);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+    return took;
   }
 }
