@@ -30,6 +30,16 @@ async function openList(
   return { session, list };
 }
 
+/** The read-only preview of a favourite whose document the host hands over. */
+async function openPreview(content: string): Promise<{ session: HostSession; preview: FavorPreviewScreen }> {
+  const session = await suite.open({
+    route: '/preview_im_favor',
+    values: values(),
+    answers: { getImFavorContent: content },
+  });
+  return { session, preview: new FavorPreviewScreen(session.module) };
+}
+
 describe('favourite replies', () => {
   it('lists the doctor’s favourites newest first with date and thumbnail, and the end of the list', async () => {
     const { session, list } = await openList();
@@ -135,12 +145,7 @@ describe('favourite preview', () => {
       { insert: { video: 'content://media/video/9' } },
       { insert: '完\n' },
     ]);
-    const session = await suite.open({
-      route: '/preview_im_favor',
-      values: values(),
-      answers: { getImFavorContent: content },
-    });
-    const preview = new FavorPreviewScreen(session.module);
+    const { session, preview } = await openPreview(content);
     await preview.viewer.getByText('复诊提醒').waitFor();
     expect(await preview.viewer.getAttribute('contenteditable')).toBe('false');
     expect(await preview.viewer.locator('h2').textContent()).toBe('复诊提醒');
@@ -183,24 +188,14 @@ describe('favourite preview', () => {
       ...UNREADABLE_FAVOR_OPS,
       { insert: '按时换药\n' },
     ]);
-    const session = await suite.open({
-      route: '/preview_im_favor',
-      values: values(),
-      answers: { getImFavorContent: content },
-    });
-    const preview = new FavorPreviewScreen(session.module);
+    const { session, preview } = await openPreview(content);
     await preview.viewer.getByText('术后第一周按时换药').waitFor();
     await preview.top.getByRole('button', { name: '返回' }).waitFor();
     await session.screenshot('favor-preview-unknown-embeds');
   });
 
   it('an unreadable content leaves the page empty', async () => {
-    const session = await suite.open({
-      route: '/preview_im_favor',
-      values: values(),
-      answers: { getImFavorContent: '{"not":"a list"}' },
-    });
-    const preview = new FavorPreviewScreen(session.module);
+    const { session, preview } = await openPreview('{"not":"a list"}');
     await preview.root.waitFor();
     await session.page.waitForTimeout(500);
     expect(await preview.viewer.count()).toBe(0);
