@@ -81,6 +81,42 @@ describe('the hostile-markup corpus', () => {
     await session.screenshot('product-description-styles');
   });
 
+  // A link styled to lie over the whole screen, each time by another way around the placement filter.
+  it.each([
+    {
+      vector: 'a tall link pulled up over the screen',
+      style: 'display:block;position:relative;z-index:2147483647;height:5000px;margin-top:-2500px;opacity:0',
+    },
+    {
+      vector: 'a sticky link',
+      style: 'display:block;position:sticky;top:0;z-index:2147483647;height:5000px;opacity:0',
+    },
+    {
+      vector: 'a link scaled up by a transform',
+      style: 'display:block;position:relative;z-index:2147483647;transform:scale(200);opacity:0',
+    },
+  ])('keeps $vector inside the description box', async ({ style }) => {
+    const { session, description } = await openProductWithDescription(
+      `<p>说明</p><a href="https://example.org/cover" style="${style}">链接</a><p>尾</p>`,
+    );
+    await description.getByText('尾').waitFor();
+    await session.module.getByRole('button', { name: '立即购买' }).waitFor();
+    // What a tap at the buy button and at the back arrow lands on.
+    const hits = await session.module.evaluate(() =>
+      ['.detail-buy button', '.detail-back'].map((selector) => {
+        const target = document.querySelector(selector);
+        if (!target) return `${selector}: missing`;
+        const r = target.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && target.contains(hit) ? 'ok' : `${selector}: ${hit?.outerHTML.slice(0, 80)}`;
+      }),
+    );
+    expect(hits).toEqual(['ok', 'ok']);
+    await session.module.getByRole('button', { name: '立即购买' }).tap();
+    await session.module.getByText('确认订单').first().waitFor();
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
+  });
+
   it('runs nothing in the favourite-reply viewer', async () => {
     const ops: unknown[] = [];
     for (const v of HOSTILE_VECTORS) {
