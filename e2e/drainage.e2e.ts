@@ -12,16 +12,17 @@ const dayText = (offset = 0): string => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
 
-async function openHome(): Promise<{ session: HostSession; home: HomePage }> {
+/** The home of the demo's patient after the breast operation: signed in as her, or as a doctor viewing her. */
+async function openHome(
+  viewer: 'patient' | 'doctor' = 'patient',
+): Promise<{ session: HostSession; home: HomePage }> {
   await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
-  // Signed in as the demo's patient after the breast operation.
+  const ids: Record<string, string> =
+    viewer === 'patient'
+      ? { userId: '1033', token: 'demo-token-1033' }
+      : { userId: '2001', patientUid: '1033' };
   const session = await suite.open({
-    values: {
-      api: `${standIn.url()}/api`,
-      pay: `${standIn.url()}/pay`,
-      userId: '1033',
-      token: 'demo-token-1033',
-    },
+    values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, ...ids },
   });
   const home = new HomePage(session.module, session.page);
   await home.waitLoaded();
@@ -68,6 +69,31 @@ describe('breast drainage', () => {
     await expect
       .poll(async () => (await standIn.requests()).filter((r) => r.path.endsWith('/loadRecords')).length)
       .toBeGreaterThanOrEqual(4);
+  });
+
+  it('a doctor viewing the patient sees the drains read-only', async () => {
+    const { session, home } = await openHome('doctor');
+    const left = home.cardByTitle('左侧引流');
+    await left.getByTestId('drainage-chart').first().waitFor();
+    for (const title of ['左侧引流', '右侧引流']) {
+      const card = home.cardByTitle(title);
+      expect(await card.getByRole('button', { name: '设置' }).count()).toBe(0);
+      expect(await card.getByRole('button', { name: '添加记录' }).count()).toBe(0);
+    }
+    expect(await home.cardByTitle('术后引流').getByRole('button').count()).toBe(0);
+    await left.scrollIntoViewIfNeeded();
+    await session.screenshot('drainage-cards-doctor');
+
+    // The side still opens, with its records and no way to change them.
+    await left.locator('.bd-card-title').tap();
+    const side = new DrainageSideScreen(session.module);
+    await side.root.waitFor();
+    expect(await side.rows(1).count()).toBe(12);
+    expect(await side.root.getByRole('button', { name: '删除' }).count()).toBe(0);
+    expect(await side.top.getByRole('button', { name: '+添加记录' }).count()).toBe(0);
+    await session.screenshot('drainage-side-doctor');
+    const writes = (await standIn.requests()).filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => r.path).filter((p) => /deleteRecord|saveOrUpdate|insert/i.test(p))).toEqual([]);
   });
 
   it('the record dialog checks each position, then posts the day as one batch', async () => {

@@ -4,6 +4,7 @@ import type {
   BreastDrainageResponseData,
 } from '../../api/models/drainage/BreastDrainageResponseData';
 import { commonHealthApi } from '../../api/registry';
+import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
 import { doCommon, loading, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { toast } from '../../framework/overlays';
@@ -39,7 +40,14 @@ export class BreastDrainageSideDetailLogic extends Logic {
     super();
   }
 
+  /** Records are added and deleted only on the user's own record; a doctor viewing a patient reads them. */
+  get canChange(): boolean {
+    return GetControllerExtension.isPatientOwner;
+  }
+
   override onInit(): void {
+    // Opened straight by the host there is no home to say whose record this is: the host's ids do.
+    void readHostRecordOwner();
     const a = this.args;
     if (typeof a !== 'object' || a === null || Array.isArray(a) || Object.keys(a).length === 0) return;
     const map = a as Record<string, unknown>;
@@ -57,6 +65,7 @@ export class BreastDrainageSideDetailLogic extends Logic {
   }
 
   async onTapAddRecord(): Promise<void> {
+    if (!this.canChange) return;
     const s = this.state;
     const result = await showAddBreastDrainageRecordDialog({
       sideType: s.sideType,
@@ -76,7 +85,10 @@ export class BreastDrainageSideDetailLogic extends Logic {
   }
 
   async delegateConfirmDeleteRecordDialog(question: string, recordId: number): Promise<void> {
-    if (await this.confirm(question)) await this.deleteRecord(recordId);
+    if (!this.canChange) return;
+    if (!(await this.confirm(question))) return;
+    // Asked again after the question: whose record it is may have been learnt meanwhile.
+    if (this.canChange) await this.deleteRecord(recordId);
   }
 
   private async deleteRecord(recordId: number): Promise<void> {

@@ -29,7 +29,7 @@ function RecordHeadInfo(): ReactNode {
   );
 }
 
-function Records({
+const Records = observer(function Records({
   logic,
   records,
 }: {
@@ -37,6 +37,7 @@ function Records({
   records: readonly BreastDrainageRecordData[];
 }): ReactNode {
   const side = logic.state.sideText;
+  const canChange = logic.canChange;
   return (
     <div className="bds-table" data-testid="drainage-records">
       <RecordHeadInfo />
@@ -54,9 +55,15 @@ function Records({
                 {r.flowColor === '' ? '/' : r.flowColor}
               </CellText>
               <CellText>
-                <button type="button" className="bds-delete" onClick={() => void logic.onTapDeleteRecord(r)}>
-                  删除
-                </button>
+                {canChange ? (
+                  <button
+                    type="button"
+                    className="bds-delete"
+                    onClick={() => void logic.onTapDeleteRecord(r)}
+                  >
+                    删除
+                  </button>
+                ) : null}
               </CellText>
             </div>
           );
@@ -64,7 +71,7 @@ function Records({
       )}
     </div>
   );
-}
+});
 
 function Drain({
   logic,
@@ -107,8 +114,8 @@ const Body = observer(function Body({ logic }: { logic: BreastDrainageSideDetail
   );
 });
 
-/** One operated side: both drains' charts and record tables, with adding and deleting. */
-export function BreastDrainageSideDetailPage(): ReactNode {
+/** One operated side: both drains' charts and record tables, with adding and deleting on one's own record. */
+export const BreastDrainageSideDetailPage = observer(function BreastDrainageSideDetailPage(): ReactNode {
   const route = useRoute();
   const logic = useLogic(() => new BreastDrainageSideDetailLogic(route.args, confirm));
   const s = logic.state;
@@ -117,12 +124,14 @@ export function BreastDrainageSideDetailPage(): ReactNode {
       <AppBar
         title={s.cellConfig?.title ?? `${s.sideText}乳引流`}
         actions={
-          <button type="button" className="bds-add" onClick={() => void logic.onTapAddRecord()}>
-            +添加记录
-          </button>
+          logic.canChange ? (
+            <button type="button" className="bds-add" onClick={() => void logic.onTapAddRecord()}>
+              +添加记录
+            </button>
+          ) : null
         }
       />
       <Body logic={logic} />
     </div>
   );
-}
+});

@@ -8,13 +8,16 @@ import './breastDrainage.css';
 
 const PLACEHOLDER_GREY = '#E4E4F1';
 
-/** The card that invites a patient after a breast operation to start recording drainage. */
+/**
+ * The card that invites a patient after a breast operation to start recording drainage; without
+ * `onBegin` (someone else's record) it has no start button.
+ */
 export function BreastDrainageGuidCellView({
   title,
   onBegin,
 }: {
   title: string;
-  onBegin: () => void;
+  onBegin: (() => void) | null;
 }): ReactNode {
   return (
     <div className="bd-card" data-testid="home-card" data-title={title} data-kind="13">
@@ -29,9 +32,11 @@ export function BreastDrainageGuidCellView({
           </div>
         </div>
       ))}
-      <button type="button" className="bd-begin" onClick={onBegin}>
-        开始记录引流数据
-      </button>
+      {onBegin ? (
+        <button type="button" className="bd-begin" onClick={onBegin}>
+          开始记录引流数据
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -63,7 +68,10 @@ function Drain({
   );
 }
 
-/** The card of one operated side: both drains' recent records, the settings link and the add button. */
+/**
+ * The card of one operated side: both drains' recent records, the settings link and the add button;
+ * without `onSettings` and `onAdd` (someone else's record) it only shows and opens the side.
+ */
 export function BreastDrainageSideCellView({
   title,
   kindCode,
@@ -78,8 +86,8 @@ export function BreastDrainageSideCellView({
   color: string;
   drainageData: BreastDrainageSideCellData | null;
   onTap: () => void;
-  onSettings: () => void;
-  onAdd: () => void;
+  onSettings: (() => void) | null;
+  onAdd: (() => void) | null;
 }): ReactNode {
   const sideType = drainageData?.sideType ?? (kindCode === 14 ? 1 : 2);
   const maxY = drainageData?.maxY ?? 0;
@@ -110,14 +118,18 @@ export function BreastDrainageSideCellView({
       />
       <div className="bd-bottom-row">
         <span>{sideTextOf(sideType)}</span>
-        <button type="button" className="bd-settings" onClick={stop(onSettings)}>
-          设置
-        </button>
-        <button type="button" className="bd-add" aria-label="添加记录" onClick={stop(onAdd)}>
-          <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-            <path d="M8 2v12M2 8h12" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
-        </button>
+        {onSettings ? (
+          <button type="button" className="bd-settings" onClick={stop(onSettings)}>
+            设置
+          </button>
+        ) : null}
+        {onAdd ? (
+          <button type="button" className="bd-add" aria-label="添加记录" onClick={stop(onAdd)}>
+            <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+              <path d="M8 2v12M2 8h12" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+            </svg>
+          </button>
+        ) : null}
       </div>
     </div>
   );

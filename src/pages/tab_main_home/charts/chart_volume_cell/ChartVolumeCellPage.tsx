@@ -340,7 +340,7 @@ const CellFace = observer(function CellFace({
     return (
       <BreastDrainageGuidCellView
         title={c.title}
-        onBegin={() => void drainageCard.onTapBeginBreastDrainage()}
+        onBegin={canWrite() ? () => void drainageCard.onTapBeginBreastDrainage() : null}
       />
     );
   }
@@ -352,8 +352,8 @@ const CellFace = observer(function CellFace({
         color={c.chartColor}
         drainageData={s.drainageData}
         onTap={() => void drainageCard.onTapToBreastDrainageDetail(logic)}
-        onSettings={() => void drainageCard.onTapBeginBreastSettings()}
-        onAdd={() => void drainageCard.onTapAddBreastDrainage(logic)}
+        onSettings={canWrite() ? () => void drainageCard.onTapBeginBreastSettings() : null}
+        onAdd={canWrite() ? () => void drainageCard.onTapAddBreastDrainage(logic) : null}
       />
     );
   }

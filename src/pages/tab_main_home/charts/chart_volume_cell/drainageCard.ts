@@ -1,4 +1,5 @@
 import { commonHealthApi } from '../../../../api/registry';
+import { GetControllerExtension } from '../../../../common/get.ext';
 import { NativeCall } from '../../../../common/NativeCall';
 import { doCommon, success } from '../../../../common/outcome';
 import { Locator } from '../../../../framework/Locator';
@@ -9,7 +10,8 @@ import { KindCode } from '../../VolumeCellConfig';
 import type { ChartVolumeCellState } from './ChartVolumeCellState';
 
 // What the drainage cards do: load their side, open the settings and record dialogs and the side
-// screen, and reload what those change.
+// screen, and reload what those change. Only the user's own record is started, set or added to: the
+// card hides those controls otherwise, and a tap that reaches them anyway is refused here.
 
 /** What a drainage card needs of its controller. */
 export interface DrainageCardHost {
@@ -56,10 +58,12 @@ async function reloadHomeWhenSaved(saved: boolean | undefined): Promise<void> {
 }
 
 export async function onTapBeginBreastDrainage(): Promise<void> {
+  if (!GetControllerExtension.isPatientOwner) return;
   await reloadHomeWhenSaved(await showEnableBreastDrainageDialog());
 }
 
 export async function onTapAddBreastDrainage(card: DrainageCardHost): Promise<void> {
+  if (!GetControllerExtension.isPatientOwner) return;
   if (!card.state.drainageData) await refreshBreastDrainageRecords(card);
   const data = card.state.drainageData;
   if (!data) return;
@@ -84,6 +88,7 @@ export async function onTapToBreastDrainageDetail(card: DrainageCardHost): Promi
 }
 
 export async function onTapBeginBreastSettings(): Promise<void> {
+  if (!GetControllerExtension.isPatientOwner) return;
   let setting: unknown = null;
   await success(commonHealthApi().loadRwSetting(), (r) => {
     setting = r.data ?? null;
