@@ -142,6 +142,31 @@ describe('indicator detail screen', () => {
     await session!.page.waitForTimeout(300);
     await session!.screenshot('detail-medicine-from-card');
   });
+
+  it.each([
+    { length: 11, shortened: false },
+    { length: 24, shortened: true },
+  ])('a title of $length characters stops short of the advice entrance', async ({ length, shortened }) => {
+    const detail = await openDetail('用药', 'medicineLogicTag');
+    const bar = detail.root.locator('.app-bar');
+    const advice = bar.getByTestId('medicine-advice');
+    await advice.getByTestId('medicine-advice-badge').waitFor();
+    await session!.atRest();
+    const title = bar.locator('.app-bar-title');
+    await title.evaluate((el, n) => {
+      el.textContent = '长'.repeat(n);
+    }, length);
+    const [titleBox, adviceBox, backBox] = await Promise.all([
+      title.boundingBox(),
+      advice.boundingBox(),
+      bar.getByRole('button', { name: '返回' }).boundingBox(),
+    ]);
+    if (!titleBox || !adviceBox || !backBox) throw new Error('the app bar is not laid out');
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(adviceBox.x + 0.5);
+    expect(titleBox.x).toBeGreaterThanOrEqual(backBox.x + backBox.width - 0.5);
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(shortened);
+    await session!.screenshot(`detail-medicine-title-${length}`);
+  });
 });
 
 describe('weight and height pager', () => {
