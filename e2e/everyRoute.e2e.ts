@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { browserSuite, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
 
 // Every route opened straight from the host, without the arguments a push inside the module would
-// give: no spinner is left turning, and the user has a way back (the host's tab screens excepted).
+// give: no spinner is left turning, and the user has a way back that works (the host's tab screens
+// excepted).
 
 const suite = browserSuite();
 
@@ -83,6 +84,19 @@ describe('every route opened without arguments', () => {
     if (!TAB_SCREENS.has(route.split('?')[0] ?? route)) {
       const back = session.module.getByRole('button', { name: /^(返回|取消)$/ });
       await expect.poll(() => back.count(), { timeout: 5_000 }).toBeGreaterThan(0);
+      // On the first screen there is nothing of the module's to go back to: the host closes it, or a
+      // step of a flow goes to the step before it.
+      const top = (): Promise<string> =>
+        session.moduleEval((m) => m.navigator.stack[m.navigator.stack.length - 1]?.name ?? '');
+      const before = await top();
+      await session.clearCalls();
+      await back.first().tap();
+      const wentBack = async (): Promise<boolean> =>
+        (await session.calls()).some(
+          (c) =>
+            c.method === 'nativeRedirect' && (c.args as { page?: string } | undefined)?.page === 'nativeBack',
+        ) || (await top()) !== before;
+      await expect.poll(wentBack, { timeout: 5_000 }).toBe(true);
     }
   });
 });

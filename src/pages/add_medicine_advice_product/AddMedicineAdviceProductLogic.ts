@@ -5,6 +5,7 @@ import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { getInt, isJson } from '../../api/readers';
 import { medicineApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
+import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../common/outcome';
 import { keepTypedNumber } from '../../common/typedNumber';
@@ -312,6 +313,6 @@ export class AddMedicineAdviceProductLogic extends Logic {
 
   onTapBack(): void {
     if (this.state.hostMedicineId !== 0) void NativeCall.nativeBack(REFRESH_HOST);
-    else navigator.back();
+    else void goBack();
   }
 }

@@ -2,6 +2,7 @@ import Swiper from 'antd-mobile/es/components/swiper';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
+import { goBack } from '../../common/get.ext';
 import { openWebPage } from '../../common/webPage';
 import { navigator } from '../../framework/Navigator';
 import { useRoute } from '../../framework/NavigatorView';
@@ -143,7 +144,7 @@ export const MedicineProductDetailPage = observer(function MedicineProductDetail
   return (
     <div className="detail-page" data-testid="medicine-product-detail-page">
       {body}
-      <button type="button" className="detail-back" aria-label="返回" onClick={() => navigator.back()}>
+      <button type="button" className="detail-back" aria-label="返回" onClick={() => void goBack()}>
         <BackArrowIcon color="#FFFFFF" />
       </button>
       {product && s.loadStatus === 'done' ? (

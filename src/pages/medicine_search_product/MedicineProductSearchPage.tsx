@@ -1,7 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { navigator } from '../../framework/Navigator';
 import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { buildListContentNoData, LoadFailMessageWidget } from '../../widgets/listStates';
@@ -103,7 +102,7 @@ export const MedicineProductSearchPage = observer(function MedicineProductSearch
   const logic = useLogic(() => new MedicineProductSearchLogic(route.args));
   return (
     <div className="shop-page" data-testid="medicine-search-product-page">
-      <ShopAppBar title={<SearchField logic={logic} />} onBack={() => navigator.back()} />
+      <ShopAppBar title={<SearchField logic={logic} />} />
       <div className="shop-body">
         <Results logic={logic} />
       </div>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../framework/Navigator';
 import { useLogic } from '../../framework/useLogic';
 import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import { SimpleVideoWidget } from '../../widgets/SimpleVideoWidget';
@@ -19,7 +18,6 @@ export function PaperUploadFinishedPage({ onTapFinish }: { onTapFinish: () => vo
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <PrimaryAppBar
-        onBack={() => navigator.back()}
         actions={
           <button type="button" className="app-bar-text-button" onClick={onTapFinish}>
             完成

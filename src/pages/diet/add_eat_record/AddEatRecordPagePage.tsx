@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { MealStuffVo } from '../../../api/models/diet/MealStuffVo';
-import { navigator } from '../../../framework/Navigator';
 import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
 import { AppBar } from '../../../widgets/AppBar';
@@ -135,7 +134,6 @@ const Title = observer(function Title({ logic }: { logic: AddEatRecordPageLogic 
   return (
     <AppBar
       title={logic.state.recordId === null ? '添加饮食记录' : '编辑饮食记录'}
-      onBack={() => navigator.back()}
       actions={
         <button type="button" className="diet-done" onClick={() => void logic.onDoneTap()}>
           完成

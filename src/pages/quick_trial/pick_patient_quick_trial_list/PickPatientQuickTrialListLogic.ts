@@ -3,6 +3,7 @@ import { QuickTrialUserBindVo } from '../../../api/models/api_request/QuickTrial
 import type { QuickTrialInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { getInt, isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
+import { goBack } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -13,7 +14,8 @@ import { PickPatientQuickTrialListState } from './PickPatientQuickTrialListState
 export class PickPatientQuickTrialListLogic extends Logic {
   static readonly locatorId = 'PickPatientQuickTrialListLogic';
   readonly state = new PickPatientQuickTrialListState();
-  closePage: (result?: unknown) => void = (result) => navigator.back(result);
+  // On the first screen the host closes it.
+  closePage: (result?: unknown) => void = (result) => void goBack(result);
 
   constructor(private readonly args: unknown) {
     super();

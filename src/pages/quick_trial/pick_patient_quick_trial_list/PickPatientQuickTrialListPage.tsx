@@ -2,7 +2,8 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { QuickTrialInfoData } from '../../../api/models/patient/PatientUserInfoData';
-import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
+import { useRoute } from '../../../framework/NavigatorView';
+import { useCloseScreen } from '../../../widgets/useCloseScreen';
 import { useLogic } from '../../../framework/useLogic';
 import { AppBar } from '../../../widgets/AppBar';
 import { ItemBuilderListTile } from '../../../widgets/ItemBuilderListTile';
@@ -72,7 +73,7 @@ const Rows = observer(function Rows({ logic }: { logic: PickPatientQuickTrialLis
 /** The trials a patient joins. */
 export function PickPatientQuickTrialListPage(): ReactNode {
   const route = useRoute();
-  const close = useCloseRoute();
+  const close = useCloseScreen();
   const logic = useLogic(() => {
     const l = new PickPatientQuickTrialListLogic(route.args);
     l.closePage = close;

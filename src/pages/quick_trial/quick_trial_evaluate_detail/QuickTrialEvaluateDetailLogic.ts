@@ -3,6 +3,7 @@ import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
 import { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
+import { goBack } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -21,7 +22,8 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
   static readonly locatorId = 'QuickTrialEvaluateDetailLogic';
   readonly state = new QuickTrialEvaluateDetailState();
   /** Closes this screen's route with a result (set by the view). */
-  closePage: (result?: unknown) => void = (result) => navigator.back(result);
+  // On the first screen the host closes it.
+  closePage: (result?: unknown) => void = (result) => void goBack(result);
   private stopTimer: (() => void) | null = null;
 
   constructor(private readonly args: unknown) {

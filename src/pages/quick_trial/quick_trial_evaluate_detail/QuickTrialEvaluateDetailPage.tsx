@@ -7,7 +7,8 @@ import type {
   PatientUserInfoData,
   QuickTrialInfoData,
 } from '../../../api/models/patient/PatientUserInfoData';
-import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
+import { useRoute } from '../../../framework/NavigatorView';
+import { useCloseScreen } from '../../../widgets/useCloseScreen';
 import { useLogic } from '../../../framework/useLogic';
 import { AppBar } from '../../../widgets/AppBar';
 import { CustomButton } from '../../../widgets/CustomButton';
@@ -145,7 +146,7 @@ const BindAction = observer(function BindAction({
 /** One screened patient's evaluation against the team's trials. */
 export function QuickTrialEvaluateDetailPage(): ReactNode {
   const route = useRoute();
-  const close = useCloseRoute();
+  const close = useCloseScreen();
   // The list and the batch upload can each have one open: every screen registers under its own tag.
   const [pageTag] = useState(() => `${route.key}`);
   const logic = useLogic(

@@ -2,9 +2,9 @@ import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTria
 import type { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { getBool, getInt, isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
+import { goBack } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { QuickTrialUpdateMobileState } from './QuickTrialUpdateMobileState';
 
@@ -12,7 +12,8 @@ import { QuickTrialUpdateMobileState } from './QuickTrialUpdateMobileState';
 export class QuickTrialUpdateMobileLogic extends Logic {
   static readonly locatorId = 'QuickTrialUpdateMobileLogic';
   readonly state = new QuickTrialUpdateMobileState();
-  closePage: (result?: unknown) => void = (result) => navigator.back(result);
+  // On the first screen the host closes it.
+  closePage: (result?: unknown) => void = (result) => void goBack(result);
 
   constructor(private readonly args: unknown) {
     super();

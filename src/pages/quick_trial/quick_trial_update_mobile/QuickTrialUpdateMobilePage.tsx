@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCloseRoute, useRoute } from '../../../framework/NavigatorView';
+import { useRoute } from '../../../framework/NavigatorView';
+import { useCloseScreen } from '../../../widgets/useCloseScreen';
 import { useLogic } from '../../../framework/useLogic';
 import { AppBar } from '../../../widgets/AppBar';
 import { CustomButton } from '../../../widgets/CustomButton';
@@ -12,7 +13,7 @@ const digitsOnly = (next: string): string => next.replace(/\D/g, '');
 /** Asks for the patient's mobile number. */
 export function QuickTrialUpdateMobilePage(): ReactNode {
   const route = useRoute();
-  const close = useCloseRoute();
+  const close = useCloseScreen();
   const logic = useLogic(() => {
     const l = new QuickTrialUpdateMobileLogic(route.args);
     l.closePage = close;
