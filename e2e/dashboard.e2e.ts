@@ -95,11 +95,22 @@ describe('doctor dashboard', () => {
     await expect.poll(() => map.tip.textContent()).toBe('浙江 92人');
     await map.tapProvince('西藏');
     await expect.poll(() => map.tip.textContent()).toBe('西藏');
-    // The smallest units are drawn large enough to be hit at zoom 1 (their names sit beside them).
-    await map.tapOutline('澳门');
-    await expect.poll(() => map.tip.textContent()).toMatch(/^澳门/);
-    await map.tapOutline('香港');
-    await expect.poll(() => map.tip.textContent()).toMatch(/^香港/);
+    // The smallest units, drawn at their own small size, are hit on them and, off the land, within a
+    // finger's width around them at zoom 1; 广东, whose name is written over them, keeps its land.
+    for (const [name, dx, dy] of [
+      ['澳门', 0, 0],
+      ['香港', 0, 0],
+      ['澳门', 0, 8],
+      ['香港', 10, 0],
+      ['香港', 10, 8],
+    ] as const) {
+      await map.tapProvince('西藏');
+      await expect.poll(() => map.tip.textContent()).toBe('西藏');
+      await map.tapOutline(name, dx, dy);
+      await expect.poll(() => map.tip.textContent()).toMatch(new RegExp(`^${name}`));
+    }
+    await map.tapProvince('广东');
+    await expect.poll(() => map.tip.textContent()).toMatch(/^广东/);
     await session.screenshot('dashboard-province-map');
   });
 });

@@ -8,14 +8,12 @@
 // result is committed. Each unit keeps its largest ring only (islands of Guangdong, Zhejiang and the
 // rest are dropped; Hainan and Taiwan are units of their own), is simplified, projected with an
 // equal-area conic onto a frame of about 560 x 470 (y down, north at the top) and written as
-// "M x,y L x,y ... Z" with absolute coordinates and "," between all tokens. Units too small to see
-// or tap are then drawn at a smallest size (outlineMinimumSize.ts).
+// "M x,y L x,y ... Z" with absolute coordinates and "," between all tokens.
 
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { enforceMinimumSize, type Pt } from './outlineMinimumSize';
 
 /** Unit codes in the table's order (北京 ... 台湾). */
 const UNITS = [
@@ -54,6 +52,8 @@ const UNITS = [
   ['HK', '香港'],
   ['TW', '台湾'],
 ] as const;
+
+type Pt = [number, number];
 
 /** The unit's rings as GMT dumps them: segments headed by ">" lines, "lon lat" rows. */
 function rings(code: string): Pt[][] {
@@ -182,13 +182,9 @@ function main(): void {
   }
   // Fit into 2..560 by 1.5..469, proportions kept.
   const k = Math.min((560 - 2) / (maxX - minX), (469 - 1.5) / (maxY - minY));
-  const simplified = projected.map((ring) =>
-    simplifyRing(
-      ring.map(([x, y]): Pt => [2 + (x - minX) * k, 1.5 + (y - minY) * k]),
-      0.6,
-    ),
-  );
-  const paths = enforceMinimumSize(simplified).map((pts) => {
+  const paths = projected.map((ring) => {
+    const frame = ring.map(([x, y]): Pt => [2 + (x - minX) * k, 1.5 + (y - minY) * k]);
+    const pts = simplifyRing(frame, 0.6);
     const [first, ...rest] = pts;
     return `M${num(first![0])},${num(first![1])}${rest.map((p) => `L${num(p[0])},${num(p[1])}`).join('')}Z`;
   });

@@ -54,8 +54,11 @@ export class ProvinceMap {
     await this.page.touchscreen.tap(c.x, c.y);
   }
 
-  /** Taps the middle of a province's outline (the map moves some names off their outline). */
-  async tapOutline(name: string): Promise<void> {
+  /**
+   * Taps the middle of a province's outline (the map moves some names off their outline), or `dx`
+   * and `dy` CSS px off it.
+   */
+  async tapOutline(name: string, dx = 0, dy = 0): Promise<void> {
     const bounds = svgPathList.map((t) => parseMapPath(t).bounds);
     const b = bounds[PROVINCE_NAMES.indexOf(name)]!;
     const mapWidth = bounds[PROVINCE_NAMES.indexOf('黑龙江')]!.right;
@@ -63,8 +66,8 @@ export class ProvinceMap {
     if (!box) throw new Error('no map');
     const k = box.width / mapWidth;
     await this.page.touchscreen.tap(
-      box.x + ((b.left + b.right) / 2) * k,
-      box.y + ((b.top + b.bottom) / 2) * k,
+      box.x + ((b.left + b.right) / 2) * k + dx,
+      box.y + ((b.top + b.bottom) / 2) * k + dy,
     );
   }
 

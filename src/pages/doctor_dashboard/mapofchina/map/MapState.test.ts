@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { CityItem, mockCityItems, PROVINCE_NAMES } from './data';
-import { type MapEntity, MapState, type Point } from './MapState';
+import { type MapEntity, MapState, type Point, smallUnitTargets } from './MapState';
 
 // Two boxes stand in for the outlines: 北京 at (0..10, 0..10) and 黑龙江/海南 giving the box size.
 const square = (x: number, y: number, w: number, h: number): string =>
@@ -88,5 +88,36 @@ describe('map state', () => {
     s.onScaleUpdate({ x: 40, y: 40 }, 0.5);
     s.onScaleEnd();
     expect([s.scale, s.offsetX, s.offsetY]).toEqual([1, 0, 0]);
+  });
+
+  test.each([
+    { zoom: 1, size: 24 },
+    { zoom: 2, size: 24 },
+    { zoom: 1, size: 40 },
+  ])('at zoom $zoom every tiny unit gets a whole target of $size of its own around it', ({ zoom, size }) => {
+    // Two tiny units a little apart, as 澳门 and 香港 are; every other unit large.
+    const tiny: Record<string, string> = { 澳门: square(100, 100, 1, 1), 香港: square(104, 99, 2, 2) };
+    const s = new MapState(
+      [],
+      '',
+      (n) => n,
+      () => {},
+      PROVINCE_NAMES.map((n, i) => tiny[n] ?? square(i * 3, 0, 100, 100)),
+    );
+    s.scale = zoom;
+    s.offsetX = -5;
+    const targets = smallUnitTargets(s, size);
+    expect(targets.map((t) => t.entity.name).sort()).toEqual(['澳门', '香港']);
+    for (const t of targets) {
+      const b = t.entity.path.bounds;
+      expect(t.right - t.left).toBeGreaterThanOrEqual(size - 1e-9);
+      expect(t.bottom - t.top).toBeGreaterThanOrEqual(size - 1e-9);
+      expect(t.left).toBeLessThanOrEqual(b.left * zoom + s.offsetX);
+      expect(t.right).toBeGreaterThanOrEqual(b.right * zoom + s.offsetX);
+      expect(t.top).toBeLessThanOrEqual(b.top * zoom);
+      expect(t.bottom).toBeGreaterThanOrEqual(b.bottom * zoom);
+    }
+    const [a, b] = targets.sort((x, y) => x.left - y.left) as [(typeof targets)[0], (typeof targets)[0]];
+    expect(a.right).toBeLessThanOrEqual(b.left);
   });
 });

@@ -152,3 +152,73 @@ const LABEL_NUDGES: ReadonlyArray<readonly [string, number, number]> = [
   ['广东', 0, -6],
   ['内蒙古', 22, 25],
 ];
+
+/** The smallest tap target a unit gets, in CSS px: a finger's width. */
+export const MIN_TAP_TARGET_PX = 24;
+
+/** A box-unit rectangle where a tap selects `entity`. */
+export interface TapTarget {
+  entity: MapEntity;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Units that fit in this many map units either way (澳门, 香港) are too small to hit at all; the others,
+ * however small they are drawn, are hit on their outlines.
+ */
+export const TINY_UNIT = 5;
+
+/**
+ * Tap targets of the tiny units at the current zoom and pan, for taps off every outline: a square of
+ * `size` (box units) around the unit, however small it is drawn. Two squares that would overlap are slid apart sideways, each
+ * still holding its own unit, so that each unit keeps a whole target.
+ */
+export function smallUnitTargets(s: MapState, size: number): TapTarget[] {
+  const sc = s.scale;
+  const targets = s.mapEntities.flatMap(
+    (entity): Array<TapTarget & { unitLeft: number; unitRight: number }> => {
+      const b = entity.path.bounds;
+      if (b.right - b.left > TINY_UNIT || b.bottom - b.top > TINY_UNIT) return [];
+      const l = b.left * sc + s.offsetX;
+      const r = b.right * sc + s.offsetX;
+      const t = b.top * sc + s.offsetY;
+      const bo = b.bottom * sc + s.offsetY;
+      const w = Math.max(size, r - l);
+      const h = Math.max(size, bo - t);
+      const cx = (l + r) / 2;
+      const cy = (t + bo) / 2;
+      return [
+        {
+          entity,
+          left: cx - w / 2,
+          right: cx + w / 2,
+          top: cy - h / 2,
+          bottom: cy + h / 2,
+          unitLeft: l,
+          unitRight: r,
+        },
+      ];
+    },
+  );
+  targets.sort((a, b) => a.left + a.right - (b.left + b.right));
+  for (let i = 0; i + 1 < targets.length; i++) {
+    const a = targets[i]!;
+    const b = targets[i + 1]!;
+    if (a.right <= b.left || a.bottom <= b.top || b.bottom <= a.top) continue;
+    // Apart where the units are apart; units that overlap share the space between their centres.
+    const m =
+      a.unitRight <= b.unitLeft
+        ? (a.unitRight + b.unitLeft) / 2
+        : (a.unitLeft + a.unitRight + b.unitLeft + b.unitRight) / 4;
+    const wa = a.right - a.left;
+    const wb = b.right - b.left;
+    a.right = Math.min(a.right, m);
+    a.left = a.unitRight <= b.unitLeft ? Math.min(a.left, a.right - wa) : a.left;
+    b.left = Math.max(b.left, m);
+    b.right = a.unitRight <= b.unitLeft ? Math.max(b.right, b.left + wb) : b.right;
+  }
+  return targets.map(({ entity, left, top, right, bottom }) => ({ entity, left, top, right, bottom }));
+}

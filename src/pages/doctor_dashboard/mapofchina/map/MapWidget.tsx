@@ -1,7 +1,14 @@
 import { type ReactNode, type TouchEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CityItem } from './data';
 import { toPath2D } from './mapPath';
-import { labelPosition, type MapEntity, MapState, type Point } from './MapState';
+import {
+  labelPosition,
+  MIN_TAP_TARGET_PX,
+  type MapEntity,
+  MapState,
+  type Point,
+  smallUnitTargets,
+} from './MapState';
 import './map.css';
 
 export interface MapWidgetProps {
@@ -148,9 +155,18 @@ export function MapWidget({ cityItems, onTap, toastText }: MapWidgetProps): Reac
     const rect = el.getBoundingClientRect();
     const k = rect.width / state.mapWidth || 1;
     const p = { x: (e.clientX - rect.left) / k, y: (e.clientY - rect.top) / k };
-    state.dealClickEvent(p, (entity, q) =>
-      ctx.isPointInPath(outlines[state.mapEntities.indexOf(entity)]!, q.x, q.y, 'nonzero'),
-    );
+    const inOutline = (entity: MapEntity, q: Point): boolean =>
+      ctx.isPointInPath(outlines[state.mapEntities.indexOf(entity)]!, q.x, q.y, 'nonzero');
+    // Off every outline, a finger's width around a unit too small to hit still takes it. On another
+    // unit's outline that unit keeps the tap: at the dashboard's size 广东 itself is smaller than a
+    // finger and would be covered whole by the targets of 澳门 and 香港.
+    const q = { x: (p.x - state.offsetX) / state.scale, y: (p.y - state.offsetY) / state.scale };
+    const near = state.mapEntities.some((entity) => inOutline(entity, q))
+      ? undefined
+      : smallUnitTargets(state, MIN_TAP_TARGET_PX / k).find(
+          (t) => p.x >= t.left && p.x <= t.right && p.y >= t.top && p.y <= t.bottom,
+        );
+    state.dealClickEvent(p, near ? (entity) => entity === near.entity : inOutline);
   };
 
   return (

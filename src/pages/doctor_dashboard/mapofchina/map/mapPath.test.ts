@@ -66,17 +66,33 @@ describe('the built-in province outlines', () => {
     expect(PROVINCE_NAMES[south]).toBe('海南');
   });
 
-  test('every unit is drawn at least 11 x 8 raw units, and the grown 澳门 and 香港 stay apart', () => {
-    const bounds = svgPathList.map((t) => parseMapPath(t).bounds);
-    const raw = (v: number): number => Math.round((v / 0.6) * 100) / 100;
-    bounds.forEach((b, i) => {
-      expect([PROVINCE_NAMES[i], raw(b.right - b.left) >= 11 && raw(b.bottom - b.top) >= 8]).toEqual([
-        PROVINCE_NAMES[i],
-        true,
-      ]);
-    });
-    const macau = bounds[PROVINCE_NAMES.indexOf('澳门')]!;
-    const hongKong = bounds[PROVINCE_NAMES.indexOf('香港')]!;
-    expect(macau.right < hongKong.left || hongKong.right < macau.left).toBe(true);
+  test('澳门 and 香港 lie over 广东 by no more than the outlines are simplified by', () => {
+    // The table is straight lines only: its outlines are polygons, simplified to 0.6 raw units.
+    const tolerance = 0.6 * 0.6;
+    const corners = (name: string): Array<[number, number]> =>
+      parseMapPath(svgPathList[PROVINCE_NAMES.indexOf(name)]!).segments.flatMap((s) =>
+        s.op === 'Z' ? [] : [[s.x, s.y] as [number, number]],
+      );
+    const guangdong = corners('广东');
+    const edges = guangdong.map((b, i) => [guangdong.at(i - 1)!, b] as const);
+    const inside = ([x, y]: [number, number]): boolean => {
+      const crossings = edges.filter(
+        ([[xi, yi], [xj, yj]]) => yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi,
+      );
+      return crossings.length % 2 === 1;
+    };
+    const depth = ([x, y]: [number, number]): number =>
+      Math.min(
+        ...edges.map(([[ax, ay], [bx, by]]) => {
+          const dx = bx - ax;
+          const dy = by - ay;
+          const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+          return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+        }),
+      );
+    for (const name of ['澳门', '香港']) {
+      const over = corners(name).filter((p) => inside(p) && depth(p) > tolerance);
+      expect([name, over]).toEqual([name, []]);
+    }
   });
 });
