@@ -15,6 +15,7 @@ import { askImageLink, askSearchText } from './favorDialogs';
 import { favorContentOf, needsUpload, uploadPickedImages } from './favorSave';
 import { MyImagePickerPackageImpl, showSelectImageSourceDialog } from './MyImagePickerPackageImpl';
 import { favorOpsOf } from './PreviewImFavorLogic';
+import { splitStoredOps } from './rich_text/documentOps';
 import { displayableImage, sessionPicks } from './rich_text/embeds';
 import { asOwnUndoStep } from './rich_text/quillSetup';
 
@@ -43,6 +44,7 @@ export class EditFavorLogic extends Logic {
     this.state.favorData = data instanceof ImFavorData ? data : null;
     // A damaged stored document opens as an empty one.
     this.state.startOps = favorOpsOf(this.state.favorData?.favorContent ?? '') ?? [];
+    this.state.keptOps = splitStoredOps(this.state.startOps).kept;
   }
 
   attach(quill: Quill): void {
@@ -51,7 +53,15 @@ export class EditFavorLogic extends Logic {
       if (range) this.lastRange = range;
     };
     quill.on('selection-change', keep);
-    this.own(() => quill.off('selection-change', keep));
+    // What the editor could not build moves with the text around it.
+    const follow = (change: { transformPosition(index: number): number }): void => {
+      for (const k of this.state.keptOps) k.at = change.transformPosition(k.at);
+    };
+    quill.on('text-change', follow);
+    this.own(() => {
+      quill.off('selection-change', keep);
+      quill.off('text-change', follow);
+    });
   }
 
   /** The toolbar's picture button: camera, album or a link, inserted where the cursor was. */
@@ -140,7 +150,7 @@ export class EditFavorLogic extends Logic {
         loadingDismiss();
         return;
       }
-      const saved = favorContentOf(ops);
+      const saved = favorContentOf(ops, this.state.keptOps);
       if (saved.briefTxt === '' && saved.briefImg === '') {
         loadingDismiss();
         await showAlertDialog('内容不能为空');

@@ -1,5 +1,6 @@
 import type Quill from 'quill';
 import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
+import type { KeptOp } from './rich_text/documentOps';
 
 export class EditFavorState {
   /** The editor over the document; set once the editor is made. */
@@ -8,4 +9,6 @@ export class EditFavorState {
   favorData: ImFavorData | null = null;
   /** The document the editor starts with. */
   startOps: unknown[] = [];
+  /** What the stored document holds that the editor cannot build, at places that follow the edits. */
+  keptOps: KeptOp[] = [];
 }

@@ -1,5 +1,6 @@
 import { isJson } from '../../api/readers';
 import { webAddress } from '../../common/webPage';
+import { type KeptOp, withKeptOps } from './rich_text/documentOps';
 
 // What a favourite reply's save sends: the document's operations as JSON text, with every photo
 // picked in this editing session, and every picture that is not a web address, replaced by its
@@ -47,8 +48,12 @@ export async function uploadPickedImages(
   return true;
 }
 
-/** The saved content and its brief text and picture; the text gathers whole inserts until it holds 100 characters. */
-export function favorContentOf(ops: readonly unknown[]): FavorContent {
+/**
+ * The saved content and its brief text and picture; the text gathers whole inserts until it holds
+ * 100 characters. The brief is of what the editor shows; the content holds the `kept` operations
+ * the editor could not build too, at their places.
+ */
+export function favorContentOf(ops: readonly unknown[], kept: readonly KeptOp[] = []): FavorContent {
   let briefTxt = '';
   let briefImg = '';
   for (const op of ops) {
@@ -60,5 +65,9 @@ export function favorContentOf(ops: readonly unknown[]): FavorContent {
       if (image && briefImg === '' && webAddress(image.value) !== null) briefImg = image.value;
     }
   }
-  return { content: JSON.stringify(ops), briefTxt: briefTxt.trim(), briefImg: briefImg.trim() };
+  return {
+    content: JSON.stringify(withKeptOps(ops, kept)),
+    briefTxt: briefTxt.trim(),
+    briefImg: briefImg.trim(),
+  };
 }

@@ -1,31 +1,97 @@
 // A stored document read for the editor: only what the registered formats can build. Replies come
 // from other apps and older versions; an embed this module does not know (a formula, a mention, a
-// divider) or an operation that is not an insert is left out, so the rest of the reply still shows.
+// divider) or an operation that is not an insert is left out of what the editor shows, so the rest
+// of the reply still shows. The editor keeps what it left out, with its place, and writes it back
+// where it stood when the reply is saved, so an edit never loses what another app put there.
 
 /** The embeds the editor registers; any other embed key is dropped. */
 const KNOWN_EMBEDS: ReadonlySet<string> = new Set(['image', 'video']);
+
+export type BuiltOp = { insert: unknown; attributes?: unknown };
+
+/** A stored operation the editor cannot build, and where it stood in the built document. */
+export interface KeptOp {
+  /** Index in the built document (text counts its characters, an embed one). */
+  at: number;
+  op: unknown;
+}
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The inserts of `ops` that the editor can build: text, or one known embed with a text value. */
-export function buildableOps(ops: readonly unknown[]): Array<{ insert: unknown; attributes?: unknown }> {
-  const out: Array<{ insert: unknown; attributes?: unknown }> = [];
+/** The operation as the editor builds it: text, or one known embed with a text value; else none. */
+function built(op: unknown): BuiltOp | null {
+  if (!isPlainObject(op)) return null;
+  const { insert, attributes } = op;
+  const kept = isPlainObject(attributes) ? { attributes } : {};
+  if (typeof insert === 'string') return insert.length > 0 ? { insert, ...kept } : null;
+  if (!isPlainObject(insert)) return null;
+  const keys = Object.keys(insert);
+  const [key] = keys;
+  if (keys.length !== 1 || key === undefined || !KNOWN_EMBEDS.has(key)) return null;
+  const value = insert[key];
+  return typeof value === 'string' ? { insert: { [key]: value }, ...kept } : null;
+}
+
+/** How much of the document an insert takes. */
+function lengthOf(op: unknown): number {
+  const insert = isPlainObject(op) ? op.insert : undefined;
+  return typeof insert === 'string' ? insert.length : 1;
+}
+
+/** The inserts of `ops` that the editor can build. */
+export function buildableOps(ops: readonly unknown[]): BuiltOp[] {
+  return splitStoredOps(ops).buildable;
+}
+
+/** What the editor builds of a stored document, and what it cannot, each with its place. */
+export function splitStoredOps(ops: readonly unknown[]): { buildable: BuiltOp[]; kept: KeptOp[] } {
+  const buildable: BuiltOp[] = [];
+  const kept: KeptOp[] = [];
+  let at = 0;
   for (const op of ops) {
-    if (!isPlainObject(op)) continue;
-    const { insert, attributes } = op;
-    const kept = isPlainObject(attributes) ? { attributes } : {};
-    if (typeof insert === 'string') {
-      if (insert.length > 0) out.push({ insert, ...kept });
-      continue;
+    const b = built(op);
+    if (b) {
+      buildable.push(b);
+      at += lengthOf(b);
+    } else {
+      kept.push({ at, op });
     }
-    if (!isPlainObject(insert)) continue;
-    const keys = Object.keys(insert);
-    const [key] = keys;
-    if (keys.length !== 1 || key === undefined || !KNOWN_EMBEDS.has(key)) continue;
-    const value = insert[key];
-    if (typeof value === 'string') out.push({ insert: { [key]: value }, ...kept });
   }
+  return { buildable, kept };
+}
+
+/**
+ * The editor's document with the kept operations put back at their places, in their stored order;
+ * a text insert that runs across a place is split there. A place past the end goes at the end.
+ */
+export function withKeptOps(ops: readonly unknown[], kept: readonly KeptOp[]): unknown[] {
+  if (kept.length === 0) return [...ops];
+  const waiting = [...kept].sort((a, b) => a.at - b.at);
+  const out: unknown[] = [];
+  let at = 0;
+  const flush = (upTo: number): void => {
+    while (waiting.length > 0 && waiting[0]!.at <= upTo) out.push(waiting.shift()!.op);
+  };
+  for (const op of ops) {
+    flush(at);
+    const insert = isPlainObject(op) ? op.insert : undefined;
+    if (typeof insert === 'string' && isPlainObject(op)) {
+      let from = 0;
+      // Split the text at every place inside it.
+      while (waiting.length > 0 && waiting[0]!.at < at + insert.length) {
+        const cut = waiting[0]!.at - at;
+        out.push({ ...op, insert: insert.slice(from, cut) });
+        from = cut;
+        flush(at + cut);
+      }
+      out.push(from === 0 ? op : { ...op, insert: insert.slice(from) });
+    } else {
+      out.push(op);
+    }
+    at += lengthOf(op);
+  }
+  out.push(...waiting.map((k) => k.op));
   return out;
 }
