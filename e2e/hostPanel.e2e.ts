@@ -1,7 +1,10 @@
+import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ZHANG } from '../dev/server/data/patients';
 import { ALL_SCREENS, type Role, type ScreenEntry, signedIn } from '../dev/host/screens';
 import { browserSuite, type HostSession, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
+import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
+import { diseaseInfo } from './pages/RegistrationScreens';
 
 // The simulated host's panel as a newcomer uses it: every screen of its list opens from its button,
 // as a patient and as a doctor, and shows that screen at rest; the host's choosers and the host pages
@@ -15,7 +18,10 @@ const servers = (): Record<string, string> => ({ api: `${standIn.url()}/api`, pa
 const FAILURE = /失败|错误|出错|无效|不存在/;
 
 /** What the user taps on the screen an entry opens, to reach the screen it names. */
-const REACHED_BY: Record<string, string> = { drainage: '.bd-card-title' };
+const REACHED_BY: Record<string, (frame: Frame) => Locator> = {
+  drainage: (frame) =>
+    frame.locator('[data-testid="home-card"][data-title="左侧引流"] .bd-card-title').first(),
+};
 
 function routePath(route: string): string {
   return route.split('?')[0] ?? route;
@@ -59,11 +65,8 @@ async function within(ms: number, check: () => Promise<boolean>): Promise<boolea
 async function problemOf(session: HostSession, screen: ScreenEntry, role: Role): Promise<string | null> {
   const frame = session.module;
   const path = routePath(screen.reaches ?? screen.route);
-  if (screen.reaches)
-    await frame
-      .locator(REACHED_BY[screen.id] ?? 'none')
-      .first()
-      .tap();
+  const reach = REACHED_BY[screen.id];
+  if (reach) await reach(frame).tap();
   const drawn = frame.locator(`.route-page[data-route="${path}"]:not(:has(.screen-loading))`);
   if (!(await within(10_000, async () => (await drawn.count()) > 0))) return 'not drawn';
   const spinners = frame.locator(
@@ -114,4 +117,63 @@ describe('the panel opens every screen', () => {
     },
     300_000,
   );
+});
+
+describe('the host as a person plays it', () => {
+  /** The panel's switch from answering at once (what the address asked for) to asking. */
+  async function askLikeTheHost(session: HostSession): Promise<void> {
+    await openPanel(session);
+    await session.page.locator('input[data-field="asking"]').check();
+    await session.page.evaluate(() => window.scrollTo({ top: 0 }));
+  }
+
+  it('shows the host page the module asked for over the phone until it is closed', async () => {
+    const session = await suite.open({ route: '/medicineChartVolumeDetailBlankPage', values: servers() });
+    await askLikeTheHost(session);
+    const buy = new MedicineDetailScreen(session.module);
+    await buy.waitLoaded();
+    await buy.buyMedicine.tap();
+    const shown = session.page.getByRole('dialog', { name: '宿主页面' });
+    await shown.waitFor();
+    expect(await shown.locator('.host-page-name').textContent()).toBe('patientOpenBuyMedicineAdvicePage');
+    // The module was answered at once: the host opened its page.
+    const redirect = (await session.calls()).find((c) => c.method === 'nativeRedirect');
+    expect(redirect?.args).toMatchObject({ page: 'patientOpenBuyMedicineAdvicePage' });
+    await session.screenshot('host-page-shown');
+    await shown.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => shown.count()).toBe(0);
+    // Nothing of it is left over the module.
+    await buy.buyMedicine.tap();
+    await expect.poll(() => shown.count()).toBe(1);
+  });
+
+  it('lets the person choose a city, or cancel, where the address answered at once', async () => {
+    const session = await suite.open({
+      route: '/patientPersonDiseaseInfo1Page',
+      values: { ...servers(), userId: '1032', token: 'demo-token-1032' },
+    });
+    const form = diseaseInfo(session.module);
+    const city = form.field(16);
+    await city.getByRole('button').waitFor();
+    const before = await city.textContent();
+    await askLikeTheHost(session);
+
+    await city.getByRole('button').tap();
+    const chooser = session.page.getByRole('dialog', { name: '选择城市' });
+    await chooser.waitFor();
+    await session.screenshot('host-city-chooser');
+    await chooser.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    expect(await city.textContent()).toBe(before);
+
+    await city.getByRole('button').tap();
+    await chooser.getByRole('button', { name: '浙江省 杭州市' }).click();
+    await city.getByText('浙江省 杭州市').waitFor();
+
+    // An answer a test sets still comes first, with no question asked.
+    await session.set('pickCityName', '宁波市');
+    await city.getByRole('button').tap();
+    await city.getByText('宁波市').waitFor();
+    expect(await chooser.count()).toBe(0);
+  });
 });
