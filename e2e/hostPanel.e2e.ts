@@ -170,6 +170,13 @@ describe('the host as a person plays it', () => {
     await chooser.getByRole('button', { name: '浙江省 杭州市' }).click();
     await city.getByText('浙江省 杭州市').waitFor();
 
+    // A question still open when the module is started anew goes with the module it was asked by.
+    await city.getByRole('button').tap();
+    await chooser.waitFor();
+    await session.start('/patientPersonDiseaseInfo1Page');
+    expect(await chooser.count()).toBe(0);
+    await city.getByRole('button').waitFor();
+
     // An answer a test sets still comes first, with no question asked.
     await session.set('pickCityName', '宁波市');
     await city.getByRole('button').tap();

@@ -4,7 +4,7 @@ import {
   type ModuleToHostMethod,
   moduleToHostMethods,
 } from '../../src/common/hostContract';
-import { choose, showHostPage } from './hostSheets';
+import { choose, dismissAll, showHostPage } from './hostSheets';
 import { hostSamples, samplePhotos } from './samples';
 import { DEMO_DOCTOR, type Role, SCREEN_GROUPS, type ScreenEntry, signedIn, startValues } from './screens';
 import { PATIENTS, ZHANG } from '../server/data/patients';
@@ -317,8 +317,13 @@ async function onModuleMessage(text: string): Promise<void> {
     deliver(JSON.stringify({ id, error: { code: 'hostError', message: o.message } }));
     return;
   }
+  const askedIn = moduleWindow;
   const value = o?.kind === 'value' ? o.value : await defaultAnswer(method, args);
-  if (asking && o === undefined && ASKED.has(method)) log(`${method} → ${JSON.stringify(value)}`, 'answer');
+  if (o === undefined && ASKED.has(method) && asking) {
+    // What a person answered after the module was started anew is not for the new one.
+    if (moduleWindow !== askedIn) return;
+    log(`${method} → ${JSON.stringify(value)}`, 'answer');
+  }
   deliver(JSON.stringify({ id, result: value }));
 }
 
@@ -377,6 +382,7 @@ function start(route = fields.route): number {
   fields.route = route;
   const frame = document.getElementById('module') as HTMLIFrameElement;
   moduleWindow = null;
+  dismissAll();
   runs++;
   frame.src = moduleUrl(route, runs);
   log(`start ${route}`, 'start');

@@ -10,6 +10,13 @@ export interface Choice<T> {
 }
 
 let queue: Promise<unknown> = Promise.resolve();
+/** The way to put away each sheet on show; a chooser put away is answered "取消". */
+const shown = new Set<() => void>();
+
+/** Puts every sheet away, as the host does when the module's screen is started anew. */
+export function dismissAll(): void {
+  for (const dismiss of [...shown]) dismiss();
+}
 
 function layer(): HTMLElement {
   let box = document.getElementById('host-layer');
@@ -30,9 +37,13 @@ function button(text: string, className: string, onClick: () => void): HTMLButto
   return b;
 }
 
+/**
+ * A sheet over the phone. `build` fills it and is handed `close`; what `build` gives back is run when
+ * the sheet is put away from outside (else the sheet just closes).
+ */
 function openSheet(
   kind: 'chooser' | 'host-page',
-  build: (sheet: HTMLElement, close: () => void) => void,
+  build: (sheet: HTMLElement, close: () => void) => (() => void) | undefined,
 ): void {
   const scrim = document.createElement('div');
   scrim.className = `host-scrim ${kind}`;
@@ -41,8 +52,13 @@ function openSheet(
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
   scrim.append(sheet);
-  const close = (): void => scrim.remove();
-  build(sheet, close);
+  let dismiss: () => void = () => undefined;
+  const close = (): void => {
+    shown.delete(dismiss);
+    scrim.remove();
+  };
+  dismiss = build(sheet, close) ?? close;
+  shown.add(dismiss);
   layer().append(scrim);
   sheet.querySelector<HTMLButtonElement>('button')?.focus();
 }
@@ -84,6 +100,7 @@ export function choose<T>(title: string, note: string, choices: Array<Choice<T>>
             list,
             button('取消', 'host-cancel', () => answer(null)),
           );
+          return () => answer(null);
         });
       }),
   );
@@ -114,5 +131,6 @@ export function showHostPage(page: string, args: Record<string, unknown>): void 
     sheet.append(head, name);
     if (rest.length > 0) sheet.append(table);
     sheet.append(button('关闭', 'host-cancel', close));
+    return undefined;
   });
 }
