@@ -37,10 +37,8 @@ describe('the panel list of screens', () => {
   });
 
   it('names the patient a favourite is sent to, whoever is looked at', () => {
-    const favourites = ALL_SCREENS.filter(
-      (s) => s.route.startsWith('/im_favor') || s.route.includes('Favor'),
-    );
-    expect(favourites.length).toBeGreaterThan(0);
+    const favourites = ALL_SCREENS.filter((s) => /favor/i.test(s.route));
+    expect(favourites.map((s) => s.route)).toEqual(['/im_favor_list', '/editFavorPage', '/preview_im_favor']);
     for (const p of PATIENTS) {
       for (const screen of favourites) {
         const args = JSON.parse(startValues(screen, signedIn('doctor', p.userId)).callArgs);
