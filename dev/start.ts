@@ -34,4 +34,5 @@ console.log(`Stand-in servers: http://127.0.0.1:${serverPort}  (api /api, paymen
 console.log(
   `Simulated host:   http://127.0.0.1:${port}/dev/host/index.html${prod ? '  (production build)' : ''}`,
 );
+console.log('Its panel lists every screen of the module: pick who is signed in, then a screen.');
 console.log('Press Ctrl-C to stop.');

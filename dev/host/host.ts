@@ -4,7 +4,10 @@ import {
   type ModuleToHostMethod,
   moduleToHostMethods,
 } from '../../src/common/hostContract';
-import { hostSamples } from './samples';
+import { choose, dismissAll, showHostPage } from './hostSheets';
+import { hostSamples, samplePhotos } from './samples';
+import { DEMO_DOCTOR, type Role, SCREEN_GROUPS, type ScreenEntry, signedIn, startValues } from './screens';
+import { PATIENTS, ZHANG } from '../server/data/patients';
 
 // The simulated host: frames the module at phone size, injects the channel object into its window
 // before the module's scripts run, answers every module-to-host call, logs them, and makes
@@ -97,20 +100,96 @@ function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelV
     case 'getImFavorContent':
       return demoFavorContent();
     case 'pickCityName':
-      return '上海市';
+      return asking ? askCity() : '上海市';
     case 'pickPatientByDoctor':
-      return 1002;
+      return asking ? askPatient(argsOf(args).dialogMsg) : 1002;
     case 'pickSysCameraAlbumImage': {
-      const type = (args as Record<string, unknown> | undefined)?.type;
-      return hostSamples.pickOne(type === 1 ? 'camera' : 'album');
+      const kind = argsOf(args).type === 1 ? 'camera' : 'album';
+      return asking ? askPhoto(kind === 'camera' ? '拍照' : '从相册选择') : hostSamples.pickOne(kind);
     }
     case 'pickMultiGalleryImage':
-      return hostSamples.pickMany();
+      return asking ? askPhotos() : hostSamples.pickMany();
     case 'captureCameraPaperPicture':
-      return hostSamples.pickOne('camera');
+      return asking ? askPhoto('拍摄报告') : hostSamples.pickOne('camera');
+    case 'requirePayment':
+      return asking ? askPayment(argsOf(args).orderMap) : true;
+    case 'nativeRedirect': {
+      const a = argsOf(args);
+      if (asking) showHostPage(typeof a.page === 'string' ? a.page : '', a);
+      return true;
+    }
     default:
       return true;
   }
+}
+
+/** The methods a person answers when the host asks. */
+const ASKED = new Set([
+  'pickCityName',
+  'pickPatientByDoctor',
+  'pickSysCameraAlbumImage',
+  'pickMultiGalleryImage',
+  'captureCameraPaperPicture',
+  'requirePayment',
+]);
+
+function argsOf(args: ChannelValue | undefined): Record<string, unknown> {
+  return args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+}
+
+/**
+ * Whether the host asks, as the real one does, before its pickers and payment answer, and shows the
+ * host pages it is asked to open. An address that names the photo pickers' answer (`picker=`, as the
+ * browser tests give) answers everything at once instead; the panel switches between the two.
+ */
+let asking = !params.has('picker');
+
+// Province and city with a blank between them; a city that is its own province comes alone.
+const CITIES = ['浙江省 杭州市', '浙江省 宁波市', '江苏省 南京市', '广东省 深圳市', '上海市', '北京市'];
+
+async function askCity(): Promise<ChannelValue> {
+  return choose(
+    '选择城市',
+    '',
+    CITIES.map((c) => ({ label: c, value: c })),
+  );
+}
+
+async function askPatient(dialogMsg: unknown): Promise<ChannelValue> {
+  return choose(
+    '选择患者',
+    typeof dialogMsg === 'string' ? dialogMsg : '',
+    PATIENTS.map((p) => ({ label: `${p.name}（${p.userId}）`, value: p.userId })),
+  );
+}
+
+function photoChoices(): Array<{ label: string; value: string; image?: string }> {
+  const files = hostSamples
+    .chosenFiles()
+    .map((url, i) => ({ label: `所选文件 ${i + 1}`, value: url, image: url }));
+  return [...files, ...samplePhotos.map((s) => ({ label: `样例：${s.name}`, value: s.url, image: s.url }))];
+}
+
+async function askPhoto(title: string): Promise<ChannelValue> {
+  return choose(title, '', photoChoices());
+}
+
+async function askPhotos(): Promise<ChannelValue> {
+  const one = photoChoices().map((c) => ({ ...c, value: [c.value] }));
+  const all = { label: '全部样例', value: samplePhotos.map((s) => s.url) };
+  const picked = await choose('从相册选择（多选）', '', [...one, all]);
+  return JSON.stringify(picked ?? []);
+}
+
+async function askPayment(orderMap: unknown): Promise<ChannelValue> {
+  const order = argsOf(orderMap as ChannelValue);
+  const number = order.zelOrderNumber ?? order.orderNumber;
+  const amount = order.actualTotalAmount ?? order.totalAmount;
+  const note = [number ? `订单 ${String(number)}` : '', amount !== undefined ? `金额 ${String(amount)}` : '']
+    .filter((t) => t !== '')
+    .join('，');
+  const paid = await choose('支付订单', note, [{ label: '支付', value: true }]);
+  return paid === true;
 }
 
 /** The favourite reply the host hands to the preview screen in the demo. */
@@ -238,7 +317,13 @@ async function onModuleMessage(text: string): Promise<void> {
     deliver(JSON.stringify({ id, error: { code: 'hostError', message: o.message } }));
     return;
   }
+  const askedIn = moduleWindow;
   const value = o?.kind === 'value' ? o.value : await defaultAnswer(method, args);
+  if (o === undefined && ASKED.has(method) && asking) {
+    // What a person answered after the module was started anew is not for the new one.
+    if (moduleWindow !== askedIn) return;
+    log(`${method} → ${JSON.stringify(value)}`, 'answer');
+  }
   deliver(JSON.stringify({ id, result: value }));
 }
 
@@ -297,6 +382,7 @@ function start(route = fields.route): number {
   fields.route = route;
   const frame = document.getElementById('module') as HTMLIFrameElement;
   moduleWindow = null;
+  dismissAll();
   runs++;
   frame.src = moduleUrl(route, runs);
   log(`start ${route}`, 'start');
@@ -379,6 +465,104 @@ function buildPanel(): void {
     buttons.append(b);
   }
   hostSamples.mount(document.getElementById('pickers')!, log);
+  buildScreenList();
+  buildAskSwitch();
+}
+
+const AUTO = 'auto';
+
+/** The screens of the module, grouped, each opening with its start values for the chosen user. */
+function buildScreenList(): void {
+  const box = document.getElementById('screens');
+  if (!box) return;
+  const role = select('signedInRole', '登录身份', [
+    [AUTO, '按页面（医生的页面由医生打开）'],
+    ['patient', '患者本人'],
+    ['doctor', `医生 ${DEMO_DOCTOR.name}（${DEMO_DOCTOR.userId}）查看患者`],
+  ]);
+  const patient = select('signedInPatient', '患者', [
+    [AUTO, '按页面（页面所讲的患者）'],
+    ...PATIENTS.map((p): [string, string] => [String(p.userId), `${p.name}（${p.userId}）`]),
+  ]);
+  box.append(role.label, patient.label);
+  const open = (screen: ScreenEntry): void => {
+    const r: Role =
+      role.input.value === AUTO ? (screen.doctor ? 'doctor' : 'patient') : (role.input.value as Role);
+    const id = patient.input.value === AUTO ? (screen.patient ?? ZHANG) : Number(patient.input.value);
+    const who = signedIn(r, id);
+    const values = startValues(screen, who);
+    for (const [name, value] of Object.entries({
+      userId: who.userId,
+      patientUid: who.patientUid,
+      doctorTeamId: who.doctorTeamId,
+      token: who.token,
+      ...values,
+    }))
+      simHost.field(name as FieldName, value);
+    log(
+      `screen ${screen.title}: ${r === 'doctor' ? `doctor viewing ${who.patientName}` : who.patientName}`,
+      'start',
+    );
+    start(values.route);
+    // Below the phone, the list has moved the phone out of sight: it comes back to show the screen (a
+    // list loads its next page only when its end is on screen).
+    if (window.matchMedia('(max-width: 700px)').matches) window.scrollTo({ top: 0 });
+  };
+  for (const group of SCREEN_GROUPS) {
+    const section = document.createElement('section');
+    section.className = 'screen-group';
+    const head = document.createElement('h3');
+    head.textContent = group.title;
+    section.append(head);
+    for (const screen of group.screens) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.className = 'screen-button';
+      b.dataset.screen = screen.id;
+      b.textContent = screen.title;
+      b.title = screen.route;
+      b.addEventListener('click', () => open(screen));
+      section.append(b);
+    }
+    box.append(section);
+  }
+}
+
+function select(
+  field: string,
+  text: string,
+  options: Array<[string, string]>,
+): { label: HTMLLabelElement; input: HTMLSelectElement } {
+  const label = document.createElement('label');
+  label.textContent = text;
+  const input = document.createElement('select');
+  input.dataset.field = field;
+  for (const [value, t] of options) {
+    const o = document.createElement('option');
+    o.value = value;
+    o.textContent = t;
+    input.append(o);
+  }
+  label.append(input);
+  return { label, input };
+}
+
+function buildAskSwitch(): void {
+  const box = document.getElementById('pickers');
+  if (!box) return;
+  const label = document.createElement('label');
+  label.className = 'inline';
+  const input = document.createElement('input');
+  input.type = 'checkbox';
+  input.dataset.field = 'asking';
+  input.checked = asking;
+  input.addEventListener('change', () => {
+    asking = input.checked;
+    document.body.classList.toggle('asking', asking);
+  });
+  label.append(input, ' 像宿主一样询问（选择器、支付）并显示宿主页面；不勾选时立即按上面的选项回答');
+  box.prepend(label);
+  document.body.classList.toggle('asking', asking);
 }
 
 // The module's page is asked for first, so it is on its way while the panel is built; autostart=0 lets
@@ -392,3 +576,13 @@ buildPanel();
   !window.matchMedia('(max-width: 700px)').matches,
 );
 watchLog();
+// Below the phone the panel is out of reach of a finger on the phone: a tab at the phone's edge leads to
+// it. A browser driven by a test or a benchmark has no finger, and the tab would lie over the screen it taps.
+document.body.classList.toggle('by-hand', !navigator.webdriver);
+document.getElementById('panel-jump')?.addEventListener('click', () => {
+  const box = document.getElementById('panel-box') as HTMLDetailsElement | null;
+  if (!box) return;
+  box.open = true;
+  box.scrollIntoView({ block: 'start' });
+});
+document.getElementById('phone-jump')?.addEventListener('click', () => window.scrollTo({ top: 0 }));

@@ -75,6 +75,10 @@ export const hostSamples = {
     });
     box.append(select, file);
   },
+  /** The files chosen on the page, for the host's own chooser. */
+  chosenFiles(): string[] {
+    return [...chosen];
+  },
   setMode(next: string): void {
     mode = next;
   },

@@ -24,6 +24,16 @@ export function regionText(province: string | null, city: string | null): string
   return (province === city ? (province ?? '') : `${province ?? ''} ${city ?? ''}`).trim();
 }
 
+/**
+ * An address on one line: province, city and street run together. A city that is its own province
+ * (上海市 in 上海市) is written once.
+ */
+export function addressLine(province: string | null, city: string | null, street: string | null): string {
+  const p = province ?? '';
+  const c = city ?? '';
+  return `${p}${c === p ? '' : c}${street ?? ''}`;
+}
+
 /** Province and city of a region text: its first and its last word. */
 export function splitRegion(text: string): { province: string; city: string } {
   const words = text.split(' ');

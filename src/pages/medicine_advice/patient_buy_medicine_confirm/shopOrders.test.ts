@@ -9,6 +9,7 @@ import {
   singleProductOrderMap,
 } from '../../dialog/medicine/confirm_buy_medicine_product_dialog/orderMap';
 import {
+  addressLine,
   phoneDigits,
   regionText,
   splitRegion,
@@ -103,6 +104,16 @@ describe('addresses and prices', () => {
     [null, '杭州市', '杭州市'],
   ])('region of %j and %j', (province, city, text) => {
     expect(regionText(province, city)).toBe(text);
+  });
+
+  it.each<[string | null, string | null, string | null, string]>([
+    ['浙江省', '杭州市', '文三路 100 号', '浙江省杭州市文三路 100 号'],
+    // a municipality is its own province: the host's picker and the server give it twice
+    ['上海市', '上海市', '漕溪北路 88 号', '上海市漕溪北路 88 号'],
+    [null, '杭州市', null, '杭州市'],
+    [null, null, null, ''],
+  ])('address line of %j %j %j', (province, city, street, line) => {
+    expect(addressLine(province, city, street)).toBe(line);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { previewImage } from '../../../../widgets/previewImage';
 import { MedicineCouponFlag, MedicineProductDetailPriceCellView } from '../../../../widgets/shop/priceTiles';
 import { newHeroTag, productTitle, yuan } from '../../../../widgets/shop/productTexts';
 import { EditUserDeliveryAddressPage } from '../../../edit_user_delivery_address/EditUserDeliveryAddressPage';
+import { addressLine } from '../../../edit_user_delivery_address/EditUserDeliveryAddressState';
 import {
   ConfirmBuyMedicineProductDialogLogic,
   type OpenAddressEditor,
@@ -123,7 +124,7 @@ const DeliveryAddress = observer(function DeliveryAddress({ logic }: Props): Rea
         {a ? (
           <>
             <span className="buy-address-text">
-              {`${a.province ?? ''}${a.city ?? ''}${a.userAddress ?? ''}`}
+              {addressLine(a.province, a.city, a.userAddress)}
               <br />
               {`${a.userName ?? ''} ${a.userPhone ?? ''}`}
             </span>
