@@ -4,6 +4,7 @@ import { isJson } from '../../../api/readers';
 import { tradeApi } from '../../../api/TradeApi';
 import { DoubleExtension } from '../../../common/numberUtils';
 import { doCommon, loading } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
@@ -31,7 +32,7 @@ export function acceptablePrice(text: string): number | null {
 /** The new price of one service product; closes with true once the payment server took it. */
 export class EditServiceProductPriceLogic extends Logic {
   readonly state = new EditServiceProductPriceState();
-  private saving = false;
+  private readonly saveGuard = tapGuard();
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -47,21 +48,19 @@ export class EditServiceProductPriceLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
-    if (this.saving) return;
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const price = acceptablePrice(this.state.price);
     if (price === null) {
       toast('请输入正确的新的价格');
       return;
     }
-    this.saving = true;
-    try {
-      loading('正在保存...');
-      await doCommon(tradeApi().updateProductInfo(this.state.data.productId, price), {
-        dismissLoading: true,
-        success: () => navigator.back(true),
-      });
-    } finally {
-      this.saving = false;
-    }
+    loading('正在保存...');
+    await doCommon(tradeApi().updateProductInfo(this.state.data.productId, price), {
+      dismissLoading: true,
+      success: () => navigator.back(true),
+    });
   }
 }

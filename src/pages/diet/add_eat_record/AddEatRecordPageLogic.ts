@@ -3,6 +3,7 @@ import { MealStuffVo } from '../../../api/models/diet/MealStuffVo';
 import { dietApi } from '../../../api/registry';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { MealTypeUtils } from '../../../constant/MealTypeUtils';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -17,6 +18,7 @@ export type AskFoodAmount = (title: string) => Promise<FoodAmount | undefined>;
 export class AddEatRecordPageLogic extends Logic {
   static readonly locatorId = 'AddEatRecordPageLogic';
   readonly state = new AddEatRecordPageState();
+  private readonly saveGuard = tapGuard();
 
   constructor(
     private readonly args: unknown,
@@ -111,7 +113,12 @@ export class AddEatRecordPageLogic extends Logic {
     action(() => (s.eatStuffReqVoList = [...s.eatStuffReqVoList, food.copy({ weight, cookType })]))();
   }
 
+  /** Taps on "完成" while a save runs, from the host's user id on, are ignored. */
   async onDoneTap(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const s = this.state;
     if (s.eatStuffReqVoList.length === 0) {
       toast('你还没有选择食材，请先选择食材');

@@ -8,6 +8,7 @@ import { api } from '../../../api/Api';
 import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { pickGestationDays } from '../../menstrual/PickGestationNumberDialogPage';
@@ -21,7 +22,7 @@ export const FINISH_DELAY_MS = 1000;
 
 export class PatientPersonGravidityInfoLogic extends Logic {
   readonly state = new PatientPersonGravidityInfoState();
-  private finishing = false;
+  private readonly finishGuard = tapGuard();
 
   override onInit(): void {
     void NativeCall.getCallArgs().then((args) => {
@@ -184,11 +185,13 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   onTapNext(): void {
-    if (this.finishing) return;
-    this.finishing = true;
-    toast('保存成功');
-    this.after(FINISH_DELAY_MS, () => {
-      void NativeCall.nativeBack(this.state.isRegStep ? { page: 'main' } : {});
+    void oneRunAtATime(this.finishGuard, () => {
+      // The host closes the steps: every later tap is ignored.
+      this.finishGuard.finished = true;
+      toast('保存成功');
+      this.after(FINISH_DELAY_MS, () => {
+        void NativeCall.nativeBack(this.state.isRegStep ? { page: 'main' } : {});
+      });
     });
   }
 
