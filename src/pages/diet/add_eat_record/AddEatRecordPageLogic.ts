@@ -58,18 +58,50 @@ export class AddEatRecordPageLogic extends Logic {
 
   private async loadData(): Promise<void> {
     await this.loadMealTypesAndMealStuffTypesData();
-    const first = this.state.mealStuffTypes[0];
-    if (first) runInAction(() => (this.state.selectedMealStuffTypeId = first.typeId));
-    await this.refreshMealStuffList();
+    await this.showFirstCategory();
   }
 
   async loadMealTypesAndMealStuffTypesData(): Promise<void> {
-    const types = await MealTypeUtils.getMealTypes();
-    runInAction(() => (this.state.mealTypes = [...types]));
-    await doCommon(dietApi().mealStuffTypes(), {
-      success: (r) => runInAction(() => (this.state.mealStuffTypes = r.data ?? [])),
-    });
+    await this.loadMealTypes();
+    await this.loadMealStuffTypes();
     this.update();
+  }
+
+  /** The meal type tabs; none means the load failed (the server always has meal types). */
+  async loadMealTypes(): Promise<void> {
+    const s = this.state;
+    runInAction(() => (s.mealTypesLoadState = 0));
+    const types = await MealTypeUtils.getMealTypes();
+    runInAction(() => {
+      s.mealTypes = [...types];
+      s.mealTypesLoadState = types.length > 0 ? 1 : -1;
+    });
+  }
+
+  private async loadMealStuffTypes(): Promise<void> {
+    const s = this.state;
+    runInAction(() => (s.mealStuffTypesLoadState = 0));
+    const res = await doCommon(dietApi().mealStuffTypes(), {
+      success: (r) =>
+        runInAction(() => {
+          s.mealStuffTypes = r.data ?? [];
+          s.mealStuffTypesLoadState = 1;
+        }),
+    });
+    if (!(res.isOk && res.body?.isSuccess)) runInAction(() => (s.mealStuffTypesLoadState = -1));
+  }
+
+  /** The tap on the failed categories' text: the categories again, then the first one's foods. */
+  async retryMealStuffTypes(): Promise<void> {
+    await this.loadMealStuffTypes();
+    this.update();
+    await this.showFirstCategory();
+  }
+
+  private async showFirstCategory(): Promise<void> {
+    const first = this.state.mealStuffTypes[0];
+    if (first) runInAction(() => (this.state.selectedMealStuffTypeId = first.typeId));
+    await this.refreshMealStuffList();
   }
 
   async refreshMealStuffList(): Promise<void> {
