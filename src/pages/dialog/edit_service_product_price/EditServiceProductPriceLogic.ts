@@ -2,13 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DoctorServiceProductData } from '../../../api/models/order/DoctorServiceProductData';
 import { isJson } from '../../../api/readers';
 import { tradeApi } from '../../../api/TradeApi';
-import { DoubleExtension } from '../../../common/numberUtils';
 import { doCommon, loading } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
+import { keepTypedNumber, writeTypedNumber } from '../../../common/typedNumber';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
-import { parseDecimal } from '../entry/entryInput';
 
 export class EditServiceProductPriceState {
   data: DoctorServiceProductData = new DoctorServiceProductData();
@@ -20,13 +19,14 @@ export class EditServiceProductPriceState {
 }
 
 /**
- * A price that can be sent: plain decimal digits ("1e5" or "0x10" would go out as another number
- * than the one shown), above 0 also once written with two decimals (below 0.005 it would go out as
- * "0").
+ * The price to send, written as typed with two decimals ("12.5" as "12.50", full-width digits as the
+ * plain ones, a long number in all its digits), or none: no plain decimal number ("1e5" or "0x10"
+ * would go out as another number than the one shown), or not above 0 once written (below 0.005 it
+ * would go out as "0").
  */
-export function acceptablePrice(text: string): number | null {
-  const price = parseDecimal(text) ?? 0;
-  return price > 0 && DoubleExtension.formatValue(price) !== '0' ? price : null;
+export function acceptablePrice(text: string): string | null {
+  const written = writeTypedNumber(text);
+  return written !== null && /[1-9]/.test(written) ? written : null;
 }
 
 /** The new price of one service product; closes with true once the payment server took it. */
@@ -44,7 +44,7 @@ export class EditServiceProductPriceLogic extends Logic {
   }
 
   onPriceChanged(text: string): void {
-    runInAction(() => (this.state.price = text));
+    runInAction(() => (this.state.price = keepTypedNumber(text, this.state.price, { decimal: true })));
   }
 
   async onTapSave(): Promise<void> {
