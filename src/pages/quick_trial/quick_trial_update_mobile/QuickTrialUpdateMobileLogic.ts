@@ -7,11 +7,14 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { QuickTrialUpdateMobileState } from './QuickTrialUpdateMobileState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** The patient's 11-digit mobile, sent with the request that evaluates the patient again. */
 export class QuickTrialUpdateMobileLogic extends Logic {
   static readonly locatorId = 'QuickTrialUpdateMobileLogic';
   readonly state = new QuickTrialUpdateMobileState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   closePage: (result?: unknown) => void = (result) => navigator.back(result);
 
   constructor(private readonly args: unknown) {
@@ -33,6 +36,10 @@ export class QuickTrialUpdateMobileLogic extends Logic {
   }
 
   async onTapDone(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDoneRun());
+  }
+
+  private async onTapDoneRun(): Promise<void> {
     const s = this.state;
     const text = s.mobileEditController.text.trim();
     if (text === '') {
