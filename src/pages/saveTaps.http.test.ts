@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DtxRwSettingData } from '../../api/models/drainage/DtxRwSettingData';
-import { DiseaseLocationIndicatorData } from '../../api/models/indicator/DiseaseLocationData';
-import { MealStuffVo } from '../../api/models/diet/MealStuffVo';
-import { PaperVo } from '../../api/models/paper/PaperVo';
-import { standInSuite } from '../../api/testing/standIn';
-import { NativeCall } from '../../common/NativeCall';
-import { AddEatRecordPageLogic } from '../diet/add_eat_record/AddEatRecordPageLogic';
-import { AddBreastDrainageRecordDialogLogic } from './add_breast_drainage_record/AddBreastDrainageRecordDialogLogic';
-import { EditDiseaseIndicatorsVolumeDialogLogic } from './edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogLogic';
-import { EnableBreastDrainageDialogLogic } from './enable_breast_drainage/EnableBreastDrainageDialogLogic';
+import { DtxRwSettingData } from '../api/models/drainage/DtxRwSettingData';
+import { DiseaseLocationIndicatorData } from '../api/models/indicator/DiseaseLocationData';
+import { MealStuffVo } from '../api/models/diet/MealStuffVo';
+import { PaperVo } from '../api/models/paper/PaperVo';
+import { standInSuite } from '../api/testing/standIn';
+import { NativeCall } from '../common/NativeCall';
+import { AddEatRecordPageLogic } from './diet/add_eat_record/AddEatRecordPageLogic';
+import { PickMenstrualExpectedDateLogic } from './menstrual/PickMenstrualExpectedDateLogic';
+import { AddBreastDrainageRecordDialogLogic } from './dialog/add_breast_drainage_record/AddBreastDrainageRecordDialogLogic';
+import { EditDiseaseIndicatorsVolumeDialogLogic } from './dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogLogic';
+import { EnableBreastDrainageDialogLogic } from './dialog/enable_breast_drainage/EnableBreastDrainageDialogLogic';
 
-vi.mock('../../framework/overlays', () => ({ toast: () => {}, loading: () => {}, loadingDismiss: () => {} }));
+vi.mock('../framework/overlays', () => ({ toast: () => {}, loading: () => {}, loadingDismiss: () => {} }));
 
 const stand = standInSuite();
 
@@ -110,5 +111,16 @@ describe('a double tap on a save while the host is slow to answer', () => {
     expect(stand.requests().filter((r) => r.path.endsWith(save.path))).toHaveLength(1);
     expect(closes).toBe(1);
     screen.close();
+  });
+});
+
+describe('a double tap on a save the overlay leaves uncovered', () => {
+  it('stores the due date once from the app bar\'s "保存"', async () => {
+    const logic = new PickMenstrualExpectedDateLogic({ autoSave: true }, async () => null);
+    logic.onInit();
+    await logic.onReady();
+    await Promise.all([logic.onTapDone(), logic.onTapDone()]);
+    expect(stand.requests().filter((r) => r.path.endsWith('/resetExpectedDate'))).toHaveLength(1);
+    logic.close();
   });
 });
