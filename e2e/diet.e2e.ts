@@ -38,6 +38,29 @@ const toast = (session: HostSession, text: string) =>
   session.module.locator('.adm-toast-main').getByText(text);
 
 describe('diet record page', () => {
+  it('says when the meal types or the food categories fail to load, and a tap loads them again', async () => {
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      NO_DOSE_REMINDER,
+      { path: '/health/meal-type/allMealTypes', status: 500 },
+      { path: '/health/eat/mealStuffTypes', rawBody: 'not json' },
+    ]);
+    const session = await suite.open({
+      route: '/addEatRecordPage',
+      values: { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay` },
+    });
+    const diet = new DietRecordScreen(session.module);
+    const retries = diet.root.getByRole('button', { name: '加载失败，点击重试' });
+    await expect.poll(() => retries.count()).toBe(2);
+    expect(await diet.root.getByRole('tab').count()).toBe(0);
+    await session.screenshot('diet-record-load-failed');
+    await retries.first().tap();
+    await diet.root.getByRole('tab', { name: '午餐', exact: true }).waitFor();
+    await retries.first().tap();
+    await diet.food('米饭').waitFor();
+    expect(await retries.count()).toBe(0);
+  });
+
   it('chooses foods with amounts and cook types and saves a new meal', async () => {
     const { session, records } = await openDietDetail();
     await records.addButton.tap();
@@ -56,7 +79,7 @@ describe('diet record page', () => {
     await diet.amountDialog.getByRole('textbox').pressSequentially('-1.5');
     expect(await diet.amountDialog.getByRole('textbox').inputValue()).toBe('1.5');
     await diet.amountDialog.getByRole('button', { name: '添加' }).tap();
-    await toast(session, '请填写克数').waitFor();
+    await toast(session, '克数未正确填写').waitFor();
     await diet.amountDialog.getByRole('textbox').fill('0');
     await diet.amountDialog.getByRole('button', { name: '添加' }).tap();
     await toast(session, '请填写克数').waitFor();

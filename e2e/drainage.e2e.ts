@@ -113,7 +113,7 @@ describe('breast drainage', () => {
     await dialog.amount(1).pressSequentially('3.5');
     expect(await dialog.amount(1).inputValue()).toBe('3.5');
     await dialog.done();
-    await toast(session, '请选择 左引流-1 的流量').waitFor();
+    await toast(session, '左引流-1 的流量未正确填写').waitFor();
     await dialog.amount(1).fill('30');
     await dialog.done();
     await toast(session, '请选择 左引流-1 的颜色').waitFor();

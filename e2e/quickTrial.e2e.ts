@@ -109,6 +109,10 @@ describe('clinical-study screening', () => {
     await qt.toast('请输入患者手机号').waitFor();
     await qt.enterMobile('1390000123');
     await qt.toast('请输入正确的手机号').waitFor();
+    // A number pasted with its country code is the number itself.
+    const field = qt.mobile.getByPlaceholder('输入患者手机号');
+    await field.fill('+86 139 0000 1234');
+    expect(await field.inputValue()).toBe('13900001234');
     await qt.enterMobile('13900001234');
     await qt.bindButton('已添加我的患者').waitFor();
     await qt.evaluation.getByText('手机号：13900001234').waitFor();

@@ -130,6 +130,14 @@ describe('registration step 3: the disease-information form', () => {
     await step3.field(1).getByRole('textbox').fill('3a0');
     expect(await step3.field(1).getByRole('textbox').inputValue()).toBe('30');
     await step3.field(17).getByRole('textbox').fill('  第三胎  ');
+    // A whole-number field keeps a typed point, and "下一步" names it instead of sending 365.
+    await step3.field(1).getByRole('textbox').fill('');
+    await step3.field(1).getByRole('textbox').pressSequentially('36.5');
+    expect(await step3.field(1).getByRole('textbox').inputValue()).toBe('36.5');
+    await step3.next.tap();
+    await session.module.locator('.adm-toast-main').getByText('年龄未正确填写').waitFor();
+    expect(await sent('/updatePatientNarrationInfoV1310')).toHaveLength(0);
+    await step3.field(1).getByRole('textbox').fill('30');
     await session.screenshot('registration-step3');
 
     await step3.next.tap();

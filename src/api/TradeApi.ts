@@ -32,10 +32,12 @@ export class TradeApi extends RestClient {
   }
 
   /** One product's new price, as texts: 30 is sent as "30", 29.9 as "29.90". */
-  updateProductInfo(productId: number, price: number): Resp<string> {
+  /** The price as a number, or as the text to send (written from what was typed). */
+  updateProductInfo(productId: number, price: number | string): Resp<string> {
+    const productPrice = typeof price === 'string' ? price : DoubleExtension.formatValue(price);
     return this.post('/product/updateProductInfo', {
       body: {
-        updateReqs: [{ productId: String(productId), productPrice: DoubleExtension.formatValue(price) }],
+        updateReqs: [{ productId: String(productId), productPrice }],
       },
       decoder: stringDecoder,
     });

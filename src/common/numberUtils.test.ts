@@ -13,6 +13,9 @@ describe('formatValue', () => {
     [0, '0'],
     [-3.2, '-3.20'],
     [1005.0, '1005'],
+    // Never in exponent form: a field it is written into must stay editable.
+    [1e23, '99999999999999991611392'],
+    [1.2345678901234568e21, '1234567890123456774144'],
   ])('%s as a decimal kind is %s', (value, text) => {
     expect(DoubleExtension.formatValue(value)).toBe(text);
   });
@@ -23,6 +26,7 @@ describe('formatValue', () => {
     [-3.9, '-3'],
     [-0.5, '0'],
     [120, '120'],
+    [-1e22, '-10000000000000000000000'],
   ])('%s as an integer kind is %s', (value, text) => {
     expect(DoubleExtension.formatValue(value, true)).toBe(text);
   });

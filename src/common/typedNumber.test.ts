@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { keepTypedNumber } from './typedNumber';
+import {
+  keepTypedNumber,
+  keepTypedPhone,
+  parseTypedNumber,
+  parseTypedWhole,
+  typedNumberRefusal,
+  writeTypedNumber,
+} from './typedNumber';
 
 describe('what a number field keeps of an edit', () => {
   // [edit, text before, decimal, max length, kept]
@@ -21,7 +28,65 @@ describe('what a number field keeps of an edit', () => {
     ['12345678901', '1234567890', true, 10, '1234567890'],
     ['12345678901234', '', true, 10, ''],
     ['12345678901234', '', true, undefined, '12345678901234'],
+    // A text that is no number (filled from elsewhere) can still be shortened, Backspace first.
+    ['1.23e+2', '1.23e+22', true, undefined, '1.23e+2'],
+    ['1.23e+222', '1.23e+22', true, undefined, '1.23e+22'],
   ])('%j over %j (decimal %s, at most %s) keeps %j', (edit, before, decimal, maxLength, kept) => {
     expect(keepTypedNumber(edit, before, { decimal, maxLength })).toBe(kept);
+  });
+});
+
+describe("what a number field's text stands for", () => {
+  // [text, number, whole number, refusal of a whole-number field labelled 年龄]
+  it.each<[string, number | null, number | null, string | null]>([
+    ['36', 36, 36, null],
+    ['36.5', 36.5, null, '年龄未正确填写'],
+    ['170.', 170, 170, null],
+    ['170.00', 170, 170, null],
+    ['.5', 0.5, null, '年龄未正确填写'],
+    ['３６．５', 36.5, null, '年龄未正确填写'],
+    [' 12 ', 12, 12, null],
+    ['', null, null, null],
+    ['.', null, null, null],
+    ['-1', null, null, null],
+    ['1e5', null, null, null],
+  ])('%j is %s, whole %s, refused with %j', (text, value, whole, refusal) => {
+    expect(parseTypedNumber(text)).toBe(value);
+    expect(parseTypedWhole(text)).toBe(whole);
+    expect(typedNumberRefusal(text, { decimal: false }, '年龄')).toBe(refusal);
+    expect(typedNumberRefusal(text, { decimal: true }, '年龄')).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['30', '30'],
+    ['12.5', '12.50'],
+    ['12.505', '12.51'],
+    ['12.504', '12.50'],
+    ['0.004', '0'],
+    ['99.995', '100'],
+    ['.5', '0.50'],
+    ['007', '7'],
+    ['１２', '12'],
+    ['12345678901234567890123', '12345678901234567890123'],
+    ['1e+23', null],
+    ['', null],
+  ])('%j is written %j', (text, written) => {
+    expect(writeTypedNumber(text)).toBe(written);
+  });
+});
+
+describe('what a phone field keeps', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['+86-138-0013-8000', '13800138000'],
+    ['0086 13800138000', '13800138000'],
+    ['8613800138000', '13800138000'],
+    ['（138）0013 8000', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    ['138001380001', '13800138000'],
+    ['138a', '138'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(keepTypedPhone(typed)).toBe(kept);
   });
 });

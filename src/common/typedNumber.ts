@@ -1,4 +1,5 @@
-// What a number field keeps of an edit, typed or pasted.
+// The one rule of the number fields: what a field keeps of an edit, typed or pasted, what its text
+// stands for, the message when its kind cannot hold it, and how a number is written back.
 
 export interface TypedNumberRule {
   /** A decimal point may be typed, once. */
@@ -7,16 +8,108 @@ export interface TypedNumberRule {
   maxLength?: number;
 }
 
+/** Digits with at most one point, which may stand first or last ("5." is 5, ".5" is 0.5). */
+const NUMBER_TEXT = /^(\d+\.?\d*|\.\d+)$/;
+
+/** Full-width digits and point, as a Chinese keyboard gives them, count as the plain ones. */
+function plain(text: string): string {
+  return text.normalize('NFKC').trim();
+}
+
+function fits(text: string, rule: TypedNumberRule): boolean {
+  const pattern = rule.decimal ? /^\d*\.?\d*$/ : /^\d*$/;
+  return pattern.test(text) && (rule.maxLength === undefined || text.length <= rule.maxLength);
+}
+
 /**
- * The field's new text, or its previous text when the edit cannot stand. Full-width digits and
- * point, as a Chinese keyboard gives them, count as the plain ones, and blanks at the ends are
+ * The field's new text, or its previous text when the edit cannot stand. Blanks at the ends are
  * dropped. Any other character, a second point, or more than the field holds refuses the whole edit:
  * keeping only the digits would show and store another number than the one typed ("66.4" as 664,
- * "1e5" as 15, "-5" as 5, the first ten digits of a longer number).
+ * "1e5" as 15, "-5" as 5, the first ten digits of a longer number). A field whose text is no number
+ * (it was filled from elsewhere) still takes an edit that shortens it, so it can be cleared.
+ *
+ * A whole-number field takes the point too (`decimal: true`) and refuses the fraction when it is
+ * read (`typedNumberRefusal`): refusing the point as it is typed turns 3 6 . 5 into "365".
  */
 export function keepTypedNumber(next: string, previous: string, rule: TypedNumberRule): string {
-  const text = next.normalize('NFKC').trim();
-  const pattern = rule.decimal ? /^\d*\.?\d*$/ : /^\d*$/;
-  const fits = rule.maxLength === undefined || text.length <= rule.maxLength;
-  return pattern.test(text) && fits ? text : previous;
+  const text = plain(next);
+  if (fits(text, rule)) return text;
+  if (!fits(plain(previous), rule) && next.length < previous.length) return next;
+  return previous;
+}
+
+/** The number a field's text stands for; none when it is empty or no number. */
+export function parseTypedNumber(text: string): number | null {
+  const t = plain(text);
+  if (!NUMBER_TEXT.test(t)) return null;
+  return Number.parseFloat(t.startsWith('.') ? `0${t}` : t);
+}
+
+/** Whether a number text has no fraction: no point, or only zeros after it ("170." and "170.0"). */
+function wholeText(t: string): boolean {
+  const point = t.indexOf('.');
+  return point < 0 || /^0*$/.test(t.slice(point + 1));
+}
+
+/** The whole number a field's text stands for ("170." is 170); none for a fraction, empty or no number. */
+export function parseTypedWhole(text: string): number | null {
+  const t = plain(text);
+  const value = parseTypedNumber(t);
+  return value !== null && wholeText(t) ? value : null;
+}
+
+/**
+ * The toast for a field that holds a number its kind cannot take, else none: "<label>未正确填写" for
+ * a fraction in a whole-number field. Empty text and text that is no number are the caller's, whose
+ * fields differ in what may stay empty.
+ */
+export function typedNumberRefusal(
+  text: string,
+  rule: Pick<TypedNumberRule, 'decimal'>,
+  label: string,
+): string | null {
+  if (rule.decimal) return null;
+  const t = plain(text);
+  return parseTypedNumber(t) !== null && !wholeText(t) ? `${label}未正确填写` : null;
+}
+
+/**
+ * A typed number written with two decimals, a trailing ".00" dropped ("12.5" is "12.50", "30" stays
+ * "30"), rounded half up on the digits as typed: never in exponent form, and a long number keeps
+ * every digit. None when the text is no number.
+ */
+export function writeTypedNumber(text: string): string | null {
+  const t = plain(text);
+  if (!NUMBER_TEXT.test(t)) return null;
+  const [whole = '', fraction = ''] = t.split('.');
+  const thousandths = `${fraction}000`.slice(0, 3);
+  let cents = BigInt(`${whole || '0'}${thousandths.slice(0, 2)}`);
+  if (thousandths.charAt(2) >= '5') cents += 1n;
+  const digits = cents.toString().padStart(3, '0');
+  const decimals = digits.slice(-2);
+  return decimals === '00' ? digits.slice(0, -2) : `${digits.slice(0, -2)}.${decimals}`;
+}
+
+/** A number written out in plain digits, whatever its size: `String` gives "1e+21" from 10^21 on. */
+export function plainDigits(value: number): string {
+  return Number.isFinite(value) && Math.abs(value) >= 1e21
+    ? BigInt(Math.trunc(value)).toString()
+    : String(value);
+}
+
+/** The digits of a mobile number. */
+export const PHONE_DIGITS = 11;
+
+/**
+ * A phone field's digits, typed or pasted. A number pasted with its country code ("+86 138 0013
+ * 8000", "0086...", "86138...") is the number itself; separators are dropped; at most 11 digits are
+ * kept. The field has no maxLength attribute: the browser would cut a paste before this reads it.
+ */
+export function keepTypedPhone(next: string): string {
+  let text = plain(next).replace(/[\s\-()（）.]/g, '');
+  if (text.startsWith('+86')) text = text.slice(3);
+  else if (text.startsWith('0086')) text = text.slice(4);
+  let digits = text.replace(/\D/g, '');
+  if (digits.length === 13 && digits.startsWith('861')) digits = digits.slice(2);
+  return digits.slice(0, PHONE_DIGITS);
 }

@@ -46,7 +46,8 @@ export function runWorkerJob<Answer>(
 /**
  * Runs one job on a worker and, where the worker gives no answer `usable` accepts (no workers, a
  * script that fails to load, a crash, a time-out), the same job on the page: a job whose answer must
- * come is never lost with its worker.
+ * come is never lost with its worker. A small job the screen waits for gives the worker a shorter
+ * `timeoutMs` than the default, which is sized for photos.
  */
 export async function runWorkerJobOrOnPage<Answer>(
   start: () => Worker,
@@ -54,8 +55,9 @@ export async function runWorkerJobOrOnPage<Answer>(
   onPage: () => Answer,
   usable: (answer: unknown) => answer is Answer,
   transfer: Transferable[] = [],
+  timeoutMs = WORKER_JOB_TIMEOUT_MS,
 ): Promise<Answer> {
-  const answer = await runWorkerJob<unknown>(start, message, transfer);
+  const answer = await runWorkerJob<unknown>(start, message, transfer, timeoutMs);
   return usable(answer) ? answer : onPage();
 }
 

@@ -38,7 +38,7 @@ export class MedicineCart {
       removeLine: action,
       setSelected: action,
       clear: action,
-      append: action,
+      restoreAhead: action,
     });
   }
 
@@ -99,10 +99,13 @@ export class MedicineCart {
     this.changed();
   }
 
-  /** Restored lines: added without a change signal, so restoring stores nothing. */
-  append(lines: readonly MedicineProductCartItem[]): void {
+  /**
+   * The stored lines, all selected, ahead of any added while they were read; without a change
+   * signal, so restoring stores nothing.
+   */
+  restoreAhead(lines: readonly MedicineProductCartItem[]): void {
     for (const l of lines) l.selected = true;
-    this.lines.push(...lines);
+    this.lines.unshift(...lines);
     this.version++;
   }
 

@@ -19,6 +19,12 @@ export function runCodecJob(job: CodecJob): CodecReply {
 }
 
 /**
+ * How long the cart's worker may take before the page does the job. A cart is a few kilobytes: a
+ * worker that needs longer is stuck, and meanwhile the catalogue shows no cart.
+ */
+export const CART_JOB_TIMEOUT_MS = 2_000;
+
+/**
  * One job on a short-lived worker, which is ended when it answers; where the worker gives no answer
  * the page runs the job, so a store always writes the cart and a restore always reads it.
  */
@@ -28,5 +34,7 @@ export function runOnWorker(job: CodecJob): Promise<CodecReply> {
     job,
     () => runCodecJob(job),
     isOkFlagged<CodecReply>,
+    [],
+    CART_JOB_TIMEOUT_MS,
   );
 }

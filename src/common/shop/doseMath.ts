@@ -1,14 +1,12 @@
 import { DoubleExtension } from '../numberUtils';
+import { parseTypedNumber } from '../typedNumber';
 
 // The dose arithmetic of a shop product: a daily total in the strength unit (mg), a per-dose amount
 // in the dosage form's unit (片), the strength of one unit and the doses a day.
 
-/** A typed number: trimmed text as a decimal, 0 when empty or not a number. */
+/** A typed number, by the number fields' rule; 0 when empty or not a number. */
 export function readDecimal(text: string): number {
-  const t = text.trim();
-  if (t === '') return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return parseTypedNumber(text) ?? 0;
 }
 
 /**

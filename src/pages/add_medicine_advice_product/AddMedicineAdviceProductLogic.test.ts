@@ -40,4 +40,18 @@ describe('the dose inputs', () => {
       '',
     ]);
   });
+
+  it('a daily total too long for a float still writes the per-dose amount in digits, which takes edits', () => {
+    const logic = screen();
+    logic.setTotalFocus(true);
+    logic.onTotalChanged('4'.repeat(23));
+    const per = logic.state.perVolumeText;
+    expect(per).toMatch(/^\d{22}$/);
+    logic.setTotalFocus(false);
+    logic.setPerVolumeFocus(true);
+    logic.onPerVolumeChanged(per.slice(0, -1));
+    expect(logic.state.perVolumeText).toBe(per.slice(0, -1));
+    logic.onPerVolumeChanged('2');
+    expect([logic.state.perVolumeText, logic.state.totalText]).toEqual(['2', '40']);
+  });
 });

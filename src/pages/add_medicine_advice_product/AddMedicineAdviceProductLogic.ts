@@ -8,6 +8,7 @@ import { DateTimeExtension } from '../../common/dateUtils';
 import { goBack } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { keepTypedNumber } from '../../common/typedNumber';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -183,11 +184,14 @@ export class AddMedicineAdviceProductLogic extends Logic {
     });
   }
 
-  /** A plan save under way, or done while the host closes the screen: further taps on "保存" are ignored. */
-  private savingPlan = false;
+  /** A save under way, or a plan saved while the host closes the screen: further taps are ignored. */
+  private readonly saveGuard = tapGuard();
 
   async onTapSave(): Promise<void> {
-    if (this.savingPlan) return;
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     this.setTotalFocus(false);
     const s = this.state;
     const total = s.totalText.trim();
@@ -196,8 +200,7 @@ export class AddMedicineAdviceProductLogic extends Logic {
       return;
     }
     if (this.isSaveToMedicinePlan) {
-      this.savingPlan = true;
-      if (!(await this.saveToMedicinePlan())) this.savingPlan = false;
+      if (await this.saveToMedicinePlan()) this.saveGuard.finished = true;
       return;
     }
     const shop = MedicineTypeProductsLogic.instance;
@@ -286,12 +289,17 @@ export class AddMedicineAdviceProductLogic extends Logic {
   }
 
   async clickTerminateMedicinePlanTap(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.endPlan());
+  }
+
+  private async endPlan(): Promise<void> {
     if (!(await this.confirm(undefined, '确认停药吗？', '确认'))) return;
     loading('正在结束...');
     await doCommon(medicineApi().terminateMedicinePlanByMedicineId(this.state.hostMedicineId), {
       dismissLoading: true,
       failCodeMsg: '结束失败',
       success: () => {
+        this.saveGuard.finished = true;
         toast('结束成功');
         void NativeCall.nativeBack(REFRESH_HOST);
       },
@@ -299,12 +307,17 @@ export class AddMedicineAdviceProductLogic extends Logic {
   }
 
   async clickDeleteMedicinePlanTap(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.removePlan());
+  }
+
+  private async removePlan(): Promise<void> {
     if (!(await this.confirm('删除确认?', '删除此用药计划吗？', '确认删除'))) return;
     loading('正在删除...');
     await doCommon(medicineApi().deleteMedicinePlanByMedicineId(this.state.hostMedicineId), {
       dismissLoading: true,
       failCodeMsg: '删除失败',
       success: () => {
+        this.saveGuard.finished = true;
         toast('删除成功');
         void NativeCall.nativeBack(REFRESH_HOST);
       },

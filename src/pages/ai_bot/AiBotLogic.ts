@@ -32,6 +32,7 @@ import { showAlertDialog } from '../dialog/AlertDialogPage';
 import { AiBotState } from './AiBotState';
 import { nextStepOf, pageAt, savedRating } from './aiBotPages';
 import { decodeTemplateJson } from './templateJson';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 /** The template the bot uses: the reply's own, or the template its text holds when that reads. */
 export async function templateOfReply(data: AiBotIndicatorTemplateData): Promise<AiBotIndicatorTemplateData> {
@@ -58,6 +59,8 @@ export async function templateOfReply(data: AiBotIndicatorTemplateData): Promise
 export class AiBotLogic extends GetLogicMixin(Logic) {
   static readonly locatorId = AI_BOT_LOGIC;
   readonly state = new AiBotState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   private loaded = false;
 
   override async onReady(): Promise<void> {
@@ -240,6 +243,10 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
    * is being sent, as every report grid does.
    */
   async onTapDeletePaper(paper: UserPaperData, pageIndex: number): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeletePaperRun(paper, pageIndex));
+  }
+
+  private async onTapDeletePaperRun(paper: UserPaperData, pageIndex: number): Promise<void> {
     const settled = paper.paperId !== 0 || paper.uploadPercent === 100 || paper.uploadFailed;
     if (!settled) {
       await showAlertDialog(UPLOADING_DELETE_TEXT);

@@ -25,11 +25,14 @@ import { AlertDialogPage } from '../dialog/AlertDialogPage';
 import { SuifangBotCheckListDialogPage } from '../dialog/suifang/suifang_bot_check_list_dialog/SuifangBotCheckListDialogPage';
 import { PaperUploadFinishedPage } from '../paper_upload_finished/PaperUploadFinishedPage';
 import { AiBot2State } from './AiBot2State';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 export const NOTHING_UPLOADED_TEXT = '你还没有上传任何报告';
 
 /** One step of the category upload bot: the photos of one report category. */
 export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   static readonly locatorId = AI_BOT2_LOGIC;
   /** Resolves when the init step has read the order and found the step. */
   ready: Promise<void> = Promise.resolve();
@@ -96,6 +99,10 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
   }
 
   async onTapDeletePaper(paper: UserPaperData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeletePaperRun(paper));
+  }
+
+  private async onTapDeletePaperRun(paper: UserPaperData): Promise<void> {
     if (!(await this.tapDeletePaper(paper))) return;
     this.setPapers(this.state.papers.filter((p) => p !== paper));
   }
@@ -157,6 +164,10 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
 
   /** "完成" of the upload-finished page. */
   async onTapFinish(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapFinishRun());
+  }
+
+  private async onTapFinishRun(): Promise<void> {
     if (!bot2Globals.fromMedicineRemindGuide) {
       loading();
       try {

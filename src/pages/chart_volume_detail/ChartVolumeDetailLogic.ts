@@ -68,6 +68,7 @@ import { markMenstrualCalendar } from './menstrualCalendar';
 import { MenstrualLogicExtension } from './MenstrualLogicExtension';
 import { dietSummaryPageUrl } from './dietSummary';
 import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 function isNonEmptyMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -809,18 +810,25 @@ export class ChartVolumeDetailLogic extends Logic {
     if (day) fillDayRecords(day, this.state.medicineRecords);
   }
 
-  /** A dose request is running: further taps on the marks wait for it. */
-  medicineDoseBusy = false;
+  /** A dose request is running: further taps on the marks are ignored until it ends. */
+  private readonly doseGuard = tapGuard();
+
+  get medicineDoseBusy(): boolean {
+    return this.doseGuard.saving;
+  }
 
   /** Takes the slot's untaken doses, or, when every dose is taken, undoes them all. */
   async clickMedicineTimelineDoUnDo(slot: MedicineTimelineData): Promise<void> {
+    await oneRunAtATime(this.doseGuard, () => this.takeOrUndoDoses(slot));
+  }
+
+  private async takeOrUndoDoses(slot: MedicineTimelineData): Promise<void> {
     const s = this.state;
-    if (this.medicineDoseBusy || !GetControllerExtension.isPatientOwner) return;
+    if (!GetControllerExtension.isPatientOwner) return;
     if (s.showYear === null || s.showMonth === null || s.focusDay === null) return;
     if (slot.planItems.length === 0) return;
     const client = this.healthApi;
     if (!(client instanceof MedicineHealthApi)) return;
-    this.medicineDoseBusy = true;
     loading('正在处理...');
     try {
       if (slot.isUnDo) {
@@ -846,7 +854,6 @@ export class ChartVolumeDetailLogic extends Logic {
         });
       }
     } finally {
-      this.medicineDoseBusy = false;
       this.requireUpdate();
     }
   }

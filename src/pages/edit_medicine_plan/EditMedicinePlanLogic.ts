@@ -348,6 +348,10 @@ export class EditMedicinePlanLogic extends Logic {
   }
 
   async terminatePlanTap(): Promise<void> {
+    await oneRunAtATime(this.busy, () => this.terminatePlanTapRun());
+  }
+
+  private async terminatePlanTapRun(): Promise<void> {
     if (!(await this.ask('结束计划', '确认结束计划吗？', '确认结束'))) return;
     loading('正在结束...');
     await doCommon(medicineApi().terminateMedicinePlan(this.plan.planId), {
@@ -361,6 +365,10 @@ export class EditMedicinePlanLogic extends Logic {
   }
 
   async clickDeletePlanTap(): Promise<void> {
+    await oneRunAtATime(this.busy, () => this.clickDeletePlanTapRun());
+  }
+
+  private async clickDeletePlanTapRun(): Promise<void> {
     if (!(await this.ask('删除确认?', '删除此用药计划吗？', '确认删除'))) return;
     loading('正在删除...');
     await doCommon(medicineApi().deleteMedicinePlan(this.plan.planId), {

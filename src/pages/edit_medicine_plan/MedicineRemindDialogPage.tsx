@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { MedicinePlanItemData } from '../../api/models/medicine/MedicinePlanData';
 import type { JsonObject } from '../../api/readers';
 import { medicineApi } from '../../api/registry';
 import { doCommon, FAIL_CODE_TEXT, loading } from '../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { toast } from '../../framework/overlays';
 import { useCloseRoute } from '../../framework/NavigatorView';
 import { CustomButton } from '../../widgets/CustomButton';
@@ -72,7 +73,10 @@ function TickIcon(): ReactNode {
 export function MedicineRemindDialogPage({ event }: { event: JsonObject }): ReactNode {
   const close = useCloseRoute();
   const items = itemsOf(event);
-  const save = async (): Promise<void> => {
+  // One record per tap: a second tap while the doses are being saved is ignored.
+  const [saveGuard] = useState(tapGuard);
+  const save = (): Promise<void> => oneRunAtATime(saveGuard, saveNow);
+  const saveNow = async (): Promise<void> => {
     // A dose is never recorded for a day that is not fully known.
     const day = recordDay(event);
     if (!day) {

@@ -6,6 +6,7 @@ import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { loadOverlays } from '../../framework/overlays';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 /** "阿莫西林 08:00,20:30": the medicine and its dose times without seconds. */
 export function planLine(plan: MedicinePlanData): string {
@@ -30,6 +31,8 @@ export class MedicinePlanExpiredTipDialogState {
 
 export class MedicinePlanExpiredTipDialogLogic extends Logic {
   readonly state = new MedicinePlanExpiredTipDialogState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -46,6 +49,10 @@ export class MedicinePlanExpiredTipDialogLogic extends Logic {
 
   /** Continues every expired plan of the user on the server. */
   async onContinuePlanTap(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onContinuePlanTapRun());
+  }
+
+  private async onContinuePlanTapRun(): Promise<void> {
     loading('正在处理...');
     await doCommon(medicineApi().deferMedicinePlan(), {
       dismissLoading: true,
@@ -79,6 +86,8 @@ export class EditMedicinePlanDeferDialogState {
 
 export class EditMedicinePlanDeferDialogLogic extends Logic {
   readonly state = new EditMedicinePlanDeferDialogState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -109,6 +118,10 @@ export class EditMedicinePlanDeferDialogLogic extends Logic {
   }
 
   async onDeferMedicinePlanTap(plan: MedicinePlanData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onDeferMedicinePlanTapRun(plan));
+  }
+
+  private async onDeferMedicinePlanTapRun(plan: MedicinePlanData): Promise<void> {
     loading('正在处理...');
     await doCommon(medicineApi().deferMedicinePlan(plan.planId), {
       dismissLoading: true,

@@ -4,6 +4,7 @@ import { isJson } from '../../api/readers';
 import { dietApi } from '../../api/registry';
 import { api } from '../../api/Api';
 import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -32,7 +33,7 @@ async function readPicked(address: string): Promise<Uint8Array | null> {
 
 export class EditFavorLogic extends Logic {
   readonly state = new EditFavorState();
-  private saving = false;
+  private readonly saveGuard = tapGuard();
   private lastRange = { index: 0, length: 0 };
 
   constructor(private readonly args: unknown) {
@@ -128,51 +129,50 @@ export class EditFavorLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const quill = this.state.controller;
-    if (!quill || this.saving) return;
-    this.saving = true;
-    try {
-      unfocusAll();
-      quill.blur();
-      const ops = JSON.parse(JSON.stringify(quill.getContents().ops)) as unknown[];
-      loading('正在保存...');
-      let failed = false;
-      const uploaded = await uploadPickedImages(
-        ops,
-        (v) => needsUpload(v, sessionPicks),
-        async (v) => {
-          const url = await this.uploadPicked(v);
-          if (url === null) failed = true;
-          return url;
-        },
-      );
-      if (!uploaded || failed) {
-        loadingDismiss();
-        return;
-      }
-      const saved = favorContentOf(ops, this.state.keptOps);
-      if (saved.briefTxt === '' && saved.briefImg === '') {
-        loadingDismiss();
-        await showAlertDialog('内容不能为空');
-        return;
-      }
-      const favor = this.state.favorData;
-      const request = favor
-        ? api().updateImFavorItem(favor.favorId, saved.content, saved.briefTxt, saved.briefImg)
-        : api().insertImFavorItem(saved.content, saved.briefTxt, saved.briefImg);
-      let ok = false;
-      await doCommon(request, {
-        dismissLoading: true,
-        success: () => {
-          ok = true;
-        },
-      });
-      if (!ok || this.isClosed) return;
-      toast('保存成功');
-      navigator.back({ save: true });
-    } finally {
-      this.saving = false;
+    if (!quill) return;
+    unfocusAll();
+    quill.blur();
+    const ops = JSON.parse(JSON.stringify(quill.getContents().ops)) as unknown[];
+    loading('正在保存...');
+    let failed = false;
+    const uploaded = await uploadPickedImages(
+      ops,
+      (v) => needsUpload(v, sessionPicks),
+      async (v) => {
+        const url = await this.uploadPicked(v);
+        if (url === null) failed = true;
+        return url;
+      },
+    );
+    if (!uploaded || failed) {
+      loadingDismiss();
+      return;
     }
+    const saved = favorContentOf(ops, this.state.keptOps);
+    if (saved.briefTxt === '' && saved.briefImg === '') {
+      loadingDismiss();
+      await showAlertDialog('内容不能为空');
+      return;
+    }
+    const favor = this.state.favorData;
+    const request = favor
+      ? api().updateImFavorItem(favor.favorId, saved.content, saved.briefTxt, saved.briefImg)
+      : api().insertImFavorItem(saved.content, saved.briefTxt, saved.briefImg);
+    let ok = false;
+    await doCommon(request, {
+      dismissLoading: true,
+      success: () => {
+        ok = true;
+      },
+    });
+    if (!ok || this.isClosed) return;
+    toast('保存成功');
+    navigator.back({ save: true });
   }
 
   override onClose(): void {

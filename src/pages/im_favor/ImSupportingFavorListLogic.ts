@@ -8,9 +8,12 @@ import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { confirmSend } from './favorDialogs';
 import { ImSupportingFavorListState } from './ImSupportingFavorListState';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 export class ImSupportingFavorListLogic extends Logic {
   readonly state = new ImSupportingFavorListState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** The page request under way: one at a time, so no page is appended twice. */
   private pending: { page: number; done: Promise<void> } | null = null;
 
@@ -110,6 +113,10 @@ export class ImSupportingFavorListLogic extends Logic {
   }
 
   async onTapDeleteFavorData(favor: ImFavorData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeleteFavorDataRun(favor));
+  }
+
+  private async onTapDeleteFavorDataRun(favor: ImFavorData): Promise<void> {
     loading();
     await doCommon(api().deleteImFavor(favor.favorId), {
       dismissLoading: true,

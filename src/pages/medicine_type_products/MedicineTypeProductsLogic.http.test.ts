@@ -2,7 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
-import { CartStorage } from '../../common/shop/cartStorage';
+import { type CodecJob, type CodecReply, runCodecJob } from '../../common/shop/cartCodec';
+import { CartStorage, cartKey } from '../../common/shop/cartStorage';
+import { memoryStorage } from '../../../test/fixtures/memoryStorage';
 import { navigator } from '../../framework/Navigator';
 import { MedicineTypeProductsLogic, readAdvertisement } from './MedicineTypeProductsLogic';
 
@@ -84,5 +86,34 @@ describe('catalogue', () => {
     expect([logic.cart.lines.length, logic.cart.countOf(9), logic.cart.firstLineCount(9)]).toEqual([2, 5, 2]);
     await vi.waitFor(() => expect(store).toHaveBeenCalledTimes(3));
     store.mockRestore();
+  });
+});
+
+describe('the stored cart', () => {
+  it('keeps a change made while it is read, behind the stored lines', async () => {
+    const storage = memoryStorage();
+    const stored = [{ totalAmount: '', timesOneDay: 0, productCount: 1, data: { medicineId: 3 } }];
+    storage.setItem(cartKey(1), JSON.stringify(stored));
+    let read = (): void => {};
+    const reading = new Promise<void>((resolve) => {
+      read = resolve;
+    });
+    const codec = async (job: CodecJob): Promise<CodecReply> => {
+      if (job.op === 'decode') await reading;
+      return runCodecJob(job);
+    };
+    fakeHost({ getCallArgs: '{}', getUserId: 1 });
+    const logic = new MedicineTypeProductsLogic(
+      new CartStorage({ codec, storage: () => storage, userId: async () => 1 }),
+    );
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state.modesKnown).toBe(true));
+    logic.onTapAddToCart(MedicineProductVo.fromJson({ medicineId: 9 }));
+    read();
+    const ids = (text: string | null) =>
+      (JSON.parse(text ?? '[]') as Array<{ data: { medicineId: number } }>).map((l) => l.data.medicineId);
+    await vi.waitFor(() => expect(ids(storage.getItem(cartKey(1)))).toEqual([3, 9]));
+    expect(logic.cart.lines.map((l) => l.data.medicineId)).toEqual([3, 9]);
+    logic.close();
   });
 });

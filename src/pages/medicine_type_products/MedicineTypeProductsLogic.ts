@@ -78,14 +78,22 @@ export class MedicineTypeProductsLogic extends Logic implements CartActions {
   }
 
   private async restoreThenListen(): Promise<void> {
+    // A change made while the stored cart is read must not be lost: it is stored with it afterwards.
+    let changedMeanwhile = false;
+    const stopWatching = this.cart.listen(() => {
+      changedMeanwhile = true;
+    });
     try {
       const lines = await this.storage.restore();
-      if (!this.isClosed) this.cart.append(lines);
+      if (!this.isClosed) this.cart.restoreAhead(lines);
     } catch {
       // an unreadable cart starts empty
+    } finally {
+      stopWatching();
     }
     if (this.isClosed) return;
     this.cartsSubscription = this.cart.listen(() => this.storeCartsToLocal());
+    if (changedMeanwhile) this.storeCartsToLocal();
     const ad = this.state.adMedicineData;
     if (ad) this.onTapGotoMedicineProductDetail(ad.dtxMedicineVo);
   }

@@ -1,8 +1,9 @@
 import { action } from 'mobx';
-import { parseIntText } from '../../api/readers';
 import { menstrualApi } from '../../api/registry';
 import { goBack } from '../../common/get.ext';
 import { doCommon, loading } from '../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
+import { parseTypedWhole, typedNumberRefusal } from '../../common/typedNumber';
 import { Logic } from '../../framework/Logic';
 import { toast } from '../../framework/overlays';
 import { dateArg } from './expectedDateArgs';
@@ -100,11 +101,25 @@ export class MenstrualSettingsLogic extends Logic {
     this.rebuild();
   }
 
+  private readonly saveGuard = tapGuard();
+
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (await this.ifMcSettingsDataIsNull()) return;
     const settings = this.state.settings;
     if (!settings) return;
-    const counts = this.state.countControllers.map((c) => parseIntText(c.text) ?? 0);
+    const texts = this.state.countControllers.map((c) => c.text);
+    const refused = COUNT_FIELDS.map((f, i) =>
+      typedNumberRefusal(texts[i] ?? '', { decimal: false }, f.title),
+    ).find((m) => m !== null);
+    if (refused) {
+      toast(refused);
+      return;
+    }
+    const counts = texts.map((t) => parseTypedWhole(t) ?? 0);
     loading('正在保存...');
     COUNT_FIELDS.forEach((f, i) => {
       settings[f.key] = counts[i] ?? 0;

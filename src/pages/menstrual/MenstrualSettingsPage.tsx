@@ -105,7 +105,8 @@ const CountField = observer(function CountField({
         value={controller.text}
         onChange={(e) =>
           controller.setText(
-            keepTypedNumber(e.target.value, controller.text, { decimal: false, maxLength: 2 }),
+            // A point is kept as typed and refused on save: dropping it would make 3.5 read 35.
+            keepTypedNumber(e.target.value, controller.text, { decimal: true, maxLength: 2 }),
           )
         }
       />

@@ -8,6 +8,7 @@ import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { dateArg, expectedDatePickerStart } from './expectedDateArgs';
 import { PickMenstrualExpectedDateState } from './PickMenstrualExpectedDateState';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 export type ExpectedDatePickResult = { pickedDate: Date | null };
 
@@ -16,6 +17,8 @@ export type CalculatorOpener = () => Promise<unknown>;
 
 export class PickMenstrualExpectedDateLogic extends Logic {
   readonly state = new PickMenstrualExpectedDateState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** The host's arguments have been read; the ready step waits for it. */
   private started: Promise<void> = Promise.resolve();
 
@@ -50,6 +53,10 @@ export class PickMenstrualExpectedDateLogic extends Logic {
 
   /** "保存": with autoSave the date is stored on the server first. */
   async onTapDone(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDoneRun());
+  }
+
+  private async onTapDoneRun(): Promise<void> {
     if (!this.state.autoSave) {
       await this.backResult();
       return;
@@ -72,6 +79,10 @@ export class PickMenstrualExpectedDateLogic extends Logic {
 
   /** "清除预产期". */
   async cleanExpectedDate(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.cleanExpectedDateRun());
+  }
+
+  private async cleanExpectedDateRun(): Promise<void> {
     if (this.state.autoSave) {
       loading('正在保存...');
       let cleared = false;

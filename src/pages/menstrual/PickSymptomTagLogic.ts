@@ -9,10 +9,13 @@ import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
 import { PickSymptomTagState, tagsOf } from './PickSymptomTagState';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 /** Picks the symptoms of one day from the server's groups and the user's own tags, and saves them. */
 export class PickSymptomTagLogic extends Logic {
   readonly state = new PickSymptomTagState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -101,6 +104,10 @@ export class PickSymptomTagLogic extends Logic {
 
   /** Saves the picked tags that some group still holds for the day, and hands them back. */
   async onTapDone(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDoneRun());
+  }
+
+  private async onTapDoneRun(): Promise<void> {
     const s = this.state;
     const all = new Set(s.groups.flatMap((g) => tagsOf(g.tagName)));
     runInAction(() => {

@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
-import { parseIntText } from '../../api/readers';
 import { menstrualApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
-import { keepTypedNumber } from '../../common/typedNumber';
+import { keepTypedNumber, parseTypedWhole } from '../../common/typedNumber';
 import { success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { navigator } from '../../framework/Navigator';
@@ -12,17 +11,19 @@ export const MAX_WEEK = 42;
 export const MAX_DAY = 6;
 
 /**
- * Digits only, at most `maxLength` of them, and a value above `max` becomes `max`; an edit with
- * anything else, or longer, is refused and the field keeps `previous`.
+ * A number of at most `maxLength` characters, and a value above `max` becomes `max`; an edit with
+ * anything else, or longer, is refused and the field keeps `previous`. A point stays as typed (and
+ * the field then counts for nothing but its whole part): refusing it would turn 4 . 2 into 42.
  */
 export function limitNumberField(text: string, previous: string, maxLength: number, max: number): string {
-  const digits = keepTypedNumber(text, previous, { decimal: false, maxLength });
+  const digits = keepTypedNumber(text, previous, { decimal: true, maxLength });
   if (digits !== '' && Number.parseInt(digits, 10) > max) return String(max);
   return digits;
 }
 
+/** A field's whole number; a fraction (".5") counts as nothing typed. */
 function fieldValue(text: string): number {
-  return parseIntText(text) ?? 0;
+  return parseTypedWhole(text) ?? 0;
 }
 
 /** Opens the wheel for the last period's first day; gives the chosen day, none when dismissed. */

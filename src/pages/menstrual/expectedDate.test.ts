@@ -54,12 +54,14 @@ describe('expectedDatePickerStart', () => {
 });
 
 describe('limitNumberField', () => {
-  // An edit that is not digits, or too long, is refused: the field keeps "12".
+  // An edit that is no number, or too long, is refused: the field keeps "12".
   it.each([
     ['45', 2, 42, '42'],
     ['42', 2, 42, '42'],
     ['4a1', 2, 42, '12'],
     ['1.5', 2, 42, '12'],
+    // The point stays as typed, so the next digit cannot make 4 . 2 read 42.
+    ['4.', 2, 42, '4.'],
     ['-3', 2, 42, '12'],
     ['３', 1, 6, '3'],
     ['9', 1, 6, '6'],

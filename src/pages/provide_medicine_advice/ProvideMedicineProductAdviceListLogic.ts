@@ -2,6 +2,7 @@ import type { MedicineProductCartItem } from '../../api/models/shop/MedicineProd
 import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { Logic } from '../../framework/Logic';
 import { toast } from '../../framework/overlays';
 import { buildAdviceRequest } from './adviceRequest';
@@ -10,7 +11,7 @@ import { ProvideMedicineProductAdviceListState } from './ProvideMedicineProductA
 /** The doctor reviews the cart and sends all of it to the patient as advice. */
 export class ProvideMedicineProductAdviceListLogic extends Logic {
   readonly state = new ProvideMedicineProductAdviceListState();
-  private sending = false;
+  private readonly sendGuard = tapGuard();
 
   onTapDeleteCardItem(line: MedicineProductCartItem): void {
     this.state.carts?.removeLine(line);
@@ -23,13 +24,7 @@ export class ProvideMedicineProductAdviceListLogic extends Logic {
       return;
     }
     // A second tap while the advice is on its way would send it twice.
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      await this.doSaveCarts();
-    } finally {
-      this.sending = false;
-    }
+    await oneRunAtATime(this.sendGuard, () => this.doSaveCarts());
   }
 
   private async doSaveCarts(): Promise<void> {

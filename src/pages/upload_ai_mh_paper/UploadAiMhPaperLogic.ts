@@ -19,6 +19,7 @@ import { toast } from '../../framework/overlays';
 import { GetLogicMixin } from '../../mixin/GetLogicMixin';
 import { QUICK_UPLOAD_RESULT } from './ai_mh_paper_detail/AiMhPaperDetailLogic';
 import { UploadAiMhPaperState, uploadSequenceNoOf } from './UploadAiMhPaperState';
+import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 export const UPLOADING_DELETE_TOAST = '正在上传中，\n\n等上传完成或者失败后再删除';
 export const NOTHING_UPLOADED_TOAST = '未上传任何报告，请先上传报告';
@@ -29,6 +30,8 @@ export const QUICK_TRIAL_DETAIL_ROUTE = '/quickTrialEvaluateDetailPage';
 export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   static readonly locatorId = 'UploadAiMhPaperLogic';
   readonly state = new UploadAiMhPaperState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** Closes this screen's route with a result (set by the view). */
   closePage: (result?: unknown) => void = (result) => navigator.back(result);
   /** Resolves when the init step has read the patient and the batch number. */
@@ -205,6 +208,10 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   }
 
   async onTapDeletePaper(paper: UserPaperData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeletePaperRun(paper));
+  }
+
+  private async onTapDeletePaperRun(paper: UserPaperData): Promise<void> {
     const s = this.state;
     if (paper.ocrParsingRecordId === 0) {
       if (paper.uploadPercent === 0) this.setPapers(s.papers.filter((p) => p !== paper));
@@ -238,6 +245,10 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   }
 
   async onTapToNext(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapToNextRun());
+  }
+
+  private async onTapToNextRun(): Promise<void> {
     const s = this.state;
     if (s.papers.length === 0) {
       toast(NOTHING_UPLOADED_TOAST);

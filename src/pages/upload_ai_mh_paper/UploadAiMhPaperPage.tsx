@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useCloseRoute, useRoute } from '../../framework/NavigatorView';
+import { keepTypedPhone } from '../../common/typedNumber';
 import { useLogic } from '../../framework/useLogic';
 import { PrimaryAppBar } from '../../widgets/PrimaryAppBar';
 import { TextFieldMiniWrapper } from '../../widgets/TextFieldMiniWrapper';
@@ -8,8 +9,6 @@ import { UploadPaperPlaceholder } from '../paper/UploadPaperPlaceholder';
 import { UploadPaperDataA4GridTile, UploadPaperGrid } from '../paper/UploadPaperWidgets';
 import { UploadAiMhPaperLogic } from './UploadAiMhPaperLogic';
 import './uploadAiMhPaper.css';
-
-const digitsOnly = (next: string): string => next.replace(/\D/g, '');
 
 const StatusBar = observer(function StatusBar({ logic }: { logic: UploadAiMhPaperLogic }): ReactNode {
   const count = logic.state.parsingCount;
@@ -39,9 +38,8 @@ const MobileRow = observer(function MobileRow({ logic }: { logic: UploadAiMhPape
             s.mobileFocusNode = el;
           }}
           hintText="输入患者手机号"
-          maxLength={11}
           keyboardType="phone"
-          inputFormatters={[digitsOnly]}
+          inputFormatters={[keepTypedPhone]}
           radius={4}
           style={{ fontWeight: 700, fontSize: 14, flex: 1 }}
         />

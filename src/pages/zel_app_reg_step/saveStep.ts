@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { doCommon, loading } from '../../common/outcome';
+import { oneRunAtATime, type TapGuard } from '../../common/tapGuard';
 import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { unfocusAll } from '../../widgets/FocusNode';
@@ -10,14 +11,12 @@ import { unfocusAll } from '../../widgets/FocusNode';
  * success "保存成功" and the next step. Taps while a save runs are ignored by the caller's flag.
  */
 export async function saveAndGoOn(
-  busy: { saving: boolean },
+  busy: TapGuard,
   request: () => Promise<HttpResponse<RespModel<unknown>>>,
   nextRoute: string,
 ): Promise<void> {
-  if (busy.saving) return;
-  busy.saving = true;
   let saved = false;
-  try {
+  await oneRunAtATime(busy, async () => {
     unfocusAll();
     loading('正在保存...');
     await doCommon(request(), {
@@ -27,8 +26,6 @@ export async function saveAndGoOn(
         saved = true;
       },
     });
-  } finally {
-    busy.saving = false;
-  }
+  });
   if (saved) void navigator.toNamed(nextRoute);
 }

@@ -9,11 +9,14 @@ import { navigator } from '../../../framework/Navigator';
 import { replyData } from '../askDiseaseLookups';
 import { ASK_PAPER_ROUTE, flowRoute } from '../askDiseaseRoutes';
 import { AskDiseaseLocationsState } from './AskDiseaseLocationsState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** The first screen of the ask flow: the patient picks the disease location her reports are about. */
 export class AskDiseaseLocationsLogic extends Logic {
   static readonly locatorId = 'AskDiseaseLocationsLogic';
   readonly state = new AskDiseaseLocationsState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(private readonly params: Record<string, string> = {}) {
     super();
@@ -89,6 +92,10 @@ export class AskDiseaseLocationsLogic extends Logic {
   }
 
   async onTapNext(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapNextRun());
+  }
+
+  private async onTapNextRun(): Promise<void> {
     const userId = await NativeCall.getUserId();
     loading();
     let saved = false;

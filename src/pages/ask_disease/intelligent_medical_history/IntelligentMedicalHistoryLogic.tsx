@@ -12,6 +12,7 @@ import { stopAllMountedVideoPlayForSimpleVideoWidget } from '../../../widgets/Si
 import { PaperUploadFinishedPage } from '../../paper_upload_finished/PaperUploadFinishedPage';
 import { intParam } from '../askDiseaseRoutes';
 import { IntelligentMedicalHistoryState } from './IntelligentMedicalHistoryState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 const RELOAD_MS = 2000;
 const HIDE_BAR_MS = 3000;
@@ -104,6 +105,12 @@ export class IntelligentMedicalHistoryLogic extends Logic {
 
   /** The upload-finished page's "完成": the ask document goes to the doctor and the host takes over. */
   private async finish(): Promise<void> {
+    await oneRunAtATime(this.finishGuard, () => this.sendAndHandOver());
+  }
+
+  private readonly finishGuard = tapGuard();
+
+  private async sendAndHandOver(): Promise<void> {
     loading();
     const userId = await NativeCall.getUserId();
     await api()

@@ -7,11 +7,14 @@ import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { PickDateDialogPage } from '../../dialog/PickDateDialogPage';
 import { EditPaperDateDialogState } from './EditPaperDateDialogState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** Asks for the date of a report that has none and saves it. */
 export class EditPaperDateDialogLogic extends Logic {
   static readonly locatorId = 'EditPaperDateDialogLogic';
   readonly state = new EditPaperDateDialogState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** Closes the dialog with a result (set by the view). */
   closeDialog: (result?: unknown) => void = (r) => navigator.back(r);
 
@@ -35,6 +38,10 @@ export class EditPaperDateDialogLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapSaveRun());
+  }
+
+  private async onTapSaveRun(): Promise<void> {
     const picked = this.state.pickedDate;
     if (!picked) {
       toast('请选择报告日期');

@@ -29,6 +29,7 @@ import {
 import { UploadDiseaseCategoryPaperLogic } from '../upload_disease_category_paper/UploadDiseaseCategoryPaperLogic';
 import { showEditPaperDateDialog } from './EditPaperDateDialogPage';
 import { nextInLoop, PaperDetailState } from './PaperDetailState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /**
  * Confirms one report of a category of the ask flow (its date and required values) and walks on to
@@ -37,6 +38,8 @@ import { nextInLoop, PaperDetailState } from './PaperDetailState';
 export class PaperDetailLogic extends Logic {
   static readonly locatorId = 'PaperDetailLogic';
   readonly state = new PaperDetailState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** Closes this page's route (set by the view). */
   closePage: (result?: unknown) => void = (r) => navigator.back(r);
   /** The upload controller this screen made because none was there; it goes with this screen. */
@@ -150,6 +153,10 @@ export class PaperDetailLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapSaveRun());
+  }
+
+  private async onTapSaveRun(): Promise<void> {
     const s = this.state;
     if (!(await this.checkPaperDateIsOk())) return;
     if (!(await this.checkPaperIndicator())) return;
@@ -222,6 +229,10 @@ export class PaperDetailLogic extends Logic {
   }
 
   async onTapEditPaperDate(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapEditPaperDateRun());
+  }
+
+  private async onTapEditPaperDateRun(): Promise<void> {
     const s = this.state;
     const paper = s.paper;
     if (!paper) return;
@@ -243,6 +254,10 @@ export class PaperDetailLogic extends Logic {
   }
 
   async onTapEditInHospitalDate(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapEditInHospitalDateRun());
+  }
+
+  private async onTapEditInHospitalDateRun(): Promise<void> {
     const s = this.state;
     if (!s.paper) return;
     const picked = await this.pickDate('选择入院日期', parseDay(s.inHospitalDate) ?? new Date());

@@ -11,11 +11,14 @@ import { loadDiseaseLocationData, replyData } from '../askDiseaseLookups';
 import { intParam } from '../askDiseaseRoutes';
 import { RecommendDoctorYdDetailPage } from './RecommendDoctorYdDetailPage';
 import { RecommendDoctorYdState } from './RecommendDoctorYdState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** Doctors the server recommends for the patient's disease, city by city, and their booking. */
 export class RecommendDoctorYdLogic extends Logic {
   static readonly locatorId = 'RecommendDoctorYdLogic';
   readonly state = new RecommendDoctorYdState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** Counts the loads; only the answer to the latest one is shown. */
   private loadSeq = 0;
 
@@ -87,6 +90,10 @@ export class RecommendDoctorYdLogic extends Logic {
   }
 
   async onTapSubmitSubScribe(doctor: DoctorVo): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapSubmitSubScribeRun(doctor));
+  }
+
+  private async onTapSubmitSubScribeRun(doctor: DoctorVo): Promise<void> {
     const teamId = doctor.doctorTeam.doctorTeamId;
     if (doctor.userId === null || teamId === null) {
       // Without both ids there is no one to book.

@@ -32,6 +32,7 @@ import {
 } from '../askDiseaseRoutes';
 import { checkStartOf, UploadDiseaseCategoryPaperState } from './UploadDiseaseCategoryPaperState';
 import { patientOrUserId } from '../../../common/patientOwner';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -49,6 +50,8 @@ interface RedirectPageHolder {
 export class UploadDiseaseCategoryPaperLogic extends Logic {
   static readonly locatorId = 'UploadDiseaseCategoryPaperLogic';
   readonly state = new UploadDiseaseCategoryPaperState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   private started: Promise<void> = Promise.resolve();
   private readyStarted = false;
 
@@ -217,6 +220,10 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   }
 
   async onTapDeletePaper(paper: UserPaperData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeletePaperRun(paper));
+  }
+
+  private async onTapDeletePaperRun(paper: UserPaperData): Promise<void> {
     const yes = await navigator.showDialog<boolean>(() => (
       <AlertDialogPage
         title="删除确认"

@@ -3,6 +3,7 @@ import { commonHealthApi } from '../../../api/registry';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { doCommon, loading } from '../../../common/outcome';
 import { patientOrUserId } from '../../../common/patientOwner';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
@@ -17,6 +18,7 @@ export type PickFlowColor = (current: string) => Promise<string | null>;
 export class AddBreastDrainageRecordDialogLogic extends Logic {
   static readonly locatorId = 'AddBreastDrainageRecordDialogLogic';
   readonly state = new AddBreastDrainageRecordDialogState();
+  private readonly saveGuard = tapGuard();
 
   constructor(
     private readonly args: unknown,
@@ -86,6 +88,10 @@ export class AddBreastDrainageRecordDialogLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const s = this.state;
     const check = (userId: number) =>
       drainageRecordsOf(

@@ -16,6 +16,7 @@ describe('one day of drainage records', () => {
     ['the amount comes before the colour', 1, [p(0, '30'), p(null)], '请选择 左引流-1 的颜色'],
     ['position 2 aspirated without a colour', 2, [p(1), p(2, '15')], '请选择 右抽液-2 的颜色'],
     ['position 1 is checked before position 2', 2, [p(2), p(0)], '请选择 右抽液-1 的流量'],
+    ['an amount with a fraction', 1, [p(0, '12.5', '鲜红'), p(null)], '左引流-1 的流量未正确填写'],
   ] as const)('%s', (_name, side, positions, message) => {
     expect(drainageRecordsOf(side, TIME, positions, 1001)).toEqual({ ok: false, message });
   });

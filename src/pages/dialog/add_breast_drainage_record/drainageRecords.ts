@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../api/readers';
 import { sideTextOf } from '../../../widgets/breast_drainage/flowColors';
+import { typedNumberRefusal } from '../../../common/typedNumber';
 import { parseWhole } from '../entry/entryInput';
 
 /** 0 drainage, 1 drain removed, 2 aspiration; null when the position records nothing. */
@@ -22,7 +23,8 @@ export type RecordsCheck = { ok: true; records: JsonObject[] } | { ok: false; me
 
 /**
  * The records of one day, or the first thing missing: a type somewhere, then per position (1 before
- * 2) its amount before its colour. An amount of 0 or one that is no whole number counts as missing.
+ * 2) its amount before its colour. An amount of 0 counts as missing; one with a fraction is refused
+ * as such.
  */
 export function drainageRecordsOf(
   sideType: number,
@@ -36,6 +38,8 @@ export function drainageRecordsOf(
   for (const [i, p] of positions.entries()) {
     if (p.type !== 0 && p.type !== 2) continue;
     const what = `${side}${p.type === 0 ? '引流' : '抽液'}-${i + 1}`;
+    const fraction = typedNumberRefusal(p.amountText, { decimal: false }, `${what} 的流量`);
+    if (fraction) return { ok: false, message: fraction };
     if ((amounts[i] ?? 0) <= 0) return { ok: false, message: `请选择 ${what} 的流量` };
     if (p.color === '') return { ok: false, message: `请选择 ${what} 的颜色` };
   }

@@ -3,6 +3,7 @@ import { PaperVo } from '../../../api/models/paper/PaperVo';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
@@ -13,6 +14,7 @@ import { EditDiseaseIndicatorsVolumeDialogState } from './EditDiseaseIndicatorsV
 export class EditDiseaseIndicatorsVolumeDialogLogic extends Logic {
   static readonly locatorId = 'EditDiseaseIndicatorsVolumeDialogLogic';
   readonly state = new EditDiseaseIndicatorsVolumeDialogState();
+  private readonly saveGuard = tapGuard();
 
   constructor(
     private readonly args: unknown,
@@ -42,6 +44,10 @@ export class EditDiseaseIndicatorsVolumeDialogLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const s = this.state;
     const userId = await NativeCall.getUserId();
     const resultVos = batchResultVos(

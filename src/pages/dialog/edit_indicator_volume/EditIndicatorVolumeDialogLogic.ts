@@ -12,6 +12,7 @@ import { addDays } from '../../../widgets/calendar_date_picker/dayRange';
 import { pickCalendarDate } from '../../../widgets/calendar_date_picker/CalendarDatePickerDialog';
 import { EditIndicatorVolumeDialogState } from './EditIndicatorVolumeDialogState';
 import { checkIndicatorValue, splitIndicatorValue } from './indicatorValue';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** What the dialog gives back: a save (with the date used) or a delete; none when it was closed. */
 export type EditIndicatorVolumeResult = { saved: true; paperDate: string } | { deleted: true };
@@ -32,6 +33,8 @@ export type ConfirmDelete = (question: string) => Promise<boolean>;
 export class EditIndicatorVolumeDialogLogic extends Logic {
   static readonly locatorId = 'EditIndicatorVolumeDialogLogic';
   readonly state = new EditIndicatorVolumeDialogState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(
     private readonly args: unknown,
@@ -86,6 +89,10 @@ export class EditIndicatorVolumeDialogLogic extends Logic {
   }
 
   async onSaveTap(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onSaveTapRun());
+  }
+
+  private async onSaveTapRun(): Promise<void> {
     this.unfocus();
     const s = this.state;
     const date = s.paperDate;
@@ -119,6 +126,10 @@ export class EditIndicatorVolumeDialogLogic extends Logic {
   }
 
   async onDeleteTap(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onDeleteTapRun());
+  }
+
+  private async onDeleteTapRun(): Promise<void> {
     this.unfocus();
     const data = this.state.data;
     if (!data) return;

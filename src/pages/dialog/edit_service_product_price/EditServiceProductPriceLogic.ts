@@ -2,12 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DoctorServiceProductData } from '../../../api/models/order/DoctorServiceProductData';
 import { isJson } from '../../../api/readers';
 import { tradeApi } from '../../../api/TradeApi';
-import { DoubleExtension } from '../../../common/numberUtils';
 import { doCommon, loading } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
+import { keepTypedNumber, writeTypedNumber } from '../../../common/typedNumber';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
-import { parseDecimal } from '../entry/entryInput';
 
 export class EditServiceProductPriceState {
   data: DoctorServiceProductData = new DoctorServiceProductData();
@@ -19,19 +19,20 @@ export class EditServiceProductPriceState {
 }
 
 /**
- * A price that can be sent: plain decimal digits ("1e5" or "0x10" would go out as another number
- * than the one shown), above 0 also once written with two decimals (below 0.005 it would go out as
- * "0").
+ * The price to send, written as typed with two decimals ("12.5" as "12.50", full-width digits as the
+ * plain ones, a long number in all its digits), or none: no plain decimal number ("1e5" or "0x10"
+ * would go out as another number than the one shown), or not above 0 once written (below 0.005 it
+ * would go out as "0").
  */
-export function acceptablePrice(text: string): number | null {
-  const price = parseDecimal(text) ?? 0;
-  return price > 0 && DoubleExtension.formatValue(price) !== '0' ? price : null;
+export function acceptablePrice(text: string): string | null {
+  const written = writeTypedNumber(text);
+  return written !== null && /[1-9]/.test(written) ? written : null;
 }
 
 /** The new price of one service product; closes with true once the payment server took it. */
 export class EditServiceProductPriceLogic extends Logic {
   readonly state = new EditServiceProductPriceState();
-  private saving = false;
+  private readonly saveGuard = tapGuard();
 
   constructor(private readonly routeArgs: unknown) {
     super();
@@ -43,25 +44,23 @@ export class EditServiceProductPriceLogic extends Logic {
   }
 
   onPriceChanged(text: string): void {
-    runInAction(() => (this.state.price = text));
+    runInAction(() => (this.state.price = keepTypedNumber(text, this.state.price, { decimal: true })));
   }
 
   async onTapSave(): Promise<void> {
-    if (this.saving) return;
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const price = acceptablePrice(this.state.price);
     if (price === null) {
       toast('请输入正确的新的价格');
       return;
     }
-    this.saving = true;
-    try {
-      loading('正在保存...');
-      await doCommon(tradeApi().updateProductInfo(this.state.data.productId, price), {
-        dismissLoading: true,
-        success: () => navigator.back(true),
-      });
-    } finally {
-      this.saving = false;
-    }
+    loading('正在保存...');
+    await doCommon(tradeApi().updateProductInfo(this.state.data.productId, price), {
+      dismissLoading: true,
+      success: () => navigator.back(true),
+    });
   }
 }

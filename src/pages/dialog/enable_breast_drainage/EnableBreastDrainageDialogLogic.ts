@@ -5,6 +5,7 @@ import { commonHealthApi } from '../../../api/registry';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { doCommon, loading } from '../../../common/outcome';
 import { patientOrUserId } from '../../../common/patientOwner';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
@@ -21,6 +22,7 @@ export function operationDateOf(text: string): Date | null {
 export class EnableBreastDrainageDialogLogic extends Logic {
   static readonly locatorId = 'EnableBreastDrainageDialogLogic';
   readonly state = new EnableBreastDrainageDialogState();
+  private readonly saveGuard = tapGuard();
 
   constructor(
     private readonly args: unknown,
@@ -61,6 +63,10 @@ export class EnableBreastDrainageDialogLogic extends Logic {
   }
 
   async onTapSave(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const s = this.state;
     const left = s.leftSide;
     const right = s.rightSide;

@@ -287,6 +287,7 @@ describe('weight and height dialog', () => {
   it.each([
     ['65.5', '170', null, { weight: 65.5, height: 170 }],
     ['65', '170.5', '身高未正确填写', null],
+    ['65', '170.', null, { weight: 65, height: 170 }],
     ['６５．５', '１７０', null, { weight: 65.5, height: 170 }],
     ['65abc', '170', '体重未正确填写', null],
     ['-65', '170', '体重未正确填写', null],

@@ -1,20 +1,19 @@
-import { keepTypedNumber } from '../../../common/typedNumber';
+import {
+  keepTypedNumber,
+  parseTypedNumber,
+  parseTypedWhole,
+  typedNumberRefusal,
+} from '../../../common/typedNumber';
 import type { InputFormatter } from '../../../widgets/TextFieldMiniWrapper';
 
-// Reading and filtering what is typed into the entry dialogs' number fields.
+// Reading and filtering what is typed into the entry dialogs' number fields, by the one rule of the
+// number fields (`common/typedNumber`).
 
 /** Digits, with at most one point that may stand first or last ("5." is 5, ".5" is 0.5); else none. */
-export function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  return Number.parseFloat(t.startsWith('.') ? `0${t}` : t);
-}
+export const parseDecimal = parseTypedNumber;
 
-/** Digits only, as a whole number; anything else (empty, a point, a sign) gives none. */
-export function parseWhole(text: string): number | null {
-  const t = text.trim();
-  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
+/** A whole number ("170." is 170); a fraction, empty text, a point alone or a sign give none. */
+export const parseWhole = parseTypedWhole;
 
 /**
  * Digits, and one point where decimals are allowed; an edit with anything else is refused whole
@@ -30,9 +29,7 @@ export function numberFormatter(allowDecimal: boolean, maxLength?: number): Inpu
  * would store ten times the number.
  */
 export function notWholeMessage(text: string, allowDecimal: boolean, label: string): string | null {
-  if (allowDecimal) return null;
-  const value = parseDecimal(text);
-  return value !== null && !Number.isInteger(value) ? `${label}未正确填写` : null;
+  return typedNumberRefusal(text, { decimal: allowDecimal }, label);
 }
 
 export const ENTRY_FIELD_MAX_LENGTH = 10;

@@ -3,6 +3,7 @@ import { MealStuffVo } from '../../../api/models/diet/MealStuffVo';
 import { dietApi } from '../../../api/registry';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { MealTypeUtils } from '../../../constant/MealTypeUtils';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -17,6 +18,7 @@ export type AskFoodAmount = (title: string) => Promise<FoodAmount | undefined>;
 export class AddEatRecordPageLogic extends Logic {
   static readonly locatorId = 'AddEatRecordPageLogic';
   readonly state = new AddEatRecordPageState();
+  private readonly saveGuard = tapGuard();
 
   constructor(
     private readonly args: unknown,
@@ -56,18 +58,50 @@ export class AddEatRecordPageLogic extends Logic {
 
   private async loadData(): Promise<void> {
     await this.loadMealTypesAndMealStuffTypesData();
-    const first = this.state.mealStuffTypes[0];
-    if (first) runInAction(() => (this.state.selectedMealStuffTypeId = first.typeId));
-    await this.refreshMealStuffList();
+    await this.showFirstCategory();
   }
 
   async loadMealTypesAndMealStuffTypesData(): Promise<void> {
-    const types = await MealTypeUtils.getMealTypes();
-    runInAction(() => (this.state.mealTypes = [...types]));
-    await doCommon(dietApi().mealStuffTypes(), {
-      success: (r) => runInAction(() => (this.state.mealStuffTypes = r.data ?? [])),
-    });
+    await this.loadMealTypes();
+    await this.loadMealStuffTypes();
     this.update();
+  }
+
+  /** The meal type tabs; none means the load failed (the server always has meal types). */
+  async loadMealTypes(): Promise<void> {
+    const s = this.state;
+    runInAction(() => (s.mealTypesLoadState = 0));
+    const types = await MealTypeUtils.getMealTypes();
+    runInAction(() => {
+      s.mealTypes = [...types];
+      s.mealTypesLoadState = types.length > 0 ? 1 : -1;
+    });
+  }
+
+  private async loadMealStuffTypes(): Promise<void> {
+    const s = this.state;
+    runInAction(() => (s.mealStuffTypesLoadState = 0));
+    const res = await doCommon(dietApi().mealStuffTypes(), {
+      success: (r) =>
+        runInAction(() => {
+          s.mealStuffTypes = r.data ?? [];
+          s.mealStuffTypesLoadState = 1;
+        }),
+    });
+    if (!(res.isOk && res.body?.isSuccess)) runInAction(() => (s.mealStuffTypesLoadState = -1));
+  }
+
+  /** The tap on the failed categories' text: the categories again, then the first one's foods. */
+  async retryMealStuffTypes(): Promise<void> {
+    await this.loadMealStuffTypes();
+    this.update();
+    await this.showFirstCategory();
+  }
+
+  private async showFirstCategory(): Promise<void> {
+    const first = this.state.mealStuffTypes[0];
+    if (first) runInAction(() => (this.state.selectedMealStuffTypeId = first.typeId));
+    await this.refreshMealStuffList();
   }
 
   async refreshMealStuffList(): Promise<void> {
@@ -111,7 +145,12 @@ export class AddEatRecordPageLogic extends Logic {
     action(() => (s.eatStuffReqVoList = [...s.eatStuffReqVoList, food.copy({ weight, cookType })]))();
   }
 
+  /** Taps on "完成" while a save runs, from the host's user id on, are ignored. */
   async onDoneTap(): Promise<void> {
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const s = this.state;
     if (s.eatStuffReqVoList.length === 0) {
       toast('你还没有选择食材，请先选择食材');

@@ -13,6 +13,17 @@ import '../diet.css';
 
 const MealTypes = observer(function MealTypes({ logic }: { logic: AddEatRecordPageLogic }): ReactNode {
   const s = logic.state;
+  if (s.mealTypesLoadState === -1) {
+    return (
+      <button
+        type="button"
+        className="diet-retry diet-meal-tabs-retry"
+        onClick={() => void logic.loadMealTypes()}
+      >
+        加载失败，点击重试
+      </button>
+    );
+  }
   return (
     <div className="diet-meal-tabs" role="tablist">
       {s.mealTypes.map((t) => {
@@ -102,6 +113,20 @@ function FoodCell({ logic, food }: { logic: AddEatRecordPageLogic; food: MealStu
 const Foods = observer(function Foods({ logic }: { logic: AddEatRecordPageLogic }): ReactNode {
   const s = logic.state;
   void s.eatStuffReqVoList;
+  if (s.selectedMealStuffTypeId === 0 && s.mealStuffTypesLoadState === -1) {
+    return (
+      <button
+        type="button"
+        className="diet-center diet-retry"
+        onClick={() => void logic.retryMealStuffTypes()}
+      >
+        加载失败，点击重试
+      </button>
+    );
+  }
+  if (s.selectedMealStuffTypeId === 0 && s.mealStuffTypesLoadState === 1) {
+    return <div className="diet-center diet-grey">暂无数据</div>;
+  }
   if (s.mealStuffListLoadState === 0) {
     return (
       <div className="diet-center">

@@ -10,7 +10,9 @@ export class AddEatRecordPageState {
   recordTime: Date | null = null;
   recordId: number | null = null;
   mealTypes: MealTypeVo[] = [];
+  mealTypesLoadState: LoadState = 0;
   mealStuffTypes: MealStuffTypeVo[] = [];
+  mealStuffTypesLoadState: LoadState = 0;
   mealStuffList: MealStuffVo[] = [];
   mealStuffListLoadState: LoadState = 0;
   selectedMealTypeId = 0;
@@ -22,7 +24,9 @@ export class AddEatRecordPageState {
   constructor() {
     makeObservable(this, {
       mealTypes: observableRef,
+      mealTypesLoadState: observable,
       mealStuffTypes: observableRef,
+      mealStuffTypesLoadState: observable,
       mealStuffList: observableRef,
       mealStuffListLoadState: observable,
       selectedMealTypeId: observable,

@@ -53,6 +53,8 @@ describe('the meal record', () => {
     ['0', null],
     ['', null],
     ['1.5', null],
+    ['150.', 150],
+    ['１５０', 150],
     ['-3', null],
   ])('grams "%s" read as %s', (text, want) => {
     expect(gramsOf(text)).toBe(want);

@@ -2,6 +2,7 @@ import { action } from 'mobx';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
+import { typedNumberRefusal } from '../../../common/typedNumber';
 import { parseWhole } from '../../dialog/entry/entryInput';
 import { SelectDietStuffCookTypeDataState } from './SelectDietStuffCookTypeDataState';
 
@@ -29,7 +30,13 @@ export class SelectDietStuffCookTypeDataLogic extends Logic {
   }
 
   onDoneTapClick(): void {
-    const weight = gramsOf(this.state.weightController.text);
+    const text = this.state.weightController.text;
+    const refused = typedNumberRefusal(text, { decimal: false }, '克数');
+    if (refused) {
+      toast(refused);
+      return;
+    }
+    const weight = gramsOf(text);
     if (weight === null) {
       toast('请填写克数');
       return;

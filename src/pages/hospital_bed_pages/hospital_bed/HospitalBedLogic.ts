@@ -7,6 +7,7 @@ import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { HospitalBedState } from './HospitalBedState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** The dialogs the screen asks through; the view supplies them. */
 export interface HospitalBedDialogs {
@@ -25,6 +26,8 @@ export const BED_TAKEN = 2;
 export class HospitalBedLogic extends Logic {
   static readonly locatorId = 'HospitalBedLogic';
   readonly state = new HospitalBedState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(private readonly dialogs: HospitalBedDialogs) {
     super();
@@ -102,6 +105,10 @@ export class HospitalBedLogic extends Logic {
   }
 
   async onTapOccupyHospitalBed(bed: HospitalBedItemData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapOccupyHospitalBedRun(bed));
+  }
+
+  private async onTapOccupyHospitalBedRun(bed: HospitalBedItemData): Promise<void> {
     if (bed.bedStatus !== BED_FREE) return;
     const hospitalName = this.state.selectedHospital?.hospitalName ?? '';
     const { patientUserId, patientName } = this.state.callArgs;
@@ -137,6 +144,10 @@ export class HospitalBedLogic extends Logic {
   }
 
   async onTapCancelOccupiedHospitalBed(bed: HospitalBedItemData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapCancelOccupiedHospitalBedRun(bed));
+  }
+
+  private async onTapCancelOccupiedHospitalBedRun(bed: HospitalBedItemData): Promise<void> {
     if (bed.relatedDoctorTeamId !== this.state.doctorTeamId) {
       toast('无法处理，请联系管理员');
       return;

@@ -6,10 +6,13 @@ import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { MyMedicineOrderListState } from './MyMedicineOrderListState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** The user's medicine orders, twenty a page; a delivered order can be confirmed as received. */
 export class MyMedicineOrderListLogic extends Logic {
   readonly state = new MyMedicineOrderListState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   private inFlight = false;
   /** A refresh starts a new query: replies to earlier requests are dropped. */
   private query = 0;
@@ -67,6 +70,10 @@ export class MyMedicineOrderListLogic extends Logic {
   }
 
   async onTapOrderConfirmReceived(order: MedicineOrderListData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapOrderConfirmReceivedRun(order));
+  }
+
+  private async onTapOrderConfirmReceivedRun(order: MedicineOrderListData): Promise<void> {
     const number = order.orderNumber ?? '';
     if (number === '') {
       toast('无法获取订单编号，确认失败');

@@ -5,6 +5,7 @@ import { tradeApi } from '../../../api/TradeApi';
 import type { ChannelValue } from '../../../common/hostContract';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
@@ -17,7 +18,7 @@ import { PatientBuyMedicineConfirmState } from './PatientBuyMedicineConfirmState
 /** Buys the selected cart lines in one order; the cart itself stays as it is. */
 export class PatientBuyMedicineConfirmLogic extends Logic {
   readonly state = new PatientBuyMedicineConfirmState();
-  private ordering = false;
+  private readonly orderGuard = tapGuard();
 
   onTapDeleteCardItem(line: MedicineProductCartItem): void {
     this.state.carts?.removeLine(line);
@@ -29,13 +30,7 @@ export class PatientBuyMedicineConfirmLogic extends Logic {
 
   /** A tap while an order, its payment or the contact is under way is ignored: it would order twice. */
   async onTapOrderBuy(): Promise<void> {
-    if (this.ordering) return;
-    this.ordering = true;
-    try {
-      await this.order();
-    } finally {
-      this.ordering = false;
-    }
+    await oneRunAtATime(this.orderGuard, () => this.order());
   }
 
   private async order(): Promise<void> {

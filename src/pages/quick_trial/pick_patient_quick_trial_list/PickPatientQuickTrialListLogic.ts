@@ -9,11 +9,14 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { hasMobile, isChainResult, QuickTrialRoutes } from '../routes';
 import { PickPatientQuickTrialListState } from './PickPatientQuickTrialListState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** Ticks the trials a patient joins; each tick is sent at once, "确定" sends the whole choice. */
 export class PickPatientQuickTrialListLogic extends Logic {
   static readonly locatorId = 'PickPatientQuickTrialListLogic';
   readonly state = new PickPatientQuickTrialListState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   // On the first screen the host closes it.
   closePage: (result?: unknown) => void = (result) => void goBack(result);
 
@@ -78,6 +81,10 @@ export class PickPatientQuickTrialListLogic extends Logic {
   }
 
   async onTapDone(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDoneRun());
+  }
+
+  private async onTapDoneRun(): Promise<void> {
     const s = this.state;
     const binds = s.trialList.map(
       (t) => new QuickTrialUserBindVo(t.quickTrailId, this.isSelected(t) ? 1 : 0, s.patientUid),

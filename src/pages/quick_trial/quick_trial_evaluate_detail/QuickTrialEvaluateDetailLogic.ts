@@ -9,6 +9,7 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { hasMobile, isChainResult, QuickTrialRoutes } from '../routes';
 import { QuickTrialEvaluateDetailState } from './QuickTrialEvaluateDetailState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 export const POLL_MS = 3000;
 
@@ -21,6 +22,8 @@ function patientOf(value: unknown): PatientUserInfoData | null {
 export class QuickTrialEvaluateDetailLogic extends Logic {
   static readonly locatorId = 'QuickTrialEvaluateDetailLogic';
   readonly state = new QuickTrialEvaluateDetailState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   /** Closes this screen's route with a result (set by the view). */
   // On the first screen the host closes it.
   closePage: (result?: unknown) => void = (result) => void goBack(result);
@@ -109,6 +112,10 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
   }
 
   async onTapBindPatientSupportTeam(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapBindPatientSupportTeamRun());
+  }
+
+  private async onTapBindPatientSupportTeamRun(): Promise<void> {
     const s = this.state;
     if (!s.patient || s.patient.userId === 0) return;
     if (!hasMobile(s.patient)) {
@@ -138,6 +145,10 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
   }
 
   async onTapStartEvaluateAgain(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapStartEvaluateAgainRun());
+  }
+
+  private async onTapStartEvaluateAgainRun(): Promise<void> {
     loading();
     await doCommon(api().quickTrialStartEvaluateAgain(this.userId), {
       dismissLoading: true,
@@ -165,6 +176,10 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
 
   /** Deletes at once, without asking. */
   async onTapDeletePaper(paper: UserPaperData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeletePaperRun(paper));
+  }
+
+  private async onTapDeletePaperRun(paper: UserPaperData): Promise<void> {
     loading('正在删除...');
     let deleted = false;
     await doCommon(api().deletePaper(paper.paperId), {

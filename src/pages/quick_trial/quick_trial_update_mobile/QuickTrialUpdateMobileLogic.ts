@@ -7,11 +7,14 @@ import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { QuickTrialUpdateMobileState } from './QuickTrialUpdateMobileState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** The patient's 11-digit mobile, sent with the request that evaluates the patient again. */
 export class QuickTrialUpdateMobileLogic extends Logic {
   static readonly locatorId = 'QuickTrialUpdateMobileLogic';
   readonly state = new QuickTrialUpdateMobileState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   // On the first screen the host closes it.
   closePage: (result?: unknown) => void = (result) => void goBack(result);
 
@@ -34,6 +37,10 @@ export class QuickTrialUpdateMobileLogic extends Logic {
   }
 
   async onTapDone(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDoneRun());
+  }
+
+  private async onTapDoneRun(): Promise<void> {
     const s = this.state;
     const text = s.mobileEditController.text.trim();
     if (text === '') {

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../framework/NavigatorView';
 import { useCloseScreen } from '../../../widgets/useCloseScreen';
+import { keepTypedPhone } from '../../../common/typedNumber';
 import { useLogic } from '../../../framework/useLogic';
 import { AppBar } from '../../../widgets/AppBar';
 import { CustomButton } from '../../../widgets/CustomButton';
 import { TextFieldMiniWrapper } from '../../../widgets/TextFieldMiniWrapper';
 import { QuickTrialUpdateMobileLogic } from './QuickTrialUpdateMobileLogic';
 import '../quickTrial.css';
-
-const digitsOnly = (next: string): string => next.replace(/\D/g, '');
 
 /** Asks for the patient's mobile number. */
 export function QuickTrialUpdateMobilePage(): ReactNode {
@@ -29,9 +28,8 @@ export function QuickTrialUpdateMobilePage(): ReactNode {
           controller={s.mobileEditController}
           focusNode={s.mobileFocusNode.attach}
           hintText="输入患者手机号"
-          maxLength={11}
           keyboardType="phone"
-          inputFormatters={[digitsOnly]}
+          inputFormatters={[keepTypedPhone]}
           autofocus
           radius={4}
           style={{ flex: 1, fontSize: 15 }}

@@ -7,11 +7,14 @@ import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { QuickTrialRoutes } from '../routes';
 import { RelatedQuickPatientsState } from './RelatedQuickPatientsState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 /** The doctor's patients in clinical-study screening, page by page, and the way to add one. */
 export class RelatedQuickPatientsLogic extends Logic {
   static readonly locatorId = 'RelatedQuickPatientsLogic';
   readonly state = new RelatedQuickPatientsState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
   // One page request at a time: a later refresh makes the answers of earlier requests stale.
   private generation = 0;
   private pending: Promise<boolean> | null = null;
@@ -77,6 +80,10 @@ export class RelatedQuickPatientsLogic extends Logic {
   }
 
   async onTapAddPatient(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapAddPatientRun());
+  }
+
+  private async onTapAddPatientRun(): Promise<void> {
     loading();
     let created: PatientUserInfoData | null = null;
     await doCommon(api().autoCreateUserForQuickTrial(), {

@@ -8,6 +8,7 @@ import { runCategoryBot } from '../../../common/paper_upload/botGlobals';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { SuifangBotTipState } from './SuifangBotTipState';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 export const START_FAILED_TEXT = '启动失败';
 
@@ -15,6 +16,8 @@ export const START_FAILED_TEXT = '启动失败';
 export class SuifangBotTipLogic extends Logic {
   static readonly locatorId = 'SuifangBotTipLogic';
   readonly state = new SuifangBotTipState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   override async onReady(): Promise<void> {
     await this.loadSuifangBotTipRespData();
@@ -49,6 +52,10 @@ export class SuifangBotTipLogic extends Logic {
   }
 
   async onTapStart(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapStartRun());
+  }
+
+  private async onTapStartRun(): Promise<void> {
     loading('正在启动随访...');
     let order: PaperCategoryOrder | null = null;
     try {

@@ -167,6 +167,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   async onTapSwitchPaperCategory(): Promise<void> {
+    await oneRunAtATime(this.busy, () => this.onTapSwitchPaperCategoryRun());
+  }
+
+  private async onTapSwitchPaperCategoryRun(): Promise<void> {
     const s = this.state;
     const paper = s.paper;
     if (!paper) return;
@@ -207,6 +211,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   async onTapEditPaperDate(): Promise<void> {
+    await oneRunAtATime(this.busy, () => this.onTapEditPaperDateRun());
+  }
+
+  private async onTapEditPaperDateRun(): Promise<void> {
     const s = this.state;
     const paper = s.paper;
     if (!paper) return;
@@ -226,6 +234,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   async onTapEditInHospitalDate(): Promise<void> {
+    await oneRunAtATime(this.busy, () => this.onTapEditInHospitalDateRun());
+  }
+
+  private async onTapEditInHospitalDateRun(): Promise<void> {
     const s = this.state;
     const paper = s.paper;
     if (!paper) return;

@@ -3,6 +3,7 @@ import { api } from '../../../api/Api';
 import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { isNoBackArg } from '../RegStepAppBar';
@@ -11,7 +12,7 @@ import { ObgynAsk2State } from './ObgynAsk2State';
 export class ObgynAsk2Logic extends Logic {
   readonly state = new ObgynAsk2State();
   /** Ignores "下一步" while a save is on its way, so one tap sends one request. */
-  private saving = false;
+  private readonly saveGuard = tapGuard();
 
   // The load and its overlay start after the first paint, never while the view renders.
   override onReady(): void {
@@ -52,26 +53,24 @@ export class ObgynAsk2Logic extends Logic {
   }
 
   async onTapNext(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    await oneRunAtATime(this.saveGuard, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const { state } = this;
     const chosen = state.selectedType;
     let saved = false;
-    try {
-      loading('正在加载...');
-      const ext = state.extField;
-      const request = ext ? api().updatePatientInfoExt(chosen, ext.tid) : api().insertPatientInfoExt(chosen);
-      await doCommon(request, {
-        dismissLoading: true,
-        success: (resp) => {
-          saved = true;
-          // Keep the stored record, so going back and saving again updates it instead of a second insert.
-          if (resp.data && resp.data.tid > 0) runInAction(() => (state.extField = resp.data));
-        },
-      });
-    } finally {
-      this.saving = false;
-    }
+    loading('正在加载...');
+    const ext = state.extField;
+    const request = ext ? api().updatePatientInfoExt(chosen, ext.tid) : api().insertPatientInfoExt(chosen);
+    await doCommon(request, {
+      dismissLoading: true,
+      success: (resp) => {
+        saved = true;
+        // Keep the stored record, so going back and saving again updates it instead of a second insert.
+        if (resp.data && resp.data.tid > 0) runInAction(() => (state.extField = resp.data));
+      },
+    });
     if (saved) void navigator.toNamed('/patientPersonDiseaseInfo1Page');
   }
 

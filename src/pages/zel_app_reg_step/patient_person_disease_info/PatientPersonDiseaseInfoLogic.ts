@@ -8,6 +8,7 @@ import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
+import { toast } from '../../../framework/overlays';
 import { TextEditingController } from '../../../widgets/TextFieldMiniWrapper';
 import { pickGestationDays } from '../../menstrual/PickGestationNumberDialogPage';
 import { isNoBackArg } from '../RegStepAppBar';
@@ -21,6 +22,7 @@ import {
   FIELD_HIDDEN,
   FIELD_MC_BEGIN,
   filterTyped,
+  wholeFieldRefusal,
   gestationWheelStart,
   initialInputText,
   rowKindOf,
@@ -149,6 +151,11 @@ export class PatientPersonDiseaseInfoLogic extends Logic {
 
   async onTapNext(): Promise<void> {
     if (!this.state.loadSucceeded) return;
+    const refused = wholeFieldRefusal(this.fields());
+    if (refused) {
+      toast(refused);
+      return;
+    }
     await saveAndGoOn(
       this.busy,
       async () => {

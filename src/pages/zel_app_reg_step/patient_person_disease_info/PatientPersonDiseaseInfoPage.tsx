@@ -25,7 +25,9 @@ const FieldInput = observer(function FieldInput({
       aria-label={field.fieldName}
       inputMode={INPUT_MODE[kind.keyboard]}
       placeholder={field.dtxField?.placeHolder ?? ''}
-      maxLength={FIELD_MAX_LENGTH}
+      // A number has no maxLength attribute: the browser would cut a long paste, fraction first;
+      // the field refuses it instead.
+      maxLength={kind.digits ? undefined : FIELD_MAX_LENGTH}
       value={controller.text}
       onChange={(e) => logic.onFieldTyped(field, e.target.value)}
     />

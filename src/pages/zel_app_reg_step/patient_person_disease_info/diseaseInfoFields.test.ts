@@ -10,6 +10,7 @@ import {
   initialInputText,
   rowKindOf,
   shownValue,
+  wholeFieldRefusal,
 } from './diseaseInfoFields';
 
 function field(value: string, keyboardType: number | null, dataType = 'number'): FieldValueVo {
@@ -67,7 +68,7 @@ describe('row kinds and typed input', () => {
   // A numeric field refuses an edit it cannot hold whole and keeps what it had ("7").
   it.each([
     [3, '125', '125'],
-    [3, '2.5', '7'],
+    [3, '2.5', '2.5'],
     [3, '1a2', '7'],
     [2, '12.5', '12.5'],
     [2, '1a2.5-', '7'],
@@ -78,6 +79,22 @@ describe('row kinds and typed input', () => {
     [null, 'x'.repeat(40), 'x'.repeat(30)],
   ] as const)('keyboard type %s keeps %s as %s', (k, typed, kept) => {
     expect(filterTyped(rowKindOf(field('', k)), typed, '7')).toBe(kept);
+  });
+
+  it('an age typed 3 6 . 5 stays 36.5 and "下一步" names the field instead of sending 365', () => {
+    const age = field('', 3);
+    age.fieldName = '年龄';
+    let text = '';
+    for (const key of ['3', '6', '.', '5']) text = filterTyped(rowKindOf(age), text + key, text);
+    expect(text).toBe('36.5');
+    age.fieldValue = text;
+    const births = field('2', 3);
+    births.fieldName = '分娩次数';
+    expect(wholeFieldRefusal([births, age])).toBe('年龄未正确填写');
+    for (const whole of ['36', '36.', '-1', '']) {
+      age.fieldValue = whole;
+      expect(wholeFieldRefusal([births, age])).toBeNull();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FieldValueVo } from '../../../api/models/registration/PatientNarrationVo';
 import { parseDoubleText, parseIntText } from '../../../api/readers';
 import { DoubleExtension } from '../../../common/numberUtils';
-import { keepTypedNumber } from '../../../common/typedNumber';
+import { keepTypedNumber, typedNumberRefusal } from '../../../common/typedNumber';
 
 // How each server-defined field of the disease-information form is shown and entered.
 
@@ -12,7 +12,7 @@ export const FIELD_EXPECTED_DATE = 32;
 /** A field the form never shows nor sends. */
 export const FIELD_HIDDEN = 26;
 
-/** Typed values are cut at this length. */
+/** Typed values are cut at this length; a longer number is refused whole. */
 export const FIELD_MAX_LENGTH = 30;
 
 export type FieldRowKind =
@@ -49,16 +49,25 @@ export function rowKindOf(field: FieldValueVo): FieldRowKind {
 
 /**
  * What a typed change keeps. Free text: at most 30 characters. A numeric field: the edit when it is a
- * number the field can hold, else the text it had (`keepTypedNumber`), so "2.5" never becomes 25.
+ * number of at most 30 characters, else the text it had (`keepTypedNumber`), so "2.5" never becomes
+ * 25. A whole-number field takes the point too and "下一步" refuses the fraction (`wholeFieldRefusal`).
  */
 export function filterTyped(kind: FieldRowKind, text: string, previous: string): string {
   if (kind.kind === 'input' && kind.digits) {
-    return keepTypedNumber(text, previous, {
-      decimal: kind.digits === 'decimal',
-      maxLength: FIELD_MAX_LENGTH,
-    });
+    return keepTypedNumber(text, previous, { decimal: true, maxLength: FIELD_MAX_LENGTH });
   }
   return [...text].slice(0, FIELD_MAX_LENGTH).join('');
+}
+
+/** The toast for the first whole-number field that holds a fraction ("年龄未正确填写"), else none. */
+export function wholeFieldRefusal(fields: readonly FieldValueVo[]): string | null {
+  for (const f of fields) {
+    const kind = rowKindOf(f);
+    if (kind.kind !== 'input' || kind.digits !== 'whole') continue;
+    const refused = typedNumberRefusal(f.fieldValue, { decimal: false }, f.fieldName);
+    if (refused) return refused;
+  }
+  return null;
 }
 
 /**

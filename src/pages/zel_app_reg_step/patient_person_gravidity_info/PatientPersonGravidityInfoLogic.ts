@@ -8,6 +8,7 @@ import { api } from '../../../api/Api';
 import { goBack } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { pickGestationDays } from '../../menstrual/PickGestationNumberDialogPage';
@@ -21,7 +22,9 @@ export const FINISH_DELAY_MS = 1000;
 
 export class PatientPersonGravidityInfoLogic extends Logic {
   readonly state = new PatientPersonGravidityInfoState();
-  private finishing = false;
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
+  private readonly finishGuard = tapGuard();
 
   override onInit(): void {
     void NativeCall.getCallArgs().then((args) => {
@@ -62,6 +65,10 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   async onTapEditGravidityCount(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapEditGravidityCountRun());
+  }
+
+  private async onTapEditGravidityCountRun(): Promise<void> {
     const info = this.state.gravidityInfo;
     if (!info) return;
     const old = info.gravidityList.length;
@@ -104,6 +111,10 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   async onTapEditChildCount(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapEditChildCountRun());
+  }
+
+  private async onTapEditChildCountRun(): Promise<void> {
     const info = this.state.gravidityInfo;
     const current = info?.childCount ?? 0;
     const n = await this.quickPickNumberDialog(current, '你现在有几个孩子？', '人');
@@ -120,6 +131,10 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   async onTapEditGravidityYear(item: ObGravidityInfoSubItemData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapEditGravidityYearRun(item));
+  }
+
+  private async onTapEditGravidityYearRun(item: ObGravidityInfoSubItemData): Promise<void> {
     const year = await pickYear('年', item.gravidityYear);
     if (year === null) return;
     await this.updateItem(item, () => {
@@ -128,6 +143,10 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   async onTapPickGestationNumber(item: ObGravidityInfoSubItemData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapPickGestationNumberRun(item));
+  }
+
+  private async onTapPickGestationNumberRun(item: ObGravidityInfoSubItemData): Promise<void> {
     const days = await pickGestationDays('孕周天', item.gravidityWeeks, item.gravidityDays);
     if (days === null) return;
     await this.updateItem(item, () => {
@@ -157,6 +176,10 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   async onTapDeleteItem(item: ObGravidityInfoSubItemData): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapDeleteItemRun(item));
+  }
+
+  private async onTapDeleteItemRun(item: ObGravidityInfoSubItemData): Promise<void> {
     loading('正在加载...');
     await doCommon(api().obGravidityDeleteToDbV1(item.gid), {
       dismissLoading: true,
@@ -184,11 +207,13 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   onTapNext(): void {
-    if (this.finishing) return;
-    this.finishing = true;
-    toast('保存成功');
-    this.after(FINISH_DELAY_MS, () => {
-      void NativeCall.nativeBack(this.state.isRegStep ? { page: 'main' } : {});
+    void oneRunAtATime(this.finishGuard, () => {
+      // The host closes the steps: every later tap is ignored.
+      this.finishGuard.finished = true;
+      toast('保存成功');
+      this.after(FINISH_DELAY_MS, () => {
+        void NativeCall.nativeBack(this.state.isRegStep ? { page: 'main' } : {});
+      });
     });
   }
 

@@ -3,10 +3,13 @@ import { doCommon, loading } from '../../../../common/outcome';
 import { Logic } from '../../../../framework/Logic';
 import { toast } from '../../../../framework/overlays';
 import { AddCustomMedicineNameState } from './AddCustomMedicineNameState';
+import { oneRunAtATime, tapGuard } from '../../../../common/tapGuard';
 
 /** Registers a medicine name of the user's own, for a scanned box code or none. */
 export class AddCustomMedicineNameLogic extends Logic {
   readonly state = new AddCustomMedicineNameState();
+  /** A write under way: further taps on its buttons are ignored until it ends. */
+  private readonly writeGuard = tapGuard();
 
   constructor(
     private readonly routeArgs: unknown,
@@ -27,6 +30,10 @@ export class AddCustomMedicineNameLogic extends Logic {
   }
 
   async onDoneTap(): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onDoneTapRun());
+  }
+
+  private async onDoneTapRun(): Promise<void> {
     const name = this.state.inputController.text.trim();
     if (name === '') {
       toast('请输入药品名称');

@@ -9,6 +9,7 @@ import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/
 import type { ChannelValue } from '../../../../common/hostContract';
 import { NativeCall } from '../../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../../../common/outcome';
+import { oneRunAtATime, tapGuard } from '../../../../common/tapGuard';
 import { Logic } from '../../../../framework/Logic';
 import { navigator } from '../../../../framework/Navigator';
 import { toast } from '../../../../framework/overlays';
@@ -26,7 +27,7 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
   readonly state: ConfirmBuyMedicineProductDialogState;
   /** Calculations are numbered; only the latest one's answer is shown. */
   private calculations = 0;
-  private ordering = false;
+  private readonly orderGuard = tapGuard();
 
   constructor(
     product: MedicineProductVo | null,
@@ -98,13 +99,7 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
 
   /** A tap while an order or its payment is under way is ignored: it would make a second order. */
   async onTapOrder(): Promise<void> {
-    if (this.ordering) return;
-    this.ordering = true;
-    try {
-      await this.order();
-    } finally {
-      this.ordering = false;
-    }
+    await oneRunAtATime(this.orderGuard, () => this.order());
   }
 
   private async order(): Promise<void> {
