@@ -138,7 +138,14 @@ export class AiChatUiLogic extends Logic {
     );
     // The reply's own handling and the conversion below take a task each.
     await nextTask();
-    const markdown = convert(answer);
+    let markdown: string;
+    try {
+      markdown = convert(answer);
+    } catch (e) {
+      // The waiting bubble must not stay for good: the answer shows as it came.
+      console.warn('answer conversion failed', e);
+      markdown = answer.trim();
+    }
     if (markdown !== '') {
       // The spinner stays until the answer can be shown as Markdown.
       await markdownRendererSettled();
