@@ -160,4 +160,65 @@ describe('AI chat', () => {
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toHaveLength(1);
     await session.screenshot('ai-chat-failed-and-link');
   });
+
+  it('answers too deep or too long to draw show as text or cut with a note, also when the history opens again', async () => {
+    const answers = [
+      '>'.repeat(3000),
+      '*'.repeat(5000),
+      `${'- '.repeat(1500)}项`,
+      Array.from({ length: 120 }, (_, i) => `${'  '.repeat(i)}- 第${i + 1}层`).join('\n'),
+      `公式：$$${'x+'.repeat(100_000)}$$`,
+      '<br/>\n## 用药提醒\n1. 早上服药\n2. 晚上服药\n\n价格 \\*仅供参考\\*',
+    ];
+    await standIn.fault(answers.map((response) => ({ path: '/chat', body: { response } })));
+    const session = await suite.open({ route: '/preChatUI', values: hostValues() });
+    const pre = new AiChatPreScreen(session.module);
+    await pre.root.waitFor();
+    await pre.ask('第1问');
+    const chat = new AiChatScreen(session.module);
+    await chat.waitOpen();
+    const answered = async (n: number): Promise<void> => {
+      await expect.poll(() => chat.messages.count(), { timeout: 20_000 }).toBe(2 * n);
+      await chat.waiting.waitFor({ state: 'detached', timeout: 20_000 });
+    };
+    await answered(1);
+    for (let n = 2; n <= answers.length; n++) {
+      await chat.send(`第${n}问`);
+      await answered(n);
+    }
+    // A question is drawn as the user typed it, whatever it holds.
+    await chat.send('>'.repeat(3000));
+    await answered(answers.length + 1);
+
+    const check = async (): Promise<void> => {
+      expect(await session.module.getByText('加载失败').count()).toBe(0);
+      const talk = await chat.conversation();
+      const shown = talk.filter(([who]) => who === 'assistant').map(([, text]) => text.replace(/\s+/g, ''));
+      expect(shown.map((text) => text.slice(0, 8))).toEqual([
+        '>>>>>>>>',
+        '',
+        '--------',
+        '-第1层-第2层',
+        '公式：$$x+x',
+        '用药提醒早上服药',
+        '您好，我是健康助',
+      ]);
+      expect(await chat.root.locator('blockquote').count()).toBe(0);
+      expect(await chat.root.getByText('（回答过长，其余部分未显示）').count()).toBe(2);
+      expect(await chat.root.locator('h2', { hasText: '用药提醒' }).count()).toBe(1);
+      expect(await chat.root.locator('ol li').count()).toBe(2);
+      expect(await chat.root.getByText('价格 *仅供参考*').count()).toBe(1);
+      expect(talk.at(-2)).toEqual(['user', '>'.repeat(3000)]);
+    };
+    await check();
+    await chat.root.locator('h2', { hasText: '用药提醒' }).scrollIntoViewIfNeeded();
+    await session.screenshot('ai-chat-undrawable-answers');
+
+    await chat.tapBack();
+    await pre.historyButton.waitFor();
+    await pre.historyButton.tap();
+    await chat.waitOpen();
+    await expect.poll(() => chat.messages.count(), { timeout: 20_000 }).toBe(2 * answers.length + 2);
+    await check();
+  });
 });

@@ -3,19 +3,22 @@ import type { FastifyInstance } from 'fastify';
 // The AI chat service: one question in, one answer text out, no envelope. The answers are canned
 // Markdown so the chat screen has tables, lists and formulas to show.
 
-const CANNED: Array<[RegExp, string]> = [
+export const CANNED: Array<[RegExp, string]> = [
   [
     /血压/,
     '成人血压的一般参考范围：\n\n| 分类 | 收缩压 (mmHg) | 舒张压 (mmHg) |\n|---|---|---|\n| 正常 | < 120 | < 80 |\n| 正常高值 | 120–139 | 80–89 |\n| 高血压 | ≥ 140 | ≥ 90 |\n\n请结合医生意见判断。',
   ],
-  [/BMI|体重指数/i, '体重指数的计算公式为 $BMI = \\frac{体重(kg)}{身高(m)^2$，18.5 至 23.9 属于正常范围。'],
+  [
+    /BMI|体重指数/i,
+    '体重指数的计算公式为 $\\mathrm{BMI} = \\dfrac{\\text{体重 (kg)}}{\\text{身高 (m)}^2}$，18.5 至 23.9 属于正常范围。',
+  ],
   [
     /血糖/,
     '空腹血糖的参考范围为 **3.9–6.1 mmol/L**。\n\n- 餐后2小时血糖应低于 7.8 mmol/L\n- 如多次偏高，请及时就医',
   ],
 ];
 
-const FALLBACK = '您好，我是健康助手。请描述您的症状或问题，我会尽量为您解答；如有不适请及时就医。';
+export const FALLBACK = '您好，我是健康助手。请描述您的症状或问题，我会尽量为您解答；如有不适请及时就医。';
 
 export function registerAiChatRoutes(app: FastifyInstance): void {
   app.post('/chat', async (req, reply) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openChatBox } from '../chatBox';
+import { NOTHING_TO_SHOW_NOTE } from './answerBounds';
 import { AiChatUiLogic } from './AiChatUiLogic';
 
 let user = 5000;
@@ -42,6 +43,12 @@ describe('AiChatUiLogic.onMessageSend', () => {
     const stored = await exchange(ask);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ text: '血糖多少正常？', authorId: String(user) });
+  });
+
+  it('an answer of which nothing can be shown leaves a note in place of the spinner', async () => {
+    const stored = await exchange(async () => '<div></div>');
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).toMatchObject({ authorId: '662292_xmgcs', text: NOTHING_TO_SHOW_NOTE });
   });
 
   it('without a user keeps the conversation in memory, never in the stored box "chat_10"', async () => {

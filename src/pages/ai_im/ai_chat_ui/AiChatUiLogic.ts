@@ -10,9 +10,16 @@ import { MessageIds } from '../messageIds';
 import { unfocusAll } from '../../../widgets/FocusNode';
 import { HiveChatController } from '../HiveChatController';
 import { AiChatUiState } from './AiChatUiState';
+import { CUT_NOTE, cutAnswer } from './answerBounds';
 import { markdownRendererSettled } from './markdownLoader';
 
 const SHORT_DELAY_MS = 250;
+
+/** An answer that could not be converted: its text, no longer than the history keeps. */
+function asItCame(answer: string): string {
+  const { text, cut } = cutAnswer(answer.trim());
+  return cut ? `${text}\n\n${CUT_NOTE}` : text;
+}
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -134,11 +141,18 @@ export class AiChatUiLogic extends Logic {
     // libraries rather than with the chat page. Offline without it the answer shows as it came.
     const convert = await import('./answerMarkdown').then(
       (m) => m.answerToMarkdown,
-      () => (text: string) => text.trim(),
+      () => asItCame,
     );
     // The reply's own handling and the conversion below take a task each.
     await nextTask();
-    const markdown = convert(answer);
+    let markdown: string;
+    try {
+      markdown = convert(answer);
+    } catch (e) {
+      // The waiting bubble must not stay for good: the answer shows as it came.
+      console.warn('answer conversion failed', e);
+      markdown = asItCame(answer);
+    }
     if (markdown !== '') {
       // The spinner stays until the answer can be shown as Markdown.
       await markdownRendererSettled();

@@ -9,9 +9,11 @@ import { ChatView, FIRST_ROWS } from './ChatView';
 
 // Every Markdown render of a bubble, by its text: a row renders its bubble whenever it renders.
 const rendered = vi.hoisted(() => [] as string[]);
+const { UNDRAWABLE } = vi.hoisted(() => ({ UNDRAWABLE: '画不出的回答' }));
 vi.mock('./markdownRenderer', () => ({
   MarkdownView: ({ text }: { text: string }): ReactNode => {
     rendered.push(text);
+    if (text === UNDRAWABLE) throw new RangeError('Maximum call stack size exceeded');
     return <p>{text}</p>;
   },
   warmUpMarkdown: () => {},
@@ -91,5 +93,26 @@ describe('chat list renders', () => {
     const texts = long.map((m) => m.text);
     expect(rendered).toEqual([...texts.slice(-FIRST_ROWS), ...texts.slice(0, -FIRST_ROWS)]);
     expect(screen.getAllByTestId('chat-message').map((el) => el.textContent)).toEqual(texts);
+  });
+
+  it('a bubble that fails to draw shows its text; the other rows and the composer stay', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const controller = await openChat([msg('1', '问一'), msg('2', UNDRAWABLE, 'bot'), msg('3', '问二')]);
+      expect(screen.getAllByTestId('chat-message').map((el) => el.textContent)).toEqual([
+        '问一',
+        UNDRAWABLE,
+        '问二',
+      ]);
+      await act(async () => {
+        await controller.insertMessage(msg('4', '问三'));
+      });
+      await screen.findByText('问三');
+      expect(screen.getByTestId('chat-composer')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+      warn.mockRestore();
+    }
   });
 });

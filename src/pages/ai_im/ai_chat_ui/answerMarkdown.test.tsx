@@ -1,5 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { CUT_NOTE, MAX_ANSWER_LENGTH, NOTHING_TO_SHOW_NOTE } from './answerBounds';
 import { answerToMarkdown } from './answerMarkdown';
 import { MarkdownView } from './markdownRenderer';
 
@@ -84,5 +85,152 @@ describe('answerToMarkdown as the bubble shows it', () => {
     expect(el.querySelector('li p, li')?.textContent).toContain('步骤');
     expect(el.textContent).toContain('完');
     expect(el.querySelectorAll('table tr')).toHaveLength(2);
+  });
+});
+
+/** A list nested `levels` deep, one item a level. */
+const nestedList = (levels: number): string =>
+  Array.from({ length: levels }, (_, i) => `${'  '.repeat(i)}- 项`).join('\n');
+const texts = (el: HTMLElement, selector: string): string[] =>
+  [...el.querySelectorAll(selector)].map((n) => n.textContent ?? '');
+const deepFormula = `${'x^{'.repeat(500)}x${'}'.repeat(500)}`;
+
+describe('answers beyond what a bubble can draw', () => {
+  it.each<[string, string, (el: HTMLElement) => void]>([
+    [
+      'a quote 3,000 levels deep shows its text',
+      '>'.repeat(3000),
+      (el) => {
+        expect(el.querySelector('blockquote')).toBeNull();
+        expect(el.textContent).toBe('>'.repeat(3000));
+      },
+    ],
+    [
+      'a list 1,500 levels deep on one line shows its text',
+      `${'- '.repeat(1500)}项`,
+      (el) => {
+        expect(el.querySelector('ul')).toBeNull();
+        expect(el.textContent).toBe(`${'- '.repeat(1500)}项`);
+      },
+    ],
+    [
+      'a 20 KB list 150 levels deep shows its lines, cut with a note',
+      nestedList(150),
+      (el) => {
+        expect(el.querySelector('ul')).toBeNull();
+        const shown = texts(el, 'p');
+        expect(shown[0]?.split('\n').slice(0, 2)).toEqual(['- 项', '- 项']);
+        expect(shown.at(-1)).toBe(CUT_NOTE);
+      },
+    ],
+    [
+      '5,000 asterisks are a rule',
+      '*'.repeat(5000),
+      (el) => expect(el.querySelectorAll('hr')).toHaveLength(1),
+    ],
+    [
+      'HTML 3,000 tags deep shows as written',
+      `${'<b>'.repeat(3000)}深`,
+      (el) => expect(el.textContent).toBe(`${'<b>'.repeat(3000)}深`),
+    ],
+    [
+      'a 100 KB answer is cut at a line, with a note',
+      '很长的回答。\n'.repeat(15_000),
+      (el) => {
+        const shown = texts(el, 'p');
+        expect(shown.at(-1)).toBe(CUT_NOTE);
+        expect(shown[0]?.length).toBeLessThanOrEqual(MAX_ANSWER_LENGTH);
+        expect(shown[0]?.endsWith('很长的回答。')).toBe(true);
+      },
+    ],
+    [
+      'a 200 KB formula is cut, its note outside it',
+      `$$${'x+'.repeat(100_000)}$$`,
+      (el) => {
+        expect(el.querySelector('.katex')).toBeNull();
+        expect(texts(el, 'p').at(-1)).toBe(CUT_NOTE);
+      },
+    ],
+    [
+      'a formula nested 500 groups deep shows its TeX',
+      `$${deepFormula}$`,
+      (el) => {
+        expect(el.querySelector('.katex, .katex-error')).toBeNull();
+        expect(texts(el, 'code')).toEqual([deepFormula]);
+      },
+    ],
+    [
+      'an answer of nothing but tags says so',
+      '<div></div><br>',
+      (el) => expect(el.textContent).toBe(NOTHING_TO_SHOW_NOTE),
+    ],
+  ])(
+    '%s',
+    (_, answer, check) => {
+      check(bubble(answer));
+    },
+    30_000,
+  );
+
+  // What a history holds from before, or a question the user typed, never passed the converter.
+  it.each([
+    ['quote 3,000 levels deep', '>'.repeat(3000)],
+    ['list 1,500 levels deep', `${'- '.repeat(1500)}项`],
+    ['strike-through 1,500 levels deep', `${'~~一 '.repeat(1500)}深${' 二~~'.repeat(1500)}`],
+    ['200 KB formula', `$$${'x+'.repeat(100_000)}$$`],
+  ])(
+    'a stored %s draws as its text',
+    (_, text) => {
+      const el = document.createElement('div');
+      el.innerHTML = renderToStaticMarkup(<MarkdownView text={text} />);
+      expect(el.querySelector('blockquote, ul, del, .katex')).toBeNull();
+      expect(el.textContent?.replace(/\s/g, '')).toBe(text.replace(/\s/g, ''));
+    },
+    30_000,
+  );
+});
+
+describe('HTML lines in an answer', () => {
+  it.each<[string, string, Record<string, string[]>]>([
+    ['a break over a heading and text', '<br/>\n## 标题\n正文', { h2: ['标题'], p: ['正文'] }],
+    ['a break over a numbered list', '<br>\n1. 早上服药\n2. 晚上服药', { 'ol li': ['早上服药', '晚上服药'] }],
+    [
+      'a centred block over a list',
+      '<div align="center">\n- 早上\n- 晚上\n</div>',
+      { 'ul li': ['早上', '晚上'] },
+    ],
+    ['a paragraph over two lines', '<p>第一行\n第二行</p>', { p: ['第一行\n第二行'], 'p br': [''] }],
+    ['a paragraph tag on its own line', '<p>\n一\n二\n</p>\n\n后', { p: ['一\n二', '后'], 'p br': [''] }],
+    [
+      'a table over lines gains no breaks',
+      '<table>\n<tr>\n<th>项目</th>\n</tr>\n<tr>\n<td>血糖</td>\n</tr>\n</table>',
+      { 'td, th': ['项目', '血糖'], br: [] },
+    ],
+    ['a tag over two lines stays a tag', '<span\nclass="x">一\n二</span>', { p: ['一\n二'], 'p br': [''] }],
+  ])('%s', (_, answer, expected) => {
+    const el = bubble(answer);
+    for (const [selector, content] of Object.entries(expected)) expect(texts(el, selector)).toEqual(content);
+  });
+});
+
+describe('the answer’s own escapes and formulas', () => {
+  it.each([
+    ['escaped asterisks', '价格 \\*仅供参考\\*', '价格 *仅供参考*'],
+    ['an escaped dash', '\\- 不是列表', '- 不是列表'],
+    ['an escaped plus', '\\+ 不是列表', '+ 不是列表'],
+    ['an escaped number', '1\\. 不是编号', '1. 不是编号'],
+    ['an escaped hash', '\\# 不是标题', '# 不是标题'],
+  ])('%s show as written', (_, answer, shown) => {
+    const el = bubble(answer);
+    expect(el.querySelector('em, strong, li, h1')).toBeNull();
+    expect(el.textContent).toBe(shown);
+  });
+
+  it.each([
+    ['an escape', '$x \\* y$', 'x \\* y'],
+    ['a line break', '$a +\nb$', 'a +\nb'],
+    ['blanks in text', '$\\text{体重  (kg)}$', '\\text{体重  (kg)}'],
+  ])('an inline formula with %s reaches the formula renderer as written', (_, answer, tex) => {
+    expect(texts(bubble(answer), '.katex annotation')).toEqual([tex]);
   });
 });

@@ -1,10 +1,12 @@
 import 'katex/dist/katex.min.css';
+import type { Root } from 'mdast';
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import rehypeKatex from 'rehype-katex';
 import remarkGfm from 'remark-gfm';
 import remarkMath from 'remark-math';
 import { openWebPage, webAddress } from '../../../common/webPage';
+import { formulasWithinBounds, mayParse, plainParagraphs, treeTooDeep } from './answerBounds';
 
 const components: Components = {
   a({ href, children }) {
@@ -26,11 +28,29 @@ const components: Components = {
   },
 };
 
-const remarkPlugins = [remarkGfm, remarkMath];
-const rehypePlugins = [rehypeKatex];
+/** A tree nested too deep to draw becomes the text's plain lines; overlong formulas, their TeX. */
+function remarkWithinBounds() {
+  return (tree: Root, file: { value: unknown }): void => {
+    if (treeTooDeep(tree)) {
+      tree.children = plainParagraphs(String(file.value));
+      return;
+    }
+    formulasWithinBounds(tree);
+  };
+}
 
-/** Markdown with tables and TeX; raw HTML in the text is dropped, never rendered. */
+const remarkPlugins = [remarkGfm, remarkMath, remarkWithinBounds];
+// Sizes a formula asks for are capped, so that it cannot take the whole screen.
+const rehypePlugins: [[typeof rehypeKatex, { maxSize: number; maxExpand: number }]] = [
+  [rehypeKatex, { maxSize: 20, maxExpand: 1000 }],
+];
+
+/**
+ * Markdown with tables and TeX; raw HTML in the text is dropped, never rendered. A text too long
+ * or nested too deep for the parser shows as it stands.
+ */
 export function MarkdownView({ text }: { text: string }): ReactNode {
+  if (!mayParse(text)) return <p className="ai-chat-plain">{text}</p>;
   return (
     <Markdown remarkPlugins={remarkPlugins} rehypePlugins={rehypePlugins} skipHtml components={components}>
       {text}
