@@ -61,7 +61,9 @@ describe('whose record the home screen shows', () => {
 
   it('the start-up goes on with the read its controller began: the ids are asked for once', async () => {
     const host = fakeHost({ getUserId: 1001, getPatientUid: 7 });
-    const load = vi.spyOn(TabMainHomeLogic.prototype, 'loadData').mockImplementation(async (ids) => ids);
+    const load = vi.spyOn(TabMainHomeLogic.prototype, 'loadData').mockImplementation(async (ids) => {
+      await ids;
+    });
     const logic = new TabMainHomeLogic();
     await logic.startOnce();
     // The two patient-id readings of the same moment share one host call.
