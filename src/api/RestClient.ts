@@ -238,6 +238,24 @@ export abstract class RestClient {
   }
 }
 
+/**
+ * Builds a request from host readings it cannot do without (each through `inHostTime`): when the host
+ * does not give them in time, the request fails as a lost connection does, unsent.
+ */
+export async function withHostFacts<A, T>(
+  readings: Promise<A>,
+  build: (facts: A) => Promise<HttpResponse<T>>,
+): Promise<HttpResponse<T>> {
+  let facts: A;
+  try {
+    facts = await readings;
+  } catch (e) {
+    if (!(e instanceof HostSilentError)) throw e;
+    return new HttpResponse<T>(null, e.message, null);
+  }
+  return build(facts);
+}
+
 /** The sign-out the host was asked for and has not answered yet. */
 let signingOut: Promise<unknown> | null = null;
 
