@@ -1,4 +1,5 @@
 import { HostSilentError, inHostTime, NativeCall } from '../common/NativeCall';
+import type { ModuleToHostMethod } from '../common/hostContract';
 import { settings } from '../common/settings';
 import { isJsonMediaType } from './mediaType';
 import { sendPlain } from './plainTransport';
@@ -236,6 +237,22 @@ export abstract class RestClient {
     // Few callers read a reply's headers: they are copied out only when asked for.
     return new HttpResponse(res.status, res.statusText, body, res.headers);
   }
+}
+
+/**
+ * A host reading a request is built from (whose record, which team), within the host time limit; the
+ * `HostSilentError` in its place when the host does not give it in time (see `unsent`).
+ */
+export function hostFact<A>(method: ModuleToHostMethod, reading: Promise<A>): Promise<A | HostSilentError> {
+  return inHostTime(method, reading).catch((e: unknown) => {
+    if (e instanceof HostSilentError) return e;
+    throw e;
+  });
+}
+
+/** The failed response of a request that could not be built because the host stayed silent. */
+export function unsent(e: HostSilentError): HttpResponse<never> {
+  return new HttpResponse<never>(null, e.message, null);
 }
 
 /**
