@@ -4,7 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { settings } from '../common/settings';
 import { Locator } from '../framework/Locator';
 import { IndicatorApi } from './IndicatorApi';
-import { bmiApi, walkApi } from './registry';
+import { dashboardApi } from './DashboardApi';
+import { dtxModuleApi } from './health/DtxModuleApi';
+import './families/shop';
+import { bmiApi, medicineApi, walkApi } from './registry';
 import { api } from './Api';
 import { indicatorApi } from './IndicatorApi';
 import { tradeApi } from './TradeApi';
@@ -124,6 +127,25 @@ describe('a host that does not give the sign-in facts', () => {
       expect(stand.requests()).toEqual([]);
     },
   );
+
+  test.each([
+    ['getUserId', () => medicineApi().loadExpiredPlans()],
+    ['getUserId', () => api().lastDeliveryAddress()],
+    ['getDoctorTeamId', () => dashboardApi().loadCaseLibraries()],
+    ['getPatientUid', () => dtxModuleApi().loadDtxModules()],
+  ] as const)('a method built from %s fails unsent when the host is silent', async (method, call) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeHost({ getUserId: 1001, getDoctorTeamId: 3, getPatientUid: 0, [method]: { never: true } });
+    const pending = call();
+    await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+    const res = await pending;
+    expect([res.status, res.body, res.statusText]).toEqual([
+      null,
+      null,
+      `the host did not answer ${method} within ${settings.hostReadingTimeoutMs}ms`,
+    ]);
+    expect(stand.requests()).toEqual([]);
+  });
 
   test('the time limit is a few seconds', () => {
     expect(settings.hostReadingTimeoutMs).toBeGreaterThanOrEqual(2000);
