@@ -50,4 +50,17 @@ describe('requests in the browser', () => {
     await toast.waitFor();
     await session.screenshot('requests-gbk-reply');
   });
+
+  it('a host that never says whose record it is: the home ends in its failure text', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const session = await suite.open({
+      route: '/blankPage',
+      values: hostValues(),
+      answers: { getPatientUid: { never: true } },
+    });
+    await session.module.getByTestId('home-loading').waitFor();
+    await session.module.getByTestId('home-retry').waitFor({ timeout: 15_000 });
+    expect(await session.module.getByTestId('home-loading').count()).toBe(0);
+    await session.screenshot('requests-silent-host-home');
+  });
 });
