@@ -37,9 +37,8 @@ export interface RequestOptions<T> {
   onUploadProgress?: (sent: number, total: number) => void;
 }
 
-/** Reply headers as given, or a reading of them made when they are first asked for. */
-type HeaderSource =
-  Readonly<Record<string, string>> | ReadonlyArray<[string, string]> | (() => Record<string, string>);
+/** Reply headers as a map, or the name and value pairs of the wire, made a map when first asked for. */
+type HeaderSource = Readonly<Record<string, string>> | ReadonlyArray<[string, string]>;
 
 /** One finished exchange. A failed exchange has no status, no body and a reason in `statusText`. */
 export class HttpResponse<B> {
@@ -57,8 +56,7 @@ export class HttpResponse<B> {
   /** The reply's headers, names in lower case. */
   get headers(): Readonly<Record<string, string>> {
     const source = this.headerSource;
-    if (typeof source === 'function') this.headerSource = source();
-    else if (Array.isArray(source)) {
+    if (Array.isArray(source)) {
       const map: Record<string, string> = {};
       for (const [k, v] of source as ReadonlyArray<[string, string]>) {
         const key = k.toLowerCase();
