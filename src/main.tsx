@@ -4,6 +4,7 @@ import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
+import { startRequestWorker } from './api/plainTransport';
 import { NativeCall } from './common/NativeCall';
 import { settings } from './common/settings';
 import { Locator } from './framework/Locator';
@@ -45,6 +46,9 @@ function renderRoot(): void {
 }
 
 export async function main(): Promise<void> {
+  // The requests' worker starts now, so that it is up by the first requests; until then the page
+  // sends them itself.
+  startRequestWorker();
   applyTheme();
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as Record<string, unknown>).__healthModule = {

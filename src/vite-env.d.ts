@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_GUIDE_VIDEO_URL?: string;
   readonly VITE_DIET_SUMMARY_URL?: string;
   readonly VITE_START_DOMAIN_TIMEOUT_MS?: string;
+  readonly VITE_HOST_READING_TIMEOUT_MS?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
 

@@ -1,5 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach } from 'vitest';
+import { NodeXhr } from './nodeXhr';
+
+// The node environment has no XMLHttpRequest; uploads go out by one.
+if (typeof XMLHttpRequest === 'undefined')
+  (globalThis as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = NodeXhr;
 
 if (typeof document !== 'undefined') {
   // The few rules of antd-mobile's stylesheet that its components measure at run time; the test

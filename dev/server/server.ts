@@ -1,4 +1,4 @@
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { aiRouteFamilies, apiRouteFamilies, payRouteFamilies } from './routes/index';
 import { resetStores } from './store';
@@ -19,6 +19,10 @@ export interface Fault {
   status?: number;
   body?: unknown;
   rawBody?: string;
+  /** The bytes of the body, base64-encoded (a body in another charset than UTF-8). */
+  rawBodyBase64?: string;
+  /** The content type of `rawBody` or `rawBodyBase64`; JSON in UTF-8 when left out. */
+  contentType?: string;
   delayMs?: number;
   code?: number;
   times?: number;
@@ -55,12 +59,19 @@ export async function createStandInServer(): Promise<StandInServer> {
   const faults: Fault[] = [];
   const requests: LoggedRequest[] = [];
 
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'token', 'patientuid', 'appversion', 'user-agent'],
-    maxAge: 600,
-  });
+  // Any origin, named back exactly; the AI chat service also takes credentials, so that the cookies
+  // it sets are kept by the browser.
+  const isAi = (url: string): boolean =>
+    [PREFIX.ai, ALT_PREFIX.ai].some((p) => url === p || url.startsWith(`${p}/`));
+  const corsFor: FastifyCorsOptionsDelegateCallback = (req, done) =>
+    done(null, {
+      origin: true,
+      credentials: isAi(req.url),
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['content-type', 'token', 'patientuid', 'appversion', 'user-agent', 'accept'],
+      maxAge: 600,
+    });
+  await app.register(cors, () => corsFor);
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const out: Record<string, string> = {};
@@ -117,11 +128,16 @@ export async function createStandInServer(): Promise<StandInServer> {
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) faults.splice(i, 1);
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.rawBody !== undefined) {
+    if (fault.rawBody !== undefined || fault.rawBodyBase64 !== undefined) {
+      // (bytes, so the header goes out as written: a text body would get its type normalised)
       return reply
         .code(fault.status ?? 200)
-        .type('application/json; charset=utf-8')
-        .send(fault.rawBody);
+        .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+        .send(
+          fault.rawBodyBase64 !== undefined
+            ? Buffer.from(fault.rawBodyBase64, 'base64')
+            : Buffer.from(fault.rawBody ?? '', 'utf8'),
+        );
     }
     if (fault.code !== undefined) {
       return reply

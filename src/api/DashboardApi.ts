@@ -1,3 +1,5 @@
+import { HostSilentError } from '../common/NativeCall';
+import { hostFact, unsent } from './RestClient';
 import { NativeCall } from '../common/NativeCall';
 import { DashboardReportData } from './models/dashboard/DashboardReportData';
 import { CaseLibInfoData, MDTGroupInfoData } from './models/dashboard/MDTGroupInfoData';
@@ -13,7 +15,8 @@ export class DashboardApi extends RestClient {
   static readonly locatorId = 'DashboardApi';
 
   async loadDashboardReportsV1(): Reply<DashboardReportData> {
-    const doctorTeamId = await NativeCall.getDoctorTeamId();
+    const doctorTeamId = await hostFact('getDoctorTeamId', NativeCall.getDoctorTeamId());
+    if (doctorTeamId instanceof HostSilentError) return unsent(doctorTeamId);
     return this.get('/report/dashboard/loadDashboardReportsV1', {
       query: { doctorTeamId },
       decoder: DashboardReportData.decoder,
@@ -22,7 +25,8 @@ export class DashboardApi extends RestClient {
 
   /** The server reads the doctor under both spellings of the key. */
   async loadMdtGroups(): Reply<MDTGroupInfoData[]> {
-    const userId = await NativeCall.getUserId();
+    const userId = await hostFact('getUserId', NativeCall.getUserId());
+    if (userId instanceof HostSilentError) return unsent(userId);
     return this.get('/mdt/group/loadMdtGroups', {
       query: [
         ['doctoreUserId', userId],
@@ -33,7 +37,8 @@ export class DashboardApi extends RestClient {
   }
 
   async loadCaseLibraries(): Reply<CaseLibInfoData[]> {
-    const doctorTeamId = await NativeCall.getDoctorTeamId();
+    const doctorTeamId = await hostFact('getDoctorTeamId', NativeCall.getDoctorTeamId());
+    if (doctorTeamId instanceof HostSilentError) return unsent(doctorTeamId);
     return this.get('/caseLibrary/loadCaseLibraries', {
       query: { doctorTeamId },
       decoder: CaseLibInfoData.listDecoder,

@@ -59,7 +59,7 @@ test('a failed refresh keeps the cache; a success without data empties it; copie
     { status: 500 },
     { code: 500 },
     { rawBody: 'not json' },
-    { status: 201, body: { code: 0, data: [] } },
+    { status: 404, body: { code: 0, data: [] } },
   ]) {
     stand.fault({ path: PATH, ...fault });
     await refreshAllPaperCategories();

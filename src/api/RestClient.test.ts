@@ -1,9 +1,13 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { settings } from '../common/settings';
 import { Locator } from '../framework/Locator';
 import { IndicatorApi } from './IndicatorApi';
-import { bmiApi, walkApi } from './registry';
+import { dashboardApi } from './DashboardApi';
+import { dtxModuleApi } from './health/DtxModuleApi';
+import './families/shop';
+import { bmiApi, medicineApi, walkApi } from './registry';
 import { api } from './Api';
 import { indicatorApi } from './IndicatorApi';
 import { tradeApi } from './TradeApi';
@@ -72,12 +76,80 @@ describe('sign-out code', () => {
     expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(2);
   });
 
+  test('-5 replies that come while the sign-out is on its way join it', async () => {
+    // The host takes its time over the sign-out: every card of a screen gets its -5 meanwhile.
+    const host = fakeHost({ requireLogout: { never: true } });
+    const before = settings.hostReadingTimeoutMs;
+    settings.hostReadingTimeoutMs = 200;
+    try {
+      stand.fault({ path: '/sys/ping', code: -5, times: 4 });
+      const replies = await Promise.all([1, 2, 3].map(() => api().get('/sys/ping')));
+      expect(replies.map((r) => r.body?.code)).toEqual([-5, -5, -5]);
+      expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(1);
+      // Past its time limit the silent sign-out no longer holds: the next -5 asks again.
+      expect((await api().get('/sys/ping')).body?.code).toBe(-5);
+      expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(2);
+    } finally {
+      settings.hostReadingTimeoutMs = before;
+    }
+  });
+
   test('-5 with a payload that does not fit still signs out', async () => {
     const host = fakeHost({ requireLogout: true });
     stand.fault({ path: '/sys/ping', body: { code: -5, data: [1] } });
     const r = await api().get('/sys/ping', { decoder: (v) => Decoders.listDecode(v, (j) => j) });
     expect(r.body?.isSuccess).toBe(false);
     expect(host.calls.some((c) => c.method === 'requireLogout')).toBe(true);
+  });
+});
+
+describe('a host that does not give the sign-in facts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each(['getToken', 'getPatientUid', 'getAppVersion'])(
+    'no answer to %s: the request fails at the time limit, unsent',
+    async (method) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fakeHost({ getToken: 'tk', getPatientUid: 0, getAppVersion: '2.4.0', [method]: { never: true } });
+      let res: Awaited<ReturnType<ReturnType<typeof api>['get']>> | undefined;
+      void api()
+        .get('/sys/ping')
+        .then((r) => {
+          res = r;
+        });
+      await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs - 1);
+      expect(res).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect([res?.status, res?.isOk, res?.body]).toEqual([null, false, null]);
+      expect(res?.statusText).toContain(method);
+      expect(stand.requests()).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['getUserId', () => medicineApi().loadExpiredPlans()],
+    ['getUserId', () => api().lastDeliveryAddress()],
+    ['getDoctorTeamId', () => dashboardApi().loadCaseLibraries()],
+    ['getPatientUid', () => dtxModuleApi().loadDtxModules()],
+  ] as const)('a method built from %s fails unsent when the host is silent', async (method, call) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeHost({ getUserId: 1001, getDoctorTeamId: 3, getPatientUid: 0, [method]: { never: true } });
+    const pending = call();
+    await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+    const res = await pending;
+    expect([res.status, res.body, res.statusText]).toEqual([
+      null,
+      null,
+      `the host did not answer ${method} within ${settings.hostReadingTimeoutMs}ms`,
+    ]);
+    expect(stand.requests()).toEqual([]);
+  });
+
+  test('the time limit is a few seconds', () => {
+    expect(settings.hostReadingTimeoutMs).toBeGreaterThanOrEqual(2000);
+    expect(settings.hostReadingTimeoutMs).toBeLessThanOrEqual(10_000);
   });
 });
 
@@ -125,6 +197,15 @@ describe('building requests', () => {
     ]);
   });
 
+  test('every request says it takes JSON or text, the upload path too', async () => {
+    await api().get('/x/accept');
+    await api().post('/x/accept', { body: { img: 'a' }, onUploadProgress: () => {} });
+    expect(stand.requests().map((r) => r.headers.accept)).toEqual([
+      'application/json, text/plain, */*',
+      'application/json, text/plain, */*',
+    ]);
+  });
+
   test('upload progress reaches the caller', async () => {
     const seen: Array<[number, number]> = [];
     await api().post('/x/upload', {
@@ -162,6 +243,34 @@ describe('replies', () => {
     stand.fault({ path: '/x/reply', ...fault });
     const r = await api().get('/x/reply', { decoder: strictList });
     expect({ status: r.status, code: r.body?.code, data: r.body?.data }).toEqual(want);
+  });
+
+  // '{"code":1,"msg":"登录已失效"}' in GBK
+  const gbk = 'eyJjb2RlIjoxLCJtc2ciOiK1x8K80tHKp9CnIn0=';
+  const envelope = '{"code":1,"msg":"登录已失效"}';
+  test.each([
+    { name: 'media type in capitals', fault: { rawBody: envelope, contentType: 'Application/JSON' } },
+    { name: 'bare media type', fault: { rawBody: envelope, contentType: 'application/json' } },
+    {
+      name: 'parameters in capitals',
+      fault: { rawBody: envelope, contentType: 'APPLICATION/JSON; CHARSET=UTF-8' },
+    },
+    { name: 'GBK', fault: { rawBodyBase64: gbk, contentType: 'application/json; charset=GBK' } },
+    { name: 'gb2312 label', fault: { rawBodyBase64: gbk, contentType: 'application/json;charset="gb2312"' } },
+  ])('$name: read as the envelope it is, on both paths', async ({ fault }) => {
+    stand.fault({ path: '/x/typed', times: 2, ...fault });
+    const plain = await api().get('/x/typed');
+    const upload = await api().post('/x/typed', { body: { img: 'a' }, onUploadProgress: () => {} });
+    for (const r of [plain, upload]) expect([r.body?.code, r.body?.msg]).toEqual([1, '登录已失效']);
+  });
+
+  test.each([
+    ['text/plain; charset=utf-8', -1],
+    ['text/json-like; note=application/json', -1],
+    ['application/json; charset=no-such-charset', 1],
+  ])('content type %s gives code %d', async (contentType, code) => {
+    stand.fault({ path: '/x/typed', rawBody: envelope, contentType });
+    expect((await api().get('/x/typed')).body?.code).toBe(code);
   });
 
   test("a reply's headers are read by lower-case name, the same each time", async () => {

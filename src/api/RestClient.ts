@@ -1,10 +1,18 @@
-import { NativeCall } from '../common/NativeCall';
+import { HostSilentError, inHostTime, NativeCall } from '../common/NativeCall';
+import type { ModuleToHostMethod } from '../common/hostContract';
 import { settings } from '../common/settings';
+import { isJsonMediaType } from './mediaType';
+import { sendPlain } from './plainTransport';
 import { isJson } from './readers';
 import { type Decoder, RespModel } from './RespModel';
+import { reasonOf, type WireReply } from './wire';
+
+export { reasonOf } from './wire';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+/** What every request has always said it takes. */
+export const ACCEPT = 'application/json, text/plain, */*';
 
 /** A query or form value; null and undefined leave the key out. */
 export type ParamValue = string | number | boolean | null | undefined;
@@ -29,8 +37,8 @@ export interface RequestOptions<T> {
   onUploadProgress?: (sent: number, total: number) => void;
 }
 
-/** Reply headers as given, or a reading of them made when they are first asked for. */
-type HeaderSource = Readonly<Record<string, string>> | (() => Record<string, string>);
+/** Reply headers as a map, or the name and value pairs of the wire, made a map when first asked for. */
+type HeaderSource = Readonly<Record<string, string>> | ReadonlyArray<[string, string]>;
 
 /** One finished exchange. A failed exchange has no status, no body and a reason in `statusText`. */
 export class HttpResponse<B> {
@@ -47,8 +55,16 @@ export class HttpResponse<B> {
 
   /** The reply's headers, names in lower case. */
   get headers(): Readonly<Record<string, string>> {
-    if (typeof this.headerSource === 'function') this.headerSource = this.headerSource();
-    return this.headerSource;
+    const source = this.headerSource;
+    if (Array.isArray(source)) {
+      const map: Record<string, string> = {};
+      for (const [k, v] of source as ReadonlyArray<[string, string]>) {
+        const key = k.toLowerCase();
+        map[key] = key in map ? `${map[key]}, ${v}` : v;
+      }
+      this.headerSource = map;
+    }
+    return this.headerSource as Readonly<Record<string, string>>;
   }
 
   /** A status is present and lies in 200..299. */
@@ -62,7 +78,7 @@ type ReadBody = { kind: 'empty' } | { kind: 'value'; value: unknown };
 /** What the decoder gets: parsed JSON for a JSON reply that parses, else the text; nothing for an empty body. */
 function readBody(text: string, contentType: string): ReadBody {
   if (text === '') return { kind: 'empty' };
-  if (contentType.includes('application/json')) {
+  if (isJsonMediaType(contentType)) {
     try {
       return { kind: 'value', value: JSON.parse(text) };
     } catch {
@@ -102,16 +118,8 @@ export function encodeJsonBody(body: unknown): string | Blob {
   return new Blob(parts, { type: JSON_CONTENT_TYPE });
 }
 
-/** One exchange as the wire gave it, or why there was none. */
-export type Exchange =
-  | {
-      status: number;
-      statusText: string;
-      text: string;
-      contentType: string;
-      headers: () => Record<string, string>;
-    }
-  | { failure: string };
+/** One exchange as the wire gave it (its text decoded by its charset), or why there was none. */
+export type Exchange = WireReply;
 
 export interface Outgoing {
   method: 'GET' | 'POST' | 'DELETE';
@@ -121,50 +129,20 @@ export interface Outgoing {
   timeout: number;
 }
 
-/**
- * A plain request through the page's own fetch: nothing of a general HTTP library runs per request.
- * No cookie goes with it (the servers are other origins), as with the upload path.
- */
-async function sendByFetch(out: Outgoing): Promise<Exchange> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, out.timeout);
-  try {
-    const res = await fetch(out.url, {
-      method: out.method,
-      headers: out.headers,
-      // (a GET carries no body; its content type is still sent)
-      body: out.method === 'GET' ? undefined : out.data,
-      signal: abort.signal,
-    });
-    const text = await res.text();
-    const replyHeaders = res.headers;
-    return {
-      status: res.status,
-      statusText: res.statusText,
-      text,
-      contentType: replyHeaders.get('content-type') ?? '',
-      headers: () => Object.fromEntries(replyHeaders.entries()),
-    };
-  } catch (e) {
-    return { failure: timedOut ? `timeout of ${out.timeout}ms exceeded` : reasonOf(e) };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-export function reasonOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Sets `name` in `headers`, replacing any header of the same name in other letter case. */
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  removeHeader(headers, name);
+  headers[name] = value;
+}
+
+function removeHeader(headers: Record<string, string>, name: string): void {
   const lower = name.toLowerCase();
   for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
-  headers[name] = value;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
 }
 
 /**
@@ -227,18 +205,24 @@ export abstract class RestClient {
       contentType = options.contentType ?? JSON_CONTENT_TYPE;
     }
     const headers = options.headers ? { ...options.headers } : {};
+    if (!hasHeader(headers, 'Accept')) headers.Accept = ACCEPT;
     setHeader(headers, 'Content-Type', contentType);
-    await addSignInHeaders(headers);
+    try {
+      await addSignInHeaders(headers);
+    } catch (e) {
+      // A host that does not give the sign-in facts in time: the request fails, it is not sent
+      // without them (no token would read as signed out, no patient as the own record).
+      return new HttpResponse<RespModel<T>>(null, reasonOf(e), null);
+    }
     const out: Outgoing = { method, url, headers, data, timeout: this.timeout ?? settings.requestTimeoutMs };
     const progress = options.onUploadProgress;
     const res = progress
       ? await import('./uploadTransport').then((t) => t.sendWithProgress(out, progress))
-      : await sendByFetch(out);
+      : await sendPlain(out);
     if ('failure' in res) return new HttpResponse<RespModel<T>>(null, res.failure, null);
     const read = readBody(res.text, res.contentType);
     // An envelope with code -5 asks the host to sign out; the reply still goes to the caller.
-    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5)
-      await NativeCall.requireLogout();
+    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5) await signOutOnce();
     let body: RespModel<T> | null = null;
     if (read.kind === 'value') {
       try {
@@ -253,13 +237,74 @@ export abstract class RestClient {
   }
 }
 
-/** The host's current sign-in facts, asked for every request; they replace the method's of the same name. */
+/**
+ * A host reading a request is built from (whose record, which team), within the host time limit; the
+ * `HostSilentError` in its place when the host does not give it in time (see `unsent`).
+ */
+export function hostFact<A>(method: ModuleToHostMethod, reading: Promise<A>): Promise<A | HostSilentError> {
+  return inHostTime(method, reading).catch((e: unknown) => {
+    if (e instanceof HostSilentError) return e;
+    throw e;
+  });
+}
+
+/** The failed response of a request that could not be built because the host stayed silent. */
+export function unsent(e: HostSilentError): HttpResponse<never> {
+  return new HttpResponse<never>(null, e.message, null);
+}
+
+/**
+ * Builds a request from host readings it cannot do without (each through `inHostTime`): when the host
+ * does not give them in time, the request fails as a lost connection does, unsent.
+ */
+export async function withHostFacts<A, T>(
+  readings: Promise<A>,
+  build: (facts: A) => Promise<HttpResponse<T>>,
+): Promise<HttpResponse<T>> {
+  let facts: A;
+  try {
+    facts = await readings;
+  } catch (e) {
+    if (!(e instanceof HostSilentError)) throw e;
+    return new HttpResponse<T>(null, e.message, null);
+  }
+  return build(facts);
+}
+
+/** The sign-out the host was asked for and has not answered yet. */
+let signingOut: Promise<unknown> | null = null;
+
+/**
+ * Asks the host to sign the user out, once for all the -5 replies that come while it is on its way:
+ * one expired sign-in is one sign-out, however many requests were out. A host that does not answer
+ * within its time limit holds no reply longer, and the next -5 reply asks again.
+ */
+async function signOutOnce(): Promise<void> {
+  let asked = signingOut;
+  if (!asked) {
+    const call: Promise<unknown> = NativeCall.requireLogout().finally(() => {
+      if (signingOut === call) signingOut = null;
+    });
+    signingOut = asked = call;
+  }
+  try {
+    await inHostTime('requireLogout', asked);
+  } catch (e) {
+    if (!(e instanceof HostSilentError)) throw e;
+    if (signingOut === asked) signingOut = null;
+  }
+}
+
+/**
+ * The host's current sign-in facts, asked for every request; they replace the method's of the same
+ * name. Rejects with `HostSilentError` when the host does not give one within its time limit.
+ */
 async function addSignInHeaders(headers: Record<string, string>): Promise<void> {
   // Asked at once: each request still carries the host's current values, without three round trips.
   const [token, patientUid, appVersion] = await Promise.all([
-    NativeCall.getToken(),
-    NativeCall.getPatientUid(),
-    NativeCall.getAppVersion(),
+    inHostTime('getToken', NativeCall.getToken()),
+    inHostTime('getPatientUid', NativeCall.getPatientUid()),
+    inHostTime('getAppVersion', NativeCall.getAppVersion()),
   ]);
   if (token !== '') setHeader(headers, 'token', token);
   if (patientUid !== 0) setHeader(headers, 'patientUid', String(patientUid));

@@ -1,3 +1,5 @@
+import { HostSilentError } from '../common/NativeCall';
+import { hostFact, unsent } from './RestClient';
 import { DoubleExtension } from '../common/numberUtils';
 import { NativeCall } from '../common/NativeCall';
 import { settings } from '../common/settings';
@@ -24,7 +26,8 @@ export class TradeApi extends RestClient {
 
   /** The chat-service products of the user's doctor team. */
   async validProductListForIm(): Resp<DoctorServiceProductData[]> {
-    const doctorTeamId = await NativeCall.getDoctorTeamId();
+    const doctorTeamId = await hostFact('getDoctorTeamId', NativeCall.getDoctorTeamId());
+    if (doctorTeamId instanceof HostSilentError) return unsent(doctorTeamId);
     return this.get('/product/validProductListForIm', {
       query: { doctorTeamId },
       decoder: DoctorServiceProductData.listDecoder,

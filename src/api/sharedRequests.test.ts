@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
+import { settings } from '../common/settings';
 import { MealTypeUtils } from '../constant/MealTypeUtils';
 import { sleepApi, walkApi } from './registry';
 import { fakeHost, noHost, standInSuite } from './testing/standIn';
@@ -8,13 +9,18 @@ import { fakeHost, noHost, standInSuite } from './testing/standIn';
 // its three values together.
 
 const stand = standInSuite();
-afterEach(() => noHost());
+afterEach(() => {
+  vi.useRealTimers();
+  noHost();
+});
 
 test('a request asks the host for token, patient and app version together', async () => {
   // The token never comes; asked one after the other, the patient id would never be asked.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const host = fakeHost({ getToken: { never: true }, getPatientUid: 7, getAppVersion: '1.3.17' });
-  void walkApi().lastRecords(3);
-  await new Promise((r) => setTimeout(r, 50));
+  const pending = walkApi().lastRecords(3);
+  await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+  expect((await pending).status).toBeNull();
   expect(host.calls.map((c) => c.method).sort()).toEqual(['getAppVersion', 'getPatientUid', 'getToken']);
 });
 

@@ -1,60 +1,59 @@
-import axios, { type AxiosInstance } from 'axios';
-import { textOf } from './readers';
-import { type Exchange, type Outgoing, reasonOf } from './RestClient';
+import { decodeBody } from './mediaType';
+import type { Exchange, Outgoing } from './RestClient';
 
-// Uploads go out by axios's XHR adapter, whose upload events give their progress; every other request
-// goes by the page's fetch (see RestClient). The screens that upload import this module, so it is in
-// before their first upload instead of loading in the middle of it.
+// Uploads go out by XHR, whose upload events give their progress; every other request goes the plain
+// way (see plainTransport). The screens that upload import this module, so it is in before their
+// first upload instead of loading in the middle of it.
 
-/** The upload client per time-out. */
-const uploadClients = new Map<number, AxiosInstance>();
+/** The reply's headers as name and value pairs, names in lower case. */
+function headerPairs(raw: string): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at <= 0) continue;
+    pairs.push([line.slice(0, at).trim().toLowerCase(), line.slice(at + 1).trim()]);
+  }
+  return pairs;
+}
 
-/** An upload: XHR, whose upload events give its progress. */
-export async function sendWithProgress(
+/** An upload: XHR, whose upload events give its progress. Never throws. */
+export function sendWithProgress(
   out: Outgoing,
   progress: (sent: number, total: number) => void,
 ): Promise<Exchange> {
-  try {
-    let http = uploadClients.get(out.timeout);
-    if (!http) {
-      http = axios.create({
-        timeout: out.timeout,
-        responseType: 'text',
-        // The body is encoded and read here, not by axios.
-        transformRequest: [],
-        transformResponse: [],
-        validateStatus: () => true,
-        // No cookie of this page is a token for a server: none is ever read or sent as one.
-        withXSRFToken: false,
-      });
-      uploadClients.set(out.timeout, http);
+  return new Promise<Exchange>((resolve) => {
+    let xhr: XMLHttpRequest;
+    try {
+      xhr = new XMLHttpRequest();
+      xhr.open(out.method, out.url);
+      xhr.responseType = 'arraybuffer';
+      xhr.timeout = out.timeout;
+      for (const [name, value] of Object.entries(out.headers)) xhr.setRequestHeader(name, value);
+    } catch (e) {
+      resolve({ failure: e instanceof Error ? e.message : String(e) });
+      return;
     }
-    const res = await http.request<unknown>({
-      method: out.method,
-      url: out.url,
-      data: out.data,
-      headers: out.headers,
-      onUploadProgress: (e) => progress(e.loaded, e.total ?? e.loaded),
-    });
-    const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : textOf(res.data);
-    const replyHeaders = res.headers;
-    return {
-      status: res.status,
-      statusText: res.statusText ?? '',
-      text,
-      contentType: String(replyHeaders?.['content-type'] ?? ''),
-      headers: () => {
-        const map: Record<string, string> = {};
-        for (const [k, v] of Object.entries(replyHeaders ?? {})) {
-          if (v !== undefined && v !== null)
-            map[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-        }
-        return map;
-      },
+    xhr.upload.addEventListener('progress', (e) =>
+      progress(e.loaded, e.lengthComputable ? e.total : e.loaded),
+    );
+    xhr.onload = () => {
+      const contentType = xhr.getResponseHeader('content-type') ?? '';
+      const bytes = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        text: decodeBody(bytes, contentType),
+        contentType,
+        headers: headerPairs(xhr.getAllResponseHeaders()),
+      });
     };
-  } catch (e) {
-    return {
-      failure: axios.isAxiosError(e) ? (e.code ? `${e.code}: ${e.message}` : e.message) : reasonOf(e),
-    };
-  }
+    xhr.onerror = () => resolve({ failure: 'Network Error' });
+    xhr.onabort = () => resolve({ failure: 'Request aborted' });
+    xhr.ontimeout = () => resolve({ failure: `timeout of ${out.timeout}ms exceeded` });
+    try {
+      xhr.send(out.method === 'GET' ? null : out.data);
+    } catch (e) {
+      resolve({ failure: e instanceof Error ? e.message : String(e) });
+    }
+  });
 }

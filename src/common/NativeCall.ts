@@ -2,6 +2,7 @@ import { type HostChannel, hostChannel } from './HostChannel';
 import type { ChannelArgs, ChannelValue, ModuleToHostMethod } from './hostContract';
 import { readInt, readJsonObject, readText, readTextList, readTrue } from './channelReadings';
 import { zelWindowHeight, zelWindowWidth } from './screen';
+import { settings } from './settings';
 
 const FALLBACK_APP_VERSION = '1.3.17';
 
@@ -47,6 +48,42 @@ function shared<T>(method: ModuleToHostMethod, read: () => Promise<T>): Promise<
   };
   inFlight.set(method, entry);
   return entry.call as Promise<T>;
+}
+
+/** A host reading that did not come within its time limit. */
+export class HostSilentError extends Error {
+  constructor(
+    readonly method: ModuleToHostMethod,
+    readonly ms: number,
+  ) {
+    super(`the host did not answer ${method} within ${ms}ms`);
+    this.name = 'HostSilentError';
+  }
+}
+
+/**
+ * The reading, or a `HostSilentError` when the host has not answered it within the time limit. For
+ * readings a request or a screen cannot do without: their fallbacks would speak for the wrong user
+ * (no token, the own record), so a silent host fails the work instead of holding it for good.
+ */
+export function inHostTime<T>(
+  method: ModuleToHostMethod,
+  reading: Promise<T>,
+  ms = settings.hostReadingTimeoutMs,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HostSilentError(method, ms)), ms);
+    reading.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 async function text(method: ModuleToHostMethod, fallback: string): Promise<string> {

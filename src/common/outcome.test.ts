@@ -103,10 +103,14 @@ describe('doCommon', () => {
 });
 
 describe('success', () => {
+  // The same OK statuses as doCommon: any 2xx.
   test.each([
     [reply(200, { code: 0 }), true],
     [reply(200, { code: 200 }), true],
-    [reply(201, { code: 200 }), false],
+    [reply(201, { code: 200 }), true],
+    [reply(299, { code: 0 }), true],
+    [reply(300, { code: 0 }), false],
+    [reply(500, { code: 0 }), false],
     [reply(200, { code: 1 }), false],
     [reply(200), false],
     [reply(null), false],

@@ -61,12 +61,12 @@ export async function doCommon<T>(
   }
 }
 
-/** Runs the callback only on status 200 with a successful envelope; silent otherwise. */
+/** Runs the callback only on an OK status (2xx, as `doCommon`) with a successful envelope; silent otherwise. */
 export async function success<T>(
   source: ResponseSource<T>,
   callback: (resp: RespModel<T>) => unknown | Promise<unknown>,
 ): Promise<HttpResponse<RespModel<T>>> {
   const res = await source;
-  if (res.status === 200 && res.body?.isSuccess) await callback(res.body);
+  if (res.isOk && res.body?.isSuccess) await callback(res.body);
   return res;
 }

@@ -24,6 +24,12 @@ export const settings = {
   dietSummaryUrl: env.VITE_DIET_SUMMARY_URL || 'https://h5.pelorin-health.cn/dietSummary',
   /** How long a request to the API or payment server may take before it counts as failed. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 60_000,
+  /**
+   * How long a request waits for the host's sign-in readings (token, patient, app version) before it
+   * fails: a host that never answers must not hold a screen for good.
+   */
+  hostReadingTimeoutMs:
+    Number(env.VITE_HOST_READING_TIMEOUT_MS) > 0 ? Number(env.VITE_HOST_READING_TIMEOUT_MS) : 5000,
   /** How long start-up waits for each domain answer before it goes on with the defaults. */
   startDomainTimeoutMs:
     Number(env.VITE_START_DOMAIN_TIMEOUT_MS) > 0 ? Number(env.VITE_START_DOMAIN_TIMEOUT_MS) : 3000,

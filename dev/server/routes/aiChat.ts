@@ -20,6 +20,8 @@ export const CANNED: Array<[RegExp, string]> = [
 
 export const FALLBACK = '您好，我是健康助手。请描述您的症状或问题，我会尽量为您解答；如有不适请及时就医。';
 
+let sessions = 0;
+
 export function registerAiChatRoutes(app: FastifyInstance): void {
   app.post('/chat', async (req, reply) => {
     const body = req.body as { message?: unknown; kb_name?: unknown } | undefined;
@@ -28,6 +30,9 @@ export function registerAiChatRoutes(app: FastifyInstance): void {
       return reply.code(400).send({ detail: 'kb_name is required' });
     }
     const answer = CANNED.find(([re]) => re.test(message))?.[1] ?? FALLBACK;
+    // A session cookie, as the real service keeps one: the module's next question must bring it back.
+    if (!/(^|;\s*)chat_session=/.test(req.headers.cookie ?? ''))
+      reply.header('set-cookie', `chat_session=s${++sessions}; Path=/; HttpOnly; SameSite=Lax`);
     return { response: answer, kb_name: body.kb_name };
   });
 }

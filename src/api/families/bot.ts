@@ -1,3 +1,5 @@
+import { HostSilentError } from '../../common/NativeCall';
+import { hostFact, unsent } from '../RestClient';
 import { NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import {
@@ -157,7 +159,8 @@ p.aiBotLoadLocationIndicatorsByPaperId = function (
 };
 
 p.loadSuifangBotTip = async function (this: Api) {
-  const patientUserId = await NativeCall.getUserId();
+  const patientUserId = await hostFact('getUserId', NativeCall.getUserId());
+  if (patientUserId instanceof HostSilentError) return unsent(patientUserId);
   return this.get('/bot/suifang/loadSuifangBotTip', {
     query: { patientUserId },
     decoder: SuifangBotTipRespData.decoder,

@@ -1,3 +1,5 @@
+import { HostSilentError } from '../../common/NativeCall';
+import { hostFact, unsent } from '../RestClient';
 import { NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import { ImFavorData } from '../models/im_favor/ImFavorData';
@@ -25,7 +27,8 @@ declare module '../Api' {
 const BASE = '/supporting/imFavor';
 
 Api.prototype.loadImFavors = async function (this: Api, pageIndex: number) {
-  const userId = await NativeCall.getUserId();
+  const userId = await hostFact('getUserId', NativeCall.getUserId());
+  if (userId instanceof HostSilentError) return unsent(userId);
   return this.get(`${BASE}/loadImFavors`, {
     query: { userId, pageIndex, pageSize: '20' },
     decoder: ImFavorData.pageModelDecoder,
@@ -37,7 +40,8 @@ Api.prototype.loadImFavorDetail = function (this: Api, favorId: number) {
 };
 
 Api.prototype.insertImFavorItem = async function (this: Api, favorContent, favorBriefTxt, favorBriefImg) {
-  const userId = await NativeCall.getUserId();
+  const userId = await hostFact('getUserId', NativeCall.getUserId());
+  if (userId instanceof HostSilentError) return unsent(userId);
   return this.post(`${BASE}/insertImFavorItem`, {
     body: { userId: String(userId), favorName: '', favorContent, favorBriefTxt, favorBriefImg },
     decoder: ImFavorData.decoder,
@@ -51,7 +55,8 @@ Api.prototype.updateImFavorItem = async function (
   favorBriefTxt,
   favorBriefImg,
 ) {
-  const userId = await NativeCall.getUserId();
+  const userId = await hostFact('getUserId', NativeCall.getUserId());
+  if (userId instanceof HostSilentError) return unsent(userId);
   return this.post(`${BASE}/updateImFavorItem`, {
     body: {
       userId: String(userId),

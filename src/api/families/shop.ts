@@ -1,3 +1,5 @@
+import { HostSilentError } from '../../common/NativeCall';
+import { hostFact, unsent } from '../RestClient';
 import { NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import { mergeBaseReq } from '../models/api_request/BaseReq';
@@ -42,7 +44,8 @@ declare module '../Api' {
 const shopEntranceDecoder: Decoder<boolean> = (v) => (typeof v === 'boolean' ? v : textOf(v) === 'true');
 
 Api.prototype.loadMedicineAdVosInMedicinePlanTab = async function (this: Api) {
-  const patientUserId = await NativeCall.getUserId();
+  const patientUserId = await hostFact('getUserId', NativeCall.getUserId());
+  if (patientUserId instanceof HostSilentError) return unsent(patientUserId);
   return this.get('/advertisement/loadMedicineAdVosInMedicinePlanTab', {
     query: { patientUserId },
     decoder: AdMedicineData.listDecoder,
@@ -86,7 +89,8 @@ Api.prototype.orderConfirmReceived = function (this: Api, zelOrderNumber: string
 };
 
 Api.prototype.lastDeliveryAddress = async function (this: Api) {
-  const userId = await NativeCall.getUserId();
+  const userId = await hostFact('getUserId', NativeCall.getUserId());
+  if (userId instanceof HostSilentError) return unsent(userId);
   return this.get('/user/address/lastDeliveryAddress', {
     query: { userId },
     decoder: alwaysDecoderOf((v) => DeliveryAddressData.fromJson(v)),

@@ -1,7 +1,7 @@
-import { NativeCall } from '../../common/NativeCall';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
 import { registered } from '../registered';
 import { DtxModuleVo } from '../models/treatment/DtxModuleVo';
-import type { HttpResponse } from '../RestClient';
+import { type HttpResponse, withHostFacts } from '../RestClient';
 import type { RespModel } from '../RespModel';
 import { HealthApi } from './HealthApi';
 
@@ -13,13 +13,18 @@ export class DtxModuleApi extends HealthApi {
   /** Sends "token" even when the host has none (then empty), unlike every other request. */
   async loadDtxModules(): Promise<HttpResponse<RespModel<DtxModuleVo[]>>> {
     // Both asked at once: the request waits for one round trip to the host, not two.
-    const [token, patientUid] = await Promise.all([NativeCall.getToken(), NativeCall.getPatientUid()]);
-    const headers: Record<string, string> = { token };
-    if (patientUid !== 0) headers.patientUid = String(patientUid);
-    return this.get(this.healthPath('loadDtxModules'), {
-      query: { verId: '3' },
-      headers,
-      decoder: DtxModuleVo.listDecoder,
+    const facts = Promise.all([
+      inHostTime('getToken', NativeCall.getToken()),
+      inHostTime('getPatientUid', NativeCall.getPatientUid()),
+    ]);
+    return withHostFacts(facts, ([token, patientUid]) => {
+      const headers: Record<string, string> = { token };
+      if (patientUid !== 0) headers.patientUid = String(patientUid);
+      return this.get(this.healthPath('loadDtxModules'), {
+        query: { verId: '3' },
+        headers,
+        decoder: DtxModuleVo.listDecoder,
+      });
     });
   }
 }

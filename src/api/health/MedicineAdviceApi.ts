@@ -1,3 +1,5 @@
+import { HostSilentError } from '../../common/NativeCall';
+import { hostFact, unsent } from '../RestClient';
 import { NativeCall } from '../../common/NativeCall';
 import { AdviceMedicineData } from '../models/shop/AdviceMedicineData';
 import { MedicineProductTypeStructVo } from '../models/shop/MedicineProductTypeStructVo';
@@ -38,8 +40,10 @@ export class MedicineAdviceApi extends HealthApi {
   }
 
   async loadMedicineProductTypeStructVo(): Resp<MedicineProductTypeStructVo> {
-    const doctorTeamId = await NativeCall.getDoctorTeamId();
-    const patientUserId = await NativeCall.getPatientUid();
+    const doctorTeamId = await hostFact('getDoctorTeamId', NativeCall.getDoctorTeamId());
+    if (doctorTeamId instanceof HostSilentError) return unsent(doctorTeamId);
+    const patientUserId = await hostFact('getPatientUid', NativeCall.getPatientUid());
+    if (patientUserId instanceof HostSilentError) return unsent(patientUserId);
     return this.get('/medicineAdvice/loadMedicineProductTypeStructVo', {
       query: [
         ['doctorTeamId', doctorTeamId],

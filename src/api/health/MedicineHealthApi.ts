@@ -1,3 +1,5 @@
+import { HostSilentError } from '../../common/NativeCall';
+import { hostFact, unsent } from '../RestClient';
 import { NativeCall } from '../../common/NativeCall';
 import { MedicinePlanData } from '../models/medicine/MedicinePlanData';
 import { MedicineRecordVo } from '../models/medicine/MedicineRecordVo';
@@ -47,7 +49,8 @@ export class MedicineHealthApi extends HealthApi {
   }
 
   async updateMedicinePlan(planMap: JsonObject): Resp<MedicinePlanData> {
-    const userId = await NativeCall.getUserId();
+    const userId = await hostFact('getUserId', NativeCall.getUserId());
+    if (userId instanceof HostSilentError) return unsent(userId);
     return this.post(this.healthPath('updateMedicinePlan'), {
       body: { forceUpdate: true, userId, ...withoutKeys(planMap, 'forceUpdate', 'userId') },
       decoder: MedicinePlanData.decoder,
@@ -73,7 +76,8 @@ export class MedicineHealthApi extends HealthApi {
   }
 
   async loadExpiredPlans(): Resp<MedicinePlanData[]> {
-    const patientUserId = await NativeCall.getUserId();
+    const patientUserId = await hostFact('getUserId', NativeCall.getUserId());
+    if (patientUserId instanceof HostSilentError) return unsent(patientUserId);
     return this.get(this.healthPath('loadExpiredPlans'), {
       query: { patientUserId },
       decoder: MedicinePlanData.listDecoder,

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { settings } from '../../common/settings';
 import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
+import { loadHomeCards } from './homeCardsChunk';
 import { HeldAnswers } from './testing/heldAnswers';
 import { askModuleListEarly, TabMainHomeLogic } from './TabMainHomeLogic';
 
@@ -61,7 +63,9 @@ describe('whose record the home screen shows', () => {
 
   it('the start-up goes on with the read its controller began: the ids are asked for once', async () => {
     const host = fakeHost({ getUserId: 1001, getPatientUid: 7 });
-    const load = vi.spyOn(TabMainHomeLogic.prototype, 'loadData').mockImplementation(async (ids) => ids);
+    const load = vi.spyOn(TabMainHomeLogic.prototype, 'loadData').mockImplementation(async (ids) => {
+      await ids;
+    });
     const logic = new TabMainHomeLogic();
     await logic.startOnce();
     // The two patient-id readings of the same moment share one host call.
@@ -242,5 +246,31 @@ describe('start-up requests', () => {
     await loading;
     expect([...logic.state.reportIndicatorConfigs.keys()].sort()).toEqual([2, 20]);
     logic.close();
+  });
+});
+
+// Last: once the cards are in, later starts take another path.
+describe('a silent host', () => {
+  it('a host that never says whose record it is: the first load ends in its failure; a retry asks again', async () => {
+    await loadHomeCards();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = fakeHost({ getUserId: 1001, getPatientUid: { never: true } });
+    const logic = new TabMainHomeLogic();
+    try {
+      const started = logic.startOnce();
+      await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+      vi.useRealTimers();
+      await started;
+      expect([logic.state.loadState, logic.state.hostIdsKnown, stand.requests()]).toEqual([-1, false, []]);
+      // The tap on "retry" comes a while later, when the silent read is no longer shared.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 60_000);
+      host.set('getPatientUid', 0);
+      await logic.loadData();
+      expect([logic.state.loadState, logic.state.hostIdsKnown]).toEqual([1, true]);
+    } finally {
+      vi.useRealTimers();
+      logic.close();
+    }
   });
 });

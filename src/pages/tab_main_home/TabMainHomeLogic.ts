@@ -4,7 +4,7 @@ import type { TreatmentIndicatorVo } from '../../api/models/treatment/TreatmentI
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { dtxModuleApi } from '../../api/health/DtxModuleApi';
-import { NativeCall } from '../../common/NativeCall';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
 import { isOwnRecordOf } from '../../common/get.ext';
 import { doCommon } from '../../common/outcome';
 import { Locator } from '../../framework/Locator';
@@ -62,7 +62,7 @@ export class TabMainHomeLogic extends Logic {
     this.hostIdsRead = this.readHostIds();
   }
 
-  private readonly hostIdsRead: Promise<void>;
+  private readonly hostIdsRead: Promise<boolean>;
 
   /** The registered home controller. */
   static get instance(): TabMainHomeLogic | undefined {
@@ -87,19 +87,31 @@ export class TabMainHomeLogic extends Logic {
 
   /**
    * Whose record this is. A host patient id below 1 means the user's own record, as the host channel
-   * defines it; so does the user's own id.
+   * defines it; so does the user's own id. False when the host does not tell within its time limit:
+   * whose record it is stays unknown, and the home says it could not load.
    */
-  async readHostIds(): Promise<void> {
-    const [hostPatient, patient, user] = await Promise.all([
-      NativeCall.getPatientUid(),
-      NativeCall.getPatientUid(),
-      NativeCall.getUserId(),
-    ]);
+  async readHostIds(): Promise<boolean> {
+    let ids: [number, number, number];
+    try {
+      ids = await Promise.all([
+        inHostTime('getPatientUid', NativeCall.getPatientUid()),
+        inHostTime('getPatientUid', NativeCall.getPatientUid()),
+        inHostTime('getUserId', NativeCall.getUserId()),
+      ]);
+    } catch {
+      return false;
+    }
+    const [hostPatient, patient, user] = ids;
     runInAction(() => {
       this.state.hostPatientUid = hostPatient >= 1 ? hostPatient : null;
       this.state.viewedPatientUserId = isOwnRecordOf(patient, user) ? null : patient;
       this.state.hostIdsKnown = true;
     });
+    return true;
+  }
+
+  private knownHostIds(): Promise<boolean> {
+    return this.state.hostIdsKnown ? Promise.resolve(true) : this.readHostIds();
   }
 
   setLoadState(state: 0 | 1 | -1): void {
@@ -121,9 +133,10 @@ export class TabMainHomeLogic extends Logic {
   /**
    * The module list and what does not depend on it go out together: the meal types, and (once the
    * host's ids tell it is the user's own record) the expired plans, whose dialog still waits until the
-   * cards are laid out. `hostIds` is the pending read of the host's ids, when one runs.
+   * cards are laid out. `hostIds` is the pending read of the host's ids, when one runs; without one,
+   * ids not known yet are read again.
    */
-  async loadData(hostIds: Promise<void> = Promise.resolve()): Promise<void> {
+  async loadData(hostIds: Promise<boolean> = this.knownHostIds()): Promise<void> {
     const cards = this.cards();
     const page = this.loadPageCellConfig(hostIds, cards);
     void cards.then((c) => c?.MealTypeUtils.getMealTypes());
@@ -132,7 +145,7 @@ export class TabMainHomeLogic extends Logic {
   }
 
   async loadPageCellConfig(
-    hostIds: Promise<void> = Promise.resolve(),
+    hostIds: Promise<boolean> = this.knownHostIds(),
     cardsLoad: Promise<HomeCardsModule | null> = this.cards(),
   ): Promise<void> {
     const s = this.state;
@@ -155,16 +168,17 @@ export class TabMainHomeLogic extends Logic {
           .filter((m) => isReportIndicatorType(m.moduleType))
           .map((m) => [m, cards.dtxBizApi().treatmentIndicatorsByModuleType(m.moduleType)] as const)
       : [];
-    await hostIds;
+    // Whose record this is must be known before anything of it is shown.
+    const idsKnown = await hostIds;
     runInAction(() => {
-      if (loaded) {
+      if (loaded && idsKnown) {
         s.loadState = 1;
         s.fillPageCellConfig(loaded);
       } else if (s.loadState !== 1) {
         s.loadState = -1;
       }
     });
-    if (!cards) return;
+    if (!cards || !idsKnown) return;
     // Each applied as its reply comes in: a carousel shows as soon as its own cards are known.
     await Promise.all(
       indicators.map(([module, request]) => this.applyModuleIndicators(cards, module, request)),

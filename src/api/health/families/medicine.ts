@@ -1,3 +1,5 @@
+import { HostSilentError } from '../../../common/NativeCall';
+import { hostFact, unsent } from '../../RestClient';
 import { NativeCall } from '../../../common/NativeCall';
 import { MedicineDetailVo } from '../../models/medicine/MedicineDetailVo';
 import { MedicinePlanData } from '../../models/medicine/MedicinePlanData';
@@ -39,7 +41,8 @@ declare module '../MedicineHealthApi' {
 const p = MedicineHealthApi.prototype;
 
 p.loadMedicinePlan = async function (this: MedicineHealthApi, year: number, month: number) {
-  const userId = await NativeCall.getUserId();
+  const userId = await hostFact('getUserId', NativeCall.getUserId());
+  if (userId instanceof HostSilentError) return unsent(userId);
   return this.get(this.healthPath('loadMedicinePlan'), {
     query: [
       ['userId', userId],
@@ -69,7 +72,8 @@ p.createMedicinePlanV2 = function (this: MedicineHealthApi, planMap: JsonObject)
 };
 
 p.checkUpdateMedicinePlan = async function (this: MedicineHealthApi, planMap: JsonObject) {
-  const userId = await NativeCall.getUserId();
+  const userId = await hostFact('getUserId', NativeCall.getUserId());
+  if (userId instanceof HostSilentError) return unsent(userId);
   return this.post(this.healthPath('updateMedicinePlan'), {
     body: { forceUpdate: false, userId, ...withoutKeys(planMap, 'forceUpdate', 'userId') },
     decoder: stringDecoder,

@@ -2,6 +2,8 @@
 // server: it is never put into the page or run. It is asked for as a plain cross-origin GET without
 // cookies, credentials, referrer or any of the module's headers, and within a time and a size limit.
 
+import { decoderFor } from '../../../../api/mediaType';
+
 /** Time for the reply to begin, and again for its body. */
 export const PAGE_TIME_LIMIT_MS = 8000;
 /** Larger pages are not product pages; they are dropped unread. */
@@ -12,19 +14,6 @@ export type PageFetcher = (url: string, signal: AbortSignal) => Promise<string |
 export interface PageLimits {
   timeLimitMs?: number;
   sizeLimitBytes?: number;
-}
-
-/** The charset the reply's content type names, when the platform knows it; UTF-8 otherwise. */
-export function decoderFor(contentType: string | null): TextDecoder {
-  const label = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
-  if (label) {
-    try {
-      return new TextDecoder(label);
-    } catch {
-      // an unknown charset reads as UTF-8
-    }
-  }
-  return new TextDecoder('utf-8');
 }
 
 async function readLimited(body: ReadableStream<Uint8Array>, limit: number): Promise<Uint8Array | null> {

@@ -350,7 +350,7 @@ export class ChartVolumeCellLogic extends Logic {
     const serverNow = time.body?.data ?? null;
     if (serverNow) runInAction(() => (s.serverToday = serverNow));
     const res = await planRequest;
-    const plan = res.status === 200 && res.body?.isSuccess ? (res.body.data ?? null) : null;
+    const plan = res.isOk && res.body?.isSuccess ? (res.body.data ?? null) : null;
     if (plan) plan.showItems = plan.buildShowItems(s.serverToday);
     runInAction(() => {
       s.medicinePlan = plan;
@@ -383,7 +383,7 @@ export class ChartVolumeCellLogic extends Logic {
     // asking at the same moment, and read only when there are records.
     const time = api.currentDateTime();
     const res = await api.lastDayRecords();
-    if (!(res.status === 200 && res.body?.isSuccess)) return;
+    if (!(res.isOk && res.body?.isSuccess)) return;
     const records = res.body.data ?? [];
     let now = new Date();
     if (records.length > 0) {
@@ -406,7 +406,7 @@ export class ChartVolumeCellLogic extends Logic {
       s.lastShitRecord = null;
       s.valueText = NO_VALUE;
     });
-    if (!(res.status === 200 && res.body?.isSuccess)) return;
+    if (!(res.isOk && res.body?.isSuccess)) return;
     const record = res.body.data ?? null;
     const today = await now;
     runInAction(() => {

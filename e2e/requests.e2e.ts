@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { browserSuite, NO_EXPIRED_PLANS, standIn } from './harness';
+import { AiChatPreScreen, AiChatScreen } from './pages/AiChatScreens';
+
+const suite = browserSuite();
+
+const hostValues = (): Record<string, string> => ({
+  api: `${standIn.url()}/api`,
+  pay: `${standIn.url()}/pay`,
+  userId: '1001',
+});
+
+describe('requests in the browser', () => {
+  it("the chat service's cookie comes back with the next question", async () => {
+    const session = await suite.open({ route: '/preChatUI', values: hostValues() });
+    const pre = new AiChatPreScreen(session.module);
+    await pre.root.waitFor();
+    await pre.ask('空腹血糖多少正常？');
+    const chat = new AiChatScreen(session.module);
+    await chat.waitOpen();
+    await chat.root.locator('strong', { hasText: '3.9–6.1 mmol/L' }).waitFor();
+    await chat.send('血压多少算正常？');
+    await chat.root.locator('table').waitFor();
+    const cookies = (await standIn.requests())
+      .filter((r) => r.path.endsWith('/chat'))
+      .map((r) => r.headers.cookie);
+    expect(cookies).toEqual([undefined, expect.stringMatching(/^chat_session=s\d+$/)]);
+    await session.screenshot('requests-chat-cookie');
+  });
+
+  it('a reply in another charset reads as written, and plain requests have their worker', async () => {
+    // '{"code":1,"msg":"登录已失效"}' in GBK, for the module list and the first reload
+    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault({
+      path: '/health/dtx-module/loadDtxModules',
+      rawBodyBase64: 'eyJjb2RlIjoxLCJtc2ciOiK1x8K80tHKp9CnIn0=',
+      contentType: 'application/json; charset=GBK',
+      times: 2,
+    });
+    const session = await suite.open({ route: '/blankPage', values: hostValues() });
+    const toast = session.module.locator('.adm-toast-main').getByText('登录已失效');
+    await toast.waitFor();
+    await session.module.getByTestId('home-retry').waitFor();
+    await toast.waitFor({ state: 'detached' });
+    expect(session.page.workers().map((w) => w.url())).toContainEqual(
+      expect.stringMatching(/request\.worker/),
+    );
+    // The retry goes out once the worker is up, and is read the same way.
+    await session.module.getByTestId('home-retry').tap();
+    await toast.waitFor();
+    await session.screenshot('requests-gbk-reply');
+  });
+
+  it('a host that never says whose record it is: the home ends in its failure text', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const session = await suite.open({
+      route: '/blankPage',
+      values: hostValues(),
+      answers: { getPatientUid: { never: true } },
+    });
+    await session.module.getByTestId('home-loading').waitFor();
+    await session.module.getByTestId('home-retry').waitFor({ timeout: 15_000 });
+    expect(await session.module.getByTestId('home-loading').count()).toBe(0);
+    await session.screenshot('requests-silent-host-home');
+  });
+});

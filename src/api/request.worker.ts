@@ -1,0 +1,3 @@
+import { serveRequests, type WorkerScope } from './requestWorkerCore';
+
+serveRequests(self as unknown as WorkerScope);
