@@ -466,3 +466,46 @@ describe('opening a card', () => {
     await expect.poll(() => lineChartQuery()).toMatchObject({ userId: '1001', indicatorId: '3101' });
   });
 });
+
+describe('the host switching the start screen away and back', () => {
+  it('shows the home as it was left: no new start-up, the list where it was, the closed dialog gone', async () => {
+    await standIn.fault(NO_DOSE_REMINDER);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await home.waitLoaded();
+    await home.carousel(2).waitFor();
+    // A card element marked, the list scrolled down and a carousel on its second page.
+    await session.module.evaluate(() => {
+      document.querySelector('[data-testid="home-card"][data-title="心率"]')?.setAttribute('data-kept', '1');
+      const list = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+      if (list) list.scrollTop = 400;
+    });
+    const before = (await standIn.requests()).length;
+
+    for (const away of ['offMedicineChartVolumeDetailPage', 'offPatientUserMedicineProfilePage']) {
+      expect(await session.call(away)).toBe(true);
+      await session.module.getByTestId('chart-volume-detail').waitFor();
+      await home.root.waitFor({ state: 'hidden' });
+      expect(await session.call('offMainHomePage')).toBe(true);
+      await home.root.waitFor();
+      expect(await home.loadState()).toBe('1');
+      expect(await home.root.locator('[data-kept="1"]').count()).toBe(1);
+      expect(await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(400);
+    }
+    // The only requests since are the medicine screen's own.
+    const since = (await standIn.requests()).slice(before).map((r) => r.path);
+    for (const startUp of [
+      '/loadDtxModules',
+      '/loadExpiredPlans',
+      '/treatmentIndicatorsByModuleType',
+      '/heartbeat/lastRecords',
+    ])
+      expect(since.filter((p) => p.endsWith(startUp))).toEqual([]);
+    expect(await dialog.count()).toBe(0);
+    await session.screenshot('home-after-switch-back');
+  });
+});
