@@ -71,6 +71,16 @@ describe('whose record the home screen shows', () => {
 });
 
 describe('loading the modules', () => {
+  it('a failed first load shows its failure while the host has not said whose record it is', async () => {
+    const logic = new TabMainHomeLogic();
+    stand.fault({ path: '/health/dtx-module/loadDtxModules', status: 500 });
+    let answer = (): void => {};
+    const done = logic.loadPageCellConfig(new Promise<void>((resolve) => (answer = resolve)));
+    await vi.waitFor(() => expect(logic.state.loadState).toBe(-1));
+    answer();
+    await done;
+  });
+
   it('a failed first load says so; a failed reload keeps the modules already shown', async () => {
     const logic = new TabMainHomeLogic();
     stand.fault({ path: '/health/dtx-module/loadDtxModules', status: 500 });

@@ -155,15 +155,14 @@ export class TabMainHomeLogic extends Logic {
           .filter((m) => isReportIndicatorType(m.moduleType))
           .map((m) => [m, cards.dtxBizApi().treatmentIndicatorsByModuleType(m.moduleType)] as const)
       : [];
+    // A failure is shown at once: it does not wait for the host to say whose record this is.
+    if (!loaded && s.loadState !== 1) runInAction(() => (s.loadState = -1));
     await hostIds;
-    runInAction(() => {
-      if (loaded) {
+    if (loaded)
+      runInAction(() => {
         s.loadState = 1;
         s.fillPageCellConfig(loaded);
-      } else if (s.loadState !== 1) {
-        s.loadState = -1;
-      }
-    });
+      });
     if (!cards) return;
     // Each applied as its reply comes in: a carousel shows as soon as its own cards are known.
     await Promise.all(
