@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import type { FetusItemData } from '../../api/models/fetus/FetusItemData';
 import type { FetusItemResultData } from '../../api/models/fetus/FetusItemResultData';
 import { GetControllerExtension } from '../../common/get.ext';
-import { navigator } from '../../framework/Navigator';
 import { useRoute } from '../../framework/NavigatorView';
 import { useLogic } from '../../framework/useLogic';
 import { AppBar } from '../../widgets/AppBar';
@@ -121,7 +120,7 @@ export const FetusPaperResultPage = observer(function FetusPaperResultPage(): Re
   const logic = useLogic(() => new FetusPaperResultLogic(route.args), { reuse: FetusPaperResultLogic });
   return (
     <div className="screen fetus-screen" data-testid="fetus-paper-result">
-      <AppBar title={logic.state.cellConfig?.title ?? ''} onBack={() => navigator.back()} />
+      <AppBar title={logic.state.cellConfig?.title ?? ''} />
       <div className="fetus-scroll">
         <PullToRefresh onRefresh={() => logic.loadData()}>
           <Body logic={logic} />
