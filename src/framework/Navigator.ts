@@ -1,7 +1,8 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { findRoute, type RouteMatch, splitName } from './routeMatch';
-import { followRoutes, routeClosed, toast } from './overlays';
+import { toast } from './overlays';
+import { routeWatch } from './routeWatch';
 
 /** What a builder receives: the pushed name, its parameters and the push's arguments. */
 export interface RouteInfo {
@@ -268,7 +269,7 @@ export class Navigator {
   reset(): void {
     for (const e of this.stack.splice(0)) {
       e.resolve(undefined);
-      routeClosed(e.key);
+      routeWatch.closed(e.key);
     }
   }
 
@@ -289,13 +290,13 @@ export class Navigator {
     const old = this.stack.pop();
     this.stack.push({ ...entry, key: this.nextKey++, resolve });
     old?.resolve(undefined);
-    if (old) routeClosed(old.key);
+    if (old) routeWatch.closed(old.key);
   }
 
   private popEntry(result: unknown): void {
     const entry = this.stack.pop();
     entry?.resolve(result);
-    if (entry) routeClosed(entry.key);
+    if (entry) routeWatch.closed(entry.key);
   }
 
   /**
@@ -340,7 +341,7 @@ export class Navigator {
 
 /** The module's root navigator. */
 export const navigator = new Navigator();
-followRoutes(() => navigator.top?.key);
+routeWatch.follow(() => navigator.top?.key);
 
 export function canPop(): boolean {
   return navigator.canPop();

@@ -2,6 +2,8 @@
 // own: the start-up fetches it while idle after the first paint, and an overlay asked for before it
 // is in shows as soon as it arrives.
 
+import { routeWatch } from './routeWatch';
+
 export type ToastApi = typeof import('antd-mobile/es/components/toast').default;
 
 interface Wanted {
@@ -17,7 +19,6 @@ let wanted: Wanted | null = null;
 let loadingShown = false;
 /** The route on top when the loading overlay was asked for. */
 let loadingRoute: number | undefined;
-let topRoute: () => number | undefined = () => undefined;
 
 /**
  * While the loading overlay shows, the page takes no taps but its top screen's way back (see the
@@ -28,15 +29,10 @@ function blockTaps(on: boolean): void {
   if (typeof document !== 'undefined') document.documentElement.toggleAttribute('data-overlay-blocking', on);
 }
 
-/** Tells the overlay which route is on top (the navigator does, once). */
-export function followRoutes(top: () => number | undefined): void {
-  topRoute = top;
-}
-
-/** A route left the stack: the loading overlay it showed goes with it, so the screen below takes taps. */
-export function routeClosed(key: number): void {
+// A route left the stack: the loading overlay it showed goes with it, so the screen below takes taps.
+routeWatch.onClosed((key) => {
   if (loadingShown && loadingRoute === key) loadingDismiss();
-}
+});
 
 function show(api: ToastApi, w: Wanted): void {
   if (w.loading) api.show({ icon: 'loading', content: w.text, duration: 0, maskClickable: true });
@@ -77,7 +73,7 @@ function request(w: Wanted): void {
 /** The app-wide loading overlay; blocks taps (but the way back) until dismissed. */
 export function loading(text = '正在加载...'): void {
   loadingShown = true;
-  loadingRoute = topRoute();
+  loadingRoute = routeWatch.top();
   blockTaps(true);
   request({ text, loading: true, durationMs: 0 });
 }
