@@ -509,3 +509,29 @@ describe('the host switching the start screen away and back', () => {
     await session.screenshot('home-after-switch-back');
   });
 });
+
+describe('progress rings', () => {
+  it('turn by script animations, so none sends CSS animation events to the page', async () => {
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 4000 },
+    ]);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    const ring = home.cardByTitle('血压').locator('.cell-spinner');
+    await ring.waitFor();
+    const seen = await session.module.evaluate(() => ({
+      ring: document
+        .querySelector('.cell-spinner')
+        ?.getAnimations()
+        .map((a) => `${a instanceof CSSAnimation ? 'css' : 'script'}:${a.playState}`),
+      cssForEver: document
+        .getAnimations()
+        .filter(
+          (a) => a instanceof CSSAnimation && a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ).length,
+    }));
+    expect(seen).toEqual({ ring: ['script:running'], cssForEver: 0 });
+    await session.screenshot('home-card-ring');
+  });
+});
