@@ -535,3 +535,40 @@ describe('progress rings', () => {
     await session.screenshot('home-card-ring');
   });
 });
+
+describe('a pull in the same gesture as the drag back to the top', () => {
+  /** One finger: drags the scrolled list back to its top and goes on pulling; whether the head asked to be let go. */
+  async function dragToTopAndPull(home: HomePage): Promise<boolean> {
+    const box = await home.root.getByTestId('home-scroll').boundingBox();
+    const frameBox = await session!.page.locator('#module').boundingBox();
+    if (!box || !frameBox) throw new Error('the home list is not on screen');
+    const x = frameBox.x + box.x + box.width / 2;
+    const y0 = frameBox.y + box.y + 20;
+    const cdp = await session!.page.context().newCDPSession(session!.page);
+    const point = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+    const head = home.root.locator('.adm-pull-to-refresh-head').getByText('释放立即刷新');
+    let took = false;
+    // 150 px of list to scroll back, then a pull; the finger goes on until the head asks to be let go
+    for (let y = y0 + 10; y < frameBox.y + frameBox.height - 20 && !took; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      await session!.page.waitForTimeout(16);
+      took = (await head.count()) > 0;
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return took;
+  }
+
+  it('refreshes once the list is back at its top', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome();
+    await home.root.locator('.adm-pull-to-refresh').waitFor();
+    const list = home.root.getByTestId('home-scroll');
+    await list.evaluate((el) => el.scrollTo(0, 150));
+    const modules = await requestsTo('/loadDtxModules');
+    expect(await dragToTopAndPull(home)).toBe(true);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
+  });
+});

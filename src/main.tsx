@@ -17,6 +17,7 @@ import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
 import { ScreenFailed } from './widgets/ScreenFailed';
+import { handPullsOverAtTop } from './widgets/pullHandOver';
 import './global.css';
 
 function firstScreenSettled(): boolean {
@@ -38,6 +39,7 @@ function renderRoot(): void {
       <NavigatorView failed={(retry) => <ScreenFailed onRetry={retry} />} />
     </ConfigProvider>,
   );
+  handPullsOverAtTop();
   document.documentElement.dataset.moduleStarted = 'true';
   // The loading overlay and the toasts: fetched while idle once the first screen shows nothing
   // loading any more; an overlay asked for sooner fetches them at once and shows when they are in.
