@@ -507,6 +507,11 @@ describe('the host switching the start screen away and back', () => {
       expect(since.filter((p) => p.endsWith(startUp))).toEqual([]);
     expect(await dialog.count()).toBe(0);
     await session.screenshot('home-after-switch-back');
+    // A pull still refreshes (a busy machine can miss a finger's first moves: a person pulls again).
+    await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    const modules = await requestsTo('/loadDtxModules');
+    if (!(await home.pullDown())) await home.pullDown();
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
   });
 });
 
