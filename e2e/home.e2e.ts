@@ -516,27 +516,39 @@ describe('the host switching the start screen away and back', () => {
 });
 
 describe('progress rings', () => {
-  it('turn by script animations, so none sends CSS animation events to the page', async () => {
+  it('turn as before, and their animation events never reach the module root', async () => {
     await standIn.fault([
       NO_EXPIRED_PLANS,
+      { path: '/health/dtx-module/loadDtxModules', status: 500 },
       { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 4000 },
     ]);
     session = await suite.open({ values: hostValues() });
     const home = new HomePage(session.module, session.page);
+    await home.retry.waitFor();
+    // what the module's React root is sent from here on, while the cards come with their rings
+    await session.module.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { ringEvents: string[] }).ringEvents = seen;
+      for (const type of ['animationstart', 'animationiteration'])
+        document
+          .getElementById('root')
+          ?.addEventListener(type, (e) => seen.push((e as AnimationEvent).animationName), { capture: true });
+    });
+    await home.retry.tap();
     const ring = home.cardByTitle('血压').locator('.cell-spinner');
     await ring.waitFor();
+    // a turn of the ring (0.8 s) is well over, so its start and first iteration were sent
+    await expect
+      .poll(() => ring.evaluate((el) => Number(el.getAnimations()[0]?.currentTime ?? 0)))
+      .toBeGreaterThan(1000);
     const seen = await session.module.evaluate(() => ({
       ring: document
         .querySelector('.cell-spinner')
         ?.getAnimations()
-        .map((a) => `${a instanceof CSSAnimation ? 'css' : 'script'}:${a.playState}`),
-      cssForEver: document
-        .getAnimations()
-        .filter(
-          (a) => a instanceof CSSAnimation && a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-        ).length,
+        .map((a) => `${(a as CSSAnimation).animationName}:${a.playState}`),
+      root: (window as unknown as { ringEvents: string[] }).ringEvents.filter((n) => n.endsWith('-spin')),
     }));
-    expect(seen).toEqual({ ring: ['script:running'], cssForEver: 0 });
+    expect(seen).toEqual({ ring: ['cell-spin:running'], root: [] });
     await session.screenshot('home-card-ring');
   });
 });

@@ -18,6 +18,7 @@ import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup
 import { applyTheme } from './theme';
 import { ScreenFailed } from './widgets/ScreenFailed';
 import { handPullsOverAtTop } from './widgets/pullHandOver';
+import { keepRingEventsOut } from './widgets/quietRings';
 import './global.css';
 
 function firstScreenSettled(): boolean {
@@ -34,6 +35,7 @@ function renderRoot(): void {
   if (first === '/blankPage') askModuleListEarly();
   const container = document.getElementById('root');
   if (!container) return;
+  keepRingEventsOut();
   createRoot(container).render(
     <ConfigProvider locale={zhCN}>
       <NavigatorView failed={(retry) => <ScreenFailed onRetry={retry} />} />

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { spinRef } from './spin';
+import './icons.css';
 
 /** The back chevron of app bars and full-screen viewers; it takes the colour of its text. */
 export function BackArrowIcon({ color = 'currentColor' }: { color?: string }): ReactNode {
@@ -22,7 +22,6 @@ export function Spinner({
 }): ReactNode {
   return (
     <svg
-      ref={spinRef(900)}
       className="kit-spinner"
       viewBox="0 0 20 20"
       width="20"

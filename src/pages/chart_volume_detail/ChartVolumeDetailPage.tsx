@@ -31,7 +31,6 @@ import {
 import { MenstrualActionMenu, MenstrualCalendarMonthChartsView } from './MenstrualViews';
 import { useRedrawn } from './useRedrawn';
 import './detail.css';
-import { spinRef } from '../../widgets/spin';
 
 const DetailChartCell = lazy(async () => ({ default: (await import('./DetailCharts')).DetailChartCell }));
 
@@ -61,7 +60,7 @@ const ChartCellSlot = observer(function ChartCellSlot({
     <Suspense
       fallback={
         <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
-          <span ref={spinRef(800)} className="detail-spinner" />
+          <span className="detail-spinner" />
         </div>
       }
     >

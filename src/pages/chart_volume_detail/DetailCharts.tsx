@@ -28,7 +28,6 @@ import {
   rightLabel,
   sleepAxisLabel,
 } from './series';
-import { spinRef } from '../../widgets/spin';
 
 // The month chart of the detail screen, loaded with the screen's first chart so the chart library
 // stays out of the start bundle.
@@ -647,7 +646,7 @@ export const DetailChartCell = memo(function DetailChartCell({
   if (!built || !drawn) {
     return (
       <div className="detail-chart-cell detail-chart-loading" aria-busy="true">
-        <span ref={spinRef(800)} className="detail-spinner" />
+        <span className="detail-spinner" />
       </div>
     );
   }

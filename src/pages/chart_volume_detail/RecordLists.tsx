@@ -19,7 +19,6 @@ import {
   sleepSpan,
 } from './recordTexts';
 import { useRedrawn } from './useRedrawn';
-import { spinRef } from '../../widgets/spin';
 
 function DeleteButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
@@ -238,7 +237,7 @@ export const ShitCalendarMonthChartsView = observer(function ShitCalendarMonthCh
 }): ReactNode {
   const s = logic.state;
   useRedrawn(s, () => s.revision);
-  if (!s.dataLoaded) return <span ref={spinRef(800)} className="detail-spinner" />;
+  if (!s.dataLoaded) return <span className="detail-spinner" />;
   if (s.cellConfig?.calendarMode) return <div />;
   return (
     <div className="detail-stool-calendar" data-testid="stool-calendar">

@@ -4,7 +4,6 @@ import type { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { SimpleLoadingWidget } from '../../widgets/listStates';
 import { safeImageUrl } from '../../common/pictureAddress';
 import './paper.css';
-import { spinRef } from '../../widgets/spin';
 
 // The pieces of every report photo grid: four columns of A4-shaped cells, the photos first and one
 // add cell at the end. They hold no state of their own; the screen's controller acts on the taps.
@@ -61,7 +60,7 @@ export function PaperNetworkImage({ url: given }: { url: string }): ReactNode {
 export function UploadPaperProgressUploadingWidget({ percent }: { percent: number }): ReactNode {
   return (
     <div className="paper-cell-overlay" data-testid="paper-progress">
-      <div ref={spinRef(800)} className="paper-spinner" />
+      <div className="paper-spinner" />
       <div className="paper-progress-text">{percent < 1 ? '' : `${percent}%`}</div>
     </div>
   );

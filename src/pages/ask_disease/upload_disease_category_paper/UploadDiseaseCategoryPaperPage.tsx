@@ -13,7 +13,6 @@ import { PaperDeleteButton, PaperNetworkImage, UploadPaperGrid } from '../../pap
 import { AskAppBar, AskBarButton } from '../AskAppBar';
 import { UploadDiseaseCategoryPaperLogic } from './UploadDiseaseCategoryPaperLogic';
 import { indicatorCellText } from './UploadDiseaseCategoryPaperState';
-import { spinRef } from '../../../widgets/spin';
 
 const Bar = observer(function Bar({ logic }: { logic: UploadDiseaseCategoryPaperLogic }): ReactNode {
   const s = logic.state;
@@ -23,7 +22,7 @@ const Bar = observer(function Bar({ logic }: { logic: UploadDiseaseCategoryPaper
       onBack={s.isNoBack ? undefined : () => void logic.onTapBack()}
       actions={
         s.loadStatus === 'loading' ? (
-          <span ref={spinRef(800)} className="ask-spinner-white" role="progressbar" aria-label="加载中" />
+          <span className="ask-spinner-white" role="progressbar" aria-label="加载中" />
         ) : (
           <AskBarButton text="下一步" onTap={() => void logic.onTapNextToCropPaperImage()} />
         )

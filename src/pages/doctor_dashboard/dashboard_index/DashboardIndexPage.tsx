@@ -16,13 +16,12 @@ import type { DashboardIndexState } from './DashboardIndexState';
 import { nationalTip, provinceCityItems, provinceTip } from './provinceCell';
 import { ReportChart } from './ReportChart';
 import './dashboard.css';
-import { spinRef } from '../../../widgets/spin';
 
 const TILE_PIC = 'images/dashboard/mdt_item_pic.jpg';
 const NO_NAME = '暂无';
 
 function LoadingStatusWidget(): ReactNode {
-  return <div ref={spinRef(800, '::after')} className="dash-spinner" data-testid="dash-cell-loading" />;
+  return <div className="dash-spinner" data-testid="dash-cell-loading" />;
 }
 
 function NoDataTipsWidget(): ReactNode {

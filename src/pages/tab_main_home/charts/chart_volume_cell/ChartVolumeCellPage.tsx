@@ -51,7 +51,6 @@ import { ChartVolumeCellLogic } from './ChartVolumeCellLogic';
 import type { ChartVolumeCellState } from './ChartVolumeCellState';
 import { safeImageUrl } from '../../../../common/pictureAddress';
 import './cell.css';
-import { spinRef } from '../../../../widgets/spin';
 
 const PRIMARY = 'var(--color-primary)';
 
@@ -128,7 +127,7 @@ function lineHeader(state: ChartVolumeCellState): string | null {
 
 /** The progress ring of a card whose data, or whose whole card, is still to come. */
 export function CellSpinner(): ReactNode {
-  return <span ref={spinRef(800)} className="cell-spinner" role="progressbar" aria-label="加载中" />;
+  return <span className="cell-spinner" role="progressbar" aria-label="加载中" />;
 }
 
 /** Builds the chart area and tells the controller whether the chart has data. */
