@@ -34,8 +34,20 @@ routeWatch.onClosed((key) => {
   if (loadingShown && loadingRoute === key) loadingDismiss();
 });
 
+/** Taps come back once the loading overlay is gone from the screen (it fades out), unless another shows. */
+function afterLoadingGone(): void {
+  if (!loadingShown) blockTaps(false);
+}
+
 function show(api: ToastApi, w: Wanted): void {
-  if (w.loading) api.show({ icon: 'loading', content: w.text, duration: 0, maskClickable: true });
+  if (w.loading)
+    api.show({
+      icon: 'loading',
+      content: w.text,
+      duration: 0,
+      maskClickable: true,
+      afterClose: afterLoadingGone,
+    });
   else api.show({ content: w.text, duration: w.durationMs });
 }
 
@@ -81,9 +93,12 @@ export function loading(text = '正在加载...'): void {
 export function loadingDismiss(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  blockTaps(false);
-  if (toastApi) toastApi.clear();
-  else wanted = null;
+  if (toastApi) {
+    toastApi.clear();
+  } else {
+    wanted = null;
+    blockTaps(false);
+  }
 }
 
 export function isLoadingShown(): boolean {
