@@ -39,12 +39,21 @@ async function reachableBack(screen: ModuleScreen): Promise<void> {
 }
 
 describe('a way back while the screen waits', () => {
-  it.each(WAITING.flatMap((route) => ['getToken', 'getPatientUid'].map((never) => [route, never] as const)))(
+  // [route, the host reading never answered, whether the loading overlay shows meanwhile]
+  const cases: Array<[string, string, boolean]> = [
+    ...WAITING.flatMap((route) =>
+      ['getToken', 'getPatientUid'].map((never): [string, string, boolean] => [route, never, true]),
+    ),
+    // the AI history reads the token before its overlay: it waits with no overlay, and no back of its own
+    ['/ask/disease/intelligent/report', 'getToken', false],
+    ['/ask/disease/intelligent/report', 'getPatientUid', true],
+  ];
+  it.each(cases)(
     '%s with %s never answered: the back is reached and hands the screen back',
-    async (route, never) => {
+    async (route, never, overlay) => {
       session = await suite.open({ route, values: hostValues(), answers: { [never]: { never: true } } });
       const screen = new ModuleScreen(session.module);
-      await session.module.locator('.adm-toast-main').waitFor();
+      if (overlay) await session.module.locator('.adm-toast-main').waitFor();
       await reachableBack(screen);
       await session.clearCalls();
       await screen.tapBack();
@@ -71,5 +80,24 @@ describe('a way back while the screen waits', () => {
     await expect
       .poll(() => session!.moduleEval((h) => h.navigator.stack.map((e) => e.name)))
       .toEqual(['/test', '/test']);
+  });
+
+  it('the doctor dialog can be closed while its booking waits for the host', async () => {
+    session = await suite.open({
+      route: '/ask/disease/recommend/doctors?did=1&back=1',
+      values: hostValues(),
+    });
+    const doctor = session.module.getByTestId('doctor-tile').first();
+    await doctor.waitFor();
+    await doctor.tap();
+    const detail = session.module.getByTestId('recommend-doctor-detail');
+    await detail.waitFor();
+    await session.set('getPatientUid', { never: true });
+    await detail.getByRole('button', { name: '预约医生门诊' }).tap();
+    await session.module.locator('.adm-toast-main').waitFor();
+    await detail.getByRole('button', { name: '选择其他医生' }).tap();
+    await detail.waitFor({ state: 'detached' });
+    await session.module.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.kind))).toEqual(['page']);
   });
 });
