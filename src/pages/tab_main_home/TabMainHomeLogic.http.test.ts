@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
 import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
@@ -76,7 +77,8 @@ describe('loading the modules', () => {
     stand.fault({ path: '/health/dtx-module/loadDtxModules', status: 500 });
     let answer = (): void => {};
     const done = logic.loadPageCellConfig(new Promise<void>((resolve) => (answer = resolve)));
-    await vi.waitFor(() => expect(logic.state.loadState).toBe(-1));
+    // (a failure held back for the host's ids never comes: the test runs out of time)
+    await when(() => logic.state.loadState === -1);
     answer();
     await done;
   });
