@@ -466,3 +466,126 @@ describe('opening a card', () => {
     await expect.poll(() => lineChartQuery()).toMatchObject({ userId: '1001', indicatorId: '3101' });
   });
 });
+
+describe('the host switching the start screen away and back', () => {
+  it('shows the home as it was left: no new start-up, the list where it was, the closed dialog gone', async () => {
+    await standIn.fault(NO_DOSE_REMINDER);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '关闭' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await home.waitLoaded();
+    await home.carousel(2).waitFor();
+    // A card element marked, the list scrolled down and a carousel on its second page.
+    await session.module.evaluate(() => {
+      document.querySelector('[data-testid="home-card"][data-title="心率"]')?.setAttribute('data-kept', '1');
+      const list = document.querySelector<HTMLElement>('[data-testid="home-scroll"]');
+      if (list) list.scrollTop = 400;
+    });
+    const before = (await standIn.requests()).length;
+
+    for (const away of ['offMedicineChartVolumeDetailPage', 'offPatientUserMedicineProfilePage']) {
+      expect(await session.call(away)).toBe(true);
+      await session.module.getByTestId('chart-volume-detail').waitFor();
+      await home.root.waitFor({ state: 'hidden' });
+      expect(await session.call('offMainHomePage')).toBe(true);
+      await home.root.waitFor();
+      expect(await home.loadState()).toBe('1');
+      expect(await home.root.locator('[data-kept="1"]').count()).toBe(1);
+      expect(await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(400);
+    }
+    // The only requests since are the medicine screen's own.
+    const since = (await standIn.requests()).slice(before).map((r) => r.path);
+    for (const startUp of [
+      '/loadDtxModules',
+      '/loadExpiredPlans',
+      '/treatmentIndicatorsByModuleType',
+      '/heartbeat/lastRecords',
+    ])
+      expect(since.filter((p) => p.endsWith(startUp))).toEqual([]);
+    expect(await dialog.count()).toBe(0);
+    await session.screenshot('home-after-switch-back');
+    // A pull still refreshes (a busy machine can miss a finger's first moves: a person pulls again).
+    await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    const modules = await requestsTo('/loadDtxModules');
+    if (!(await home.pullDown())) await home.pullDown();
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
+  });
+});
+
+describe('progress rings', () => {
+  it('turn as before, and their animation events never reach the module root', async () => {
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      { path: '/health/dtx-module/loadDtxModules', status: 500 },
+      { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 4000 },
+    ]);
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    await home.retry.waitFor();
+    // what the module's React root is sent from here on, while the cards come with their rings
+    await session.module.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { ringEvents: string[] }).ringEvents = seen;
+      for (const type of ['animationstart', 'animationiteration'])
+        document
+          .getElementById('root')
+          ?.addEventListener(type, (e) => seen.push((e as AnimationEvent).animationName), { capture: true });
+    });
+    await home.retry.tap();
+    const ring = home.cardByTitle('血压').locator('.cell-spinner');
+    await ring.waitFor();
+    // a turn of the ring (0.8 s) is well over, so its start and first iteration were sent
+    await expect
+      .poll(() => ring.evaluate((el) => Number(el.getAnimations()[0]?.currentTime ?? 0)))
+      .toBeGreaterThan(1000);
+    const seen = await session.module.evaluate(() => ({
+      ring: document
+        .querySelector('.cell-spinner')
+        ?.getAnimations()
+        .map((a) => `${(a as CSSAnimation).animationName}:${a.playState}`),
+      root: (window as unknown as { ringEvents: string[] }).ringEvents.filter((n) => n.endsWith('-spin')),
+    }));
+    expect(seen).toEqual({ ring: ['cell-spin:running'], root: [] });
+    await session.screenshot('home-card-ring');
+  });
+});
+
+describe('a pull in the same gesture as the drag back to the top', () => {
+  /** One finger: drags the scrolled list back to its top and goes on pulling; whether the head asked to be let go. */
+  async function dragToTopAndPull(home: HomePage): Promise<boolean> {
+    const box = await home.root.getByTestId('home-scroll').boundingBox();
+    const frameBox = await session!.page.locator('#module').boundingBox();
+    if (!box || !frameBox) throw new Error('the home list is not on screen');
+    const x = frameBox.x + box.x + box.width / 2;
+    const y0 = frameBox.y + box.y + 20;
+    const cdp = await session!.page.context().newCDPSession(session!.page);
+    const point = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+    const head = home.root.locator('.adm-pull-to-refresh-head').getByText('释放立即刷新');
+    let took = false;
+    // 150 px of list to scroll back, then a pull; the finger goes on until the head asks to be let go
+    for (let y = y0 + 10; y < frameBox.y + frameBox.height - 20 && !took; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      await session!.page.waitForTimeout(16);
+      took = (await head.count()) > 0;
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return took;
+  }
+
+  it('refreshes once the list is back at its top', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    const home = await openHome();
+    await home.root.locator('.adm-pull-to-refresh').waitFor();
+    const list = home.root.getByTestId('home-scroll');
+    await list.evaluate((el) => el.scrollTo(0, 150));
+    const modules = await requestsTo('/loadDtxModules');
+    expect(await dragToTopAndPull(home)).toBe(true);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
+  });
+});

@@ -44,7 +44,7 @@ describe('the medicine profile the host switches the start screen to', () => {
     const screen = new MedicineDetailScreen(session.module);
     await screen.waitLoaded();
     await screen.row('8:00').waitFor();
-    await session.module.getByTestId('tab-main-home').waitFor({ state: 'detached' });
+    await session.module.getByTestId('tab-main-home').waitFor({ state: 'hidden' });
     await standIn.reset();
 
     if (owner) {

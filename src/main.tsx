@@ -18,6 +18,8 @@ import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
 import { ScreenFailed } from './widgets/ScreenFailed';
+import { handPullsOverAtTop } from './widgets/pullHandOver';
+import { keepRingEventsOut } from './widgets/quietRings';
 import './global.css';
 
 function firstScreenSettled(): boolean {
@@ -34,11 +36,13 @@ function renderRoot(): void {
   if (first === '/blankPage') askModuleListEarly();
   const container = document.getElementById('root');
   if (!container) return;
+  keepRingEventsOut();
   createRoot(container).render(
     <ConfigProvider locale={zhCN}>
       <NavigatorView failed={(retry) => <ScreenFailed onRetry={retry} />} />
     </ConfigProvider>,
   );
+  handPullsOverAtTop();
   document.documentElement.dataset.moduleStarted = 'true';
   // The loading overlay and the toasts: fetched while idle once the first screen shows nothing
   // loading any more; an overlay asked for sooner fetches them at once and shows when they are in.

@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { findRoute, type RouteMatch, splitName } from './routeMatch';
 import { toast } from './overlays';
+import { routeWatch } from './routeWatch';
 
 /** What a builder receives: the pushed name, its parameters and the push's arguments. */
 export interface RouteInfo {
@@ -266,7 +267,10 @@ export class Navigator {
   }
 
   reset(): void {
-    for (const e of this.stack.splice(0)) e.resolve(undefined);
+    for (const e of this.stack.splice(0)) {
+      e.resolve(undefined);
+      routeWatch.closed(e.key);
+    }
   }
 
   private resolve(
@@ -286,11 +290,13 @@ export class Navigator {
     const old = this.stack.pop();
     this.stack.push({ ...entry, key: this.nextKey++, resolve });
     old?.resolve(undefined);
+    if (old) routeWatch.closed(old.key);
   }
 
   private popEntry(result: unknown): void {
     const entry = this.stack.pop();
     entry?.resolve(result);
+    if (entry) routeWatch.closed(entry.key);
   }
 
   /**
@@ -335,6 +341,7 @@ export class Navigator {
 
 /** The module's root navigator. */
 export const navigator = new Navigator();
+routeWatch.follow(() => navigator.top?.key);
 
 export function canPop(): boolean {
   return navigator.canPop();

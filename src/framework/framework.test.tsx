@@ -77,6 +77,29 @@ describe('controllers with their views', () => {
     expect(Locator.isRegistered(CardLogic, 'one')).toBe(false);
   });
 
+  it('held for a view without their ready step: registered for its children, closed with it', async () => {
+    let held: CardLogic | undefined;
+    function Holder({ children }: { children: ReactNode }): ReactNode {
+      held = useLogic(() => new CardLogic(), { tag: 'held', ready: false });
+      return children;
+    }
+    const seen: CardLogic[] = [];
+    function Child(): null {
+      const logic = useLogic(() => new CardLogic(), { tag: 'held', reuse: CardLogic });
+      seen.push(logic);
+      return null;
+    }
+    const view = render(
+      <Holder>
+        <Child />
+      </Holder>,
+    );
+    await act(frame);
+    expect([seen[0] === held, held?.steps]).toEqual([true, ['init']]);
+    view.unmount();
+    expect([held?.steps, Locator.isRegistered(CardLogic, 'held')]).toEqual([['init', 'close'], false]);
+  });
+
   it('release their timers on close', () => {
     vi.useFakeTimers();
     const logic = new CardLogic();

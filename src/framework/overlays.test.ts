@@ -53,3 +53,36 @@ describe('overlays asked for before their code is in', () => {
     expect(o.isLoadingShown()).toBe(loadingUp);
   });
 });
+
+describe('the loading overlay and the way back', () => {
+  it('blocks the page until it ends, and goes when the route that showed it is left', async () => {
+    const o = await import('./overlays');
+    const { navigator } = await import('./Navigator');
+    navigator.setRoutes(
+      ['/a', '/b', '/c'].map((name) => ({ name, build: () => null })),
+      () => null,
+    );
+    navigator.start('/a');
+    const state = (): [boolean, boolean] => [
+      o.isLoadingShown(),
+      document.documentElement.hasAttribute('data-overlay-blocking'),
+    ];
+    o.loading();
+    expect(state()).toEqual([true, true]);
+    o.loadingDismiss();
+    expect(state()).toEqual([false, false]);
+    o.loading();
+    o.toast('保存失败');
+    expect(state()).toEqual([false, false]);
+
+    void navigator.toNamed('/b');
+    o.loading();
+    void navigator.toNamed('/c');
+    navigator.back();
+    // a screen opened above and closed again leaves it be
+    expect(state()).toEqual([true, true]);
+    navigator.back();
+    expect(state()).toEqual([false, false]);
+    navigator.reset();
+  });
+});

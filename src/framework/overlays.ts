@@ -2,6 +2,8 @@
 // own: the start-up fetches it while idle after the first paint, and an overlay asked for before it
 // is in shows as soon as it arrives.
 
+import { routeWatch } from './routeWatch';
+
 export type ToastApi = typeof import('antd-mobile/es/components/toast').default;
 
 interface Wanted {
@@ -15,9 +17,37 @@ let loadingCode: Promise<ToastApi> | null = null;
 /** The overlay to show once the code is in; the latest call wins, as it does on screen. */
 let wanted: Wanted | null = null;
 let loadingShown = false;
+/** The route on top when the loading overlay was asked for. */
+let loadingRoute: number | undefined;
+
+/**
+ * While the loading overlay shows, the page takes no taps but its top screen's way back (see the
+ * global stylesheet): a screen that waits for the host or the server can always be left. The mask
+ * itself lets taps through to it.
+ */
+function blockTaps(on: boolean): void {
+  if (typeof document !== 'undefined') document.documentElement.toggleAttribute('data-overlay-blocking', on);
+}
+
+// A route left the stack: the loading overlay it showed goes with it, so the screen below takes taps.
+routeWatch.onClosed((key) => {
+  if (loadingShown && loadingRoute === key) loadingDismiss();
+});
+
+/** Taps come back once the loading overlay is gone from the screen (it fades out), unless another shows. */
+function afterLoadingGone(): void {
+  if (!loadingShown) blockTaps(false);
+}
 
 function show(api: ToastApi, w: Wanted): void {
-  if (w.loading) api.show({ icon: 'loading', content: w.text, duration: 0, maskClickable: false });
+  if (w.loading)
+    api.show({
+      icon: 'loading',
+      content: w.text,
+      duration: 0,
+      maskClickable: true,
+      afterClose: afterLoadingGone,
+    });
   else api.show({ content: w.text, duration: w.durationMs });
 }
 
@@ -52,17 +82,23 @@ function request(w: Wanted): void {
   loadOverlays().catch(() => {});
 }
 
-/** The app-wide loading overlay; blocks taps until dismissed. */
+/** The app-wide loading overlay; blocks taps (but the way back) until dismissed. */
 export function loading(text = '正在加载...'): void {
   loadingShown = true;
+  loadingRoute = routeWatch.top();
+  blockTaps(true);
   request({ text, loading: true, durationMs: 0 });
 }
 
 export function loadingDismiss(): void {
   if (!loadingShown) return;
   loadingShown = false;
-  if (toastApi) toastApi.clear();
-  else wanted = null;
+  if (toastApi) {
+    toastApi.clear();
+  } else {
+    wanted = null;
+    blockTaps(false);
+  }
 }
 
 export function isLoadingShown(): boolean {
@@ -72,5 +108,6 @@ export function isLoadingShown(): boolean {
 /** A short message; it also replaces a loading overlay that is still up. */
 export function toast(text: string, durationMs = 2000): void {
   loadingShown = false;
+  blockTaps(false);
   request({ text, loading: false, durationMs });
 }

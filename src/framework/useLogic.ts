@@ -6,6 +6,8 @@ export interface UseLogicOptions<T extends Logic> {
   tag?: string;
   /** Use the controller of this class already registered (under `tag`) instead of creating one. */
   reuse?: LocatorClass<T>;
+  /** False: the ready step is not run after the first paint; whoever shows the controller starts it. */
+  ready?: boolean;
 }
 
 /**
@@ -14,6 +16,7 @@ export interface UseLogicOptions<T extends Logic> {
  * goes away with its route. A reused controller stays with whoever created it.
  */
 export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOptions<T> = {}): T {
+  const runReady = options.ready !== false;
   const [held] = useState(() => {
     const tag = options.tag;
     if (options.reuse) {
@@ -33,18 +36,18 @@ export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOpt
     const { logic, owned, tag } = held;
     if (!owned) return undefined;
     let frame = 0;
-    if (typeof requestAnimationFrame === 'function') {
+    if (runReady && typeof requestAnimationFrame === 'function') {
       frame = requestAnimationFrame(() => {
         if (!logic.isClosed) void logic.onReady();
       });
-    } else {
+    } else if (runReady) {
       void Promise.resolve().then(() => logic.onReady());
     }
     return () => {
       if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
       if (!Locator.remove(logic.constructor as LocatorClass<T>, tag, logic)) logic.close();
     };
-  }, [held]);
+  }, [held, runReady]);
 
   return held.logic;
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { screenClassifier } from '../../common/screen';
 import { useLogic } from '../../framework/useLogic';
+import { TabMainHomeLogic } from '../tab_main_home/TabMainHomeLogic';
 import { TabMainHomePage } from '../tab_main_home/TabMainHomePage';
 import { lazyScreen } from '../../router/lazyScreen';
 import { BlankEmptyLogic } from './BlankEmptyLogic';
@@ -11,16 +12,34 @@ const homeScreen = screenClassifier(1200, 600, 300);
 // The medicine screen is loaded only when the host asks for it, so the home starts without it.
 const MedicineDetailScreen = lazyScreen(() => import('./MedicineDetailScreen'), 'MedicineDetailScreen');
 
+/**
+ * Once shown, the home stays built while the host switches the start screen to the medicine screens
+ * and back: it comes back as it was left (its cards, scroll position and carousel pages), with no new
+ * start-up. Hidden, it is out of the page's layout and of assistive technology.
+ */
 const BlankContentView = observer(function BlankContentView({
   logic,
 }: {
   logic: BlankEmptyLogic;
 }): ReactNode {
-  if (logic.showMedicineChart || logic.showMedicineProfile) {
-    return <MedicineDetailScreen hideBackButton={logic.showMedicineChart} />;
-  }
-  if (logic.showHome) return <TabMainHomePage screen={homeScreen} />;
-  return null;
+  const [homeBuilt, setHomeBuilt] = useState(logic.showHome);
+  const medicine = logic.showMedicineChart || logic.showMedicineProfile;
+  const homeShown = logic.showHome && !medicine;
+  if (homeShown && !homeBuilt) setHomeBuilt(true);
+  return (
+    <>
+      {homeBuilt || homeShown ? (
+        <div
+          className="blank-home"
+          style={{ display: homeShown ? 'contents' : 'none' }}
+          aria-hidden={homeShown ? undefined : true}
+        >
+          <TabMainHomePage screen={homeScreen} />
+        </div>
+      ) : null}
+      {medicine ? <MedicineDetailScreen hideBackButton={logic.showMedicineChart} /> : null}
+    </>
+  );
 });
 
 /** The start screen: the patient home, the medicine detail or the medicine profile, as the host says. */
@@ -37,6 +56,9 @@ export function BlankEmptyPage({
     },
     { reuse: BlankEmptyLogic },
   );
+  // The home's controller lives as long as this route, whichever content shows; the home starts it
+  // when it is first shown.
+  useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic, ready: false });
   return (
     <div data-testid="blank-empty" style={{ display: 'contents' }}>
       <BlankContentView logic={logic} />

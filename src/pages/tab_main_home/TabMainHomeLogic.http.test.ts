@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
 import { settings } from '../../common/settings';
@@ -75,6 +76,17 @@ describe('whose record the home screen shows', () => {
 });
 
 describe('loading the modules', () => {
+  it('a failed first load shows its failure while the host has not said whose record it is', async () => {
+    const logic = new TabMainHomeLogic();
+    stand.fault({ path: '/health/dtx-module/loadDtxModules', status: 500 });
+    let answer = (): void => {};
+    const done = logic.loadPageCellConfig(new Promise<boolean>((resolve) => (answer = () => resolve(true))));
+    // (a failure held back for the host's ids never comes: the test runs out of time)
+    await when(() => logic.state.loadState === -1);
+    answer();
+    await done;
+  });
+
   it('a failed first load says so; a failed reload keeps the modules already shown', async () => {
     const logic = new TabMainHomeLogic();
     stand.fault({ path: '/health/dtx-module/loadDtxModules', status: 500 });

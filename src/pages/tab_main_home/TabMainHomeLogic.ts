@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, runInAction, when } from 'mobx';
 import type { DtxModuleVo } from '../../api/models/treatment/DtxModuleVo';
 import type { TreatmentIndicatorVo } from '../../api/models/treatment/TreatmentIndicatorVo';
 import type { HttpResponse } from '../../api/RestClient';
@@ -168,6 +168,8 @@ export class TabMainHomeLogic extends Logic {
           .filter((m) => isReportIndicatorType(m.moduleType))
           .map((m) => [m, cards.dtxBizApi().treatmentIndicatorsByModuleType(m.moduleType)] as const)
       : [];
+    // A failure is shown at once: it does not wait for the host to say whose record this is.
+    if (!loaded && s.loadState !== 1) runInAction(() => (s.loadState = -1));
     // Whose record this is must be known before anything of it is shown.
     const idsKnown = await hostIds;
     runInAction(() => {
@@ -267,7 +269,7 @@ export class TabMainHomeLogic extends Logic {
       const res = await cards.medicineApi().loadExpiredPlans();
       const plans = res.isOk && res.body?.code === 0 ? (res.body.data ?? []) : [];
       await showAfter.catch(() => {});
-      if (plans.length === 0 || this.isClosed) return;
+      if (plans.length === 0 || !(await this.untilOnScreen())) return;
       const result = await homeOpeners.expiredPlans(plans);
       if (
         typeof result === 'object' &&
@@ -279,6 +281,22 @@ export class TabMainHomeLogic extends Logic {
     } finally {
       this.checkingExpiredPlans = false;
     }
+  }
+
+  /**
+   * Waits while the start screen shows the medicine screens instead of the home (the home is kept
+   * meanwhile); false when the home goes away first.
+   */
+  private async untilOnScreen(): Promise<boolean> {
+    if (this.isClosed) return false;
+    const blank = Locator.maybeFind<{ current: string | null }>('BlankEmptyLogic');
+    if (!blank || blank.current === 'home') return true;
+    const shown = when(() => blank.current === 'home');
+    this.own(() => shown.cancel());
+    return shown.then(
+      () => !this.isClosed,
+      () => false,
+    );
   }
 
   /** Pull to refresh: the modules, then every card on the screen at once, then the sleep card again. */

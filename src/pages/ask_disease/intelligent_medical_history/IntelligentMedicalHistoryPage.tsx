@@ -1,5 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
+import { goBack } from '../../../common/get.ext';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../framework/NavigatorView';
 import { useLogic } from '../../../framework/useLogic';
@@ -54,9 +55,12 @@ const Timeline = observer(function Timeline({ logic }: { logic: IntelligentMedic
 });
 
 const Bar = observer(function Bar({ logic }: { logic: IntelligentMedicalHistoryLogic }): ReactNode {
+  // No back of its own, but one while the first load waits.
+  const waiting = logic.state.loadStatus !== 'success';
   return (
     <AskAppBar
       title="智能病史"
+      onBack={waiting ? () => void goBack() : undefined}
       actions={
         logic.state.loadStatus === 'success' ? (
           <AskBarButton text="下一步" onTap={() => logic.onTapNext()} />

@@ -34,7 +34,8 @@ export function RecommendDoctorYdDetailPage({
         <div style={{ flex: 1 }}>
           <CustomButton text="预约医生门诊" onTap={() => void logic.onTapSubmitSubScribe(doctor)} />
         </div>
-        <div style={{ flex: 1 }}>
+        {/* the dialog's way back: it stays open to taps while a booking waits */}
+        <div style={{ flex: 1 }} data-way-back="">
           <CustomButton
             text="选择其他医生"
             textColor="#000000"

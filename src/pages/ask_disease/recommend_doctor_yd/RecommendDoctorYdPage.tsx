@@ -45,14 +45,24 @@ const Doctors = observer(function Doctors({ logic }: { logic: RecommendDoctorYdL
   );
 });
 
+/** The host may leave the back out; while the first load waits there is one all the same. */
+const RecommendAppBar = observer(function RecommendAppBar({
+  logic,
+}: {
+  logic: RecommendDoctorYdLogic;
+}): ReactNode {
+  const s = logic.state;
+  const back = s.showBack || s.loadStatus !== 'success';
+  return <AskAppBar title={s.title ?? '推荐医生'} onBack={back ? () => void goBack() : undefined} />;
+});
+
 /** Doctors recommended for the patient's disease, one tab per city. */
 export function RecommendDoctorYdPage(): ReactNode {
   const route = useRoute();
   const logic = useLogic(() => new RecommendDoctorYdLogic(route.params));
-  const s = logic.state;
   return (
     <div className="screen ask-screen" data-testid="recommend-doctors">
-      <AskAppBar title={s.title ?? '推荐医生'} onBack={s.showBack ? () => void goBack() : undefined} />
+      <RecommendAppBar logic={logic} />
       <CityTabs logic={logic} />
       <div className="ask-body">
         <Doctors logic={logic} />
