@@ -3,7 +3,9 @@ import { nextId } from '../store';
 import type { DemoIndicator, DemoResult } from './paper';
 
 // A year of lab results of the demo patient, entered by hand between the reports, and the medicines
-// taken meanwhile: the history the lab-indicator screen charts.
+// taken meanwhile: the history the lab-indicator screen charts. Only metformin still runs today, as his
+// medicine plan has it; the other courses ended before the plan's weeks, and his LDL creeps up again
+// once the statin stopped.
 
 const PATIENT = 1001;
 
@@ -28,7 +30,7 @@ const HISTORY: Array<{ indicatorId: number; values: number[]; step: number; last
   },
   {
     indicatorId: 3301,
-    values: [4.6, 4.5, 4.4, 4.3, 4.2, 4.1, 4.0, 4.0, 3.9, 3.6, 3.4, 3.1, 2.9],
+    values: [4.6, 4.5, 4.2, 3.9, 3.6, 3.3, 3.0, 2.9, 2.8, 3.0, 3.2, 3.3, 3.4],
     step: 30,
     lastAt: 0,
   },
@@ -61,7 +63,7 @@ const COURSES: Array<{
     totalAmount: '210',
     specUnit: 'mg',
     from: -200,
-    to: 0,
+    to: -60,
   },
   {
     indicatorIds: [3201],
@@ -71,14 +73,21 @@ const COURSES: Array<{
     from: -400,
     to: 0,
   },
-  { indicatorIds: [3201], medicineName: '达格列净片', totalAmount: '10', specUnit: 'mg', from: -150, to: 0 },
+  {
+    indicatorIds: [3201],
+    medicineName: '达格列净片',
+    totalAmount: '10',
+    specUnit: 'mg',
+    from: -300,
+    to: -45,
+  },
   {
     indicatorIds: [3301],
     medicineName: '阿托伐他汀钙片',
     totalAmount: '20',
     specUnit: 'mg',
-    from: -300,
-    to: 0,
+    from: -330,
+    to: -100,
   },
   {
     indicatorIds: [101],

@@ -98,6 +98,10 @@ function demoFieldValues(): Map<number, string> {
   ]);
 }
 
+/** 张晓明's lung operation, eleven months ago, and the chemotherapy after it. */
+const ZHANG_OPERATION_DAY = dayAt(-330);
+const ZHANG_OPERATION = `${ZHANG_OPERATION_DAY.getFullYear()}年${ZHANG_OPERATION_DAY.getMonth() + 1}月胸腔镜右肺上叶切除术，术后辅助化疗4周期`;
+
 const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管婴儿'];
 
 const patientStore = defineStore('patient', () => ({
@@ -105,10 +109,10 @@ const patientStore = defineStore('patient', () => ({
     [
       ZHANG,
       {
-        selectedHistoryNarration: '高血压',
+        selectedHistoryNarration: '高血压,糖尿病',
         selectedOperationNarration: '',
-        historyNarration: '高血压五年，规律服药',
-        operationNarration: '',
+        historyNarration: '高血压五年，服氨氯地平；2型糖尿病三年，服二甲双胍',
+        operationNarration: ZHANG_OPERATION,
         purpose: '',
       },
     ],
@@ -200,12 +204,12 @@ export function registerPatientRoutes(app: FastifyInstance): void {
           ? { createTime: '2025-01-01 00:00:00', fieldId: f.fieldId, fieldName: f.fieldName, ...f.dtxField }
           : null,
       })),
-      hasOperation: 0,
+      hasOperation: uid === ZHANG ? 1 : 0,
       hasCsrkt: 0,
       csrktMode: 0,
       csrktTime: '',
-      operationTime: '',
-      hasChemotherapy: null,
+      operationTime: uid === ZHANG ? formatDate(ZHANG_OPERATION_DAY) : '',
+      hasChemotherapy: uid === ZHANG ? 1 : null,
     });
   });
   app.post('/user/patient-info/updatePatientNarrationInfoV1310', async (req) => {
