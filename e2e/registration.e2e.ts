@@ -149,7 +149,7 @@ describe('registration step 3: the disease-information form', () => {
       3: '55.50',
       5: '本科',
       9: '215',
-      15: '-1',
+      15: '1',
       16: '宁波市',
       17: '第三胎',
       18: '+8613800138000',

@@ -15,7 +15,7 @@ export const LAB_HISTORY_INDICATORS: DemoIndicator[] = [
   { indicatorId: 3102, indicatorName: '谷草转氨酶', unit: 'U/L', refs: '15-40', low: 15, high: 40 },
   { indicatorId: 3201, indicatorName: '糖化血红蛋白', unit: '%', refs: '4-6', low: 4, high: 6 },
   { indicatorId: 3301, indicatorName: '低密度脂蛋白', unit: 'mmol/L', refs: '0-3.4', low: 0, high: 3.4 },
-  { indicatorId: 4201, indicatorName: '肌酐', unit: 'μmol/L', refs: '41-81', low: 41, high: 81 },
+  { indicatorId: 4201, indicatorName: '肌酐', unit: 'μmol/L', refs: '57-111', low: 57, high: 111 },
 ];
 
 /** Values from the oldest to the newest, one every `step` days, the newest `lastAt` days from today. */

@@ -197,16 +197,21 @@ const MODULES: Record<number, Array<Record<string, unknown>>> = {
     M.mood,
     M.walk,
   ],
-  [DRAINAGE_PATIENT]: [
-    M.drainageGuide,
-    M.drainageLeft,
-    M.drainageRight,
-    M.temperature,
-    M.pain,
-    M.mood,
-    M.sleep,
-  ],
+  [DRAINAGE_PATIENT]: [M.drainageLeft, M.drainageRight, M.temperature, M.pain, M.mood, M.sleep],
 };
+
+/**
+ * The drainage cards follow the setting: a card for each operated side once recording has started,
+ * the card that invites to start it while no side is set.
+ */
+function drainageModules(modules: Array<Record<string, unknown>>): Array<Record<string, unknown>> {
+  const { leftSide, rightSide } = drainageSetting();
+  const sides = [leftSide === 1 ? M.drainageLeft : null, rightSide === 1 ? M.drainageRight : null].filter(
+    (m) => m !== null,
+  );
+  const rest = modules.filter((m) => m !== M.drainageLeft && m !== M.drainageRight);
+  return [...(sides.length > 0 ? sides : [M.drainageGuide]), ...rest];
+}
 
 const TREATMENT_DEFINITIONS = [
   {
@@ -226,11 +231,11 @@ const TREATMENT_DEFINITIONS = [
     indicatorName: '血红蛋白',
     indicatorVagueName: 'HGB',
     indicatorNameScientific: 'Hemoglobin',
-    indicatorRangeText: '115-150',
+    indicatorRangeText: '130-175',
     indicatorTypeId: 1,
     measureUnit: 'g/L',
-    indicatorMaxValue: 150,
-    indicatorMinValue: 115,
+    indicatorMaxValue: 175,
+    indicatorMinValue: 130,
     indicatorDesc: '反映贫血情况',
   },
   {
@@ -238,11 +243,11 @@ const TREATMENT_DEFINITIONS = [
     indicatorName: '肌酐',
     indicatorVagueName: 'CREA',
     indicatorNameScientific: 'Creatinine',
-    indicatorRangeText: '41-81',
+    indicatorRangeText: '57-111',
     indicatorTypeId: 2,
     measureUnit: 'μmol/L',
-    indicatorMaxValue: 81,
-    indicatorMinValue: 41,
+    indicatorMaxValue: 111,
+    indicatorMinValue: 57,
     indicatorDesc: '反映肾功能',
   },
 ];
@@ -348,7 +353,11 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
   );
   app.get('/health/dtxBiz/lastDayMedicinePlan', async () => ok(lastDayMedicinePlanData()));
-  app.get('/health/dtx-module/loadDtxModules', async (req) => ok(MODULES[patientOf(req)] ?? MODULES[ZHANG]));
+  app.get('/health/dtx-module/loadDtxModules', async (req) => {
+    const uid = patientOf(req);
+    const modules = MODULES[uid] ?? MODULES[ZHANG]!;
+    return ok(uid === DRAINAGE_PATIENT ? drainageModules(modules) : modules);
+  });
   app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
 
   // Pictures.

@@ -91,7 +91,7 @@ function demoFieldValues(): Map<number, string> {
     [7, formatDate(begin)],
     [9, String(PREGNANT_GESTATION_DAYS)],
     [32, formatDate(dayAt(PREGNANCY_DAYS - PREGNANT_GESTATION_DAYS))],
-    [15, '-1'],
+    [15, '1'],
     [16, '杭州市'],
     [18, '+8613800138000'],
     [26, 'A-2024-0117'],

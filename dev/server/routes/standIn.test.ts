@@ -88,7 +88,9 @@ describe('the demo data', () => {
     expect(zhang).not.toContain('胎儿发育');
     expect(zhang).not.toContain('左侧引流');
     expect(await titles({ token: 'demo-token-1032' })).toContain('胎儿发育');
+    // She records her drains already: the side cards, not the one that invites her to start.
     expect(await titles({ token: 'demo-token-1033' })).toContain('左侧引流');
+    expect(await titles({ token: 'demo-token-1033' })).not.toContain('术后引流');
     expect(await titles({ token: 'demo-token', patientuid: '1031' })).toContain('月经');
 
     // Her readings are hers: the height of her registration form, a weight that rises with the weeks.
@@ -223,5 +225,19 @@ describe('the demo data', () => {
     }
     const zhang = list.result.find((p) => p.patientName === '张晓明');
     expect(zhang?.joinedTrials.map((t) => t.quickTrailId)).toEqual([601]);
+  });
+
+  it('sends product descriptions without script, handlers, fixed layers or dead links', async () => {
+    await reset();
+    const { shopStore } = await import('../data/shop');
+    for (const { medicineId } of shopStore().products) {
+      const p = (await get(`/app/health/medicine/loadMedicineVo?medicineId=${medicineId}`)) as {
+        productDesc: string;
+      };
+      expect([
+        medicineId,
+        /<script|<iframe|<form|\son\w+=|javascript:|position:\s*fixed/i.test(p.productDesc),
+      ]).toEqual([medicineId, false]);
+    }
   });
 });
