@@ -9,7 +9,14 @@ import { findChromium } from '../e2e/harness';
 // Run: node --import tsx scripts/make-form-videos.ts   (the outputs are committed; run again only to change them)
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'form', 'video', 'mind');
-const UPLOAD_FINISHED = join(import.meta.dirname, '..', 'public', 'assets', 'mp4', 'paper_upload_finished.mp4');
+const UPLOAD_FINISHED = join(
+  import.meta.dirname,
+  '..',
+  'public',
+  'assets',
+  'mp4',
+  'paper_upload_finished.mp4',
+);
 
 const CLIPS: Array<{ name: string; label: string; colour: string }> = [
   { name: 'start', label: '开始', colour: '#0F62F4' },
