@@ -5,6 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type HostSession, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
 import { AiChatScreen } from './pages/AiChatScreens';
+import { AskScreens } from './pages/AskDoctorScreens';
 import { CheckInScreen } from './pages/CheckInScreen';
 import { DashboardScreen } from './pages/DashboardScreen';
 import { DetailPage } from './pages/DetailPage';
@@ -14,6 +15,7 @@ import { IndicatorDetailScreen } from './pages/IndicatorScreens';
 import { MenstrualCalendarScreen } from './pages/MenstrualScreens';
 import { diseaseInfo, diseaseInfo2, gravidityInfo, obgynAsk1, obgynAsk2 } from './pages/RegistrationScreens';
 import { Kit } from './pages/Kit';
+import { QuickTrialScreens } from './pages/QuickTrialScreens';
 import { ShopScreens } from './pages/ShopScreens';
 
 // axe-core in the module's own frame: no critical or serious violation on the main screens. The
@@ -36,7 +38,9 @@ type Screen =
   | 'favourite editor'
   | 'dose page'
   | 'menstrual calendar'
-  | 'lab indicator';
+  | 'lab indicator'
+  | 'quick trial'
+  | 'ask disease';
 
 interface KeptPair {
   fg: string;
@@ -263,6 +267,34 @@ describe('accessibility of the main screens', () => {
     expect(await violations(session.module, 'lab indicator')).toEqual([]);
     await session.screenshot('a11y-lab-indicator');
   });
+
+  it("the scroll areas of the study evaluation, a guided report upload and the twins' fetal card", async () => {
+    const trial = await suite.open({ route: '/relatedQuickPatientsPage', values: servers });
+    const qt = new QuickTrialScreens(trial.module);
+    await (await qt.patientRow('张晓明')).tap();
+    await qt.trialRows.first().waitFor();
+    expect(await violations(trial.module, 'quick trial')).toEqual([]);
+
+    const ask = await suite.open({
+      route: '/ask/disease',
+      values: servers,
+      answers: { getCallArgs: JSON.stringify({ nativeRedirectPage: 'askDoctorDone', doctorTeamId: 303 }) },
+    });
+    const screens = new AskScreens(ask.module);
+    await screens.waitTitle('上传检验报告 (1/2)');
+    await expect.poll(() => screens.cells.count()).toBe(2);
+    await screens.settle();
+    expect(await violations(ask.module, 'ask disease')).toEqual([]);
+
+    // A doctor looking at 刘芳, who expects twins: the card lists both fetuses and scrolls.
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
+    const doctor = await suite.open({ values: { ...servers, patientUid: '1002' } });
+    const home = new HomePage(doctor.module, doctor.page);
+    await home.waitLoaded();
+    const fetus = home.cardByTitle('胎儿发育').getByRole('region', { name: '胎儿发育' });
+    await fetus.getByText('胎儿2').waitFor();
+    expect(await violations(doctor.module, 'home')).toEqual([]);
+  });
 });
 
 describe('what a user reads', () => {
@@ -283,7 +315,7 @@ describe('what a user reads', () => {
     const session = await suite.open({ route: '/test' });
     const kit = new Kit(session.module, session.page);
     // Seventeen characters where a line of the message holds sixteen.
-    await kit.open('alert', { content: '本次记录保存后将同步给您的主治医生团', okText: '确定' });
+    await kit.open('alert', { content: '本次记录保存后将同步给您的主治医生', okText: '确定' });
     const dialog = session.module.getByTestId('alert-dialog');
     await dialog.waitFor();
     const lines = await dialog.getByText('本次记录').evaluate((el) => {

@@ -175,8 +175,15 @@ export function registerPaperRoutes(app: FastifyInstance): void {
     if (p.jpeg) return reply.type('image/jpeg').send(p.jpeg);
     const rows = paperStore()
       .results.filter((r) => r.paperId === p.paperId)
-      .map((r): [string, string] => [indicatorById(r.indicatorId)?.indicatorName ?? '', r.indicatorValue]);
-    return reply.type('image/svg+xml').send(reportSheetSvg(p.paperName, p.hospitalName, rows));
+      .map((r): [string, string] => {
+        // As the laboratory prints it: the value, its arrow when out of range, and the unit.
+        const ind = indicatorById(r.indicatorId);
+        const status = valueStatusOf(ind, r.indicatorValue);
+        const arrow = status > 0 ? '↑' : status < 0 ? '↓' : '';
+        return [ind?.indicatorName ?? '', `${r.indicatorValue}${arrow} ${ind?.unit ?? ''}`.trim()];
+      });
+    const about = [p.patientName, p.paperDate.slice(0, 10)].filter((t) => t !== '').join('  ');
+    return reply.type('image/svg+xml').send(reportSheetSvg(p.paperName, p.hospitalName, rows, about));
   });
 
   // Disease locations.

@@ -94,7 +94,8 @@ function demoFieldValues(): Map<number, string> {
     [15, '1'],
     [16, '杭州市'],
     [18, '+8613800138000'],
-    [26, 'A-2024-0117'],
+    // Her file at the maternity clinic, opened at twelve weeks.
+    [26, `A-${dayAt(84 - PREGNANT_GESTATION_DAYS).getFullYear()}-0117`],
   ]);
 }
 
