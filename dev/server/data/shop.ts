@@ -228,7 +228,7 @@ function seed() {
     cpId: 41,
     cpName: '健康大药房旗舰店',
     userId: 1001,
-    userName: '李明',
+    userName: '张晓明',
     userPhone: '13800001001',
     doctorUserId: 2001,
     orderContent: `${p.medicineName} x${qty}`,
@@ -270,7 +270,7 @@ function seed() {
       updateTime: formatDateTime(dayAt(-40, 8)),
       userAddress: '文三路 100 号 3 幢 501',
       userId: 1001,
-      userName: '李明',
+      userName: '张晓明',
       userPhone: '13800001001',
     },
     {
@@ -299,7 +299,7 @@ function seed() {
     contactAddress: {
       address: '浙江省杭州市西湖区文三路 100 号',
       tel: '13800001001',
-      userName: '李明',
+      userName: '张晓明',
       userId: 1001,
       zelOrderNumber: orderNumberOf(3, -2),
     },
