@@ -30,7 +30,7 @@ const HISTORY: Array<{ indicatorId: number; values: number[]; step: number; last
   },
   {
     indicatorId: 3301,
-    values: [4.6, 4.5, 4.2, 3.9, 3.6, 3.3, 3.0, 2.9, 2.8, 3.0, 3.2, 3.3, 3.4],
+    values: [4.6, 4.5, 4.2, 3.9, 3.6, 3.3, 3.0, 2.9, 2.8, 2.9, 3.0, 3.1, 3.2],
     step: 30,
     lastAt: 0,
   },
@@ -39,6 +39,11 @@ const HISTORY: Array<{ indicatorId: number; values: number[]; step: number; last
   { indicatorId: 102, values: [128, 121, 112, 108, 110, 116, 122], step: 45, lastAt: -30 },
   { indicatorId: 4201, values: [68, 71, 76, 83, 79, 74, 70, 69, 66], step: 40, lastAt: -5 },
 ];
+
+/** The newest `count` hand-entered values of an indicator, oldest first, one a month. */
+export function latestHistoryValues(indicatorId: number, count: number): number[] {
+  return HISTORY.find((h) => h.indicatorId === indicatorId)?.values.slice(-count) ?? [];
+}
 
 /** A medicine taken every day between two days (offsets from today). */
 const COURSES: Array<{

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
 import { fetusItemVos, growRefOfWeek, lastFetusItems } from '../data/fetus';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
+import { latestHistoryValues } from '../data/labIndicators';
 import { lastDayMedicinePlanData } from '../data/medicine';
 import { CYCLE_PATIENT, DRAINAGE_PATIENT, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from '../data/patients';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
@@ -45,33 +46,34 @@ export function demoPictureUrl(req: FastifyRequest, name = 'demo-low-salt.svg'):
   return `${serverBase(req)}/common/upload/img/${name}`;
 }
 
+// The key indicators of the home card: the newest hand-entered results of the lab history.
 const KEY_INDICATORS = [
   {
     indicatorId: 3101,
     indicatorName: '谷丙转氨酶',
     measureUnit: 'U/L',
-    values: [52, 47, 41, 38, 33],
+    values: latestHistoryValues(3101, 5),
     range: '9-50',
   },
   {
     indicatorId: 3102,
     indicatorName: '谷草转氨酶',
     measureUnit: 'U/L',
-    values: [44, 40, 36, 31, 29],
+    values: latestHistoryValues(3102, 5),
     range: '15-40',
   },
   {
     indicatorId: 3201,
     indicatorName: '糖化血红蛋白',
     measureUnit: '%',
-    values: [7.4, 7.1, 6.8, 6.6, 6.5],
+    values: latestHistoryValues(3201, 5),
     range: '4-6',
   },
   {
     indicatorId: 3301,
     indicatorName: '低密度脂蛋白',
     measureUnit: 'mmol/L',
-    values: [3.9, 3.6, 3.4, 3.1, 2.9],
+    values: latestHistoryValues(3301, 5),
     range: '<3.4',
   },
 ];

@@ -188,6 +188,23 @@ describe('the demo data', () => {
       const taken = chart.indicatorResultList.at(-1)?.indicatorMedicineVos.map((m) => m.medicineName) ?? [];
       expect([id, taken.filter((m) => !planned.includes(m))]).toEqual([id, []]);
     }
+
+    // The home's key indicators show the newest results of the same history, in range alike.
+    const keys = (await get('/health/dtxBiz/treatmentIndicatorsByUserId')) as Array<{
+      indicatorId: number;
+      indicatorResultList: Array<{ indicatorValue: string; valueStatus: number }>;
+    }>;
+    for (const key of keys) {
+      const chart = (await get(`/indicator/lineChart?userId=1001&indicatorId=${key.indicatorId}`)) as {
+        indicatorResultList: Array<{ indicatorValue: string; valueStatus: number }>;
+      };
+      const newest = chart.indicatorResultList.at(-1);
+      expect([
+        key.indicatorId,
+        Number.parseFloat(key.indicatorResultList[0]?.indicatorValue ?? ''),
+        key.indicatorResultList[0]?.valueStatus,
+      ]).toEqual([key.indicatorId, Number.parseFloat(newest?.indicatorValue ?? ''), newest?.valueStatus]);
+    }
   });
 
   it('matches a pre-screened patient only to studies of their cancer and stage', async () => {
