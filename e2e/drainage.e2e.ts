@@ -42,7 +42,8 @@ describe('breast drainage', () => {
     expect(await left.getByTestId('drain-1').getByTestId('drainage-bar').count()).toBe(9);
     expect(await left.getByTestId('drain-2').textContent()).toContain('拔');
     expect(await right.getByTestId('drain-2').textContent()).toContain('暂无数据');
-    await home.cardByTitle('术后引流').getByRole('button', { name: '开始记录引流数据' }).waitFor();
+    // Recording has started: no card invites her to start it.
+    expect(await home.cardByTitle('术后引流').count()).toBe(0);
     await left.scrollIntoViewIfNeeded();
     await session.screenshot('drainage-cards');
 
@@ -180,5 +181,7 @@ describe('breast drainage', () => {
     await expect
       .poll(async () => (await standIn.requests()).filter((r) => r.path.endsWith('/loadDtxModules')).length)
       .toBe(2);
+    await expect.poll(() => home.cardByTitle('右侧引流').count()).toBe(0);
+    expect(await home.cardByTitle('左侧引流').count()).toBe(1);
   });
 });

@@ -5,6 +5,14 @@ import { FavorEditScreen, FavorListScreen, FavorPreviewScreen } from './pages/Fa
 
 const suite = browserSuite();
 
+const two = (n: number): string => String(n).padStart(2, '0');
+/** The calendar day `offset` days from today, as the lists print it. */
+const dayText = (offset: number): string => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
+
 function values(extra: Record<string, string> = {}): Record<string, string> {
   return {
     api: `${standIn.url()}/api`,
@@ -47,10 +55,10 @@ describe('favourite replies', () => {
     const picture = `${standIn.url()}/api/common/upload/img/demo-low-salt.svg`;
     const exercise = `${standIn.url()}/api/common/upload/img/demo-exercise.svg`;
     expect(await list.rowTexts()).toEqual([
-      ['术后康复操 请跟着视频每天练习两次，每次约10分钟：', '2024-03-12', exercise],
-      ['复查前一天晚上10点后禁食，当天早晨空腹抽血。', '2024-03-10', null],
-      ['低盐饮食示意： 每日食盐不超过5克。', '2024-03-05', picture],
-      ['您好，请按时服药，每日早晚各测一次血压并记录。', '2024-03-01', null],
+      ['术后康复操 请跟着视频每天练习两次，每次约10分钟：', dayText(-29), exercise],
+      ['复查前一天晚上10点后禁食，当天早晨空腹抽血。', dayText(-31), null],
+      ['低盐饮食示意： 每日食盐不超过5克。', dayText(-36), picture],
+      ['您好，请按时服药，每日早晚各测一次血压并记录。', dayText(-40), null],
     ]);
     // Page 1 had rows, so page 2 was asked for once; it had none.
     expect(
@@ -88,7 +96,7 @@ describe('favourite replies', () => {
       favorId: 5003,
       favorName: '',
       favorContent: JSON.stringify([{ insert: '复查前一天晚上10点后禁食，当天早晨空腹抽血。\n' }]),
-      updateTime: '2024-03-10 18:05:00',
+      updateTime: `${dayText(-31)} 18:05:00`,
       favorBriefTxt: '复查前一天晚上10点后禁食，当天早晨空腹抽血。',
       favorBriefImg: '',
     });

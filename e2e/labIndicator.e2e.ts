@@ -39,9 +39,11 @@ describe('lab-indicator screen', () => {
     expect(await screen.rows.first().getAttribute('data-focused')).toBe('true');
     expect(await screen.headerValue()).toBe('33 U/L');
     expect(await screen.chartInfo()).toEqual({ points: 13, medicines: ['双环醇片', '水飞蓟宾胶囊'] });
-    // The oldest result was taken before either medicine; the newest with one of them.
+    // The oldest result was taken before either medicine, the newest after both courses ended, and the
+    // one of three months ago during the second course.
     expect(await screen.rows.last().textContent()).not.toContain('/天');
-    expect(await screen.rows.first().textContent()).toContain('水飞蓟宾胶囊 210 mg/天');
+    expect(await screen.rows.first().textContent()).not.toContain('/天');
+    expect(await screen.rows.nth(3).textContent()).toContain('水飞蓟宾胶囊 210 mg/天');
     const chart = await (await screen.root.getByTestId('indicator-chart').boundingBox())!;
     expect(chart.width).toBeGreaterThan(300);
     // The header follows a touch on the chart: the leftmost spot is the oldest result.

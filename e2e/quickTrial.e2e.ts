@@ -72,9 +72,11 @@ describe('clinical-study screening', () => {
     await expect.poll(() => qt.photos.count()).toBe(5);
     expect(await qt.evaluation.getByTestId('paper-add').count()).toBe(1);
     expect(await qt.bindButton('已添加我的患者').isDisabled()).toBe(true);
+    // His stage IIB lung adenocarcinoma fits the adjuvant lung study only, not the stage IV one nor
+    // the studies of other cancers.
     const rows = await qt.trialRows.allTextContents();
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.some((r) => r.includes('符合入排标准') || r.includes('入组标准'))).toBe(true);
+    expect(rows).toEqual(['非小细胞肺癌术后辅助靶向治疗研究符合入排标准']);
+    expect(await qt.evaluation.getByText('胸腔镜肺叶切除术后辅助化疗4周期').count()).toBe(1);
     await session.screenshot('quick-trial-evaluation');
 
     await qt.photos.first().getByRole('button', { name: '删除' }).tap();
@@ -133,8 +135,8 @@ describe('clinical-study screening', () => {
     await (await qt.patientRow('张晓明')).tap();
     await qt.evaluation.getByRole('button', { name: '选择' }).tap();
     await qt.pickRow('肝细胞癌术后辅助治疗研究').waitFor();
-    // 张晓明 joined the first trial.
-    await expect.poll(() => qt.tickedTrials()).toEqual(['晚期非小细胞肺癌靶向联合免疫治疗研究']);
+    // 张晓明 joined the adjuvant study of his stage.
+    await expect.poll(() => qt.tickedTrials()).toEqual(['非小细胞肺癌术后辅助靶向治疗研究']);
     await qt.pickRow('肝细胞癌术后辅助治疗研究').tap();
     await qt.pickRow('肝细胞癌术后辅助治疗研究').tap();
     await qt.pickRow('胃癌围手术期化疗方案比较研究').tap();
@@ -154,6 +156,7 @@ describe('clinical-study screening', () => {
       { quickTrialId: 601, selected: 1, userId: 1001 },
       { quickTrialId: 602, selected: 0, userId: 1001 },
       { quickTrialId: 603, selected: 1, userId: 1001 },
+      { quickTrialId: 604, selected: 0, userId: 1001 },
     ]);
   });
 

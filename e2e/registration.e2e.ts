@@ -94,7 +94,7 @@ describe('registration step 3: the disease-information form', () => {
     await step3.field(9).getByText('第30周 第4天').waitFor();
     expect(await step3.field(26).count()).toBe(0);
     expect(await step3.field(3).getByRole('textbox').inputValue()).toBe('55.50');
-    expect(await step3.field(15).getByRole('textbox').inputValue()).toBe('');
+    expect(await step3.field(15).getByRole('textbox').inputValue()).toBe('1');
     expect(await step3.field(18).getByRole('textbox').inputValue()).toBe('+8613800138000');
     expect(await step3.field(7).textContent()).toContain(dayText(daysFromToday(-214)));
 
@@ -157,7 +157,7 @@ describe('registration step 3: the disease-information form', () => {
       3: '55.50',
       5: '本科',
       9: '215',
-      15: '-1',
+      15: '1',
       16: '宁波市',
       17: '第三胎',
       18: '+8613800138000',

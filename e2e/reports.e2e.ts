@@ -99,7 +99,8 @@ describe('batch report upload', () => {
     await batch.tapNext();
     const page = new ReportConfirmation(session.module);
     await page.waitTitle('确认报告内容 (1/2)');
-    expect(await page.reportDate()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // The reading proposes the day printed on the photographed blood count.
+    expect(await page.reportDate()).toBe('2026-12-18');
     expect((await page.indicatorRows()).length).toBeGreaterThan(0);
     await session.screenshot('reports-confirm-first');
     await page.tapSave();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_PICTURE_ADDRESSES } from '../test/fixtures/hostileMarkup';
+import { HOSTILE_PICTURE_ADDRESSES, HOSTILE_PRODUCT_DESCRIPTION } from '../test/fixtures/hostileMarkup';
 import { browserSuite, type HostSession, type LoggedRequest, standIn } from './harness';
 import { AdviceProductScreen, ShopScreens } from './pages/ShopScreens';
 
@@ -285,6 +285,16 @@ describe('product detail', () => {
     const session = await suite.open({
       route: '/medicineTypeProductsPage',
       values: { ...servers, callArgs: JSON.stringify({ isPatientBuyMedicineMode: true }) },
+    });
+    // The maker's description as a careless server might send it, beside the product's own pictures.
+    await session.context.route(/\/app\/health\/medicine\/loadMedicineVo/, async (r) => {
+      const res = await r.fetch();
+      const body = (await res.json()) as { data?: Record<string, unknown> };
+      if (body.data) {
+        const pictures = String(body.data.picUrl).replace(/\/[^/]*$/, '');
+        body.data.productDesc = HOSTILE_PRODUCT_DESCRIPTION.replaceAll('__PICTURES__', pictures);
+      }
+      await r.fulfill({ response: res, json: body });
     });
     const shop = new ShopScreens(session.module);
     await shop.row('二甲双胍缓释片').waitFor();

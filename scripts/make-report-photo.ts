@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
-import { SAMPLE_REPORT_ROWS } from '../dev/server/data/sampleReport';
+import { SAMPLE_REPORT_DATE, SAMPLE_REPORT_ROWS } from '../dev/server/data/sampleReport';
 
 // Makes the simulated host's sample photo of a lab report: the demo patient's blood count printed on
 // paper, drawn by the browser and photographed as a phone would, slightly turned and tilted on a desk,
@@ -47,12 +47,12 @@ function html(): string {
   </style></head><body><div class="stage"><div class="paper">
   <h1>市第一人民医院</h1><h2>检验报告单</h2>
   <div class="info"><span>姓名：张晓明</span><span>性别：男</span><span>年龄：46岁</span>
-  <span>科室：胸外科门诊</span><span>标本：静脉血</span><span>样本号：20261218-0137</span>
+  <span>科室：胸外科门诊</span><span>标本：静脉血</span><span>样本号：${SAMPLE_REPORT_DATE.replaceAll('-', '')}-0137</span>
   <span>检验项目：血常规</span><span>床号：—</span><span>送检医生：李文博</span></div>
   <table><thead><tr><th>No</th><th>项目名称</th><th>缩写</th><th>结果</th><th>单位</th><th>参考范围</th></tr></thead>
   <tbody>${rows}</tbody></table>
   <div class="stamp">市第一人民医院<br>检验科</div>
-  <div class="foot"><span>采样时间：2026-12-18 07:42</span><span>报告时间：2026-12-18 10:15</span><span>检验者：吴敏</span>
+  <div class="foot"><span>采样时间：${SAMPLE_REPORT_DATE} 07:42</span><span>报告时间：${SAMPLE_REPORT_DATE} 10:15</span><span>检验者：吴敏</span>
   <span class="note">本报告仅对所检标本负责，如有疑问请在三日内与检验科联系。</span></div>
   </div></div><div class="light"></div><canvas width="756" height="1008"></canvas></body></html>`;
 }

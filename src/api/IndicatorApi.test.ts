@@ -92,8 +92,10 @@ test('results of reports ask with "verId" "0"; a report reads back with its valu
   expect(paper?.paperCategoryId).toBe(3);
   expect(paper?.paperSubCategoryId).toBe(31);
   expect(paper?.paperImgUrlCrop).toBe(paper?.paperImgUrl);
-  expect(paper?.indicatorResultList.every((r) => !/[↑↓]/.test(r.indicatorValue))).toBe(true);
-  expect(paper?.indicatorResultList.some((r) => r.valueStatus !== 0)).toBe(true);
+  // The blood count with its low haemoglobin: the value plain, its status apart.
+  const blood = (await indicatorApi().findPaper(5001)).body?.data;
+  expect(blood?.indicatorResultList.every((r) => !/[↑↓]/.test(r.indicatorValue))).toBe(true);
+  expect(blood?.indicatorResultList.some((r) => r.valueStatus !== 0)).toBe(true);
 });
 
 test('an inserted value shows in the chart of its indicator; batch entry and delete change it', async () => {

@@ -14,8 +14,13 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A report sheet: a title, a hospital line and a few ruled rows of values. */
-export function reportSheetSvg(title: string, hospital: string, rows: Array<[string, string]>): string {
+/** A report sheet: a hospital line, a title, the patient and day, and a few ruled rows of values. */
+export function reportSheetSvg(
+  title: string,
+  hospital: string,
+  rows: Array<[string, string]>,
+  about = '',
+): string {
   const lines = rows
     .map(
       ([name, value], i) =>
@@ -29,7 +34,8 @@ export function reportSheetSvg(title: string, hospital: string, rows: Array<[str
     `<rect width="600" height="820" fill="#fff"/>` +
     `<text x="300" y="70" font-size="30" text-anchor="middle" fill="#111">${escapeXml(hospital)}</text>` +
     `<text x="300" y="120" font-size="26" text-anchor="middle" fill="#0F62F4">${escapeXml(title)}</text>` +
-    `<line x1="40" x2="560" y1="150" y2="150" stroke="#999" stroke-width="2"/>${lines}</svg>`
+    `<text x="40" y="144" font-size="18" fill="#555">${escapeXml(about)}</text>` +
+    `<line x1="40" x2="560" y1="156" y2="156" stroke="#999" stroke-width="2"/>${lines}</svg>`
   );
 }
 

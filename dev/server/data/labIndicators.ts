@@ -3,7 +3,9 @@ import { nextId } from '../store';
 import type { DemoIndicator, DemoResult } from './paper';
 
 // A year of lab results of the demo patient, entered by hand between the reports, and the medicines
-// taken meanwhile: the history the lab-indicator screen charts.
+// taken meanwhile: the history the lab-indicator screen charts. Only metformin still runs today, as his
+// medicine plan has it; the other courses ended before the plan's weeks, and his LDL creeps up again
+// once the statin stopped.
 
 const PATIENT = 1001;
 
@@ -13,7 +15,7 @@ export const LAB_HISTORY_INDICATORS: DemoIndicator[] = [
   { indicatorId: 3102, indicatorName: '谷草转氨酶', unit: 'U/L', refs: '15-40', low: 15, high: 40 },
   { indicatorId: 3201, indicatorName: '糖化血红蛋白', unit: '%', refs: '4-6', low: 4, high: 6 },
   { indicatorId: 3301, indicatorName: '低密度脂蛋白', unit: 'mmol/L', refs: '0-3.4', low: 0, high: 3.4 },
-  { indicatorId: 4201, indicatorName: '肌酐', unit: 'μmol/L', refs: '41-81', low: 41, high: 81 },
+  { indicatorId: 4201, indicatorName: '肌酐', unit: 'μmol/L', refs: '57-111', low: 57, high: 111 },
 ];
 
 /** Values from the oldest to the newest, one every `step` days, the newest `lastAt` days from today. */
@@ -28,7 +30,7 @@ const HISTORY: Array<{ indicatorId: number; values: number[]; step: number; last
   },
   {
     indicatorId: 3301,
-    values: [4.6, 4.5, 4.4, 4.3, 4.2, 4.1, 4.0, 4.0, 3.9, 3.6, 3.4, 3.1, 2.9],
+    values: [4.6, 4.5, 4.2, 3.9, 3.6, 3.3, 3.0, 2.9, 2.8, 2.9, 3.0, 3.1, 3.2],
     step: 30,
     lastAt: 0,
   },
@@ -37,6 +39,11 @@ const HISTORY: Array<{ indicatorId: number; values: number[]; step: number; last
   { indicatorId: 102, values: [128, 121, 112, 108, 110, 116, 122], step: 45, lastAt: -30 },
   { indicatorId: 4201, values: [68, 71, 76, 83, 79, 74, 70, 69, 66], step: 40, lastAt: -5 },
 ];
+
+/** The newest `count` hand-entered values of an indicator, oldest first, one a month. */
+export function latestHistoryValues(indicatorId: number, count: number): number[] {
+  return HISTORY.find((h) => h.indicatorId === indicatorId)?.values.slice(-count) ?? [];
+}
 
 /** A medicine taken every day between two days (offsets from today). */
 const COURSES: Array<{
@@ -61,7 +68,7 @@ const COURSES: Array<{
     totalAmount: '210',
     specUnit: 'mg',
     from: -200,
-    to: 0,
+    to: -60,
   },
   {
     indicatorIds: [3201],
@@ -71,14 +78,21 @@ const COURSES: Array<{
     from: -400,
     to: 0,
   },
-  { indicatorIds: [3201], medicineName: '达格列净片', totalAmount: '10', specUnit: 'mg', from: -150, to: 0 },
+  {
+    indicatorIds: [3201],
+    medicineName: '达格列净片',
+    totalAmount: '10',
+    specUnit: 'mg',
+    from: -300,
+    to: -45,
+  },
   {
     indicatorIds: [3301],
     medicineName: '阿托伐他汀钙片',
     totalAmount: '20',
     specUnit: 'mg',
-    from: -300,
-    to: 0,
+    from: -330,
+    to: -100,
   },
   {
     indicatorIds: [101],

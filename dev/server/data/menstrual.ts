@@ -131,16 +131,27 @@ function pregnancySeed(gestationDays: number, history: Record<string, number>): 
   };
 }
 
-/** Someone with nothing recorded. */
+/** Someone with nothing recorded, and no pregnancies or children either. */
 function emptySeed(): MenstrualState {
-  return { ...cycleSeed(0), periods: [], flow: [], dysmenorrhea: [], papa: [], leucorrhea: [], symptom: [] };
+  const seed = cycleSeed(0);
+  return {
+    ...seed,
+    settings: { ...seed.settings, pregnantCount: 0, childCount: 0, abortionCount: 0, termBirth: 0 },
+    periods: [],
+    flow: [],
+    dysmenorrhea: [],
+    papa: [],
+    leucorrhea: [],
+    symptom: [],
+  };
 }
 
 function seedOf(userId: number): MenstrualState {
-  // Her third pregnancy: one early miscarriage, one child born at term.
+  // Her third pregnancy: the two before it, as her registration lists them, were one early miscarriage
+  // and one child born at term.
   if (userId === PREGNANT_PATIENT) {
     return pregnancySeed(PREGNANT_GESTATION_DAYS, {
-      pregnantCount: 3,
+      pregnantCount: 2,
       childCount: 1,
       abortionCount: 1,
       termBirth: 1,

@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import { formatDate, formatDateTime, dayAt } from '../kit';
-import { SAMPLE_REPORT_VALUES } from './sampleReport';
+import { SAMPLE_REPORT_DATE, SAMPLE_REPORT_VALUES } from './sampleReport';
 import { defineStore, nextId } from '../store';
 import { seedAskDisease } from './askDisease';
 import { LAB_HISTORY_INDICATORS, labHistoryResults } from './labIndicators';
@@ -141,12 +140,43 @@ export interface PaperState {
 const envDelay = Number.parseInt(process.env.PAPER_UPLOAD_DELAY_MS ?? '', 10);
 const DEFAULT_UPLOAD_DELAY_MS = Number.isFinite(envDelay) && envDelay >= 0 ? envDelay : 600;
 
-/** A value of an indicator: inside the range mostly, out of it for some reports, stable per report. */
-export function demoValue(ind: DemoIndicator, seed: number): string {
-  const span = ind.high - ind.low || 1;
-  const k = ((seed * 37 + ind.indicatorId * 11) % 13) / 10 - 0.1; // -0.1 .. 1.1
-  const v = ind.low + span * k;
-  return v >= 100 ? String(Math.round(v)) : v.toFixed(2).replace(/\.?0+$/, '');
+/**
+ * What the seeded reports print, per report and indicator. 张晓明's blood counts climb back after his
+ * adjuvant chemotherapy (the hand-entered counts before them dip during it), his liver enzymes settle
+ * after the liver-protecting course, and his tumour markers stay normal after the operation.
+ */
+const SEEDED_VALUES: Record<number, Record<number, string>> = {
+  5001: { 101: '4.6', 102: '118', 103: '198' },
+  5002: { 201: '40', 202: '34', 203: '13.8' },
+  5003: { 301: '3.2', 302: '16.4', 303: '11.7' },
+  5004: { 101: '5.6', 102: '125', 103: '221' },
+  // 周国平's blood count before his liver operation: a low platelet count, as cirrhosis gives.
+  5101: { 101: '4.9', 102: '138', 103: '112' },
+};
+
+/**
+ * What the demo's reader finds in a photo of a report other than a blood count: values of a follow-up
+ * visit of the demo patient, one reading per indicator.
+ */
+const READ_VALUES: Record<number, string> = {
+  201: '33',
+  202: '29',
+  203: '12.6',
+  301: '3.0',
+  302: '15.2',
+  303: '10.8',
+};
+
+/** The value a seeded or read report gives for an indicator: the demo's fixed reading of it. */
+export function demoValue(ind: DemoIndicator, paperId: number): string {
+  const v =
+    SEEDED_VALUES[paperId]?.[ind.indicatorId] ??
+    SAMPLE_REPORT_VALUES.get(ind.indicatorId) ??
+    READ_VALUES[ind.indicatorId];
+  if (v !== undefined) return v;
+  // An indicator the demo has no reading of: the middle of its range, as a healthy result.
+  const mid = (ind.low + ind.high) / 2;
+  return mid >= 100 ? String(Math.round(mid)) : mid.toFixed(1);
 }
 
 export function valueStatusOf(ind: DemoIndicator | undefined, value: string): number {
@@ -159,12 +189,15 @@ export function valueStatusOf(ind: DemoIndicator | undefined, value: string): nu
 
 /**
  * The demo's reading of a report: a photographed blood count gives the values of the host's sample
- * report; any other report values that stay the same for the same photo.
+ * report, any other photo the demo's follow-up values, a seeded report what it prints.
  */
 function readValue(ind: DemoIndicator, paper: DemoPaper): string {
-  if (!paper.jpeg) return demoValue(ind, paper.paperId);
-  if (paper.paperCategoryId === 1) return SAMPLE_REPORT_VALUES.get(ind.indicatorId) ?? demoValue(ind, 0);
-  return demoValue(ind, createHash('sha1').update(paper.jpeg).digest().readUInt16BE(0));
+  return demoValue(ind, paper.jpeg ? 0 : paper.paperId);
+}
+
+/** The date the demo's reader finds on a photo: the sample's print date on a blood count, else today. */
+export function readPaperDate(paper: DemoPaper): string {
+  return `${paper.paperCategoryId === 1 ? SAMPLE_REPORT_DATE : formatDate(new Date())} 00:00:00`;
 }
 
 export function addResultsFor(state: PaperState, paper: DemoPaper): void {
@@ -229,7 +262,7 @@ function seed(): PaperState {
       paperSubCategoryId: 0,
       hospitalName: '市第一人民医院',
       paperName: '',
-      patientName: '刘芳',
+      patientName: '周国平',
       ocrSid: '',
       ocrParsingRecordId: 0,
       batchNumber: '',

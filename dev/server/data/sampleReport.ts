@@ -13,6 +13,9 @@ export interface SampleReportRow {
   indicatorId?: number;
 }
 
+/** The day the sample report was sampled and printed, as its foot says. */
+export const SAMPLE_REPORT_DATE = '2026-12-18';
+
 export const SAMPLE_REPORT_ROWS: readonly SampleReportRow[] = [
   {
     name: '白细胞计数',

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
 import { fetusItemVos, growRefOfWeek, lastFetusItems } from '../data/fetus';
 import { dateOf, drainageRecords, drainageSetting } from '../data/health';
+import { latestHistoryValues } from '../data/labIndicators';
 import { lastDayMedicinePlanData } from '../data/medicine';
 import { CYCLE_PATIENT, DRAINAGE_PATIENT, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from '../data/patients';
 import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
@@ -45,33 +46,34 @@ export function demoPictureUrl(req: FastifyRequest, name = 'demo-low-salt.svg'):
   return `${serverBase(req)}/common/upload/img/${name}`;
 }
 
+// The key indicators of the home card: the newest hand-entered results of the lab history.
 const KEY_INDICATORS = [
   {
     indicatorId: 3101,
     indicatorName: '谷丙转氨酶',
     measureUnit: 'U/L',
-    values: [52, 47, 41, 38, 33],
+    values: latestHistoryValues(3101, 5),
     range: '9-50',
   },
   {
     indicatorId: 3102,
     indicatorName: '谷草转氨酶',
     measureUnit: 'U/L',
-    values: [44, 40, 36, 31, 29],
+    values: latestHistoryValues(3102, 5),
     range: '15-40',
   },
   {
     indicatorId: 3201,
     indicatorName: '糖化血红蛋白',
     measureUnit: '%',
-    values: [7.4, 7.1, 6.8, 6.6, 6.5],
+    values: latestHistoryValues(3201, 5),
     range: '4-6',
   },
   {
     indicatorId: 3301,
     indicatorName: '低密度脂蛋白',
     measureUnit: 'mmol/L',
-    values: [3.9, 3.6, 3.4, 3.1, 2.9],
+    values: latestHistoryValues(3301, 5),
     range: '<3.4',
   },
 ];
@@ -197,16 +199,21 @@ const MODULES: Record<number, Array<Record<string, unknown>>> = {
     M.mood,
     M.walk,
   ],
-  [DRAINAGE_PATIENT]: [
-    M.drainageGuide,
-    M.drainageLeft,
-    M.drainageRight,
-    M.temperature,
-    M.pain,
-    M.mood,
-    M.sleep,
-  ],
+  [DRAINAGE_PATIENT]: [M.drainageLeft, M.drainageRight, M.temperature, M.pain, M.mood, M.sleep],
 };
+
+/**
+ * The drainage cards follow the setting: a card for each operated side once recording has started,
+ * the card that invites to start it while no side is set.
+ */
+function drainageModules(modules: Array<Record<string, unknown>>): Array<Record<string, unknown>> {
+  const { leftSide, rightSide } = drainageSetting();
+  const sides = [leftSide === 1 ? M.drainageLeft : null, rightSide === 1 ? M.drainageRight : null].filter(
+    (m) => m !== null,
+  );
+  const rest = modules.filter((m) => m !== M.drainageLeft && m !== M.drainageRight);
+  return [...(sides.length > 0 ? sides : [M.drainageGuide]), ...rest];
+}
 
 const TREATMENT_DEFINITIONS = [
   {
@@ -226,11 +233,11 @@ const TREATMENT_DEFINITIONS = [
     indicatorName: '血红蛋白',
     indicatorVagueName: 'HGB',
     indicatorNameScientific: 'Hemoglobin',
-    indicatorRangeText: '115-150',
+    indicatorRangeText: '130-175',
     indicatorTypeId: 1,
     measureUnit: 'g/L',
-    indicatorMaxValue: 150,
-    indicatorMinValue: 115,
+    indicatorMaxValue: 175,
+    indicatorMinValue: 130,
     indicatorDesc: '反映贫血情况',
   },
   {
@@ -238,11 +245,11 @@ const TREATMENT_DEFINITIONS = [
     indicatorName: '肌酐',
     indicatorVagueName: 'CREA',
     indicatorNameScientific: 'Creatinine',
-    indicatorRangeText: '41-81',
+    indicatorRangeText: '57-111',
     indicatorTypeId: 2,
     measureUnit: 'μmol/L',
-    indicatorMaxValue: 81,
-    indicatorMinValue: 41,
+    indicatorMaxValue: 111,
+    indicatorMinValue: 57,
     indicatorDesc: '反映肾功能',
   },
 ];
@@ -348,7 +355,11 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
     ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
   );
   app.get('/health/dtxBiz/lastDayMedicinePlan', async () => ok(lastDayMedicinePlanData()));
-  app.get('/health/dtx-module/loadDtxModules', async (req) => ok(MODULES[patientOf(req)] ?? MODULES[ZHANG]));
+  app.get('/health/dtx-module/loadDtxModules', async (req) => {
+    const uid = patientOf(req);
+    const modules = MODULES[uid] ?? MODULES[ZHANG]!;
+    return ok(uid === DRAINAGE_PATIENT ? drainageModules(modules) : modules);
+  });
   app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
 
   // Pictures.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
-import { fail, input, now, ok, page, toInt } from '../kit';
+import { dayAt, fail, formatDateTime, input, now, ok, page, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 import { demoPictureUrl } from './commonHealth';
 
@@ -36,7 +36,7 @@ function seedFor(userId: number, firstId: number): Favor[] {
       userId,
       favorName: '',
       favorContent: doc({ insert: '您好，请按时服药，每日早晚各测一次血压并记录。\n' }),
-      updateTime: '2024-03-01 09:12:00',
+      updateTime: formatDateTime(dayAt(-40, 9, 12)),
       favorBriefTxt: '您好，请按时服药，每日早晚各测一次血压并记录。',
       favorBriefImg: '',
     },
@@ -49,7 +49,7 @@ function seedFor(userId: number, firstId: number): Favor[] {
         { insert: { image: PICTURE } },
         { insert: '\n每日食盐不超过5克。\n' },
       ),
-      updateTime: '2024-03-05 14:30:00',
+      updateTime: formatDateTime(dayAt(-36, 14, 30)),
       favorBriefTxt: '低盐饮食示意： 每日食盐不超过5克。',
       favorBriefImg: PICTURE,
     },
@@ -58,7 +58,7 @@ function seedFor(userId: number, firstId: number): Favor[] {
       userId,
       favorName: '',
       favorContent: doc({ insert: '复查前一天晚上10点后禁食，当天早晨空腹抽血。\n' }),
-      updateTime: '2024-03-10 18:05:00',
+      updateTime: formatDateTime(dayAt(-31, 18, 5)),
       favorBriefTxt: '复查前一天晚上10点后禁食，当天早晨空腹抽血。',
       favorBriefImg: '',
     },
@@ -86,7 +86,7 @@ function seedFor(userId: number, firstId: number): Favor[] {
         },
         { insert: '\n' },
       ),
-      updateTime: '2024-03-12 08:40:00',
+      updateTime: formatDateTime(dayAt(-29, 8, 40)),
       favorBriefTxt: '术后康复操 请跟着视频每天练习两次，每次约10分钟：',
       favorBriefImg: EXERCISE_PICTURE,
     },

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, formatDate, input, ok, page, patientOf, toInt } from '../kit';
+import { fail, input, ok, page, patientOf, toInt } from '../kit';
 import { patientById } from '../data/patients';
 import { nextId } from '../store';
 import { LIVER_LOCATION_ID, LIVER_ORDER_STEPS, TEAM_LOCATIONS } from '../data/askDisease';
@@ -14,6 +14,7 @@ import {
   DISEASE_LOCATIONS,
   indicatorById,
   paperStore,
+  readPaperDate,
   valueStatusOf,
 } from '../data/paper';
 import { medicinesOn } from '../data/labIndicators';
@@ -146,7 +147,7 @@ async function storeUpload(req: FastifyRequest, batch: boolean): Promise<DemoPap
   const paper: DemoPaper = {
     paperId,
     userId,
-    paperDate: batch ? '' : `${formatDate(new Date())} 00:00:00`,
+    paperDate: '',
     paperCategoryId: category,
     paperSubCategoryId: 0,
     hospitalName: '市第一人民医院',
@@ -159,6 +160,7 @@ async function storeUpload(req: FastifyRequest, batch: boolean): Promise<DemoPap
     jpeg,
     pollsLeft: batch ? 2 : 0,
   };
+  if (!batch) paper.paperDate = readPaperDate(paper);
   await sleep(s.uploadDelayMs);
   s.papers.push(paper);
   if (!batch) addResultsFor(s, paper);
@@ -173,8 +175,15 @@ export function registerPaperRoutes(app: FastifyInstance): void {
     if (p.jpeg) return reply.type('image/jpeg').send(p.jpeg);
     const rows = paperStore()
       .results.filter((r) => r.paperId === p.paperId)
-      .map((r): [string, string] => [indicatorById(r.indicatorId)?.indicatorName ?? '', r.indicatorValue]);
-    return reply.type('image/svg+xml').send(reportSheetSvg(p.paperName, p.hospitalName, rows));
+      .map((r): [string, string] => {
+        // As the laboratory prints it: the value, its arrow when out of range, and the unit.
+        const ind = indicatorById(r.indicatorId);
+        const status = valueStatusOf(ind, r.indicatorValue);
+        const arrow = status > 0 ? '↑' : status < 0 ? '↓' : '';
+        return [ind?.indicatorName ?? '', `${r.indicatorValue}${arrow} ${ind?.unit ?? ''}`.trim()];
+      });
+    const about = [p.patientName, p.paperDate.slice(0, 10)].filter((t) => t !== '').join('  ');
+    return reply.type('image/svg+xml').send(reportSheetSvg(p.paperName, p.hospitalName, rows, about));
   });
 
   // Disease locations.
@@ -321,7 +330,7 @@ export function registerPaperRoutes(app: FastifyInstance): void {
       if (batch === '' || p.batchNumber !== batch || p.pollsLeft <= 0) continue;
       p.pollsLeft -= 1;
       if (p.pollsLeft === 0) {
-        p.paperDate = `${formatDate(new Date())} 00:00:00`;
+        p.paperDate = readPaperDate(p);
         addResultsFor(s, p);
       } else parsing += 1;
     }

@@ -91,12 +91,17 @@ function demoFieldValues(): Map<number, string> {
     [7, formatDate(begin)],
     [9, String(PREGNANT_GESTATION_DAYS)],
     [32, formatDate(dayAt(PREGNANCY_DAYS - PREGNANT_GESTATION_DAYS))],
-    [15, '-1'],
+    [15, '1'],
     [16, '杭州市'],
     [18, '+8613800138000'],
-    [26, 'A-2024-0117'],
+    // Her file at the maternity clinic, opened at twelve weeks.
+    [26, `A-${dayAt(84 - PREGNANT_GESTATION_DAYS).getFullYear()}-0117`],
   ]);
 }
+
+/** 张晓明's lung operation, eleven months ago, and the chemotherapy after it. */
+const ZHANG_OPERATION_DAY = dayAt(-330);
+const ZHANG_OPERATION = `${ZHANG_OPERATION_DAY.getFullYear()}年${ZHANG_OPERATION_DAY.getMonth() + 1}月胸腔镜右肺上叶切除术，术后辅助化疗4周期`;
 
 const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管婴儿'];
 
@@ -105,10 +110,10 @@ const patientStore = defineStore('patient', () => ({
     [
       ZHANG,
       {
-        selectedHistoryNarration: '高血压',
+        selectedHistoryNarration: '高血压,糖尿病',
         selectedOperationNarration: '',
-        historyNarration: '高血压五年，规律服药',
-        operationNarration: '',
+        historyNarration: '高血压五年，服氨氯地平；2型糖尿病三年，服二甲双胍',
+        operationNarration: ZHANG_OPERATION,
         purpose: '',
       },
     ],
@@ -200,12 +205,12 @@ export function registerPatientRoutes(app: FastifyInstance): void {
           ? { createTime: '2025-01-01 00:00:00', fieldId: f.fieldId, fieldName: f.fieldName, ...f.dtxField }
           : null,
       })),
-      hasOperation: 0,
+      hasOperation: uid === ZHANG ? 1 : 0,
       hasCsrkt: 0,
       csrktMode: 0,
       csrktTime: '',
-      operationTime: '',
-      hasChemotherapy: null,
+      operationTime: uid === ZHANG ? formatDate(ZHANG_OPERATION_DAY) : '',
+      hasChemotherapy: uid === ZHANG ? 1 : null,
     });
   });
   app.post('/user/patient-info/updatePatientNarrationInfoV1310', async (req) => {

@@ -6,15 +6,25 @@ import { defineStore, nextId } from '../store';
 // Clinical-study pre-screening: the trials on offer, the doctor's pre-screened patients, evaluation
 // against the trials (finished after a few polls) and binding to trials and to the support team.
 
-const TRIALS = [
+interface Trial {
+  quickTrailId: number;
+  trailName: string;
+  researcher: string;
+  doctorTeamId: number;
+  diseaseTypeNameAi: string;
+  includeDesc: string;
+  excludeDesc: string;
+}
+
+const TRIALS: Trial[] = [
   {
     quickTrailId: 601,
-    trailName: '晚期非小细胞肺癌靶向联合免疫治疗研究',
+    trailName: '非小细胞肺癌术后辅助靶向治疗研究',
     researcher: '李文博',
     doctorTeamId: 301,
     diseaseTypeNameAi: '肺癌',
-    includeDesc: '经病理确诊的IV期非小细胞肺癌；EGFR突变阳性',
-    excludeDesc: '合并活动性自身免疫性疾病',
+    includeDesc: '完全切除术后的II-IIIA期非小细胞肺癌',
+    excludeDesc: '术后出现复发或转移',
   },
   {
     quickTrailId: 602,
@@ -34,7 +44,24 @@ const TRIALS = [
     includeDesc: '可手术切除的局部进展期胃癌',
     excludeDesc: '既往接受过化疗',
   },
+  {
+    quickTrailId: 604,
+    trailName: '晚期非小细胞肺癌靶向联合免疫治疗研究',
+    researcher: '李文博',
+    doctorTeamId: 301,
+    diseaseTypeNameAi: '肺癌',
+    includeDesc: '经病理确诊的IV期非小细胞肺癌；EGFR突变阳性',
+    excludeDesc: '合并活动性自身免疫性疾病',
+  },
 ];
+
+/** The stages each trial takes in (the staging the patient's record gives for its disease). */
+const TRIAL_STAGES: Record<number, readonly string[]> = {
+  601: ['IIA期', 'IIB期', 'IIIA期'],
+  602: ['CNLC Ia期', 'CNLC Ib期', 'CNLC IIa期'],
+  603: ['II期', 'III期'],
+  604: ['IVA期', 'IVB期'],
+};
 
 interface QuickPatient {
   userId: number;
@@ -73,9 +100,9 @@ function seedPatients(): QuickPatient[] {
   people.forEach((person, i) => {
     const patientName = person.slice(0, -1);
     const gender = Number(person.slice(-1));
-    const lung = i % 4 === 0;
     list.push({
       ...base,
+      // 张晓明 takes part in the study that fits his stage.
       joined: i === 0 ? [601] : [],
       // 刘芳 is still being matched when the list opens.
       pollsLeft: i === 1 ? 2 : 0,
@@ -88,22 +115,60 @@ function seedPatients(): QuickPatient[] {
       nativePlace: i % 2 === 0 ? '浙江杭州' : null,
       residencePlace: '浙江杭州',
       userTag: i === 9 ? '死亡' : null,
-      tnm:
-        i % 2 === 0
-          ? {
-              ptnmValue: 'T2N1M0',
-              blfqValue: 'IIB期',
-              primaryCancer: lung ? '肺癌' : '肝癌',
-              cnlaValue: lung ? '' : 'CNLC IIa期',
-              secondaryCancer: '',
-              primaryCancerSubType: lung ? '腺癌' : '肝细胞癌',
-              metastasisLocation: '',
-              forceDisplay: 0,
-            }
-          : null,
+      tnm: i % 2 === 0 ? tnmOf(i) : null,
     });
   });
   return list;
+}
+
+/** Lung cancers (every fourth patient) in the TNM stages, liver cancers in the Chinese liver staging. */
+const LUNG_STAGES: ReadonlyArray<[string, string]> = [
+  ['T2N1M0', 'IIB期'],
+  ['T2aN2M1c', 'IVB期'],
+  ['T1cN0M0', 'IA3期'],
+  ['T3N1M0', 'IIIA期'],
+];
+const LIVER_STAGES: ReadonlyArray<[string, string, string]> = [
+  ['T1bN0M0', 'IB期', 'CNLC Ib期'],
+  ['T2N0M0', 'II期', 'CNLC IIa期'],
+  ['T4N0M0', 'IIIB期', 'CNLC IIIa期'],
+];
+
+function tnmOf(i: number): Record<string, unknown> {
+  const tnm = { secondaryCancer: '', metastasisLocation: '', forceDisplay: 0 };
+  if (i % 4 === 0) {
+    const [ptnmValue, blfqValue] = LUNG_STAGES[(i / 4) % LUNG_STAGES.length]!;
+    return {
+      ...tnm,
+      ptnmValue,
+      blfqValue,
+      primaryCancer: '肺癌',
+      cnlaValue: '',
+      primaryCancerSubType: '腺癌',
+    };
+  }
+  const [ptnmValue, blfqValue, cnlaValue] = LIVER_STAGES[((i - 2) / 4) % LIVER_STAGES.length]!;
+  return { ...tnm, ptnmValue, blfqValue, primaryCancer: '肝癌', cnlaValue, primaryCancerSubType: '肝细胞癌' };
+}
+
+/** What the patient's cancer and stage say about one trial: a trial of another disease does not fit. */
+function matchOf(p: QuickPatient, t: Trial): string {
+  const disease = p.tnm?.primaryCancer;
+  if (typeof disease !== 'string' || disease === '') return '数据不足';
+  if (disease !== t.diseaseTypeNameAi) return '不满足';
+  const stage = String((disease === '肝癌' ? p.tnm?.cnlaValue : p.tnm?.blfqValue) ?? '');
+  if (stage === '') return '数据不足';
+  return TRIAL_STAGES[t.quickTrailId]?.includes(stage) ? '满足' : '不满足';
+}
+
+/** The course of treatment the evaluation reads from the record, by cancer and stage. */
+function treatmentOf(p: QuickPatient): string {
+  const stage = String(p.tnm?.blfqValue ?? '');
+  if (p.tnm?.primaryCancer === '肝癌') return stage === 'IIIB期' ? '肝动脉化疗栓塞术3次' : '肝癌根治性切除术';
+  if (p.tnm?.primaryCancer !== '肺癌') return '暂无诊疗记录';
+  if (stage.startsWith('IV')) return '一线化疗联合免疫治疗4周期';
+  if (stage.startsWith('IA')) return '胸腔镜肺叶切除术，术后随访';
+  return '胸腔镜肺叶切除术后辅助化疗4周期';
 }
 
 const trialStore = defineStore('quickTrial', () => ({
@@ -112,10 +177,10 @@ const trialStore = defineStore('quickTrial', () => ({
 }));
 
 function matchedTags(p: QuickPatient): Array<Record<string, unknown>> {
-  return TRIALS.map((t, i) => ({
+  return TRIALS.map((t) => ({
     trialId: t.quickTrailId,
     userId: p.userId,
-    matchResult: (p.userId + i) % 3 === 0 ? '满足' : (p.userId + i) % 3 === 1 ? '数据不足' : '不满足',
+    matchResult: matchOf(p, t),
     inclusionTitle: '入组标准',
     inclusionDetail: t.includeDesc,
     exclusionTitle: '排除标准',
@@ -176,7 +241,7 @@ function patientJson(p: QuickPatient): Record<string, unknown> {
     patientTnmBriefVo: p.tnm,
     isTreatmentProcessFinished: finished ? 1 : 0,
     matchTrialFinished: finished ? 1 : 0,
-    treatmentProcess: finished ? '手术后辅助化疗4周期' : '',
+    treatmentProcess: finished ? treatmentOf(p) : '',
     matchedTagVos: tags,
     hasRelatePatientSupportTeam: p.supportTeam,
   };

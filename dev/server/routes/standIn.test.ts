@@ -88,7 +88,9 @@ describe('the demo data', () => {
     expect(zhang).not.toContain('胎儿发育');
     expect(zhang).not.toContain('左侧引流');
     expect(await titles({ token: 'demo-token-1032' })).toContain('胎儿发育');
+    // She records her drains already: the side cards, not the one that invites her to start.
     expect(await titles({ token: 'demo-token-1033' })).toContain('左侧引流');
+    expect(await titles({ token: 'demo-token-1033' })).not.toContain('术后引流');
     expect(await titles({ token: 'demo-token', patientuid: '1031' })).toContain('月经');
 
     // Her readings are hers: the height of her registration form, a weight that rises with the weeks.
@@ -126,17 +128,20 @@ describe('the demo data', () => {
       };
       const paper = (await get(`/paper/findPaper?paperId=${up.data.paperId}`)) as {
         paperCategoryId: number;
+        paperDate: string;
         patientName: string;
         indicatorResultList: Array<{ indicatorId: number; indicatorValue: string }>;
       };
       readings.push([
         paper.paperCategoryId,
+        paper.paperDate,
         paper.patientName,
         paper.indicatorResultList.map((r) => [r.indicatorId, r.indicatorValue]),
       ]);
     }
     const blood = [
       1,
+      '2026-12-18 00:00:00',
       '张晓明',
       [
         [101, '6.2'],
@@ -145,5 +150,111 @@ describe('the demo data', () => {
       ],
     ];
     expect(readings).toEqual([blood, blood]);
+  });
+
+  it("tells 张晓明's story alike on every screen: lab values, history and trials", async () => {
+    await reset();
+    // Every value a seeded report prints is a positive number; his haemoglobin climbs back after the
+    // chemotherapy, from the hand-entered counts through both blood reports to the photographed 128.
+    const chart = async (indicatorId: number) =>
+      (
+        (await get(`/indicator/lineChart?userId=1001&indicatorId=${indicatorId}`)) as {
+          indicatorResultList: Array<{ paperDate: string; indicatorValue: string }>;
+        }
+      ).indicatorResultList.map((r) => Number.parseFloat(r.indicatorValue));
+    for (const id of [101, 102, 103, 201, 202, 203, 301, 302, 303]) {
+      const values = await chart(id);
+      expect([id, values.length > 0 && values.every((v) => v > 0)]).toEqual([id, true]);
+    }
+    const hb = await chart(102);
+    const low = hb.indexOf(Math.min(...hb));
+    const recovery = [...hb.slice(low), 128];
+    expect(recovery).toEqual([...recovery].sort((a, b) => a - b));
+    expect(await chart(301)).toEqual([3.2]);
+
+    const info = (await get('/user/patient-info/loadPatientInfo?patientUid=1001')) as Record<string, string>;
+    expect(info.selectedHistoryNarration.split(',')).toEqual(['高血压', '糖尿病']);
+    expect(info.operationNarration).toContain('肺');
+
+    // What the lab history says he takes today is what his medicine plan says.
+    const today = (await get('/health/dtxBiz/lastDayMedicinePlan')) as {
+      planVoList: Array<{ medicineName: string }>;
+    };
+    const planned = today.planVoList.map((p) => p.medicineName);
+    for (const id of [3101, 3102, 3201, 3301]) {
+      const chart = (await get(`/indicator/lineChart?userId=1001&indicatorId=${id}`)) as {
+        indicatorResultList: Array<{ indicatorMedicineVos: Array<{ medicineName: string }> }>;
+      };
+      const taken = chart.indicatorResultList.at(-1)?.indicatorMedicineVos.map((m) => m.medicineName) ?? [];
+      expect([id, taken.filter((m) => !planned.includes(m))]).toEqual([id, []]);
+    }
+
+    // The home's key indicators show the newest results of the same history, in range alike.
+    const keys = (await get('/health/dtxBiz/treatmentIndicatorsByUserId')) as Array<{
+      indicatorId: number;
+      indicatorResultList: Array<{ indicatorValue: string; valueStatus: number }>;
+    }>;
+    for (const key of keys) {
+      const chart = (await get(`/indicator/lineChart?userId=1001&indicatorId=${key.indicatorId}`)) as {
+        indicatorResultList: Array<{ indicatorValue: string; valueStatus: number }>;
+      };
+      const newest = chart.indicatorResultList.at(-1);
+      expect([
+        key.indicatorId,
+        Number.parseFloat(key.indicatorResultList[0]?.indicatorValue ?? ''),
+        key.indicatorResultList[0]?.valueStatus,
+      ]).toEqual([key.indicatorId, Number.parseFloat(newest?.indicatorValue ?? ''), newest?.valueStatus]);
+    }
+  });
+
+  it('matches a pre-screened patient only to studies of their cancer and stage', async () => {
+    await reset();
+    const list = (await get('/quick-trial/user/relatedQuickPatients?pageIndex=1&pageSize=40')) as {
+      result: Array<{
+        patientName: string;
+        patientTnmBriefVo: { primaryCancer: string; blfqValue: string } | null;
+        matchedTagVos: Array<{ trialId: number; matchResult: string }>;
+        joinedTrials: Array<{ quickTrailId: number }>;
+      }>;
+    };
+    const trials = (await get('/quick-trial/allQuickTrials')) as Array<{
+      quickTrailId: number;
+      diseaseTypeNameAi: string;
+    }>;
+    const diseaseOf = new Map(trials.map((t) => [t.quickTrailId, t.diseaseTypeNameAi]));
+    const fits = (name: string) =>
+      list.result
+        .find((p) => p.patientName === name)
+        ?.matchedTagVos.filter((t) => t.matchResult === '满足')
+        .map((t) => t.trialId);
+    expect(fits('张晓明')).toEqual([601]);
+    expect(fits('赵志强')).toEqual([604]);
+    expect(fits('彭亮')).toEqual([]);
+    for (const p of list.result) {
+      for (const t of p.matchedTagVos) {
+        if (t.matchResult !== '满足') continue;
+        expect([p.patientName, diseaseOf.get(t.trialId)]).toEqual([
+          p.patientName,
+          p.patientTnmBriefVo?.primaryCancer,
+        ]);
+      }
+      if (!p.patientTnmBriefVo) expect(p.matchedTagVos.every((t) => t.matchResult === '数据不足')).toBe(true);
+    }
+    const zhang = list.result.find((p) => p.patientName === '张晓明');
+    expect(zhang?.joinedTrials.map((t) => t.quickTrailId)).toEqual([601]);
+  });
+
+  it('sends product descriptions without script, handlers, fixed layers or dead links', async () => {
+    await reset();
+    const { shopStore } = await import('../data/shop');
+    for (const { medicineId } of shopStore().products) {
+      const p = (await get(`/app/health/medicine/loadMedicineVo?medicineId=${medicineId}`)) as {
+        productDesc: string;
+      };
+      expect([
+        medicineId,
+        /<script|<iframe|<form|\son\w+=|javascript:|position:\s*fixed/i.test(p.productDesc),
+      ]).toEqual([medicineId, false]);
+    }
   });
 });

@@ -24,7 +24,7 @@ test('evaluation: the request with the host facts, then polled until matching is
   }
   expect(finished).toEqual([0, 0, 1]);
   const done = (await api().quickTrialUserEvaluateDetail(1002)).body?.data;
-  expect(done?.matchedTagVos).toHaveLength(3);
+  expect(done?.matchedTagVos).toHaveLength(4);
   expect(done?.toJson()).toHaveProperty('patientTnmBriefVo');
   expect(Object.keys(done?.toJson() ?? {})).toHaveLength(50);
 });
@@ -67,7 +67,7 @@ test('binding: "selected" as a number, the list form with the host facts, an emp
 });
 
 test('lists: trials, a page of 20 patients, and a new patient', async () => {
-  expect((await api().allQuickTrials()).body?.data?.map((t) => t.trailName)).toHaveLength(3);
+  expect((await api().allQuickTrials()).body?.data?.map((t) => t.trailName)).toHaveLength(4);
   const page = (await api().relatedQuickPatients(1)).body?.data;
   expect(stand.last('/quick-trial/user/relatedQuickPatients').query).toEqual({
     pageIndex: '1',

@@ -16,7 +16,7 @@ import {
 } from './dayRange';
 import './calendarDatePicker.css';
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const dayKey = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

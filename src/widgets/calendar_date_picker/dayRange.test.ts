@@ -23,14 +23,18 @@ describe('the picker range and its starting day', () => {
     expect(clampDay(d(2026, 4, 15), r)).toEqual(d(2026, 5, 1));
   });
 
-  it('offers the months that hold a day of the range and lays them out Sunday first', () => {
+  it('offers the months that hold a day of the range and lays them out Monday first', () => {
     expect(monthInRange({ year: 2025, month: 2 }, range)).toBe(true);
     expect(monthInRange({ year: 2025, month: 1 }, range)).toBe(false);
     expect(monthInRange({ year: 2026, month: 3 }, range)).toBe(false);
-    // March 2026 starts on a Sunday and has 31 days: five weeks, the first cell the 1st.
+    // March 2026 starts on a Sunday and has 31 days: the 1st closes the first week, six weeks in all,
+    // the last one holding the 30th and 31st.
     const weeks = monthWeeks({ year: 2026, month: 2 });
-    expect(weeks).toHaveLength(5);
-    expect(weeks[0]?.[0]).toEqual(d(2026, 3, 1));
-    expect(weeks[4]?.filter(Boolean)).toHaveLength(3);
+    expect(weeks).toHaveLength(6);
+    expect(weeks[0]?.slice(0, 6).every((c) => c === null)).toBe(true);
+    expect(weeks[0]?.[6]).toEqual(d(2026, 3, 1));
+    expect(weeks[5]?.filter(Boolean)).toEqual([d(2026, 3, 30), d(2026, 3, 31)]);
+    // June 2026 starts on a Monday: no empty cell before the 1st.
+    expect(monthWeeks({ year: 2026, month: 5 })[0]?.[0]).toEqual(d(2026, 6, 1));
   });
 });

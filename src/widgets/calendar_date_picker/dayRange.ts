@@ -63,10 +63,10 @@ export function monthInRange(m: MonthOf, range: DayRange): boolean {
   return i >= monthIndex(monthOf(range.first)) && i <= monthIndex(monthOf(range.last));
 }
 
-/** Sunday-first weeks of the month; cells outside the month are null. */
+/** Monday-first weeks of the month, as the app's calendars lay them out; cells outside the month are null. */
 export function monthWeeks({ year, month }: MonthOf): Array<Array<Date | null>> {
   const days = new Date(year, month + 1, 0).getDate();
-  const lead = new Date(year, month, 1).getDay();
+  const lead = (new Date(year, month, 1).getDay() + 6) % 7;
   const cells: Array<Date | null> = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= days; day++) cells.push(new Date(year, month, day));
   while (cells.length % 7 !== 0) cells.push(null);

@@ -8,6 +8,7 @@ import { SimpleLoadingWidget } from '../../../widgets/listStates';
 import { AskOptionItemWidget } from '../../../widgets/UserTagTile';
 import { AskAppBar, AskBarButton } from '../AskAppBar';
 import { AskDiseaseLocationsLogic } from './AskDiseaseLocationsLogic';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 const Bar = observer(function Bar({ logic }: { logic: AskDiseaseLocationsLogic }): ReactNode {
   const s = logic.state;
@@ -59,7 +60,7 @@ export function AskDiseaseLocationsPage(): ReactNode {
   return (
     <div className="screen ask-screen" data-testid="ask-disease-locations">
       <Bar logic={logic} />
-      <div className="ask-body">
+      <div className="ask-body" {...scrollRegion('选择原发疾病')}>
         <PullToRefresh onRefresh={() => logic.loadDiseaseLocations()}>
           <Body logic={logic} />
           <div style={{ height: 40 }} />

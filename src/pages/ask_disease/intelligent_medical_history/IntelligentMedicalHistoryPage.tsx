@@ -9,6 +9,7 @@ import { IntelligentMedicalHistoryLogic } from './IntelligentMedicalHistoryLogic
 import { progressText, timelineDate, timelineLines } from './timelineLines';
 import './timeline.css';
 import { colors } from '../../../theme';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 const Progress = observer(function Progress({ logic }: { logic: IntelligentMedicalHistoryLogic }): ReactNode {
   const text = progressText(logic.state.analysisProgress);
@@ -78,7 +79,7 @@ export function IntelligentMedicalHistoryPage(): ReactNode {
     <div className="screen ask-screen" data-testid="intelligent-medical-history">
       <Bar logic={logic} />
       <Progress logic={logic} />
-      <div className="ask-body">
+      <div className="ask-body" {...scrollRegion('智能病史')}>
         <PullToRefresh onRefresh={() => logic.loadData()}>
           <Timeline logic={logic} />
         </PullToRefresh>

@@ -14,6 +14,7 @@ import {
 import '../../upload_ai_mh_paper/ai_mh_paper_detail/paperDetail.css';
 import { AskAppBar, AskBarButton } from '../AskAppBar';
 import { PaperDetailLogic } from './PaperDetailLogic';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 const Photo = observer(function Photo({ logic }: { logic: PaperDetailLogic }): ReactNode {
   const { paper, rotationQuarterTurns: turns } = logic.state;
@@ -158,7 +159,7 @@ export function PaperDetailPage(): ReactNode {
   return (
     <div className="screen ask-screen" data-testid="ask-paper-detail">
       <Bar logic={logic} />
-      <div className="ask-body">
+      <div className="ask-body" {...scrollRegion('报告详情')}>
         <PullToRefresh onRefresh={() => logic.onRefresh()}>
           <Photo logic={logic} />
           <DateRow logic={logic} />

@@ -6,6 +6,7 @@ import { AskAppBar } from '../AskAppBar';
 import { DoctorListTile } from './doctorPieces';
 import type { RecommendDoctorYdLogic } from './RecommendDoctorYdLogic';
 import './recommendDoctor.css';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 /** A recommended doctor in full, with the booking of an outpatient appointment. */
 export function RecommendDoctorYdDetailPage({
@@ -21,7 +22,7 @@ export function RecommendDoctorYdDetailPage({
   return (
     <div className="screen ask-screen" data-testid="recommend-doctor-detail">
       <AskAppBar title="推荐医生" />
-      <div className="ask-body">
+      <div className="ask-body" {...scrollRegion('推荐医生')}>
         <DoctorListTile doctor={doctor} />
         <div className="doctor-detail-texts">
           {paragraphs.map((t, i) => (

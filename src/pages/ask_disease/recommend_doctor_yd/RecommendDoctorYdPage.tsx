@@ -9,6 +9,7 @@ import { AskAppBar } from '../AskAppBar';
 import { DoctorListTile } from './doctorPieces';
 import { RecommendDoctorYdLogic } from './RecommendDoctorYdLogic';
 import './recommendDoctor.css';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 const CityTabs = observer(function CityTabs({ logic }: { logic: RecommendDoctorYdLogic }): ReactNode {
   const { cityList, selectedCityIndex } = logic.state;
@@ -64,7 +65,7 @@ export function RecommendDoctorYdPage(): ReactNode {
     <div className="screen ask-screen" data-testid="recommend-doctors">
       <RecommendAppBar logic={logic} />
       <CityTabs logic={logic} />
-      <div className="ask-body">
+      <div className="ask-body" {...scrollRegion(s.title ?? '推荐医生')}>
         <Doctors logic={logic} />
       </div>
     </div>

@@ -13,6 +13,7 @@ import { PaperDeleteButton, PaperNetworkImage, UploadPaperGrid } from '../../pap
 import { AskAppBar, AskBarButton } from '../AskAppBar';
 import { UploadDiseaseCategoryPaperLogic } from './UploadDiseaseCategoryPaperLogic';
 import { indicatorCellText } from './UploadDiseaseCategoryPaperState';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 const Bar = observer(function Bar({ logic }: { logic: UploadDiseaseCategoryPaperLogic }): ReactNode {
   const s = logic.state;
@@ -147,7 +148,7 @@ export function UploadDiseaseCategoryPaperPage(): ReactNode {
   return (
     <div className="screen ask-screen" data-testid="ask-upload-paper">
       <Bar logic={logic} />
-      <div className="ask-body">
+      <div className="ask-body" {...scrollRegion('上传报告')}>
         <PullToRefresh onRefresh={() => logic.onRefresh()}>
           <Category logic={logic} />
           <Grid logic={logic} />

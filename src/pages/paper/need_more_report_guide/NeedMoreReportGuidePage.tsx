@@ -6,6 +6,7 @@ import { LoadFailWidget, SimpleLoadingWidget } from '../../../widgets/listStates
 import { SimpleVideoWidget } from '../../../widgets/SimpleVideoWidget';
 import { AskAppBar } from '../../ask_disease/AskAppBar';
 import { NeedMoreReportGuideLogic } from './NeedMoreReportGuideLogic';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 function GuideLabel({ text }: { text: string }): ReactNode {
   return <span style={{ fontSize: 14 }}>{text}</span>;
@@ -16,7 +17,7 @@ const Body = observer(function Body({ logic }: { logic: NeedMoreReportGuideLogic
   if (loadStatus === 'loading') return <SimpleLoadingWidget />;
   if (loadStatus === 'error' || !guide) return <LoadFailWidget onTap={() => void logic.loadData()} />;
   return (
-    <div className="ask-body">
+    <div className="ask-body" {...scrollRegion('补充报告')}>
       {guide.videoUrl !== '' ? <SimpleVideoWidget url={guide.videoUrl} /> : null}
       {guide.tipText !== '' ? (
         <div style={{ color: '#000000', fontSize: 16, lineHeight: 1.6, padding: '20px 24px' }}>

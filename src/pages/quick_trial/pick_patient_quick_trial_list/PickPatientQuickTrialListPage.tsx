@@ -10,6 +10,7 @@ import { ItemBuilderListTile } from '../../../widgets/ItemBuilderListTile';
 import { TrialIcon } from '../widget/QuickTrialEvaluateInfo';
 import { PickPatientQuickTrialListLogic } from './PickPatientQuickTrialListLogic';
 import '../quickTrial.css';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 function CheckMark({ on }: { on: boolean }): ReactNode {
   return (
@@ -90,7 +91,7 @@ export function PickPatientQuickTrialListPage(): ReactNode {
           </button>
         }
       />
-      <div className="qt-body">
+      <div className="qt-body" {...scrollRegion('选择入组试验')}>
         <PullToRefresh onRefresh={() => logic.onRefresh()}>
           <Rows logic={logic} />
         </PullToRefresh>

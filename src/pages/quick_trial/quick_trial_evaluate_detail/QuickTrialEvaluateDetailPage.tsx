@@ -20,6 +20,7 @@ import { QuickTrialEvaluateInfo, TrialIcon } from '../widget/QuickTrialEvaluateI
 import { QuickTrialEvaluateDetailLogic } from './QuickTrialEvaluateDetailLogic';
 import '../quickTrial.css';
 import { safeImageUrl } from '../../../common/pictureAddress';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 function MatchLines({ tag }: { tag: MatchedTagVo | undefined }): ReactNode {
   if (!tag || tag.matchResult === '') return null;
@@ -160,7 +161,7 @@ export function QuickTrialEvaluateDetailPage(): ReactNode {
   return (
     <div className="screen qt-screen" data-testid="quick-trial-evaluate">
       <AppBar title="入组评估" onBack={() => logic.onTapBack()} actions={<BindAction logic={logic} />} />
-      <div className="qt-body">
+      <div className="qt-body" {...scrollRegion('入组评估')}>
         <Body logic={logic} />
       </div>
     </div>

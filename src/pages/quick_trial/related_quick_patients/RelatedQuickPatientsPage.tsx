@@ -7,6 +7,7 @@ import { ItemBuilderListTile } from '../../../widgets/ItemBuilderListTile';
 import { PatientUserInfoListTile } from '../../../widgets/PatientUserInfoListTile';
 import { RelatedQuickPatientsLogic } from './RelatedQuickPatientsLogic';
 import '../quickTrial.css';
+import { scrollRegion } from '../../../widgets/scrollRegion';
 
 const Head = observer(function Head({ logic }: { logic: RelatedQuickPatientsLogic }): ReactNode {
   const actions =
@@ -64,7 +65,7 @@ export function RelatedQuickPatientsPage(): ReactNode {
   return (
     <div className="screen qt-screen" data-testid="related-quick-patients">
       <Head logic={logic} />
-      <div className="qt-body">
+      <div className="qt-body" {...scrollRegion('临床研究入组筛选')}>
         <PullToRefresh onRefresh={() => logic.onPageRefresh()}>
           <PatientList logic={logic} />
         </PullToRefresh>

@@ -82,6 +82,6 @@ describe('contact after payment', () => {
     logic.onReady();
     logic.onChanged('tel', '139');
     await vi.waitFor(() => expect(logic.state.address).not.toBe(''));
-    expect([logic.state.tel, logic.state.name]).toEqual(['139', '李明']);
+    expect([logic.state.tel, logic.state.name]).toEqual(['139', '张晓明']);
   });
 });

@@ -11,6 +11,7 @@ import { CardPicture } from './CardPicture';
 import { alpha } from './cellCharts';
 import { sleepStretches } from './chartGeometry';
 import type { SleepInfo } from './cellSeries';
+import { scrollRegion } from '../../../../widgets/scrollRegion';
 
 const TEAL = '#36DBDB';
 
@@ -79,7 +80,7 @@ export function MedicineRows({ plan }: { plan: LastDayMedicinePlanVo | null }): 
   const items = plan?.showItems ?? [];
   if (items.length === 0) return <EmptyText text={'暂无用药计划\n\n\n'} />;
   return (
-    <div className="cell-chart cell-scroll" data-chart="medicine">
+    <div className="cell-chart cell-scroll" data-chart="medicine" {...scrollRegion('今日用药')}>
       {items.map((item, i) => (
         <Row key={i} dot={item.takenState === 1 ? TEAL : '#E6E6E6'}>
           <span className={item.takenState === 1 ? 'cell-list-text cell-taken' : 'cell-list-text'}>
@@ -94,7 +95,7 @@ export function MedicineRows({ plan }: { plan: LastDayMedicinePlanVo | null }): 
 export function DietRows({ records }: { records: readonly DayGrouped[] }): ReactNode {
   if (records.length === 0) return <EmptyText text={'暂无今日饮食\n\n\n'} />;
   return (
-    <div className="cell-chart cell-scroll" data-chart="diet">
+    <div className="cell-chart cell-scroll" data-chart="diet" {...scrollRegion('今日饮食')}>
       {records.map((r, i) => (
         <Row key={i} dot={TEAL}>
           <span className="cell-list-text cell-one-line">{r.eatStuffListUITextForGrid}</span>
@@ -107,7 +108,7 @@ export function DietRows({ records }: { records: readonly DayGrouped[] }): React
 export function MenstrualLines({ logs }: { logs: readonly DtxMcLogVo[] }): ReactNode {
   if (logs.length === 0) return <EmptyText text="暂无记录" />;
   return (
-    <div className="cell-chart cell-scroll" data-chart="menstrual">
+    <div className="cell-chart cell-scroll" data-chart="menstrual" {...scrollRegion('月经记录')}>
       {logs.map((l, i) => (
         <div key={i} className="cell-one-line cell-menstrual-line">
           {`${l.recordTime} ${l.eventLog}`.trim()}
@@ -151,7 +152,7 @@ function FetusItemRow({
 export function FetusList({ items }: { items: readonly FetusItemData[] }): ReactNode {
   if (items.length === 0) return <EmptyText text="暂无信息" />;
   return (
-    <div className="cell-chart cell-scroll cell-fetus" data-chart="fetus">
+    <div className="cell-chart cell-scroll cell-fetus" data-chart="fetus" {...scrollRegion('胎儿发育')}>
       {items.map((f, i) => (
         <div key={i}>
           <div className="cell-fetus-head">{`胎儿${i + 1}`}</div>
