@@ -65,7 +65,7 @@ export function RecommendDoctorYdPage(): ReactNode {
     <div className="screen ask-screen" data-testid="recommend-doctors">
       <RecommendAppBar logic={logic} />
       <CityTabs logic={logic} />
-      <div className="ask-body" {...scrollRegion(s.title ?? '推荐医生')}>
+      <div className="ask-body" {...scrollRegion('推荐医生')}>
         <Doctors logic={logic} />
       </div>
     </div>
