@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import {
   createStandInServer,
   type Fault,
@@ -130,4 +130,12 @@ export function standInSuite(): RunningStandIn {
     reset: () => live().reset(),
     close: () => live().close(),
   };
+}
+
+/**
+ * Waits until `check` passes: for what real requests and replies bring about, however busy the
+ * machine. Only for real timers: with faked ones the wait would move their clock on.
+ */
+export function eventually<T>(check: () => T): Promise<T> {
+  return vi.waitFor(check, { timeout: 15_000, interval: 10 });
 }

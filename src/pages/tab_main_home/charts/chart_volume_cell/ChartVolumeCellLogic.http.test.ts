@@ -12,7 +12,7 @@ import {
   weightApi,
 } from '../../../../api/registry';
 import { Locator } from '../../../../framework/Locator';
-import { HeldAnswers } from '../../testing/heldAnswers';
+import { HeldAnswers } from '../../../../api/testing/heldAnswers';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { TabMainHomeState } from '../../TabMainHomeState';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
@@ -419,7 +419,7 @@ describe('cards that ask more than one thing', () => {
     const names = methods().map(([, m]) => m);
     await vi.waitFor(() => expect(held.pending().sort()).toEqual([...names].sort()));
     expect(held.answered).toEqual([]);
-    held.releaseAll();
+    await held.releaseAll();
     await loading;
     expect(logic.state.dataLoaded).toBe(true);
   });
