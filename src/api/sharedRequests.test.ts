@@ -2,7 +2,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { MealTypeUtils } from '../constant/MealTypeUtils';
 import { sleepApi, walkApi } from './registry';
-import { fakeHost, noHost, standInSuite } from './testing/standIn';
+import { eventually, fakeHost, noHost, standInSuite } from './testing/standIn';
 
 // What the home asks many times at the same moment goes out once, and a request asks the host for
 // its three values together.
@@ -14,8 +14,9 @@ test('a request asks the host for token, patient and app version together', asyn
   // The token never comes; asked one after the other, the patient id would never be asked.
   const host = fakeHost({ getToken: { never: true }, getPatientUid: 7, getAppVersion: '1.3.17' });
   void walkApi().lastRecords(3);
-  await new Promise((r) => setTimeout(r, 50));
-  expect(host.calls.map((c) => c.method).sort()).toEqual(['getAppVersion', 'getPatientUid', 'getToken']);
+  await eventually(() =>
+    expect(host.calls.map((c) => c.method).sort()).toEqual(['getAppVersion', 'getPatientUid', 'getToken']),
+  );
 });
 
 test('callers asking the server time at once share one request, a later caller asks again', async () => {
