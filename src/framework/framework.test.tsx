@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { eventually } from './testing/eventually';
 import { Locator } from './Locator';
 import { Logic } from './Logic';
 import { Navigator } from './Navigator';
@@ -352,7 +353,7 @@ describe('a dialog guarded by its save', () => {
 
     answer = true;
     n.back({ v: 3 });
-    await vi.waitFor(() => expect(closed).toEqual({ v: 3 }));
+    await eventually(() => expect(closed).toEqual({ v: 3 }));
     expect(n.stack).toHaveLength(1);
   });
 

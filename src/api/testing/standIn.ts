@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   createStandInServer,
   type Fault,
@@ -10,6 +10,8 @@ import { HostChannel, type InjectedChannel } from '../../common/HostChannel';
 import type { ChannelValue } from '../../common/hostContract';
 import { useHostChannelForTests as pointHostChannel } from '../../common/NativeCall';
 import { settings } from '../../common/settings';
+
+export { eventually } from '../../framework/testing/eventually';
 
 // Test support for the clients: the stand-in servers on a free loopback port, and a scripted host.
 // Tests that use it run in the node environment.
@@ -130,12 +132,4 @@ export function standInSuite(): RunningStandIn {
     reset: () => live().reset(),
     close: () => live().close(),
   };
-}
-
-/**
- * Waits until `check` passes: for what real requests and replies bring about, however busy the
- * machine. Only for real timers: with faked ones the wait would move their clock on.
- */
-export function eventually<T>(check: () => T): Promise<T> {
-  return vi.waitFor(check, { timeout: 15_000, interval: 10 });
 }
