@@ -9,5 +9,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['test/setup.ts'],
     css: false,
+    // A limit for a test that hangs, not a measure: a file's first imports and real loopback
+    // requests take a while on a machine busy with other work.
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
   },
 });

@@ -298,10 +298,21 @@ describe('recommended doctors', () => {
     expect(await ask.title.textContent()).toBe('推荐医生');
 
     await standIn.fault({ path: '/recommend/doctor-recommend/recommendDoctorVos_yd', delayMs: 1_500 });
+    const lateAnswer = session.page.waitForResponse(
+      (r) =>
+        r.url().includes('/recommendDoctorVos_yd') &&
+        new URL(r.url()).searchParams.get('cityName') === '上海',
+      { timeout: 30_000 },
+    );
     await ask.tab('上海').tap();
     // Back to the first city while the second one's answer is still on its way.
     await ask.tab('杭州').dispatchEvent('click');
-    await new Promise((r) => setTimeout(r, 2_000));
+    // the late answer is in, and the screen has had its frames to show it
+    await (await lateAnswer).finished();
+    await session.atRest();
+    await session.module.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
     expect(await ask.doctorNames()).toEqual(['李文博 主任医师', '陈静 副主任医师']);
     expect(await ask.tab('杭州').getAttribute('aria-selected')).toBe('true');
     const asked = (await standIn.requests()).filter((r) => r.path.endsWith('/recommendDoctorVos_yd'));

@@ -93,10 +93,25 @@ describe('indicator detail screen', () => {
     const detail = await openDetail('心率', 'heartBeatLogicTag');
     await detail.chart.waitFor();
     await session!.page.waitForTimeout(300);
-    const withData = (await detail.daysWithData()).filter((d) => d !== today.getDate());
+    let month = today;
+    let focused = today.getDate();
+    let withData = (await detail.daysWithData()).filter((d) => d !== focused);
+    if (withData.length === 0) {
+      // The first of a month has no other day with data yet: last month's spots are touched instead.
+      month = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+      focused = 1;
+      await detail.previousArrow.tap();
+      await expect.poll(() => detail.headText()).toBe(monthHead(month));
+      await expect.poll(() => detail.focusedDay()).toBe(focused);
+      await session!.module.getByText('正在加载...').waitFor({ state: 'hidden' });
+      await expect.poll(async () => (await detail.daysWithData()).length).toBeGreaterThan(1);
+      await session!.page.waitForTimeout(300);
+      withData = (await detail.daysWithData()).filter((d) => d !== focused);
+    }
     const day = withData[withData.length - 1];
+    expect(day).toBeDefined();
     if (day === undefined) return;
-    const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
     await detail.tapLineDay(day, days);
     await expect.poll(() => detail.focusedDay()).toBe(day);
     expect(await detail.readout()).not.toMatch(/^--/);

@@ -232,6 +232,7 @@ describe('patient view', () => {
   );
 
   it('asks about expired plans, and "更改" leads to choosing the plans to change', async () => {
+    await standIn.fault(NO_DOSE_REMINDER);
     session = await suite.open({ values: hostValues() });
     const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
     await dialog.waitFor();
@@ -273,7 +274,7 @@ describe('doctor view', () => {
   });
 
   it('a host patient id of -1 is the own record: no back arrow, write controls shown', async () => {
-    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome({ patientUid: '-1' });
     expect(await home.backArrow.count()).toBe(0);
     expect(await home.addButton('血压').count()).toBe(1);
@@ -282,7 +283,11 @@ describe('doctor view', () => {
 
 describe('loading', () => {
   it('a failed module load offers a retry that loads the cards', async () => {
-    await standIn.fault([{ path: '/health/dtx-module/loadDtxModules', status: 500 }, NO_EXPIRED_PLANS]);
+    await standIn.fault([
+      { path: '/health/dtx-module/loadDtxModules', status: 500 },
+      NO_EXPIRED_PLANS,
+      NO_DOSE_REMINDER,
+    ]);
     session = await suite.open({ values: hostValues() });
     const home = new HomePage(session.module, session.page);
     await home.retry.waitFor();
@@ -295,7 +300,11 @@ describe('loading', () => {
   });
 
   it('a pull after a failed first load asks for the modules again and shows the cards', async () => {
-    await standIn.fault([{ path: '/health/dtx-module/loadDtxModules', status: 500 }, NO_EXPIRED_PLANS]);
+    await standIn.fault([
+      { path: '/health/dtx-module/loadDtxModules', status: 500 },
+      NO_EXPIRED_PLANS,
+      NO_DOSE_REMINDER,
+    ]);
     session = await suite.open({ values: hostValues() });
     const home = new HomePage(session.module, session.page);
     await home.retry.waitFor();
@@ -309,6 +318,7 @@ describe('loading', () => {
   it('a slow card and a failed card hold none of the others', async () => {
     await standIn.fault([
       NO_EXPIRED_PLANS,
+      NO_DOSE_REMINDER,
       { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 5000 },
       { path: '/health/walk/lastDaySummary', status: 500 },
     ]);
@@ -327,7 +337,7 @@ describe('loading', () => {
   });
 
   it('pull-to-refresh reloads the modules and every card, the sleep card twice', async () => {
-    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome();
     const modules = await requestsTo('/loadDtxModules');
     const sleep = await requestsTo('/health/sleep/lastDayRecords');
@@ -338,13 +348,12 @@ describe('loading', () => {
     expect(await requestsTo('/health/water/currentWaterVolumePercent')).toBe(water + 1);
   });
 
-  // Under the load of the side-by-side run the pull at its end is at times not taken (about one run in
-  // two); the cause is not found yet, so the test is tried again before it fails.
-  it('pull to refresh and the overlays come once every card is in; the cards are kept as they are, and a pull then refreshes', {
-    retry: 3,
-  }, async () => {
+  it('pull to refresh and the overlays come once every card is in; the cards are kept as they are, and a pull then refreshes', async () => {
+    // The dose reminder opens a few seconds after the medicine card is in; on a slow machine that is
+    // before the last pull, whose finger would land on the reminder's backdrop.
     await standIn.fault([
       NO_EXPIRED_PLANS,
+      NO_DOSE_REMINDER,
       { path: '/health/bloodpressure/loadDayDoubleValue', delayMs: 4000 },
     ]);
     session = await suite.open({ values: hostValues() });
@@ -404,9 +413,7 @@ describe('loading', () => {
     await home.root.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
     await session.screenshot('home-pull-to-refresh-in');
     const modules = await requestsTo('/loadDtxModules');
-    // Right after the list came back to its top, a busy machine can miss the finger's first moves;
-    // a person whose pull did not catch pulls again.
-    if (!(await home.pullDown())) await home.pullDown();
+    expect(await home.pullDown()).toBe(true);
     await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
     expect(await home.cardByTitle('心率').locator('[data-chart="line"]').count()).toBe(1);
   });
@@ -414,7 +421,7 @@ describe('loading', () => {
 
 describe('carousel', () => {
   it('pages a report module of several cards every 3 s, back to the first after the last', async () => {
-    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome();
     const carousel = home.carousel(2);
     expect(await carousel.locator('.home-carousel-dot').count()).toBe(2);
@@ -426,7 +433,7 @@ describe('carousel', () => {
 
 describe('opening a card', () => {
   it('opens the detail screen with the tab bar hidden, and reloads the card on the way back', async () => {
-    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome();
     const before = await requestsTo('/health/bloodpressure/loadDayDoubleValue');
     await session!.clearCalls();
@@ -458,7 +465,7 @@ describe('opening a card', () => {
   });
 
   it('a lab-indicator card opens its history for the user’s own record', async () => {
-    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome();
     await home.carousel(2).locator('[data-title="谷丙转氨酶"] .cell-title').tap();
     const screen = new IndicatorDetailScreen(session!.module);

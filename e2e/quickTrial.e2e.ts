@@ -88,17 +88,36 @@ describe('clinical-study screening', () => {
     await qt.tapBack();
 
     // 刘芳 is still being matched: asked again every 3 seconds until the answer says finished.
+    // The module's 3-second timers are counted as they start and stop.
+    await session.module.evaluate(() => {
+      const live = new Set<number>();
+      const start = window.setInterval.bind(window);
+      const stop = window.clearInterval.bind(window);
+      window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = start(fn, ms, ...rest);
+        if (ms === 3000) live.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        if (id !== undefined) live.delete(id);
+        stop(id);
+      }) as typeof window.clearInterval;
+      (window as unknown as { pollTimers: () => number }).pollTimers = () => live.size;
+    });
+    const pollTimers = () =>
+      session.module.evaluate(() => (window as unknown as { pollTimers: () => number }).pollTimers());
     await (await qt.patientRow('刘芳')).tap();
     await qt.evaluation.getByText('正在分析数据，请稍候').waitFor();
+    await expect.poll(pollTimers).toBe(1);
     await qt.trialRows.first().waitFor({ timeout: 15_000 });
     expect(await qt.evaluation.getByText('正在分析数据，请稍候').count()).toBe(0);
     const polls = async () =>
       (await requests('/quick-trial/user/quickUserEvaluateDetail')).filter(
         (r) => r.query.patientUserId === '1002',
       ).length;
-    const settled = await polls();
-    await session.page.waitForTimeout(3500);
-    expect(await polls()).toBe(settled);
+    expect(await polls()).toBeGreaterThan(1);
+    // the answer that said finished stopped the poll: nothing is left to ask again
+    await expect.poll(pollTimers).toBe(0);
   });
 
   it('binding a patient without a mobile number asks for it first', async () => {

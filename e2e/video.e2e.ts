@@ -18,16 +18,48 @@ beforeEach(async () => {
   clip = new URL('samples/clip.webm', session.page.url()).href;
 });
 
-/** Holds back the answer for one address, so the views become ready in a chosen order. */
-async function delay(url: string, ms: number): Promise<void> {
+/** Holds back the answers for one address until released, so the views become ready in a chosen order. */
+async function hold(url: string): Promise<() => void> {
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await session.page.route(
     (u) => u.href === url,
     async (route) => {
-      await new Promise((r) => setTimeout(r, ms));
+      await released;
       await route.continue();
     },
   );
+  return release;
 }
+
+/**
+ * Notes in the module's window every video whose picture size is known (the moment a view's player
+ * is ready), so a test can wait for a video that must stay hidden to have become ready.
+ */
+async function noteReadyVideos(): Promise<void> {
+  await session.module.evaluate(() => {
+    const w = window as unknown as { readyVideos: string[] };
+    w.readyVideos = [];
+    const create = document.createElement.bind(document);
+    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+      const el = create(tag, options);
+      if (el instanceof HTMLVideoElement)
+        el.addEventListener('loadedmetadata', () => w.readyVideos.push(el.currentSrc || el.src));
+      return el;
+    }) as typeof document.createElement;
+  });
+}
+
+const readyVideos = (): Promise<string[]> =>
+  session.module.evaluate(() => (window as unknown as { readyVideos: string[] }).readyVideos);
+
+/** Two frames of the module: what a ready player sets off has been drawn. */
+const twoFrames = (): Promise<void> =>
+  session.module.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
 
 describe('video view', () => {
   it('plays by itself; a tap while it plays does nothing', async () => {
@@ -62,10 +94,12 @@ describe('video view', () => {
   });
 
   it('two views where the older becomes ready last: it pauses the newer and neither plays until tapped', async () => {
-    await delay(`${clip}?first`, 1500);
+    const releaseFirst = await hold(`${clip}?first`);
     await kit.open('videos', { urls: [`${clip}?first`, `${clip}?second`] });
     await expect.poll(() => videos.state(1)).toBe('playing');
-    await expect.poll(() => videos.state(0), { timeout: 5000 }).toBe('paused');
+    expect(await videos.state(0)).toBe('empty');
+    releaseFirst();
+    await expect.poll(() => videos.state(0)).toBe('paused');
     expect(await videos.state(1)).toBe('paused');
     await session.screenshot('video-two-views-paused');
     await videos.tap(1);
@@ -78,10 +112,15 @@ describe('video view', () => {
 
   it('a stop pauses every video and keeps late ones hidden; a new view plays again', async () => {
     await expect.poll(() => videos.state()).toBe('playing');
-    await delay(`${clip}?late`, 1500);
-    await kit.open('videos', { urls: [`${clip}?late`] });
+    const late = `${clip}?late`;
+    const releaseLate = await hold(late);
+    await noteReadyVideos();
+    await kit.open('videos', { urls: [late] });
     await kit.stopAllVideos();
-    await session.page.waitForTimeout(2500);
+    releaseLate();
+    // the late video is ready, and what its readiness sets off has had its frames
+    await expect.poll(readyVideos).toContain(late);
+    await twoFrames();
     expect(await videos.state(0)).toBe('empty');
     expect(await videos.allPlaying()).toEqual([false]);
     await videos.tapBack();

@@ -15,6 +15,10 @@ if (typeof document !== 'undefined') {
   const { reduceMotion } = await import('antd-mobile/es/utils/reduce-and-restore-motion');
   const { loadOverlays } = await import('../src/framework/overlays');
   reduceMotion();
+  // A wait for what the page shows ends when it shows; its limit is for a page that never does, not
+  // a measure of how fast a busy machine draws.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 15_000 });
   // in, so a toast shows at the call as it does on a page that has been idle
   await loadOverlays();
 }

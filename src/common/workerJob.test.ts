@@ -36,10 +36,20 @@ function brokenWorkers(failure: Failure): void {
   vi.stubGlobal('Worker', BrokenWorker);
 }
 
-/** Lets the broken worker fail, the time-out included, and gives what the job gave. */
-async function settled<T>(job: Promise<T>): Promise<T> {
-  await vi.advanceTimersByTimeAsync(WORKER_JOB_TIMEOUT_MS + 10);
-  return job;
+/**
+ * Lets the broken worker fail and gives what the job gave. Only a worker that never answers is
+ * waited for up to the time-out: any other failure is noticed when it happens, so a page that only
+ * relied on the time-out would still be waiting here.
+ */
+async function settled<T>(failure: Failure, job: Promise<T>): Promise<T> {
+  const wait = failure === 'never answers' ? WORKER_JOB_TIMEOUT_MS + 10 : 10;
+  let open = true;
+  const watched = job.finally(() => {
+    open = false;
+  });
+  await vi.advanceTimersByTimeAsync(wait);
+  if (open) throw new Error(`the job was still open ${wait} ms after its worker failed`);
+  return watched;
 }
 
 afterEach(() => {
@@ -63,10 +73,10 @@ describe.each(failures)('a worker that %s', (failure) => {
     cart.addOne(MedicineProductVo.fromJson({ medicineId: 3, medicineName: '二甲双胍缓释片', price: 28 }));
     cart.addOne(MedicineProductVo.fromJson({ medicineId: 3 }));
     cart.addLine(MedicineProductVo.fromJson({ medicineId: 9, medicineName: '阿托伐他汀钙片' }), 2, 1, '20');
-    await settled(Promise.all(stores));
+    await settled(failure, Promise.all(stores));
     expect(storage.getItem(cartKey(7))).toBe(JSON.stringify(cart.lines.map((l) => l.toJson())));
 
-    const restored = await settled(store.restore());
+    const restored = await settled(failure, store.restore());
     expect(restored.map((l) => [l.data.medicineId, l.productCount, l.totalAmount, l.selected])).toEqual([
       [3, 2, '', true],
       [9, 2, '20', true],
@@ -77,19 +87,21 @@ describe.each(failures)('a worker that %s', (failure) => {
   it('a bot template is still parsed, and text that is not JSON still refused', async () => {
     vi.useFakeTimers();
     brokenWorkers(failure);
-    await expect(settled(decodeTemplateJson('{"title":"随访问卷","items":[1,2]}'))).resolves.toEqual({
-      title: '随访问卷',
-      items: [1, 2],
-    });
+    await expect(settled(failure, decodeTemplateJson('{"title":"随访问卷","items":[1,2]}'))).resolves.toEqual(
+      {
+        title: '随访问卷',
+        items: [1, 2],
+      },
+    );
     const refused = decodeTemplateJson('{"title":').catch((e: unknown) => e);
-    expect(await settled(refused)).toBeInstanceOf(SyntaxError);
+    expect(await settled(failure, refused)).toBeInstanceOf(SyntaxError);
   });
 
   it("a report photo's data address is still made", async () => {
     vi.useFakeTimers();
     brokenWorkers(failure);
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    expect(await settled(encodePhotoDataAddress(bytes))).toBe(jpegDataAddress(bytes));
+    expect(await settled(failure, encodePhotoDataAddress(bytes))).toBe(jpegDataAddress(bytes));
     expect(bytes).toHaveLength(7);
   });
 });

@@ -31,7 +31,8 @@ async function freshModule() {
   const { settings } = await import('../common/settings');
   settings.apiBaseUrl = `${base}/api`;
   const overlays = await import('../framework/overlays');
-  const toast = vi.spyOn(overlays, 'toast');
+  // replaced, not only watched: a fresh module's toast would render on after the file's window is gone
+  const toast = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
   const { MealTypeUtils } = await import('./MealTypeUtils');
   const { Locator } = await import('../framework/Locator');
   Locator.reset();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { eventually } from './testing/eventually';
 import { Locator } from './Locator';
 import { Logic } from './Logic';
 import { Navigator } from './Navigator';
@@ -27,7 +28,8 @@ function Card({ tag, seen }: { tag: string; seen: CardLogic[] }): null {
   return null;
 }
 
-const frame = (): Promise<void> => new Promise((r) => setTimeout(r, 30));
+/** The next animation frame; callbacks asked for before it (the controllers' ready steps) run first. */
+const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
 
 describe('locator', () => {
   it('keeps instances apart by tag and finds them by class or registered name', () => {
@@ -268,6 +270,55 @@ describe('a screen that throws while rendering', () => {
   });
 });
 
+describe('a dialog or sheet that throws while rendering', () => {
+  it.each([
+    ['dialog', (n: Navigator, build: () => ReactNode) => n.showDialog(build)],
+    ['sheet', (n: Navigator, build: () => ReactNode) => n.showBottomSheet(build)],
+  ] as const)(
+    'a %s shows the failed view in its own box; the screen under it stays, and the barrier closes it',
+    async (kind, open) => {
+      const n = new Navigator();
+      let broken = true;
+      function Fragile(): ReactNode {
+        if (broken) throw new Error('bad answer');
+        return <p>repaired</p>;
+      }
+      n.setRoutes([{ name: '/list', build: () => <p>list</p> }], () => null);
+      n.start('/list');
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const view = render(
+        <NavigatorView
+          nav={n}
+          failed={(retry) => (
+            <button type="button" onClick={retry}>
+              failed
+            </button>
+          )}
+        />,
+      );
+      let result: Promise<unknown> = Promise.resolve('not opened');
+      act(() => {
+        result = open(n, () => <Fragile />);
+      });
+      const box = view.getByRole('dialog');
+      expect(box.closest(`.route-${kind}`)).not.toBeNull();
+      expect(box.textContent).toBe('failed');
+      expect(view.getByText('list')).toBeTruthy();
+      // the barrier around the failed box still closes it, with no result
+      act(() => fireEvent.click(view.getByTestId('dialog-barrier')));
+      expect(await result).toBeUndefined();
+      expect(view.queryByRole('dialog')).toBeNull();
+      expect(view.getByText('list')).toBeTruthy();
+      // opened again once the cause is gone, it draws
+      broken = false;
+      act(() => void open(n, () => <Fragile />));
+      expect(view.getByRole('dialog').textContent).toBe('repaired');
+      quiet.mockRestore();
+      view.unmount();
+    },
+  );
+});
+
 describe('navigator pushes with options', () => {
   function nav(): Navigator {
     const n = new Navigator();
@@ -325,7 +376,7 @@ describe('a dialog guarded by its save', () => {
 
     answer = true;
     n.back({ v: 3 });
-    await vi.waitFor(() => expect(closed).toEqual({ v: 3 }));
+    await eventually(() => expect(closed).toEqual({ v: 3 }));
     expect(n.stack).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from './testing/eventually';
 
 type Overlays = typeof import('./overlays');
 
@@ -49,7 +50,7 @@ describe('overlays asked for before their code is in', () => {
     await act(async () => {
       await o.loadOverlays();
     });
-    await vi.waitFor(() => expect(overlayText()).toBe(text));
+    await eventually(() => expect(overlayText()).toBe(text));
     expect(o.isLoadingShown()).toBe(loadingUp);
   });
 });

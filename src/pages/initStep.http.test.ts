@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { MedicineProductVo } from '../api/models/shop/MedicineProductVo';
-import { fakeHost, standInSuite } from '../api/testing/standIn';
+import { eventually, fakeHost, standInSuite } from '../api/testing/standIn';
 import type { Logic } from '../framework/Logic';
 import { AddMedicineAdviceProductLogic } from './add_medicine_advice_product/AddMedicineAdviceProductLogic';
 import { ConfirmBuyMedicineProductDialogLogic } from './dialog/medicine/confirm_buy_medicine_product_dialog/ConfirmBuyMedicineProductDialogLogic';
@@ -57,9 +57,7 @@ describe('the init step of a screen that loads on opening', () => {
       requests: [],
     });
     for (const [, logic] of started) void logic.onReady();
-    await vi.waitFor(() => expect(stand.requests().length).toBeGreaterThanOrEqual(screens.length - 1), {
-      timeout: 5000,
-    });
+    await eventually(() => expect(stand.requests().length).toBeGreaterThanOrEqual(screens.length - 1));
     for (const [, logic] of started) logic.close();
   });
 });

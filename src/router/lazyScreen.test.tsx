@@ -28,8 +28,13 @@ function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: un
   return { promise, resolve, reject };
 }
 
+/** Two frames: what a resolved module lets React draw is drawn, and the ready steps asked for then ran. */
 async function frames(): Promise<void> {
-  await act(() => new Promise<void>((r) => setTimeout(r, 40)));
+  const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+  await act(async () => {
+    await frame();
+    await frame();
+  });
 }
 
 class Catch extends Component<{ children: ReactNode }, { error: unknown }> {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { LogEventReqX } from '../logEvent';
 import { requireBaseReq } from '../models/api_request/BaseReq';
 import { LogEventReq } from '../models/api_request/LogEventReq';
@@ -43,11 +43,15 @@ test('without a host the facts are empty texts and still sent', async () => {
 
 test('fire returns before the answer, and a failing server changes nothing', async () => {
   stand.fault({ path: PATH, status: 500, delayMs: 100 });
+  const sent = vi.spyOn(api(), 'createEventLog');
   const before = stand.requests().length;
   expect(LogEventReqX.fire(new LogEventReq(1, 'e', 'x'))).toBeUndefined();
   expect(stand.requests().length).toBe(before);
-  await new Promise((r) => setTimeout(r, 200));
+  // the exchange fire started ends here, so no reply is still on its way when the server closes
+  const answer = await sent.mock.results[0]?.value;
+  expect(answer?.status).toBe(500);
   expect(stand.last(PATH).method).toBe('POST');
+  sent.mockRestore();
 });
 
 test('the text form names every field', () => {

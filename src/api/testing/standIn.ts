@@ -11,6 +11,8 @@ import type { ChannelValue } from '../../common/hostContract';
 import { useHostChannelForTests as pointHostChannel } from '../../common/NativeCall';
 import { settings } from '../../common/settings';
 
+export { eventually } from '../../framework/testing/eventually';
+
 // Test support for the clients: the stand-in servers on a free loopback port, and a scripted host.
 // Tests that use it run in the node environment.
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { eventually } from '../../framework/testing/eventually';
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { PaperCategoryOrder } from '../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../api/RestClient';
@@ -147,7 +148,7 @@ describe('upload progress', () => {
     const done = uploadPaperImageData(paper, 1);
     expect(paper.uploadFailed).toBe(false);
     expect(paper.uploadPercent).toBe(40);
-    await vi.waitFor(() => expect(answer).toBeDefined());
+    await eventually(() => expect(answer).toBeDefined());
     answer(reply(new UserPaperData({ paperId: 5 })));
     await done;
     expect(paper.uploadPercent).toBe(100);

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { eventually } from '../../framework/testing/eventually';
 import {
   AiBotIndicatorTemplateData,
   IndicatorList,
@@ -124,9 +125,9 @@ describe('answers', () => {
     const q = IndicatorList.fromJson({ indicatorId: 9, resultOptions: ['是', '否'] });
     logic.onTapSwitchResultOption('是', q);
     expect(q.indicatorValue).toBe('是');
-    await vi.waitFor(() => expect(insert).toHaveBeenCalledOnce());
+    await eventually(() => expect(insert).toHaveBeenCalledOnce());
     await Promise.resolve();
-    await vi.waitFor(() => expect(q.resultId).toBe(id));
+    await eventually(() => expect(q.resultId).toBe(id));
     expect(insert.mock.calls[0]![0].toJson()).toMatchObject({
       botCode: 'b1',
       indicatorId: 9,

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { eventually } from '../../framework/testing/eventually';
 import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { PaperCategoryOrder } from '../../api/models/paper_category/PaperCategoryOrder';
 import { HttpResponse } from '../../api/RestClient';
@@ -131,7 +132,7 @@ describe('"下一步" and the end of the run', () => {
         cancelText: '完成',
       });
       dialog.props.onCancel?.();
-      await vi.waitFor(() => expect(nativeBack).toHaveBeenCalledTimes(hostBacks));
+      await eventually(() => expect(nativeBack).toHaveBeenCalledTimes(hostBacks));
       expect(back).toHaveBeenCalledTimes(routeBacks);
       expect(push).not.toHaveBeenCalled();
       if (!guide) expect(bot2Globals.bot2CategoryOrder).toBeNull();

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost, standInSuite } from '../../api/testing/standIn';
 import { createPresets } from '../tab_main_home/presets';
 import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
+import { nextTask } from '../../api/testing/heldAnswers';
+import { controllerClock } from '../../framework/testing/controllerClock';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 
 // The stub dialogs answer at once; a guarded one behaves as the real dialog does.
@@ -104,11 +106,14 @@ describe('the add flow on opening', () => {
     open.push(logic);
     const add = vi.spyOn(logic, 'addRecordClickTap');
     logic.state.autoAddOnOpen = autoAdd;
+    const clock = controllerClock(logic);
     logic.onInit();
-    const ready = logic.onReady();
-    await new Promise((r) => setTimeout(r, 650));
+    await logic.onReady();
+    expect(add).not.toHaveBeenCalled();
+    // half a second after opening
+    clock.pass(500);
+    await nextTask();
     expect(add).toHaveBeenCalledTimes(starts);
-    await ready;
   });
 });
 

@@ -54,6 +54,7 @@ vi.mock('echarts/core', async (importOriginal) => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   chart.layers.length = 0;
 });
@@ -71,8 +72,8 @@ function showMarch(logic: ChartVolumeDetailLogic, steps: number[]): void {
   s.dataLoaded = true;
 }
 
-/** Lets both layers take their options: each does so after a frame of its own. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+/** Lets both layers take their options: each does so after a frame and a task of its own. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
 
 /** The options each layer took; every one of them laid out, and no layer left holding its frames. */
 const counts = () => {
@@ -82,6 +83,10 @@ const counts = () => {
 
 describe('detail chart cell', () => {
   it('keeps its chart across months and sets each layer only when what it shows changed', async () => {
+    // the layers' frames and tasks run on the test's clock
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     vi.stubGlobal(
       'ResizeObserver',
       class {

@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
-import { fakeHost, standInSuite } from '../../api/testing/standIn';
+import { medicineApi } from '../../api/registry';
+import { HeldAnswers, nextTask } from '../../api/testing/heldAnswers';
+import { eventually, fakeHost, standInSuite } from '../../api/testing/standIn';
 import { BLANK_EMPTY_LOGIC, TAB_MAIN_HOME_LOGIC } from '../../common/get.ext';
 import { Locator } from '../../framework/Locator';
 import { createPresets } from '../tab_main_home/presets';
 import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
+import { controllerClock } from '../../framework/testing/controllerClock';
 import { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 
 const toasts: string[] = [];
@@ -230,48 +233,83 @@ describe('after each month', () => {
     expect(tab.state.couponBalance).toBe(12.5);
   });
 
-  it('drops the replies of a month load that a newer one replaced', async () => {
+  it.each([
+    ['the newer answers first', [3, 2]],
+    ['the answers come in order', [2, 3]],
+  ])('drops the replies of a month load that a newer one replaced: %s', async (_n, order) => {
     const logic = await medicineScreen();
-    stand.fault({
-      path: '/health/medicine/loadMedicinePlan',
-      body: ok([{ ...PLANS[1], planId: 99 }]),
-      delayMs: 300,
-    });
+    stand.fault({ path: '/health/medicine/loadMedicinePlan', body: ok([{ ...PLANS[1], planId: 99 }]) });
+    const held = new HeldAnswers().hold(medicineApi(), 'loadMedicinePlan');
+    const plansAsked = () => stand.requests().filter((r) => r.path.endsWith('/loadMedicinePlan')).length;
+    const before = plansAsked();
     const older = logic.loadData(2024, 2);
-    await new Promise((r) => setTimeout(r, 50));
-    await logic.loadData(2024, 3);
-    await older;
+    // the older month's request is the one the server answers with plan 99
+    await eventually(() => expect(plansAsked()).toBe(before + 1));
+    const newer = logic.loadData(2024, 3);
+    await eventually(() => expect(held.pending()).toEqual(['loadMedicinePlan']));
+    for (const month of order) await held.release('loadMedicinePlan', ([, m]) => m === month);
+    await Promise.all([older, newer]);
     expect([logic.state.showYear, logic.state.showMonth]).toEqual([2024, 3]);
     expect(logic.state.medicinePlans.map((p) => p.planId)).not.toContain(99);
+    expect(logic.state.medicinePlans.length).toBeGreaterThan(0);
   });
 });
 
 describe('the delays of the opening', () => {
+  /** Holds the screen's reading of the server's today until the test lets it go. */
+  function holdToday(logic: ChartVolumeDetailLogic): { asked: () => boolean; answer: () => void } {
+    const real = logic.currentDateTime.bind(logic);
+    let answer = (): void => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const spy = vi.spyOn(logic, 'currentDateTime').mockImplementation(async () => {
+      await answered;
+      await real();
+    });
+    return { asked: () => spy.mock.calls.length > 0, answer };
+  }
+
+  async function until(done: () => boolean): Promise<void> {
+    while (!done()) await nextTask();
+  }
+
   it('the add flow waits for the server date, and both delays end with the screen', async () => {
     fakeHost({ getUserId: 7, getPatientUid: 0 });
-    stand.fault({ path: '/sys/currentDateTime', body: ok('2024-03-12 09:00:00'), delayMs: 900 });
+    stand.fault({ path: '/sys/currentDateTime', body: ok('2024-03-12 09:00:00') });
     const logic = new ChartVolumeDetailLogic(createPresets().waterCellConfig, { quickAdd: true });
     logics.push(logic);
     const add = vi.spyOn(logic, 'addRecordClickTap').mockResolvedValue();
+    const clock = controllerClock(logic);
+    const today = holdToday(logic);
     logic.onInit();
     const ready = logic.onReady();
-    await new Promise((r) => setTimeout(r, 650));
+    await until(today.asked);
+    // the half second is over, the server's today not in yet
+    clock.pass(600);
+    await nextTask();
     expect(add).not.toHaveBeenCalled();
+    today.answer();
     await ready;
-    await new Promise((r) => setTimeout(r, 20));
+    await nextTask();
     expect(add).toHaveBeenCalledTimes(1);
     expect(logic.state.showMonth).toBe(3);
 
     const closed = new ChartVolumeDetailLogic(createPresets().waterCellConfig, { quickAdd: true });
     const closedAdd = vi.spyOn(closed, 'addRecordClickTap').mockResolvedValue();
     const update = vi.spyOn(closed, 'requireUpdate');
+    const closedClock = controllerClock(closed);
+    const closedToday = holdToday(closed);
     closed.onInit();
     const closedReady = closed.onReady();
-    await new Promise((r) => setTimeout(r, 100));
+    await until(closedToday.asked);
+    closedClock.pass(100);
     closed.close();
+    closedToday.answer();
     await closedReady;
     const updatesAtClose = update.mock.calls.length;
-    await new Promise((r) => setTimeout(r, 1200));
+    closedClock.pass(2000);
+    await nextTask();
     expect(closedAdd).not.toHaveBeenCalled();
     expect(update.mock.calls.length).toBe(updatesAtClose);
   });

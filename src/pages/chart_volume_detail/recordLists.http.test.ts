@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, standInSuite } from '../../api/testing/standIn';
+import { nextTask } from '../../api/testing/heldAnswers';
+import { eventually, fakeHost, standInSuite } from '../../api/testing/standIn';
 import { settings } from '../../common/settings';
 import { createPresets } from '../tab_main_home/presets';
 import type { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
@@ -51,7 +52,19 @@ async function screen(
   return logic;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/**
+ * Asks about deleting record 42 and lets the answer be acted on; gives whether a delete was started,
+ * once it has its reply.
+ */
+async function answerDelete(logic: ChartVolumeDetailLogic): Promise<boolean> {
+  const deletes = vi.spyOn(logic, 'deleteRecord');
+  logic.delegateConfirmDeleteRecordDialog('删除?', 42);
+  await eventually(() => expect(questions).toEqual(['删除?']));
+  await nextTask();
+  await deletes.mock.results[0]?.value;
+  await nextTask();
+  return deletes.mock.calls.length > 0;
+}
 
 describe('deleting a record', () => {
   it.each([
@@ -62,24 +75,18 @@ describe('deleting a record', () => {
     stand.fault({ path: '/health/weight/delete', body: ok(null) });
     confirmAnswer = answer;
     const before = stand.requests().length;
-    logic.delegateConfirmDeleteRecordDialog('删除?', 42);
-    // A busy machine can take longer than the pause: wait for the reload when one is expected.
-    if (deleted) {
-      await vi.waitFor(() =>
-        expect(
-          stand
-            .requests()
-            .slice(before)
-            .some((r) => r.path.endsWith('/health/weight/dayGroupedByYearMonth')),
-        ).toBe(true),
-      );
-    }
-    await settle();
+    expect(await answerDelete(logic)).toBe(deleted);
+    const reloaded = () =>
+      stand
+        .requests()
+        .slice(before)
+        .some((r) => r.path.endsWith('/health/weight/dayGroupedByYearMonth'));
+    if (deleted) await eventually(() => expect(reloaded()).toBe(true));
     const sent = stand.requests().slice(before);
     const del = sent.find((r) => r.path.endsWith('/health/weight/delete'));
     expect(del?.query ?? null).toEqual(deleted ? { recordId: '42' } : null);
     expect(toasts).toEqual(deleted ? ['删除成功'] : []);
-    expect(sent.some((r) => r.path.endsWith('/health/weight/dayGroupedByYearMonth'))).toBe(deleted);
+    expect(reloaded()).toBe(deleted);
   });
 
   it('a failed delete shows the message and reloads nothing', async () => {
@@ -87,8 +94,7 @@ describe('deleting a record', () => {
     stand.fault({ path: '/health/weight/delete', body: { code: 1, msg: '不能删除' } });
     confirmAnswer = 1;
     const before = stand.requests().length;
-    logic.delegateConfirmDeleteRecordDialog('删除?', 42);
-    await settle();
+    expect(await answerDelete(logic)).toBe(true);
     expect(toasts).toEqual(['不能删除']);
     expect(
       stand

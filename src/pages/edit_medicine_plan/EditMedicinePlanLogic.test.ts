@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../framework/testing/eventually';
 import { MedicineDetailVo } from '../../api/models/medicine/MedicineDetailVo';
 import { MedicinePlanData } from '../../api/models/medicine/MedicinePlanData';
 import { HttpResponse } from '../../api/RestClient';
@@ -213,12 +214,12 @@ describe('saving an existing plan', () => {
       .mockResolvedValue(reply({ code: 0, data: { planId: 5, medicineId: 7 } }));
     const { logic } = editing();
     await logic.clickSavePlanTap();
-    await vi.waitFor(() => expect(dialog).not.toBeNull());
+    await eventually(() => expect(dialog).not.toBeNull());
     expect(update).not.toHaveBeenCalled();
     const props = (dialog as { props: { content: string; onOk: () => void } }).props;
     expect(props.content).toBe('已有记录');
     props.onOk();
-    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    await eventually(() => expect(back).toHaveBeenCalled());
     expect(update).toHaveBeenCalledTimes(1);
     expect(back.mock.calls[0]?.[0]).toMatchObject({ planData: { planId: 5 } });
   });
@@ -275,7 +276,7 @@ describe('closing the editor with its outcome', () => {
     const update = vi.spyOn(medicineApi(), 'updateMedicinePlan');
     const { logic } = existing();
     await logic.clickSavePlanTap();
-    await vi.waitFor(() => expect(dialog).not.toBeNull());
+    await eventually(() => expect(dialog).not.toBeNull());
     expect(dialog!.props.cancelText).toBe('取消');
     dialog!.props.onCancel?.();
     await new Promise((r) => setTimeout(r, 0));

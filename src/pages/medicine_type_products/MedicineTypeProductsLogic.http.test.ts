@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
+import { HeldAnswers, nextTask } from '../../api/testing/heldAnswers';
+import { eventually, fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
 import { type CodecJob, type CodecReply, runCodecJob } from '../../common/shop/cartCodec';
 import { CartStorage, cartKey } from '../../common/shop/cartStorage';
 import { memoryStorage } from '../../../test/fixtures/memoryStorage';
@@ -43,13 +45,17 @@ describe('catalogue', () => {
     const push = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
     const ad = JSON.stringify({ adTitle: '推荐', adType: 1, dtxMedicineVo: { medicineId: 504 } });
     await opened({ isPatientBuyMedicineMode: true, medicineAdJsonData: ad });
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(push).toHaveBeenCalledWith('/medicineProductDetailPage', { medicineId: 504 }),
     );
     push.mockClear();
+    const restores = vi.spyOn(CartStorage.prototype, 'restore');
     await opened({ medicineAdJsonData: ad });
-    await new Promise((r) => setTimeout(r, 20));
+    // the cart restored, when the advertised product would open
+    await restores.mock.results[0]?.value;
+    await nextTask();
     expect(push).not.toHaveBeenCalled();
+    restores.mockRestore();
     push.mockRestore();
   });
 
@@ -64,27 +70,32 @@ describe('catalogue', () => {
     expect(logic.state.isPatientBuyMedicineMode).toBe(false);
   });
 
-  it('keeps the list of the tab tapped last when an earlier tab answers late', async () => {
+  it.each([
+    ['in order', [2, 3]],
+    ['the earlier tab last', [3, 2]],
+  ])('keeps the list of the tab tapped last when the answers come %s', async (_n, order) => {
     const logic = await opened({});
-    stand.fault({ path: '/app/health/medicine/loadMedicineProducts', delayMs: 300 });
+    const tabType = (i: number) => logic.state.typeStruct?.medicineProductTypeVos[i]?.typeId;
+    const held = new HeldAnswers().hold(medicineAdviceApi(), 'loadMedicineProducts');
     logic.onTapTabBarSwitch(2);
     logic.onTapTabBarSwitch(3);
-    await vi.waitFor(() => expect(logic.state.list.loading).toBe(false));
-    await new Promise((r) => setTimeout(r, 400));
+    for (const tab of order) await held.release('loadMedicineProducts', ([type]) => type === tabType(tab));
+    expect(held.pending()).toEqual([]);
+    expect(logic.state.list.loading).toBe(false);
     expect(logic.state.products.map((p) => p.medicineName)).toEqual(['血糖试纸', '电子血压计']);
   });
 
   it('counts a product over all its lines and stores nothing before the cart changes', async () => {
     const store = vi.spyOn(CartStorage.prototype, 'store');
     const logic = await opened({});
-    await vi.waitFor(() => expect(logic.state.products.length).toBeGreaterThan(0));
+    await eventually(() => expect(logic.state.products.length).toBeGreaterThan(0));
     expect(store).not.toHaveBeenCalled();
     const p = MedicineProductVo.fromJson({ medicineId: 9 });
     logic.onTapAddToCart(p);
     logic.addCart(p, 3, 2, '20');
     logic.onTapAddToCart(p);
     expect([logic.cart.lines.length, logic.cart.countOf(9), logic.cart.firstLineCount(9)]).toEqual([2, 5, 2]);
-    await vi.waitFor(() => expect(store).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(store).toHaveBeenCalledTimes(3));
     store.mockRestore();
   });
 });

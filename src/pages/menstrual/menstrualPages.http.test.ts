@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { menstrualApi } from '../../api/registry';
+import { HeldAnswers } from '../../api/testing/heldAnswers';
 import { fakeHost, standInSuite } from '../../api/testing/standIn';
 import { PickSymptomTagLogic } from './PickSymptomTagLogic';
 import { SetExpectedDateLogic } from './SetExpectedDateLogic';
@@ -32,22 +34,20 @@ const json = (path: string): unknown => {
 };
 
 describe('due-date calculator', () => {
-  it('shows the answer to the latest request, whatever order the answers come in', async () => {
+  it.each([
+    ['the answers come in order', [1, 12]],
+    ['the latest answer comes first', [12, 1]],
+  ])('shows the answer to the latest request: %s', async (_n, order) => {
+    const latest = (await menstrualApi().computeExpectedDateByPastDays(12, 0)).body?.data;
+    const held = new HeldAnswers().hold(menstrualApi(), 'computeExpectedDateByPastDays');
     const logic = new SetExpectedDateLogic(async () => null);
     logics.push(logic);
     logic.onInit();
-    stand.fault({
-      path: '/menstrual/mc-setting/computeExpectedDateByPastDays',
-      body: ok('2030-01-01 00:00:00'),
-      delayMs: 300,
-    });
     logic.state.weekController.setText('1');
-    await new Promise((r) => setTimeout(r, 30));
     logic.state.weekController.setText('12');
-    await new Promise((r) => setTimeout(r, 500));
-    const shown = logic.state.computeDateTime;
-    expect(shown).not.toBeNull();
-    expect(shown?.getFullYear()).not.toBe(2030);
+    for (const week of order) await held.release('computeExpectedDateByPastDays', ([w]) => w === week);
+    expect(latest).toBeInstanceOf(Date);
+    expect(logic.state.computeDateTime?.getTime()).toBe(latest?.getTime());
   });
 });
 

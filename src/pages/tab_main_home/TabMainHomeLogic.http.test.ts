@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { eventually, fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
 import { settings } from '../../common/settings';
 import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
 import { loadHomeCards } from './homeCardsChunk';
-import { HeldAnswers } from './testing/heldAnswers';
+import { HeldAnswers } from '../../api/testing/heldAnswers';
 import { askModuleListEarly, TabMainHomeLogic } from './TabMainHomeLogic';
 
 const toasts: string[] = [];
@@ -28,6 +28,8 @@ vi.mock('./homeOpeners', () => ({
 
 let stand: RunningStandIn;
 beforeAll(async () => {
+  // the cards' first import transforms their whole module tree; do it before any test's clock starts
+  await loadHomeCards();
   stand = await startStandIn();
 });
 afterAll(() => stand.close());
@@ -197,7 +199,6 @@ describe('expired medicine plans', () => {
 
 describe('start-up requests', () => {
   const asked = (): string[] => stand.requests().map((r) => r.path.split('/').pop() ?? '');
-  const flush = () => new Promise((r) => setTimeout(r, 30));
 
   it('what needs nothing else goes out together; the indicators go out together once the modules are in', async () => {
     fakeHost({ getUserId: 1001, getPatientUid: 0 });
@@ -217,7 +218,7 @@ describe('start-up requests', () => {
     const logic = new TabMainHomeLogic();
     const started = logic.startOnce();
 
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(asked()).toEqual(expect.arrayContaining(['loadDtxModules', 'loadExpiredPlans', 'allMealTypes'])),
     );
     expect([held.answered, asked()]).toEqual([
@@ -225,20 +226,19 @@ describe('start-up requests', () => {
       expect.not.arrayContaining(['treatmentIndicatorsByModuleType']),
     ]);
 
-    held.release('loadDtxModules');
-    await vi.waitFor(() =>
+    await held.release('loadDtxModules');
+    await eventually(() =>
       expect(asked().filter((p) => p === 'treatmentIndicatorsByModuleType')).toHaveLength(2),
     );
     // The frame and its card slots do not wait for the indicators.
     expect([held.answered, logic.state.loadState]).toEqual([['loadDtxModules'], 1]);
 
     // The expired plans are in, but their dialog waits until the cards are laid out.
-    held.release('loadExpiredPlans');
-    await flush();
+    await held.release('loadExpiredPlans');
     expect(dialogs).toEqual([]);
-    held.releaseAll();
+    await held.releaseAll();
     await started;
-    await vi.waitFor(() => expect(dialogs.map((d) => (d as unknown[])[0])).toEqual(['expired']));
+    await eventually(() => expect(dialogs.map((d) => (d as unknown[])[0])).toEqual(['expired']));
     expect(logic.state.reportIndicatorConfigs.get(20)).toBeDefined();
     logic.close();
   });
@@ -251,10 +251,10 @@ describe('start-up requests', () => {
     const held = new HeldAnswers().hold(dtxBizApi(), 'treatmentIndicatorsByModuleType');
     const logic = new TabMainHomeLogic();
     const loading = logic.loadPageCellConfig();
-    await vi.waitFor(() => expect(held.pending()).toEqual(['treatmentIndicatorsByModuleType']));
-    held.release('treatmentIndicatorsByModuleType', ([type]) => type === 20);
-    await vi.waitFor(() => expect([...logic.state.reportIndicatorConfigs.keys()]).toEqual([20]));
-    held.releaseAll();
+    await eventually(() => expect(held.pending()).toEqual(['treatmentIndicatorsByModuleType']));
+    await held.release('treatmentIndicatorsByModuleType', ([type]) => type === 20);
+    expect([...logic.state.reportIndicatorConfigs.keys()]).toEqual([20]);
+    await held.releaseAll();
     await loading;
     expect([...logic.state.reportIndicatorConfigs.keys()].sort()).toEqual([2, 20]);
     logic.close();

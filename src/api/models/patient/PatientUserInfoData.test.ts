@@ -25,7 +25,7 @@ test('a patient from {}: fixed defaults, empty lists, every other field none; 50
   expect(json.crcName).toBeNull();
 });
 
-test('numbers, staging brief and trials as their Parts read them', () => {
+test('an age is cut to whole years, an empty staging brief is a blank one, a trial answers to its own key names, and a field of the wrong type is refused', () => {
   expect(PatientUserInfoData.fromJson({ age: 12.7 }).age).toBe(12);
   expect(PatientUserInfoData.fromJson({ patientTnmBriefVo: null }).patientTnmBriefVo).toBeNull();
   expect(

@@ -40,6 +40,11 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
   return { result };
 }
 
+/** The next frame: the dialog's ready step (its prefill), asked for at its first paint, has run. */
+async function afterFirstPaint(): Promise<void> {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
 function type(label: string, text: string): void {
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
 }
@@ -110,9 +115,7 @@ describe('single-value dialog', () => {
 
   it('applies the prefill argument; a second opening starts empty at the current time', async () => {
     const first = await open(() => showInputOneVolumeDataDialog(base, { 'input-data': 36.6 }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await afterFirstPaint();
     expect((screen.getByRole('textbox', { name: '体温' }) as HTMLInputElement).value).toBe('36.6');
     await act(async () => navigator.back());
     await expect(first.result).resolves.toBeUndefined();
@@ -269,9 +272,7 @@ describe('blood sugar dialog', () => {
 describe('weight and height dialog', () => {
   async function openWith(showHeight: boolean, args?: unknown) {
     const opened = await open(() => showInputBodyWeightAndHeightVolumeDataDialog({ showHeight }, args));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await afterFirstPaint();
     return opened;
   }
 

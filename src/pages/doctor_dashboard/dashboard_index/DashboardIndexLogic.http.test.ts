@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../framework/testing/eventually';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../api/testing/standIn';
 import { hostChannel } from '../../../common/HostChannel';
 import { DashboardIndexLogic } from './DashboardIndexLogic';
@@ -31,7 +32,7 @@ describe('dashboard reload', () => {
     const logic = new DashboardIndexLogic();
     expect(logic.state.cells.loading).toBe(true);
     await logic.onRefresh();
-    await vi.waitFor(() => expect(logic.state.doctorName).not.toBe(''));
+    await eventually(() => expect(logic.state.doctorName).not.toBe(''));
     const s = logic.state;
     expect(s.loadStatus).toBe('success');
     expect(s.cells.loading).toBe(false);
@@ -81,9 +82,9 @@ describe('host calls and tile taps', () => {
     const disposeEarlier = hostChannel.installHandler(earlier);
     const logic = new DashboardIndexLogic();
     logic.onReady();
-    await vi.waitFor(() => expect(count(REPORT)).toBe(1));
+    await eventually(() => expect(count(REPORT)).toBe(1));
     expect(await hostChannel.handleHostCall('requireRefreshDashboardData', undefined)).toBe(true);
-    await vi.waitFor(() => expect(count('/caseLibrary/loadCaseLibraries')).toBe(2));
+    await eventually(() => expect(count('/caseLibrary/loadCaseLibraries')).toBe(2));
     expect(await hostChannel.handleHostCall('refreshFetusBlockInfo', undefined)).toBe(false);
     expect(earlier).not.toHaveBeenCalled();
     logic.close();

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTrialEvaluateReq';
-import { api } from '../../../api/Api';
+import { type Api, api } from '../../../api/Api';
+import { nextTask } from '../../../api/testing/heldAnswers';
 import { fakeHost, standInSuite } from '../../../api/testing/standIn';
 import { navigator } from '../../../framework/Navigator';
 import { POLL_MS, QuickTrialEvaluateDetailLogic } from './QuickTrialEvaluateDetailLogic';
@@ -14,9 +15,11 @@ vi.mock('../../../framework/overlays', () => ({
 }));
 
 const stand = standInSuite();
+let detailLoads: MockInstance<Api['quickTrialUserEvaluateDetail']>;
 beforeEach(() => {
   fakeHost({ getDoctorTeamId: 7 });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  detailLoads = vi.spyOn(api(), 'quickTrialUserEvaluateDetail');
   toasts.length = 0;
 });
 afterEach(() => {
@@ -24,19 +27,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const detailLoads = (userId: number) =>
-  stand
-    .requests()
-    .filter((r) => r.path.endsWith('/quick-trial/user/quickUserEvaluateDetail'))
-    .filter((r) => r.query.patientUserId === String(userId)).length;
-
-async function tick(userId: number, expected: number): Promise<void> {
-  vi.advanceTimersByTime(POLL_MS);
-  await vi.waitFor(() => expect(detailLoads(userId)).toBe(expected));
+/** Lets every detail load asked for so far get its answer, and the screen take it. */
+async function answered(): Promise<void> {
+  await Promise.allSettled(detailLoads.mock.results.map((r) => r.value));
+  await nextTask();
 }
 
-/** Lets replies that should not come have their chance to arrive. */
-const quiet = () => new Promise((r) => setTimeout(r, 150));
+/** One poll's time passes: `expected` loads have been asked for, and they are answered. */
+async function tick(expected: number): Promise<void> {
+  vi.advanceTimersByTime(POLL_MS);
+  expect(detailLoads).toHaveBeenCalledTimes(expected);
+  await answered();
+}
 
 describe('evaluation polling', () => {
   it('opened when matching is finished: one more request after 3 s, then none', async () => {
@@ -45,10 +47,9 @@ describe('evaluation polling', () => {
     await logic.onReady();
     expect(logic.state.patient?.matchTrialFinished).toBe(1);
     expect(logic.state.papers.length).toBeGreaterThan(0);
-    await tick(1001, 2);
+    await tick(2);
     vi.advanceTimersByTime(POLL_MS * 3);
-    await quiet();
-    expect(detailLoads(1001)).toBe(2);
+    expect(detailLoads.mock.calls).toEqual([[1001], [1001]]);
     logic.close();
   });
 
@@ -57,12 +58,12 @@ describe('evaluation polling', () => {
     logic.onInit();
     await logic.onReady();
     expect(logic.state.patient?.matchTrialFinished).toBe(0);
-    await tick(1002, 2);
-    await tick(1002, 3);
-    await vi.waitFor(() => expect(logic.state.patient?.matchTrialFinished).toBe(1));
+    await tick(2);
+    await tick(3);
+    expect(logic.state.patient?.matchTrialFinished).toBe(1);
     vi.advanceTimersByTime(POLL_MS * 3);
-    await quiet();
-    expect(detailLoads(1002)).toBe(3);
+    expect(detailLoads).toHaveBeenCalledTimes(3);
+    expect(stand.requests().filter((r) => r.path.endsWith('/quickUserEvaluateDetail'))).toHaveLength(3);
     logic.close();
   });
 
@@ -72,14 +73,11 @@ describe('evaluation polling', () => {
     await logic.onReady();
     await logic.onTapStartEvaluateAgain();
     await logic.onTapStartEvaluateAgain();
-    const before = detailLoads(1003);
-    await tick(1003, before + 1);
-    await quiet();
-    expect(detailLoads(1003)).toBe(before + 1);
+    const before = detailLoads.mock.calls.length;
+    await tick(before + 1);
     logic.close();
     vi.advanceTimersByTime(POLL_MS * 3);
-    await quiet();
-    expect(detailLoads(1003)).toBe(before + 1);
+    expect(detailLoads).toHaveBeenCalledTimes(before + 1);
   });
 
   it('binding a patient without a mobile: matching starts again with the saved number and is followed to its end', async () => {
@@ -87,7 +85,7 @@ describe('evaluation polling', () => {
     const logic = new QuickTrialEvaluateDetailLogic({ data: { userId: 1004 } });
     logic.onInit();
     await logic.onReady();
-    await tick(1004, 2);
+    await tick(2);
     vi.spyOn(navigator, 'toNamed').mockImplementation(async () => {
       const saved = await api().startEvaluateWhenUpdateMobile(new QuickTrialEvaluateReq('13800001004', 1004));
       return saved.body?.data ?? undefined;
@@ -95,12 +93,11 @@ describe('evaluation polling', () => {
     await logic.onTapBindPatientSupportTeam();
     expect(logic.state.hasRelatePatientSupportTeam).toBe(1);
     expect(logic.state.patient?.matchTrialFinished).toBe(0);
-    await tick(1004, 4);
-    await tick(1004, 5);
-    await vi.waitFor(() => expect(logic.state.patient?.matchTrialFinished).toBe(1));
+    await tick(4);
+    await tick(5);
+    expect(logic.state.patient?.matchTrialFinished).toBe(1);
     vi.advanceTimersByTime(POLL_MS * 3);
-    await quiet();
-    expect(detailLoads(1004)).toBe(5);
+    expect(detailLoads).toHaveBeenCalledTimes(5);
     logic.close();
   });
 });

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicineProductVo } from '../../../../api/models/shop/MedicineProductVo';
-import { fakeHost, noHost, standInSuite } from '../../../../api/testing/standIn';
+import { api } from '../../../../api/Api';
+import { HeldAnswers } from '../../../../api/testing/heldAnswers';
+import { eventually, fakeHost, noHost, standInSuite } from '../../../../api/testing/standIn';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../../../common/events';
 import { navigator } from '../../../../framework/Navigator';
 import { InputContactAddressInfoLogic } from '../../input_contact_address_info/InputContactAddressInfoLogic';
@@ -18,7 +20,9 @@ const stand = standInSuite();
 beforeEach(() => {
   toasts.length = 0;
 });
+const opened: Array<{ close(): void }> = [];
 afterEach(() => {
+  for (const logic of opened.splice(0)) logic.close();
   noHost();
   vi.restoreAllMocks();
 });
@@ -29,10 +33,11 @@ const count = (path: string) => stand.requests().filter((r) => r.path.endsWith(p
 async function openSheet(payment: boolean | { never: true }): Promise<ConfirmBuyMedicineProductDialogLogic> {
   fakeHost({ getUserId: 1001, requirePayment: payment });
   const logic = new ConfirmBuyMedicineProductDialogLogic(product, 0, async () => undefined);
+  opened.push(logic);
   logic.onInit();
   logic.onReady();
-  await vi.waitFor(() => expect(logic.state.deliveryAddress).not.toBeNull());
-  await vi.waitFor(() => expect(logic.state.couponAmountData).not.toBeNull());
+  await eventually(() => expect(logic.state.deliveryAddress).not.toBeNull());
+  await eventually(() => expect(logic.state.couponAmountData).not.toBeNull());
   return logic;
 }
 
@@ -47,7 +52,7 @@ describe('single-product order', () => {
     expect(toasts).toEqual(['支付未完成']);
     const paid = await openSheet(true);
     await paid.onTapOrder();
-    await vi.waitFor(() => expect(fired).toHaveBeenCalledOnce());
+    await eventually(() => expect(fired).toHaveBeenCalledOnce());
     expect(back).toHaveBeenCalledWith({ payed: true });
     off();
   });
@@ -55,20 +60,25 @@ describe('single-product order', () => {
   it('ignores a second tap while the payment is pending', async () => {
     const logic = await openSheet({ never: true });
     void logic.onTapOrder();
-    await vi.waitFor(() => expect(count('/createMedicineOrder')).toBe(1));
+    await eventually(() => expect(count('/createMedicineOrder')).toBe(1));
     await logic.onTapOrder();
     await logic.onTapOrder();
     expect(count('/createMedicineOrder')).toBe(1);
   });
 
-  it('shows only the latest calculation when an earlier one answers late', async () => {
+  it.each([
+    ['in order', [2, 3]],
+    ['the earlier one last', [3, 2]],
+  ])('shows only the latest calculation when the answers come %s', async (_n, order) => {
     const logic = await openSheet(false);
-    stand.fault({ path: '/api/app/health/medicine/calculateCouponAmount', delayMs: 300 });
+    const held = new HeldAnswers().hold(api(), 'calculateCouponAmount');
     logic.onTapAdd();
-    const late = logic.calculateCouponAmountData();
+    const earlier = logic.calculateCouponAmountData();
     logic.onTapAdd();
-    await logic.calculateCouponAmountData();
-    await late;
+    const latest = logic.calculateCouponAmountData();
+    for (const count of order) await held.release('calculateCouponAmount', ([, n]) => n === count);
+    expect((await earlier)?.quantity).toBe(2);
+    expect((await latest)?.quantity).toBe(3);
     expect(logic.state.couponAmountData?.quantity).toBe(3);
   });
 });
@@ -79,9 +89,10 @@ describe('contact after payment', () => {
     stand.fault({ path: '/api/user/address/lastDeliveryAddress', delayMs: 200 });
     const logic = new InputContactAddressInfoLogic({ zelOrderNumber: 'ZEL9' });
     logic.onInit();
+    opened.push(logic);
     logic.onReady();
     logic.onChanged('tel', '139');
-    await vi.waitFor(() => expect(logic.state.address).not.toBe(''));
+    await eventually(() => expect(logic.state.address).not.toBe(''));
     expect([logic.state.tel, logic.state.name]).toEqual(['139', '张晓明']);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../../framework/testing/eventually';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../../api/testing/standIn';
 import {
   dietApi,
@@ -12,7 +13,7 @@ import {
   weightApi,
 } from '../../../../api/registry';
 import { Locator } from '../../../../framework/Locator';
-import { HeldAnswers } from '../../testing/heldAnswers';
+import { HeldAnswers } from '../../../../api/testing/heldAnswers';
 import { TabMainHomeLogic } from '../../TabMainHomeLogic';
 import { TabMainHomeState } from '../../TabMainHomeState';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
@@ -284,7 +285,7 @@ describe('the first load', () => {
     closed.onReady();
     closed.close();
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0]);
-    await vi.waitFor(() => expect(open.state.dataLoaded).toBe(true));
+    await eventually(() => expect(open.state.dataLoaded).toBe(true));
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 0]);
     open.close();
   });
@@ -417,9 +418,9 @@ describe('cards that ask more than one thing', () => {
     const logic = new ChartVolumeCellLogic(pick(new TabMainHomeState()));
     const loading = logic.refreshChartsData();
     const names = methods().map(([, m]) => m);
-    await vi.waitFor(() => expect(held.pending().sort()).toEqual([...names].sort()));
+    await eventually(() => expect(held.pending().sort()).toEqual([...names].sort()));
     expect(held.answered).toEqual([]);
-    held.releaseAll();
+    await held.releaseAll();
     await loading;
     expect(logic.state.dataLoaded).toBe(true);
   });

@@ -1,12 +1,22 @@
 import { vi } from 'vitest';
 
 // Test support: client methods whose requests go out at once but whose answers wait until the test
-// releases them, so a test can see which requests are in flight together before any answer is in.
+// releases them, so a test can see which requests are in flight together before any answer is in,
+// and hand the answers on in any order.
 
 type Method = (...args: never[]) => Promise<unknown>;
 
+interface Held {
+  args: unknown[];
+  reply: Promise<unknown>;
+  go: () => void;
+}
+
+/** Resolves once everything already queued (promise callbacks included) has run. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
 export class HeldAnswers {
-  private readonly waiting = new Map<string, Array<{ args: unknown[]; go: () => void }>>();
+  private readonly waiting = new Map<string, Held[]>();
   /** The held methods whose answers were handed on, in that order. */
   readonly answered: string[] = [];
 
@@ -19,6 +29,7 @@ export class HeldAnswers {
         const list = this.waiting.get(method) ?? [];
         list.push({
           args,
+          reply,
           go: () => {
             this.answered.push(method);
             resolve(reply);
@@ -35,8 +46,11 @@ export class HeldAnswers {
     return [...this.waiting].filter(([, list]) => list.length > 0).map(([m]) => m);
   }
 
-  /** Hands on the waiting answers of `method`: all, or those whose call arguments `which` accepts. */
-  release(method: string, which: (args: unknown[]) => boolean = () => true): void {
+  /**
+   * Hands on the waiting answers of `method`: all, or those whose call arguments `which` accepts.
+   * Resolves once those answers have come from the server and their callers have taken them.
+   */
+  async release(method: string, which: (args: unknown[]) => boolean = () => true): Promise<void> {
     const list = this.waiting.get(method) ?? [];
     const going = list.filter((w) => which(w.args));
     this.waiting.set(
@@ -44,9 +58,11 @@ export class HeldAnswers {
       list.filter((w) => !going.includes(w)),
     );
     for (const w of going) w.go();
+    await Promise.allSettled(going.map((w) => w.reply));
+    await nextTask();
   }
 
-  releaseAll(): void {
-    for (const method of this.waiting.keys()) this.release(method);
+  async releaseAll(): Promise<void> {
+    await Promise.all([...this.waiting.keys()].map((method) => this.release(method)));
   }
 }
