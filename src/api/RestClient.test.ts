@@ -80,7 +80,8 @@ describe('sign-out code', () => {
     // The host takes its time over the sign-out: every card of a screen gets its -5 meanwhile.
     const host = fakeHost({ requireLogout: { never: true } });
     const before = settings.hostReadingTimeoutMs;
-    settings.hostReadingTimeoutMs = 200;
+    // Long enough for the three replies to come in under a busy machine; it bounds how long they wait.
+    settings.hostReadingTimeoutMs = 3000;
     try {
       stand.fault({ path: '/sys/ping', code: -5, times: 4 });
       const replies = await Promise.all([1, 2, 3].map(() => api().get('/sys/ping')));

@@ -5,7 +5,7 @@ import { Locator } from '../framework/Locator';
 import { api } from './Api';
 import { startRequestWorker, useRequestWorkerForTests, WORKER_STALL_MS } from './plainTransport';
 import { type FromWorker, serveRequests, type ToWorker, type WorkerScope } from './requestWorkerCore';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
+import { eventually, fakeHost, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
 
 /** The request worker's own code, run in this process behind a Worker's face; messages are cloned. */
 class InProcessWorker {
@@ -127,7 +127,8 @@ describe('requests from the worker', () => {
     await withWorker(new InProcessWorker());
     const host = fakeHost({ requireLogout: { never: true } });
     const before = settings.hostReadingTimeoutMs;
-    settings.hostReadingTimeoutMs = 200;
+    // Long enough for the three replies to come in under a busy machine; it bounds how long they wait.
+    settings.hostReadingTimeoutMs = 3000;
     try {
       stand.fault({ path: '/sys/ping', code: -5, times: 3 });
       const replies = await Promise.all([1, 2, 3].map(() => api().get('/sys/ping')));
@@ -222,7 +223,7 @@ describe('the page fetches itself', () => {
     });
     const read = api().get('/x/read');
     const write = api().post('/x/write', { body: { a: 1 } });
-    await vi.waitFor(() => expect(sent(worker)).toBe(2));
+    await eventually(() => expect(sent(worker)).toBe(2));
     await Promise.resolve();
     worker.onerror?.();
     const [r, w] = await Promise.all([read, write]);

@@ -118,12 +118,12 @@ describe('the stored cart', () => {
       new CartStorage({ codec, storage: () => storage, userId: async () => 1 }),
     );
     logic.onInit();
-    await vi.waitFor(() => expect(logic.state.modesKnown).toBe(true));
+    await eventually(() => expect(logic.state.modesKnown).toBe(true));
     logic.onTapAddToCart(MedicineProductVo.fromJson({ medicineId: 9 }));
     read();
     const ids = (text: string | null) =>
       (JSON.parse(text ?? '[]') as Array<{ data: { medicineId: number } }>).map((l) => l.data.medicineId);
-    await vi.waitFor(() => expect(ids(storage.getItem(cartKey(1)))).toEqual([3, 9]));
+    await eventually(() => expect(ids(storage.getItem(cartKey(1)))).toEqual([3, 9]));
     expect(logic.cart.lines.map((l) => l.data.medicineId)).toEqual([3, 9]);
     logic.close();
   });
