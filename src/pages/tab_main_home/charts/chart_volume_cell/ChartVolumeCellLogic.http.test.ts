@@ -2,6 +2,7 @@
 import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../../framework/testing/eventually';
+import { showWaitingNow } from './faceFrames';
 import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../../api/testing/standIn';
 import {
   dietApi,
@@ -300,6 +301,9 @@ describe('one change per load', () => {
     for (const f of run) f();
   };
   beforeEach(() => {
+    // A frame an earlier test left pending (its timer may not have run yet on a busy machine) must not
+    // show these loads' faces.
+    showWaitingNow();
     frames.length = 0;
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
   });

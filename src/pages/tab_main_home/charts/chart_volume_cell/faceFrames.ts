@@ -6,9 +6,11 @@ import { runInAction } from 'mobx';
 
 const waiting = new Set<() => void>();
 let scheduled = false;
+let cancelScheduled: (() => void) | null = null;
 
 function flush(): void {
   scheduled = false;
+  cancelScheduled = null;
   const shows = [...waiting];
   waiting.clear();
   runInAction(() => {
@@ -21,6 +23,19 @@ export function showInNextFrame(show: () => void): void {
   waiting.add(show);
   if (scheduled) return;
   scheduled = true;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
-  else setTimeout(flush, 16);
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(flush);
+    cancelScheduled = () => {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
+    };
+  } else {
+    const timer = setTimeout(flush, 16);
+    cancelScheduled = () => clearTimeout(timer);
+  }
+}
+
+/** Shows at once what waits for the next frame and drops that frame, so that nothing is left pending. */
+export function showWaitingNow(): void {
+  cancelScheduled?.();
+  flush();
 }
