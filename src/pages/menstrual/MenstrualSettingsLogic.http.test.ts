@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInSuite } from '../../api/testing/standIn';
+import { NativeCall } from '../../common/NativeCall';
+import { navigator } from '../../framework/Navigator';
 import { MenstrualSettingsLogic } from './MenstrualSettingsLogic';
 
 const toasts: string[] = [];
@@ -9,11 +11,12 @@ vi.mock('../../framework/overlays', () => ({
   loading: () => {},
   loadingDismiss: () => {},
 }));
-vi.mock('../../common/get.ext', () => ({ goBack: async () => {} }));
 
 const stand = standInSuite();
 afterEach(() => {
   toasts.length = 0;
+  navigator.reset();
+  vi.restoreAllMocks();
 });
 
 describe('the menstrual settings counts', () => {
@@ -22,6 +25,7 @@ describe('the menstrual settings counts', () => {
       async () => null,
       async () => null,
     );
+    vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
     await logic.loadMcSettings();
     const pregnancies = logic.state.countControllers[0];
     if (!pregnancies) throw new Error('no count field');
@@ -32,6 +36,53 @@ describe('the menstrual settings counts', () => {
     pregnancies.setText('3.');
     await logic.onTapSave();
     expect(stand.last('/updateMcSettings').body).toMatchObject({ pregnantCount: 3 });
+    logic.close();
+  });
+});
+
+describe('the menstrual settings save', () => {
+  /** The calendar, with the settings pushed over it; the controller made in the settings' route. */
+  function openOverCalendar(): { logic: MenstrualSettingsLogic; result: Promise<unknown> } {
+    navigator.setRoutes(
+      [
+        { name: '/calendar', build: () => null },
+        { name: '/menstrualSettingsPage', build: () => null },
+      ],
+      () => null,
+    );
+    navigator.start('/calendar');
+    const result = navigator.toNamed('/menstrualSettingsPage');
+    const logic = new MenstrualSettingsLogic(
+      async () => null,
+      async () => null,
+    );
+    const top = navigator.top;
+    if (top) logic.attachRoute({ key: top.key, nav: navigator });
+    return { logic, result };
+  }
+
+  it('closes the settings with the update once saved', async () => {
+    const nativeBack = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    const { logic, result } = openOverCalendar();
+    await logic.loadMcSettings();
+    await logic.onTapSave();
+    expect(await result).toEqual({ update: true });
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/calendar']);
+    expect(nativeBack).not.toHaveBeenCalled();
+    logic.close();
+  });
+
+  it('left while the save waits: the calendar stays and the host is not asked to go back', async () => {
+    const nativeBack = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    const { logic, result } = openOverCalendar();
+    await logic.loadMcSettings();
+    const saving = logic.onTapSave();
+    navigator.back();
+    await saving;
+    expect(stand.last('/updateMcSettings').body).toMatchObject({ pregnantCount: expect.any(Number) });
+    expect(await result).toBeUndefined();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/calendar']);
+    expect(nativeBack).not.toHaveBeenCalled();
     logic.close();
   });
 });

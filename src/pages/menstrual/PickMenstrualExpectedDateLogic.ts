@@ -4,7 +4,6 @@ import { GetControllerExtension } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { dateArg, expectedDatePickerStart } from './expectedDateArgs';
 import { PickMenstrualExpectedDateState } from './PickMenstrualExpectedDateState';
@@ -74,7 +73,7 @@ export class PickMenstrualExpectedDateLogic extends Logic {
       return;
     }
     const result: ExpectedDatePickResult = { pickedDate: this.state.date };
-    navigator.back(noResult ? undefined : result);
+    this.closeOwnRoute(noResult ? undefined : result);
   }
 
   /** "清除预产期". */
@@ -100,6 +99,6 @@ export class PickMenstrualExpectedDateLogic extends Logic {
       return;
     }
     const result: ExpectedDatePickResult = { pickedDate: null };
-    navigator.back(result);
+    this.closeOwnRoute(result);
   }
 }
