@@ -4,6 +4,7 @@ import { standInSuite } from '../../api/testing/standIn';
 import { NativeCall } from '../../common/NativeCall';
 import { navigator } from '../../framework/Navigator';
 import { MenstrualSettingsLogic } from './MenstrualSettingsLogic';
+import { PickMenstrualExpectedDateLogic } from './PickMenstrualExpectedDateLogic';
 
 const toasts: string[] = [];
 vi.mock('../../framework/overlays', () => ({
@@ -84,5 +85,34 @@ describe('the menstrual settings save', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/calendar']);
     expect(nativeBack).not.toHaveBeenCalled();
     logic.close();
+  });
+});
+
+describe('the due-date picker saving for the settings', () => {
+  it.each([
+    ['a picked date', (l: PickMenstrualExpectedDateLogic) => l.onTapDone()],
+    ['a cleared date', (l: PickMenstrualExpectedDateLogic) => l.cleanExpectedDate()],
+  ])('left while %s is saved: the settings stay and the host is not asked to go back', async (_, save) => {
+    const nativeBack = vi.spyOn(NativeCall, 'nativeBack').mockResolvedValue(true);
+    navigator.setRoutes(
+      [
+        { name: '/menstrualSettingsPage', build: () => null },
+        { name: '/pickMenstrualExpectedDatePage', build: () => null },
+      ],
+      () => null,
+    );
+    navigator.start('/menstrualSettingsPage');
+    void navigator.toNamed('/pickMenstrualExpectedDatePage');
+    const picker = new PickMenstrualExpectedDateLogic({ autoSave: true }, async () => null);
+    const top = navigator.top;
+    if (top) picker.attachRoute({ key: top.key, nav: navigator });
+    picker.state.autoSave = true;
+    const saving = save(picker);
+    navigator.back();
+    await saving;
+    expect(stand.requests().some((r) => r.path.endsWith('/resetExpectedDate'))).toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/menstrualSettingsPage']);
+    expect(nativeBack).not.toHaveBeenCalled();
+    picker.close();
   });
 });

@@ -1,6 +1,6 @@
 import { menstrualApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
-import { GetControllerExtension } from '../../common/get.ext';
+import { goBackFrom } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
@@ -67,13 +67,10 @@ export class PickMenstrualExpectedDateLogic extends Logic {
     });
   }
 
+  /** Closes the picker with the date, or hands back to the host on its first screen; nothing once left. */
   async backResult(noResult = false): Promise<void> {
-    if (!GetControllerExtension.canPop()) {
-      await NativeCall.nativeBack();
-      return;
-    }
     const result: ExpectedDatePickResult = { pickedDate: this.state.date };
-    this.closeOwnRoute(noResult ? undefined : result);
+    await goBackFrom(this, noResult ? undefined : result);
   }
 
   /** "清除预产期". */
@@ -94,11 +91,7 @@ export class PickMenstrualExpectedDateLogic extends Logic {
       });
       if (!cleared) return;
     }
-    if (!GetControllerExtension.canPop()) {
-      await NativeCall.nativeBack();
-      return;
-    }
     const result: ExpectedDatePickResult = { pickedDate: null };
-    this.closeOwnRoute(result);
+    await goBackFrom(this, result);
   }
 }

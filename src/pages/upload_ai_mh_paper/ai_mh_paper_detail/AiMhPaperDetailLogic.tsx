@@ -453,6 +453,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
     await this.fireEvent();
     toast('报告保存成功');
     await sleep(1000);
+    if (this.hasLeftScreen) return;
     await NativeCall.nativeBack();
   }
 
