@@ -160,6 +160,8 @@ export class PaperDetailLogic extends Logic {
     const s = this.state;
     if (!(await this.checkPaperDateIsOk())) return;
     if (!(await this.checkPaperIndicator())) return;
+    // Left while the checks waited: the next step would replace the screen beneath.
+    if (this.hasLeftScreen) return;
     if (s.isStopLoop) {
       await this.onTapBack();
       return;
@@ -211,6 +213,7 @@ export class PaperDetailLogic extends Logic {
 
   async onTapBack(): Promise<void> {
     const s = this.state;
+    if (this.hasLeftScreen) return;
     if (navigator.canPop()) {
       this.closePage();
       return;
