@@ -55,6 +55,14 @@ describe('menstrual settings', () => {
     await expect.poll(() => page.count('怀孕次数').inputValue()).toBe('1');
     expect(await page.cycleCell.textContent()).toContain('28天');
     expect(await page.dueDateCell.textContent()).toContain('未设置');
+    await page.root.getByText('您的月经大概持续几天？', { exact: true }).waitFor();
+    // Cells and count fields keep the same margin on both sides of the screen.
+    const width = await page.root.evaluate((el) => el.clientWidth);
+    for (const row of [page.periodCell, page.count('怀孕次数'), page.dueDateCell]) {
+      const box = await row.boundingBox();
+      expect(box?.x).toBeCloseTo(20, 0);
+      expect(width - (box?.x ?? 0) - (box?.width ?? 0)).toBeCloseTo(20, 0);
+    }
 
     await page.pickFromSheet(page.periodCell, '15天');
     await page.periodCell.getByText('15天').waitFor();

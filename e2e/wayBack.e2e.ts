@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type HostSession, browserSuite, standIn } from './harness';
+import { MenstrualSettingsScreen } from './pages/MenstrualScreens';
 import { ModuleScreen } from './pages/ModuleScreen';
 
 // A screen waiting for the host or the server, under its loading overlay, can always be left.
@@ -80,6 +81,26 @@ describe('a way back while the screen waits', () => {
     await expect
       .poll(() => session!.moduleEval((h) => h.navigator.stack.map((e) => e.name)))
       .toEqual(['/test', '/test']);
+  });
+
+  it('a save that ends after its screen was left keeps the screen beneath, and the module, open', async () => {
+    session = await suite.open({ route: '/test', values: hostValues() });
+    const screen = new ModuleScreen(session.module);
+    void session.moduleEval((h) => h.navigator.toNamed('/menstrualSettingsPage'));
+    const settings = new MenstrualSettingsScreen(session.module);
+    await settings.periodCell.getByText('5天').waitFor();
+    await standIn.fault({ path: '/menstrual/mc-setting/updateMcSettings', delayMs: 1500 });
+    await settings.root.getByRole('button', { name: '保存', exact: true }).tap();
+    await session.module.locator('.adm-toast-main').waitFor();
+    await reachableBack(screen);
+    await session.clearCalls();
+    await screen.tapBack();
+    await settings.root.waitFor({ state: 'detached' });
+    // The save's answer arrives after the screen has gone: its toast says it was saved.
+    await session.module.getByText('保存成功').waitFor();
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual(['/test']);
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
+    await screen.top.getByText('go next').waitFor();
   });
 
   it('the doctor dialog can be closed while its booking waits for the host', async () => {

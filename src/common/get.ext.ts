@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { Locator } from '../framework/Locator';
+import type { Logic } from '../framework/Logic';
 import { navigator } from '../framework/Navigator';
 import { NativeCall } from './NativeCall';
 
@@ -77,4 +78,19 @@ export class GetControllerExtension {
 export async function goBack(result?: unknown, nativeArgs?: Record<string, string>): Promise<void> {
   if (navigator.canPop()) navigator.back(result);
   else await NativeCall.nativeBack(nativeArgs);
+}
+
+/**
+ * A controller's own way back: closes its screen, or hands back to the host when that screen is the
+ * first. Once its screen has been left (the user went back while it waited) it does nothing, so a
+ * late save never closes the screen beneath or leaves the module.
+ */
+export async function goBackFrom(
+  owner: Logic,
+  result?: unknown,
+  nativeArgs?: Record<string, string>,
+): Promise<void> {
+  if (owner.hasLeftScreen) return;
+  if (owner.isOnlyRoute) await NativeCall.nativeBack(nativeArgs);
+  else owner.closeOwnRoute(result);
 }

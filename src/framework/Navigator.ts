@@ -247,6 +247,11 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
+  /** Whether the route of this key is still on the stack. */
+  holds(key: number): boolean {
+    return this.stack.some((e) => e.key === key);
+  }
+
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
   }

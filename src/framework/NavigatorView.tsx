@@ -68,6 +68,12 @@ export function useRoute(): RouteEntry {
   return ctx.entry;
 }
 
+/** The route the calling view belongs to, with its navigator; none outside a route. */
+export function useOwnRoute(): { key: number; nav: Navigator } | null {
+  const ctx = useContext(RouteContext);
+  return ctx ? { key: ctx.entry.key, nav: ctx.nav } : null;
+}
+
 /** Closes the route this view belongs to (a dialog giving its result). */
 export function useCloseRoute(): (result?: unknown) => void {
   const ctx = useContext(RouteContext);

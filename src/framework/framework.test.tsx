@@ -393,3 +393,86 @@ describe('a dialog guarded by its save', () => {
     expect(guard).not.toHaveBeenCalled();
   });
 });
+
+describe('a save that finishes after its screen was left', () => {
+  class SaveLogic extends Logic {
+    release: () => void = () => {};
+    async save(): Promise<void> {
+      await new Promise<void>((r) => (this.release = r));
+      this.closeOwnRoute('saved');
+    }
+  }
+
+  function Saving({ seen }: { seen: SaveLogic[] }): null {
+    const logic = useLogic(() => new SaveLogic());
+    if (!seen.includes(logic)) seen.push(logic);
+    return null;
+  }
+
+  /** Two pages, then the saving screen on top; the view drawn so that the controller is made in its route. */
+  function open(): { n: Navigator; logic: SaveLogic; result: Promise<unknown>; unmount: () => void } {
+    const n = new Navigator();
+    const seen: SaveLogic[] = [];
+    n.setRoutes(
+      [
+        { name: '/a', build: () => <p>A</p> },
+        { name: '/b', build: () => <p>B</p> },
+        { name: '/save', build: () => <Saving seen={seen} /> },
+      ],
+      () => null,
+    );
+    n.start('/a');
+    void n.toNamed('/b');
+    const view = render(<NavigatorView nav={n} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = n.toNamed('/save');
+    });
+    const logic = seen[0];
+    if (!logic) throw new Error('no controller');
+    return { n, logic, result, unmount: view.unmount };
+  }
+
+  it('closes its own screen with the result while that screen is on top', async () => {
+    const { n, logic, result, unmount } = open();
+    const saving = logic.save();
+    logic.release();
+    await act(() => saving);
+    expect(await result).toBe('saved');
+    expect(n.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    unmount();
+  });
+
+  it.each([
+    ['the user went back', (n: Navigator) => n.back()],
+    ['the screen was replaced', (n: Navigator) => void n.offNamed('/b')],
+  ])('leaves the stack as it is when %s before the save finished', async (_, leave) => {
+    const { n, logic, unmount } = open();
+    const saving = logic.save();
+    act(() => leave(n));
+    const before = n.stack.map((e) => e.key);
+    logic.release();
+    await act(() => saving);
+    expect(n.stack.map((e) => e.key)).toEqual(before);
+    unmount();
+  });
+
+  it('leaves a dialog opened above its screen alone', async () => {
+    const { n, logic, result, unmount } = open();
+    const saving = logic.save();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => {
+      dialog = n.showDialog(() => <p>D</p>);
+    });
+    logic.release();
+    await act(() => saving);
+    expect(n.top?.kind).toBe('dialog');
+    act(() => n.back('d'));
+    expect(await dialog).toBe('d');
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    unmount();
+  });
+});

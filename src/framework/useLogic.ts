@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Locator, type LocatorClass } from './Locator';
 import type { Logic } from './Logic';
+import { useOwnRoute } from './NavigatorView';
 
 export interface UseLogicOptions<T extends Logic> {
   tag?: string;
@@ -17,6 +18,7 @@ export interface UseLogicOptions<T extends Logic> {
  */
 export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOptions<T> = {}): T {
   const runReady = options.ready !== false;
+  const route = useOwnRoute();
   const [held] = useState(() => {
     const tag = options.tag;
     if (options.reuse) {
@@ -24,6 +26,7 @@ export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOpt
       if (existing) return { logic: existing, owned: false, tag };
     }
     const logic = factory();
+    if (route) logic.attachRoute(route);
     Locator.put(logic.constructor as LocatorClass<T>, logic, {
       tag: options.tag,
       onRemove: () => logic.close(),

@@ -5,7 +5,7 @@ import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { getInt, isJson } from '../../api/readers';
 import { medicineApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
-import { goBack } from '../../common/get.ext';
+import { goBackFrom } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
@@ -210,7 +210,7 @@ export class AddMedicineAdviceProductLogic extends Logic {
       return;
     }
     shop.addCart(s.product, s.packageCount, s.timesOneDay, total);
-    navigator.back();
+    this.closeOwnRoute();
   }
 
   /** The plan this screen saves, starting on the given day and running ten years. */
@@ -326,6 +326,6 @@ export class AddMedicineAdviceProductLogic extends Logic {
 
   onTapBack(): void {
     if (this.state.hostMedicineId !== 0) void NativeCall.nativeBack(REFRESH_HOST);
-    else void goBack();
+    else void goBackFrom(this);
   }
 }

@@ -196,7 +196,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
   }
 
   onTapBack(): void {
-    if (navigator.canPop()) navigator.back();
+    if (navigator.canPop()) this.closeOwnRoute();
     else void backToHostEndingBot2Run();
   }
 }

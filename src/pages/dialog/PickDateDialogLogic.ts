@@ -1,5 +1,4 @@
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { PickDateDialogState } from './PickDateDialogState';
 
 /** The year by which the server's date texts mark a missing date. */
@@ -16,6 +15,6 @@ export class PickDateDialogLogic extends Logic {
 
   /** Closes the dialog with the date and time on the wheels. */
   onTapDone(): void {
-    navigator.back(this.state.date);
+    this.closeOwnRoute(this.state.date);
   }
 }

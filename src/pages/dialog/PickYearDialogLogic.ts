@@ -1,5 +1,4 @@
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { WheelController } from '../../widgets/controllers';
 import { PickYearDialogState } from './PickYearDialogState';
 import { intArg } from './routeArgs';
@@ -25,6 +24,6 @@ export class PickYearDialogLogic extends Logic {
 
   /** Closes the dialog with the year on the wheel. */
   onTapDone(): void {
-    navigator.back(this.state.yearArray[this.state.yearController.selectedItem]);
+    this.closeOwnRoute(this.state.yearArray[this.state.yearController.selectedItem]);
   }
 }

@@ -1,5 +1,4 @@
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { WheelController } from '../../widgets/controllers';
 import { intArg } from './routeArgs';
 import { SelectListItemCupertinoPickerDialogState } from './SelectListItemCupertinoPickerDialogState';
@@ -19,6 +18,6 @@ export class SelectListItemCupertinoPickerDialogLogic extends Logic {
 
   /** Closes the dialog with the wheel's row. */
   onTapDone(): void {
-    navigator.back(this.state.pickerController.selectedItem);
+    this.closeOwnRoute(this.state.pickerController.selectedItem);
   }
 }

@@ -327,7 +327,7 @@ export class EditMedicinePlanLogic extends Logic {
       success: (resp) => {
         if (resp.data) {
           toast('用药计划保存成功');
-          navigator.back({ planData: resp.data });
+          this.closeOwnRoute({ planData: resp.data });
         }
       },
     });
@@ -359,7 +359,7 @@ export class EditMedicinePlanLogic extends Logic {
       failCodeMsg: '结束失败',
       success: (resp) => {
         toast('结束成功');
-        navigator.back({ planData: resp.data });
+        this.closeOwnRoute({ planData: resp.data });
       },
     });
   }
@@ -376,7 +376,7 @@ export class EditMedicinePlanLogic extends Logic {
       failCodeMsg: '删除失败',
       success: () => {
         toast('删除成功');
-        navigator.back({ isDelete: true });
+        this.closeOwnRoute({ isDelete: true });
       },
     });
   }

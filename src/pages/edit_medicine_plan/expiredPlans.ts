@@ -44,7 +44,7 @@ export class MedicinePlanExpiredTipDialogLogic extends Logic {
   }
 
   onEditPlanTap(): void {
-    navigator.back({ userEditDialog: true });
+    this.closeOwnRoute({ userEditDialog: true });
   }
 
   /** Continues every expired plan of the user on the server. */
@@ -59,7 +59,7 @@ export class MedicinePlanExpiredTipDialogLogic extends Logic {
       success: async () => {
         const Toast = await loadOverlays();
         Toast.show({ icon: 'success', duration: 2000 });
-        navigator.back();
+        this.closeOwnRoute();
       },
     });
   }
@@ -99,7 +99,7 @@ export class EditMedicinePlanDeferDialogLogic extends Logic {
   }
 
   onDoneTap(): void {
-    navigator.back();
+    this.closeOwnRoute();
   }
 
   async onEditMedicinePlanTap(plan: MedicinePlanData): Promise<void> {

@@ -5,7 +5,6 @@ import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import {
   EditUserDeliveryAddressState,
@@ -92,7 +91,7 @@ export class EditUserDeliveryAddressLogic extends Logic {
     loading('正在保存...');
     await doCommon(s.isEditMode ? api().updateUserDelivery(data) : api().createUserDelivery(data), {
       dismissLoading: true,
-      success: () => navigator.back(true),
+      success: () => this.closeOwnRoute(true),
     });
   }
 }

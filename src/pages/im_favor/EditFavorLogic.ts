@@ -7,7 +7,6 @@ import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../common/
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { encodeJpegDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { unfocusAll } from '../../widgets/FocusNode';
 import { showAlertDialog } from '../dialog/AlertDialogPage';
@@ -172,7 +171,7 @@ export class EditFavorLogic extends Logic {
     });
     if (!ok || this.isClosed) return;
     toast('保存成功');
-    navigator.back({ save: true });
+    this.closeOwnRoute({ save: true });
   }
 
   override onClose(): void {

@@ -100,7 +100,8 @@ export class ImSupportingFavorListLogic extends Logic {
     if (!(await confirmSend(this.state.userName))) return;
     const detail = await this.loadDetail(favor.favorId);
     if (!detail) return;
-    if (await NativeCall.sendImFavor(detail.toJson() as ChannelArgs)) await NativeCall.nativeBack();
+    if ((await NativeCall.sendImFavor(detail.toJson() as ChannelArgs)) && !this.hasLeftScreen)
+      await NativeCall.nativeBack();
   }
 
   /** Opens the editor on the stored content; a failed detail request opens nothing, so nothing stale is saved over it. */

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 import { menstrualApi } from '../../api/registry';
-import { goBack } from '../../common/get.ext';
+import { goBackFrom } from '../../common/get.ext';
 import { doCommon, loading } from '../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { parseTypedWhole, typedNumberRefusal } from '../../common/typedNumber';
@@ -128,7 +128,7 @@ export class MenstrualSettingsLogic extends Logic {
       dismissLoading: true,
       success: async () => {
         toast('保存成功');
-        await goBack({ update: true });
+        await goBackFrom(this, { update: true });
       },
     });
   }

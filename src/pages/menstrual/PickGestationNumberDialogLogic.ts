@@ -1,5 +1,4 @@
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { WheelController } from '../../widgets/controllers';
 import { intArg } from '../dialog/routeArgs';
 import { PickGestationNumberDialogState } from './PickGestationNumberDialogState';
@@ -29,6 +28,6 @@ export class PickGestationNumberDialogLogic extends Logic {
 
   /** Closes with the picked length in days. */
   onTapDone(): void {
-    navigator.back(this.state.weekController.selectedItem * 7 + this.state.dayController.selectedItem);
+    this.closeOwnRoute(this.state.weekController.selectedItem * 7 + this.state.dayController.selectedItem);
   }
 }

@@ -1,10 +1,9 @@
 import { menstrualApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
-import { GetControllerExtension } from '../../common/get.ext';
+import { goBackFrom } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { dateArg, expectedDatePickerStart } from './expectedDateArgs';
 import { PickMenstrualExpectedDateState } from './PickMenstrualExpectedDateState';
@@ -68,13 +67,10 @@ export class PickMenstrualExpectedDateLogic extends Logic {
     });
   }
 
+  /** Closes the picker with the date, or hands back to the host on its first screen; nothing once left. */
   async backResult(noResult = false): Promise<void> {
-    if (!GetControllerExtension.canPop()) {
-      await NativeCall.nativeBack();
-      return;
-    }
     const result: ExpectedDatePickResult = { pickedDate: this.state.date };
-    navigator.back(noResult ? undefined : result);
+    await goBackFrom(this, noResult ? undefined : result);
   }
 
   /** "清除预产期". */
@@ -95,11 +91,7 @@ export class PickMenstrualExpectedDateLogic extends Logic {
       });
       if (!cleared) return;
     }
-    if (!GetControllerExtension.canPop()) {
-      await NativeCall.nativeBack();
-      return;
-    }
     const result: ExpectedDatePickResult = { pickedDate: null };
-    navigator.back(result);
+    await goBackFrom(this, result);
   }
 }

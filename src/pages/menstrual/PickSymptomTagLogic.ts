@@ -7,7 +7,6 @@ import { DateTimeExtension } from '../../common/dateUtils';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { PickSymptomTagState, tagsOf } from './PickSymptomTagState';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
@@ -119,7 +118,7 @@ export class PickSymptomTagLogic extends Logic {
     await doCommon(menstrualApi().symptomSet(recordTime, tags.join(',')), {
       dismissLoading: true,
       success: () => {
-        if (!this.isClosed) navigator.back({ tags });
+        if (!this.isClosed) this.closeOwnRoute({ tags });
       },
     });
   }

@@ -4,7 +4,6 @@ import { DateTimeExtension } from '../../common/dateUtils';
 import { keepTypedNumber, parseTypedWhole } from '../../common/typedNumber';
 import { success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { SetExpectedDateState } from './SetExpectedDateState';
 
 export const MAX_WEEK = 42;
@@ -83,7 +82,7 @@ export class SetExpectedDateLogic extends Logic {
   }
 
   onTapDone(): void {
-    navigator.back({ computeDateTime: this.state.computeDateTime });
+    this.closeOwnRoute({ computeDateTime: this.state.computeDateTime });
   }
 
   override onClose(): void {

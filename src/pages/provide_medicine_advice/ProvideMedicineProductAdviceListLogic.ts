@@ -39,7 +39,7 @@ export class ProvideMedicineProductAdviceListLogic extends Logic {
       dismissLoading: true,
       success: () => {
         cart.clear();
-        void NativeCall.nativeBack();
+        if (!this.hasLeftScreen) void NativeCall.nativeBack();
       },
     });
   }

@@ -1,7 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { DoubleExtension } from '../../common/numberUtils';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { parseDecimal } from '../dialog/entry/entryInput';
 import { MEDICINE_UNITS, SPEC_UNITS, SelectMedicineVolumeDataState } from './SelectMedicineVolumeDataState';
@@ -111,6 +110,6 @@ export class SelectMedicineVolumeDataLogic extends Logic {
       specAmount,
       specSummary: s.useSpecSummary ? s.specSummary : '',
     };
-    navigator.back(result);
+    this.closeOwnRoute(result);
   }
 }

@@ -6,7 +6,7 @@ import { UserPaperData } from '../../api/models/paper/UserPaperData';
 import type { PatientUserInfoData } from '../../api/models/patient/PatientUserInfoData';
 import { getBool, getString, isJson, type JsonObject, toIntOrNull } from '../../api/readers';
 import { api } from '../../api/Api';
-import { goBack } from '../../common/get.ext';
+import { goBackFrom } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { nextTask } from '../../common/nextTask';
 import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';
@@ -33,7 +33,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   /** A write under way: further taps on its buttons are ignored until it ends. */
   private readonly writeGuard = tapGuard();
   /** Closes this screen's route with a result (set by the view). */
-  closePage: (result?: unknown) => void = (result) => navigator.back(result);
+  closePage: (result?: unknown) => void = (result) => this.closeOwnRoute(result);
   /** Resolves when the init step has read the patient and the batch number. */
   ready: Promise<void> = Promise.resolve();
 
@@ -316,6 +316,6 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   }
 
   onTapBack(): void {
-    void goBack();
+    void goBackFrom(this);
   }
 }

@@ -117,6 +117,7 @@ export class IntelligentMedicalHistoryLogic extends Logic {
       .sendPendingAskDocument(userId)
       .catch(() => undefined);
     loadingDismiss();
+    if (this.hasLeftScreen) return;
     const page =
       Locator.maybeFind<RedirectPageHolder>('AskDiseaseLocationsLogic')?.state.nativeRedirectPage ?? '';
     if (page !== '') await NativeCall.nativeRedirect(page);

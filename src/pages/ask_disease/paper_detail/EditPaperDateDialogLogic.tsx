@@ -16,7 +16,7 @@ export class EditPaperDateDialogLogic extends Logic {
   /** A write under way: further taps on its buttons are ignored until it ends. */
   private readonly writeGuard = tapGuard();
   /** Closes the dialog with a result (set by the view). */
-  closeDialog: (result?: unknown) => void = (r) => navigator.back(r);
+  closeDialog: (result?: unknown) => void = (r) => this.closeOwnRoute(r);
 
   constructor(private readonly paperId: number) {
     super();

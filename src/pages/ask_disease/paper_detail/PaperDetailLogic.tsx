@@ -6,7 +6,7 @@ import { getBool, getInt, isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { DateTimeExtension } from '../../../common/dateUtils';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, FAIL_CODE_TEXT, loading } from '../../../common/outcome';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
@@ -41,7 +41,7 @@ export class PaperDetailLogic extends Logic {
   /** A write under way: further taps on its buttons are ignored until it ends. */
   private readonly writeGuard = tapGuard();
   /** Closes this page's route (set by the view). */
-  closePage: (result?: unknown) => void = (r) => navigator.back(r);
+  closePage: (result?: unknown) => void = (r) => this.closeOwnRoute(r);
   /** The upload controller this screen made because none was there; it goes with this screen. */
   private ownUploadLogic: UploadDiseaseCategoryPaperLogic | null = null;
 
@@ -88,7 +88,7 @@ export class PaperDetailLogic extends Logic {
     if (this.state.invalidRoute) {
       toast(FAIL_CODE_TEXT);
       if (navigator.canPop()) this.closePage();
-      else await goBack();
+      else await goBackFrom(this);
       return;
     }
     await this.onRefresh();
@@ -160,6 +160,8 @@ export class PaperDetailLogic extends Logic {
     const s = this.state;
     if (!(await this.checkPaperDateIsOk())) return;
     if (!(await this.checkPaperIndicator())) return;
+    // Left while the checks waited: the next step would replace the screen beneath.
+    if (this.hasLeftScreen) return;
     if (s.isStopLoop) {
       await this.onTapBack();
       return;
@@ -211,6 +213,7 @@ export class PaperDetailLogic extends Logic {
 
   async onTapBack(): Promise<void> {
     const s = this.state;
+    if (this.hasLeftScreen) return;
     if (navigator.canPop()) {
       this.closePage();
       return;

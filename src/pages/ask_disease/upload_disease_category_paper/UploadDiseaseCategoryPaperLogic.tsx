@@ -297,7 +297,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     const s = this.state;
     loadingDismiss();
     if (GetControllerExtension.canPop()) {
-      navigator.back();
+      this.closeOwnRoute();
       return;
     }
     const ids = s.paperCategoryOrder?.paperCategoryOrder.map((st) => st.paperCategoryId) ?? [];

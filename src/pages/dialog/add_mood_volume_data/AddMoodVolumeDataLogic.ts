@@ -1,4 +1,3 @@
-import { navigator } from '../../../framework/Navigator';
 import { EntryLogic } from '../entry/entryLogic';
 import { HourMinuteState } from '../entry/HourMinuteStateMixin';
 
@@ -14,6 +13,6 @@ export class AddMoodVolumeDataLogic extends EntryLogic {
   /** A tapped face closes the dialog with its mood. */
   itemClick(value: number, showTime: boolean): void {
     const result: Record<string, unknown> = { _value: value };
-    navigator.back(showTime ? { ...result, ...this.state.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...this.state.backTimeResult } : result);
   }
 }

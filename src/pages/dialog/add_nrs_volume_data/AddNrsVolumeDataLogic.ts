@@ -1,7 +1,6 @@
 import { DtxRecordNrsInsertReq } from '../../../api/models/api_request/DtxRecordNrsInsertReq';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { NativeCall } from '../../../common/NativeCall';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { EntryLogic } from '../entry/entryLogic';
 import { AddNrsVolumeDataState, NRS_OTHER } from './AddNrsVolumeDataState';
@@ -61,7 +60,7 @@ export class AddNrsVolumeDataLogic extends EntryLogic {
     );
     const userId = await NativeCall.getUserId();
     if (this.isClosed) return;
-    navigator.back(
+    this.closeOwnRoute(
       new DtxRecordNrsInsertReq({
         painQuality: nature,
         painSite: parts.join(','),

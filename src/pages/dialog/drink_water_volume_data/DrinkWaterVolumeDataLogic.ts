@@ -1,4 +1,3 @@
-import { navigator } from '../../../framework/Navigator';
 import { EntryLogic } from '../entry/entryLogic';
 import { HourMinuteState } from '../entry/HourMinuteStateMixin';
 
@@ -21,6 +20,6 @@ export class DrinkWaterVolumeDataLogic extends EntryLogic {
   /** A tapped cup closes the dialog with its millilitres. */
   itemClick(position: number, showTime: boolean): void {
     const result: Record<string, unknown> = { _value: this.state.volumeValues[position] ?? 0 };
-    navigator.back(showTime ? { ...result, ...this.state.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...this.state.backTimeResult } : result);
   }
 }

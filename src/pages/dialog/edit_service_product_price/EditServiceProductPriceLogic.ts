@@ -6,7 +6,6 @@ import { doCommon, loading } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { keepTypedNumber, writeTypedNumber } from '../../../common/typedNumber';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 
 export class EditServiceProductPriceState {
@@ -60,7 +59,7 @@ export class EditServiceProductPriceLogic extends Logic {
     loading('正在保存...');
     await doCommon(tradeApi().updateProductInfo(this.state.data.productId, price), {
       dismissLoading: true,
-      success: () => navigator.back(true),
+      success: () => this.closeOwnRoute(true),
     });
   }
 }

@@ -1,4 +1,3 @@
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { notWholeMessage, parseDecimal } from '../entry/entryInput';
 import { EntryLogic } from '../entry/entryLogic';
@@ -33,7 +32,7 @@ export class InputBloodPressureVolumeDataLogic extends EntryLogic {
       minValue: parseDecimal(s.minValueController.text),
       maxValue: parseDecimal(s.maxValueController.text),
     };
-    navigator.back(showTime ? { ...result, ...s.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...s.backTimeResult } : result);
   }
 
   override onClose(): void {

@@ -1,4 +1,3 @@
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { notWholeMessage, parseDecimal } from '../entry/entryInput';
 import { ValueEntryLogic } from '../entry/entryLogic';
@@ -27,7 +26,7 @@ export class InputBloodSugarVolumeDataLogic extends ValueEntryLogic<InputBloodSu
       measureMealType: s.measureMealType,
       measureTimeType: s.measureTimeType,
     };
-    navigator.back(showTime ? { ...result, ...s.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...s.backTimeResult } : result);
   }
 
   override onClose(): void {

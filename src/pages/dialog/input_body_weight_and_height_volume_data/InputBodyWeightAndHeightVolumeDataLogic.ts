@@ -1,5 +1,4 @@
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { parseDecimal, parseWhole } from '../entry/entryInput';
 import { prefillText } from '../entry/entryLogic';
@@ -30,6 +29,6 @@ export class InputBodyWeightAndHeightVolumeDataLogic extends Logic {
       toast('身高未正确填写');
       return;
     }
-    navigator.back({ weight, height });
+    this.closeOwnRoute({ weight, height });
   }
 }

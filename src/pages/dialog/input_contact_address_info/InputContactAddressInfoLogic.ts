@@ -5,7 +5,6 @@ import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { type ContactField, InputContactAddressInfoState } from './InputContactAddressInfoState';
 import { oneRunAtATime } from '../../../common/tapGuard';
@@ -82,7 +81,7 @@ export class InputContactAddressInfoLogic extends Logic {
     loading('正在保存');
     await doCommon(api().updateDeliveryAddress(record), {
       dismissLoading: true,
-      success: () => navigator.back(true),
+      success: () => this.closeOwnRoute(true),
     });
   }
 }

@@ -1,4 +1,3 @@
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { notWholeMessage, parseDecimal } from '../entry/entryInput';
 import { ValueEntryLogic } from '../entry/entryLogic';
@@ -19,7 +18,7 @@ export class InputOneVolumeDataLogic extends ValueEntryLogic<InputOneVolumeDataS
       return;
     }
     const result: Record<string, unknown> = { _value: parseDecimal(text) };
-    navigator.back(showTime ? { ...result, ...this.state.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...this.state.backTimeResult } : result);
   }
 
   override onClose(): void {

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { EntryLogic } from '../entry/entryLogic';
 import {
@@ -76,6 +75,6 @@ export class SelectShitVolumeDataLogic extends EntryLogic {
       volumeType: position(SHIT_VOLUMES, s.shitSelectedVolume),
       bloodType: pick(position(SHIT_BLOODS, s.shitSelectedBlood)),
     };
-    navigator.back(showTime ? { ...result, ...s.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...s.backTimeResult } : result);
   }
 }

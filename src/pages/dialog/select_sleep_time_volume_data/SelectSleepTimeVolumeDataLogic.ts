@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { TimeOfDay } from '../../../common/dateUtils';
-import { navigator } from '../../../framework/Navigator';
 import { delegateShowTimePicker } from '../TimePickerDialogPage';
 import { EntryLogic } from '../entry/entryLogic';
 import { type HourMinute, HourMinuteStateMixin } from '../entry/HourMinuteStateMixin';
@@ -51,10 +50,10 @@ export class SelectSleepTimeVolumeDataLogic extends HourMinuteStateMixin(EntryLo
   /** Both times give a result; otherwise the dialog closes with nothing and no message. */
   onDoneTapClick(showTime: boolean): void {
     if (!this.startTime || !this.endTime) {
-      navigator.back();
+      this.closeOwnRoute();
       return;
     }
     const result: Record<string, unknown> = { startTime: this.startTime, endTime: this.endTime };
-    navigator.back(showTime ? { ...result, ...this.backTimeResult } : result);
+    this.closeOwnRoute(showTime ? { ...result, ...this.backTimeResult } : result);
   }
 }

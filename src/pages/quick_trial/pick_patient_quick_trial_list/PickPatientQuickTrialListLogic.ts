@@ -3,7 +3,7 @@ import { QuickTrialUserBindVo } from '../../../api/models/api_request/QuickTrial
 import type { QuickTrialInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { getInt, isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -18,7 +18,7 @@ export class PickPatientQuickTrialListLogic extends Logic {
   /** A write under way: further taps on its buttons are ignored until it ends. */
   private readonly writeGuard = tapGuard();
   // On the first screen the host closes it.
-  closePage: (result?: unknown) => void = (result) => void goBack(result);
+  closePage: (result?: unknown) => void = (result) => void goBackFrom(this, result);
 
   constructor(private readonly args: unknown) {
     super();

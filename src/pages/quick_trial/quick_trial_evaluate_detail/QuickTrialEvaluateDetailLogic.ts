@@ -3,7 +3,7 @@ import type { UserPaperData } from '../../../api/models/paper/UserPaperData';
 import { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -26,7 +26,7 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
   private readonly writeGuard = tapGuard();
   /** Closes this screen's route with a result (set by the view). */
   // On the first screen the host closes it.
-  closePage: (result?: unknown) => void = (result) => void goBack(result);
+  closePage: (result?: unknown) => void = (result) => void goBackFrom(this, result);
   private stopTimer: (() => void) | null = null;
 
   constructor(private readonly args: unknown) {

@@ -2,7 +2,7 @@ import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTria
 import type { PatientUserInfoData } from '../../../api/models/patient/PatientUserInfoData';
 import { getBool, getInt, isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
@@ -16,7 +16,7 @@ export class QuickTrialUpdateMobileLogic extends Logic {
   /** A write under way: further taps on its buttons are ignored until it ends. */
   private readonly writeGuard = tapGuard();
   // On the first screen the host closes it.
-  closePage: (result?: unknown) => void = (result) => void goBack(result);
+  closePage: (result?: unknown) => void = (result) => void goBackFrom(this, result);
 
   constructor(private readonly args: unknown) {
     super();

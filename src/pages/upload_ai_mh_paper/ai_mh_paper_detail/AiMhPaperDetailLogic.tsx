@@ -80,7 +80,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   /** A save under way: further taps on "保存" are ignored until it ends. */
   private readonly busy = { saving: false };
   /** Closes this page's route with a result (set by the view). */
-  closePage: (result?: unknown) => void = () => navigator.back();
+  closePage: (result?: unknown) => void = () => this.closeOwnRoute();
 
   constructor(private readonly args: unknown) {
     super();
@@ -453,6 +453,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
     await this.fireEvent();
     toast('报告保存成功');
     await sleep(1000);
+    if (this.hasLeftScreen) return;
     await NativeCall.nativeBack();
   }
 

@@ -1,6 +1,6 @@
 import { action, runInAction } from 'mobx';
 import { api } from '../../../api/Api';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
@@ -75,6 +75,6 @@ export class ObgynAsk2Logic extends Logic {
   }
 
   onTapBack(): void {
-    void goBack();
+    void goBackFrom(this);
   }
 }

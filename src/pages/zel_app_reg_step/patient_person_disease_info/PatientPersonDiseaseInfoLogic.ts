@@ -4,7 +4,7 @@ import type { FieldValueVo } from '../../../api/models/registration/PatientNarra
 import { patientNarrationBody } from '../../../api/families/patient';
 import { api } from '../../../api/Api';
 import { DateTimeExtension } from '../../../common/dateUtils';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
@@ -167,7 +167,7 @@ export class PatientPersonDiseaseInfoLogic extends Logic {
   }
 
   onTapBack(): void {
-    void goBack();
+    void goBackFrom(this);
   }
 
   override onClose(): void {

@@ -5,7 +5,7 @@ import type {
 } from '../../../api/models/registration/ObGravidityInfoData';
 import { textOf, toBoolOrNull } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { goBack } from '../../../common/get.ext';
+import { goBackFrom } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
@@ -218,6 +218,6 @@ export class PatientPersonGravidityInfoLogic extends Logic {
   }
 
   onTapBack(): void {
-    void goBack();
+    void goBackFrom(this);
   }
 }

@@ -146,6 +146,6 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
         }),
       { dismissible: false },
     );
-    if (ok === true && !this.isClosed) navigator.back({ payed: true });
+    if (ok === true && !this.isClosed) this.closeOwnRoute({ payed: true });
   }
 }

@@ -1,4 +1,3 @@
-import { navigator } from '../../../../framework/Navigator';
 import { Logic } from '../../../../framework/Logic';
 import { backToHostEndingBot2Run } from '../../../../common/paper_upload/botGlobals';
 
@@ -8,7 +7,7 @@ export class SuifangBotCheckListDialogLogic extends Logic {
 
   /** "继续上传": back to the bot's last step, where more photos can be added. */
   onTapUploadAgain(): void {
-    navigator.back();
+    this.closeOwnRoute();
   }
 
   /** "没有新报告了": the run is over; the module returns to the host. */
