@@ -55,7 +55,7 @@ describe('menstrual settings', () => {
     await expect.poll(() => page.count('怀孕次数').inputValue()).toBe('1');
     expect(await page.cycleCell.textContent()).toContain('28天');
     expect(await page.dueDateCell.textContent()).toContain('未设置');
-    await page.root.getByText('您的月经大概持续几天？', { exact: true }).waitFor();
+    await page.root.getByText('您的月经大概持续几天？？', { exact: true }).waitFor();
     // Cells and count fields keep the same margin on both sides of the screen.
     const width = await page.root.evaluate((el) => el.clientWidth);
     for (const row of [page.periodCell, page.count('怀孕次数'), page.dueDateCell]) {

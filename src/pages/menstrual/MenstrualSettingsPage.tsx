@@ -32,7 +32,7 @@ const Body = observer(function Body({ logic }: { logic: MenstrualSettingsLogic }
   const s = state.settings;
   return (
     <div className="mc-settings-body">
-      <Heading text="您的月经大概持续几天？" />
+      <Heading text="您的月经大概持续几天？？" />
       <button
         type="button"
         className="mc-cell"
