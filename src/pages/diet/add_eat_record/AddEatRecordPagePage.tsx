@@ -11,17 +11,20 @@ import { AddEatRecordPageLogic } from './AddEatRecordPageLogic';
 import { foodLabel } from './eatRecord';
 import '../diet.css';
 
+/** What a failed list shows in its place: a tap loads it again. */
+function RetryButton({ className, onRetry }: { className: string; onRetry: () => void }): ReactNode {
+  return (
+    <button type="button" className={className} onClick={onRetry}>
+      加载失败，点击重试
+    </button>
+  );
+}
+
 const MealTypes = observer(function MealTypes({ logic }: { logic: AddEatRecordPageLogic }): ReactNode {
   const s = logic.state;
   if (s.mealTypesLoadState === -1) {
     return (
-      <button
-        type="button"
-        className="diet-retry diet-meal-tabs-retry"
-        onClick={() => void logic.loadMealTypes()}
-      >
-        加载失败，点击重试
-      </button>
+      <RetryButton className="diet-retry diet-meal-tabs-retry" onRetry={() => void logic.loadMealTypes()} />
     );
   }
   return (
@@ -115,13 +118,7 @@ const Foods = observer(function Foods({ logic }: { logic: AddEatRecordPageLogic 
   void s.eatStuffReqVoList;
   if (s.selectedMealStuffTypeId === 0 && s.mealStuffTypesLoadState === -1) {
     return (
-      <button
-        type="button"
-        className="diet-center diet-retry"
-        onClick={() => void logic.retryMealStuffTypes()}
-      >
-        加载失败，点击重试
-      </button>
+      <RetryButton className="diet-center diet-retry" onRetry={() => void logic.retryMealStuffTypes()} />
     );
   }
   if (s.selectedMealStuffTypeId === 0 && s.mealStuffTypesLoadState === 1) {
@@ -136,13 +133,7 @@ const Foods = observer(function Foods({ logic }: { logic: AddEatRecordPageLogic 
   }
   if (s.mealStuffListLoadState === -1) {
     return (
-      <button
-        type="button"
-        className="diet-center diet-retry"
-        onClick={() => void logic.refreshMealStuffList()}
-      >
-        加载失败，点击重试
-      </button>
+      <RetryButton className="diet-center diet-retry" onRetry={() => void logic.refreshMealStuffList()} />
     );
   }
   if (s.mealStuffList.length === 0) return <div className="diet-center diet-grey">暂无数据</div>;
