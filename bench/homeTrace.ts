@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { ROOT, serveBuilt } from '../dev/serve';
@@ -22,7 +22,7 @@ import {
 // what ran in them, the layouts that script forced, and the functions under the longest task.
 // `TRACE_RUNS` traces are taken (default 1); `TRACE_OUT` keeps the last one as a file for the
 // browser's performance panel, `TRACE_FROM` reads such a file again instead of tracing, and
-// `TRACE_TASK_AT` names the task to take apart (its start, in ms into the window) instead of the
+// `TRACE_BUILD` traces another build without its source maps, and `TRACE_TASK_AT` names the task to take apart (its start, in ms into the window) instead of the
 // longest. The trace records a script stack for every timer and frame request, which makes those
 // calls look dearer than they are without it.
 
@@ -410,8 +410,10 @@ async function main(): Promise<void> {
   const standIn = await startStandInServer(0);
   const serverPort = (standIn.app.server.address() as AddressInfo).port;
   const standInUrl = `http://127.0.0.1:${serverPort}`;
-  await buildWithMaps(serverPort);
-  const server = await serveBuilt({ port: 0, serverPort }, OUT);
+  // `TRACE_BUILD`: another build (as the bench leaves it in `dist-bench/module`), traced as it is
+  const other = process.env.TRACE_BUILD;
+  if (!other) await buildWithMaps(serverPort);
+  const server = await serveBuilt({ port: 0, serverPort }, other ? relative(ROOT, resolve(other)) : OUT);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
   try {

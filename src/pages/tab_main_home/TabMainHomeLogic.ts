@@ -9,7 +9,6 @@ import { isOwnRecordOf } from '../../common/get.ext';
 import { doCommon } from '../../common/outcome';
 import { Locator } from '../../framework/Locator';
 import { Logic } from '../../framework/Logic';
-import { CarouselPager, nextCarouselPage } from './carousel';
 import { homeOpeners } from './homeOpeners';
 import { afterNextPaint, type HomeCardsModule, loadHomeCards } from './homeCardsChunk';
 import { TabMainHomeState } from './TabMainHomeState';
@@ -199,7 +198,7 @@ export class TabMainHomeLogic extends Logic {
     const type = module.moduleType;
     if (!s.carouselPageControllers.has(type)) {
       runInAction(() => s.carouselPageIndexes.set(type, 0));
-      const pager = new CarouselPager();
+      const pager = new cards.CarouselPager();
       s.carouselPageControllers.set(type, pager);
       this.pagerListeners.push(
         pager.addListener((page) => {
@@ -250,8 +249,9 @@ export class TabMainHomeLogic extends Logic {
       return;
     }
     const pager = s.carouselPageControllers.get(key);
-    if (!pager?.hasClients) return;
-    pager.animateToPage(nextCarouselPage(pager.page ?? 0, pager.pageCount), 250);
+    const cards = loadHomeCards.current();
+    if (!pager?.hasClients || !cards) return;
+    pager.animateToPage(cards.nextCarouselPage(pager.page ?? 0, pager.pageCount), 250);
   }
 
   /**
