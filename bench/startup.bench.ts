@@ -106,12 +106,20 @@ interface HomeSample extends Sample {
 }
 
 /**
- * The home screen inside the simulated host, timed from the host page's navigation start until its
- * frame paints the card slots, and until it paints no card with its progress ring any more; and the
- * same two moments from the module page's own navigation start. On a phone the module's page is the
- * WebView's own document and nothing comes before it; here the host page loads first.
+ * The home screen inside the simulated host, timed until its frame paints the card slots, and until
+ * it paints no card with its progress ring any more: from the module page's own navigation start,
+ * and from the moment the host page started the module. On a phone the module's page is the
+ * WebView's own document and nothing comes before it; here the host page loads first, so it is let
+ * build and lay out its own page before it starts the module (with `BENCH_HOST_FIRST=0`, the module
+ * starts while the host page is still being built, as the host does by itself, and the host's moment
+ * is its page's navigation start).
  */
-async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Promise<HomeSample[]> {
+async function measureHome(
+  browser: Browser,
+  hostUrl: string,
+  route: string,
+  runs = RUNS,
+): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await throttledPhonePage(browser);
@@ -128,7 +136,8 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
     );
     // Only what the module's frame loads: the host page is not part of the module.
     const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
-    await page.goto(hostUrl, { waitUntil: 'commit' });
+    const settled = process.env.BENCH_HOST_FIRST !== '0';
+    await page.goto(settled ? `${hostUrl}&autostart=0` : hostUrl, { waitUntil: settled ? 'load' : 'commit' });
     // One plain evaluation in the host page that resolves when the module's frame is done: no test
     // driver script is put into either page, or polls, while the module starts on the same thread.
     const [origin, at, frameAt, cards, moduleOrigin, commits] = await within(
@@ -136,12 +145,13 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
       cdp
         .send('Runtime.evaluate', {
           expression: `new Promise((resolve) => {
+            let from = performance.timeOrigin;
             const read = () => {
               const w = document.getElementById('module')?.contentWindow;
               const p = w?.__paintAt;
               if (!p || p.home === undefined || p.slots === undefined || p.first === undefined) return;
               resolve([
-                performance.timeOrigin,
+                from,
                 p.home,
                 p.slots,
                 w.document.querySelectorAll('[data-testid="home-card"]').length,
@@ -150,7 +160,13 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
               ]);
             };
             window.__paintTold = read;
-            read();
+            if (${settled}) {
+              // two frames after the host page's load, then the module
+              requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+                from = performance.timeOrigin + performance.now();
+                window.simHost.start(${JSON.stringify(route)});
+              }, 0)));
+            } else read();
           })`,
           awaitPromise: true,
           returnByValue: true,
@@ -232,7 +248,7 @@ async function main(): Promise<void> {
           );
         if (ROWS.has('home')) {
           await env.control('/__control/reset');
-          b.home.push(...(await measureHome(browser, b.hostUrl('/blankPage'), 1)));
+          b.home.push(...(await measureHome(browser, b.hostUrl('/blankPage'), '/blankPage', 1)));
         }
       }
     }
@@ -279,7 +295,7 @@ async function main(): Promise<void> {
         },
       }),
       ...(ROWS.has('home') && {
-        // From the host page's navigation start: the host page loads and frames the module first.
+        // From the host's start of the module (its page's navigation start with BENCH_HOST_FIRST=0).
         homeFrameWithSlotsPainted: timed(median(homeSamples.map((s) => s.frameMs))),
         homeWithCardsPainted: {
           ...timed(median(homeSamples.map((s) => s.ms))),
