@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -29,6 +29,11 @@ export interface BenchEnv {
   standInUrl: string;
   /** The host page on `route`, its servers pointed at this run's stand-ins. */
   hostUrl(route: string, extra?: Record<string, string>): string;
+  /**
+   * Serves another build of the module (`outDir` beside its `-host` folder, as this bench writes them)
+   * next to this one, against the same stand-ins: the same page addresses under another base.
+   */
+  serveAlso(outDir: string): Promise<Pick<BenchEnv, 'moduleBase' | 'hostUrl'>>;
   /** A call on the stand-in servers' control interface. */
   control(path: string, body?: unknown): Promise<void>;
   /** Resolves once the stand-ins have received a request whose path ends with `path`. */
@@ -64,18 +69,25 @@ export async function startBenchEnv(): Promise<BenchEnv> {
   };
   const moduleBase = await serve('dist-bench/module');
   const minimalBase = await serve('dist-bench/minimal');
-  return {
-    moduleBase,
-    minimalBase,
-    standInUrl,
-    hostUrl(route, extra = {}) {
+  const hostUrlOn =
+    (base: string) =>
+    (route: string, extra: Record<string, string> = {}): string => {
       const query = new URLSearchParams({
         route,
         api: `${standInUrl}/api`,
         pay: `${standInUrl}/pay`,
         ...extra,
       });
-      return `${moduleBase}/dev/host/index.html?${query}`;
+      return `${base}/dev/host/index.html?${query}`;
+    };
+  return {
+    moduleBase,
+    minimalBase,
+    standInUrl,
+    hostUrl: hostUrlOn(moduleBase),
+    async serveAlso(outDir) {
+      const base = await serve(relative(ROOT, resolve(outDir)));
+      return { moduleBase: base, hostUrl: hostUrlOn(base) };
     },
     async control(path, body) {
       await fetch(`${standInUrl}${path}`, {
@@ -183,3 +195,62 @@ export function moduleFrame(page: Page): Frame {
   if (!frame) throw new Error('the simulated host has no module frame');
   return frame;
 }
+
+/**
+ * A plain init script that times when the frame first showing `marks` (name and a condition, as
+ * JavaScript source) was painted. The conditions are checked in each animation frame; the frame
+ * whose callback first finds one true is the frame that paints what made it true, so that callback
+ * puts a one-character text into a fixed corner, timed by the Element Timing API: its render time is
+ * that frame's paint. `window.__paintAt[name]` gets it on the common clock (time origin + render
+ * time), `window.__commitsAt[name]` the React commits made until then; `window.__paintTold` is
+ * called as each arrives. React DOM reports its commits to a developer-tools hook when one is there
+ * before it loads, in a production build too.
+ */
+export function paintMarkScript(
+  marks: ReadonlyArray<readonly [string, string]>,
+  onlyInFrame = false,
+): string {
+  const conditions = marks.map(([name, test]) => `[${JSON.stringify(name)}, () => (${test})]`).join(',');
+  return `(() => {
+    if (${onlyInFrame} && window.parent === window) return;
+    let commits = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() { return 1; },
+      onCommitFiberRoot() { commits++; },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+    window.__paintAt = {};
+    window.__commitsAt = {};
+    const tell = () => { try { window.__paintTold?.(); window.parent.__paintTold?.(); } catch {} };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (window.__paintAt[e.identifier] !== undefined) continue;
+        window.__paintAt[e.identifier] = performance.timeOrigin + (e.renderTime || e.loadTime);
+        tell();
+      }
+    }).observe({ type: 'element', buffered: true });
+    const pending = [${conditions}];
+    const check = () => {
+      for (let i = pending.length - 1; i >= 0; i--) {
+        const [name, test] = pending[i];
+        if (!document.body || !test()) continue;
+        pending.splice(i, 1);
+        window.__commitsAt[name] = commits;
+        const mark = document.createElement('div');
+        mark.setAttribute('elementtiming', name);
+        mark.style.cssText = 'position:fixed;left:0;top:0;font-size:4px;line-height:4px;opacity:0.01;pointer-events:none';
+        mark.textContent = '.';
+        document.body.appendChild(mark);
+      }
+      if (pending.length) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+export const HOME_SLOTS = `document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]')`;
+export const HOME_DONE = `${HOME_SLOTS} && !document.querySelector('[data-testid="card-loading"]')`;

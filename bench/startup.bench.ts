@@ -10,7 +10,10 @@ import {
   launchBrowser,
   type LongTasks,
   median,
+  HOME_DONE,
+  HOME_SLOTS,
   moduleFrame,
+  paintMarkScript,
   RUNS,
   round1,
   startBenchEnv,
@@ -52,59 +55,6 @@ function countScriptGzip(
       return sum(urls.map((u) => sizes.get(u) ?? 0));
     },
   };
-}
-
-/**
- * A plain init script that times when the frame first showing `marks` (name and a condition, as
- * JavaScript source) was painted. The conditions are checked in each animation frame; the frame
- * whose callback first finds one true is the frame that paints what made it true, so that callback
- * puts a one-character text into a fixed corner, timed by the Element Timing API: its render time is
- * that frame's paint. `window.__paintAt[name]` gets it on the common clock (time origin + render
- * time), `window.__commitsAt[name]` the React commits made until then; `window.__paintTold` is
- * called as each arrives. React DOM reports its commits to a developer-tools hook when one is there
- * before it loads, in a production build too.
- */
-function paintMarkScript(marks: ReadonlyArray<readonly [string, string]>, onlyInFrame = false): string {
-  const conditions = marks.map(([name, test]) => `[${JSON.stringify(name)}, () => (${test})]`).join(',');
-  return `(() => {
-    if (${onlyInFrame} && window.parent === window) return;
-    let commits = 0;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject() { return 1; },
-      onCommitFiberRoot() { commits++; },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-    };
-    window.__paintAt = {};
-    window.__commitsAt = {};
-    const tell = () => { try { window.__paintTold?.(); window.parent.__paintTold?.(); } catch {} };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (window.__paintAt[e.identifier] !== undefined) continue;
-        window.__paintAt[e.identifier] = performance.timeOrigin + (e.renderTime || e.loadTime);
-        tell();
-      }
-    }).observe({ type: 'element', buffered: true });
-    const pending = [${conditions}];
-    const check = () => {
-      for (let i = pending.length - 1; i >= 0; i--) {
-        const [name, test] = pending[i];
-        if (!document.body || !test()) continue;
-        pending.splice(i, 1);
-        window.__commitsAt[name] = commits;
-        const mark = document.createElement('div');
-        mark.setAttribute('elementtiming', name);
-        mark.style.cssText = 'position:fixed;left:0;top:0;font-size:4px;line-height:4px;opacity:0.01;pointer-events:none';
-        mark.textContent = '.';
-        document.body.appendChild(mark);
-      }
-      if (pending.length) requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();`;
 }
 
 interface Sample {
@@ -155,16 +105,21 @@ interface HomeSample extends Sample {
   firstFrameJsGzip: number;
 }
 
-const HOME_SLOTS = `document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]')`;
-const HOME_DONE = `${HOME_SLOTS} && !document.querySelector('[data-testid="card-loading"]')`;
-
 /**
- * The home screen inside the simulated host, timed from the host page's navigation start until its
- * frame paints the card slots, and until it paints no card with its progress ring any more; and the
- * same two moments from the module page's own navigation start. On a phone the module's page is the
- * WebView's own document and nothing comes before it; here the host page loads first.
+ * The home screen inside the simulated host, timed until its frame paints the card slots, and until
+ * it paints no card with its progress ring any more: from the module page's own navigation start,
+ * and from the moment the host page started the module. On a phone the module's page is the
+ * WebView's own document and nothing comes before it; here the host page loads first, so it is let
+ * build and lay out its own page before it starts the module (with `BENCH_HOST_FIRST=0`, the module
+ * starts while the host page is still being built, as the host does by itself, and the host's moment
+ * is its page's navigation start).
  */
-async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Promise<HomeSample[]> {
+async function measureHome(
+  browser: Browser,
+  hostUrl: string,
+  route: string,
+  runs = RUNS,
+): Promise<HomeSample[]> {
   const samples: HomeSample[] = [];
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await throttledPhonePage(browser);
@@ -181,7 +136,8 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
     );
     // Only what the module's frame loads: the host page is not part of the module.
     const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
-    await page.goto(hostUrl, { waitUntil: 'commit' });
+    const settled = process.env.BENCH_HOST_FIRST !== '0';
+    await page.goto(settled ? `${hostUrl}&autostart=0` : hostUrl, { waitUntil: settled ? 'load' : 'commit' });
     // One plain evaluation in the host page that resolves when the module's frame is done: no test
     // driver script is put into either page, or polls, while the module starts on the same thread.
     const [origin, at, frameAt, cards, moduleOrigin, commits] = await within(
@@ -189,12 +145,13 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
       cdp
         .send('Runtime.evaluate', {
           expression: `new Promise((resolve) => {
+            let from = performance.timeOrigin;
             const read = () => {
               const w = document.getElementById('module')?.contentWindow;
               const p = w?.__paintAt;
               if (!p || p.home === undefined || p.slots === undefined || p.first === undefined) return;
               resolve([
-                performance.timeOrigin,
+                from,
                 p.home,
                 p.slots,
                 w.document.querySelectorAll('[data-testid="home-card"]').length,
@@ -203,7 +160,13 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
               ]);
             };
             window.__paintTold = read;
-            read();
+            if (${settled}) {
+              // two frames after the host page's load, then the module
+              requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+                from = performance.timeOrigin + performance.now();
+                window.simHost.start(${JSON.stringify(route)});
+              }, 0)));
+            } else read();
           })`,
           awaitPromise: true,
           returnByValue: true,
@@ -240,6 +203,9 @@ async function measureHome(browser: Browser, hostUrl: string, runs = RUNS): Prom
  * entry dialog and the month switch), `chat`, `photo` and `heap`; unset, every row. The minimal page
  * is always measured, since every figure is a ratio to it.
  */
+/** `BENCH_AGAINST`: the folder of another build of the module (as `dist-bench/module`) to compare with. */
+const AGAINST = process.env.BENCH_AGAINST;
+
 const ROWS = new Set(
   (process.env.BENCH_ONLY ?? 'start,home,taps,chat,photo,heap')
     .split(',')
@@ -256,23 +222,34 @@ async function main(): Promise<void> {
     const minimalSamples: Sample[] = [];
     const startSamples: Sample[] = [];
     const homeSamples: HomeSample[] = [];
+    // Another build measured in the same turns, for a change's before and after on one machine.
+    const other = AGAINST ? await env.serveAlso(AGAINST) : null;
+    const otherStart: Sample[] = [];
+    const otherHome: HomeSample[] = [];
+    const builds = [
+      { moduleBase: env.moduleBase, hostUrl: env.hostUrl, start: startSamples, home: homeSamples },
+      ...(other ? [{ ...other, start: otherStart, home: otherHome }] : []),
+    ];
     for (let i = 0; i < RUNS; i++) {
       minimalSamples.push(
         ...(await measure(browser, `${env.minimalBase}/index.html`, '[data-bench-ready]', 1)),
       );
-      // No host object in a plain page: the domain calls fail at once and the defaults stand.
-      if (ROWS.has('start'))
-        startSamples.push(
-          ...(await measure(
-            browser,
-            `${env.moduleBase}/index.html#/blankPage`,
-            '[data-testid="tab-main-home"]',
-            1,
-          )),
-        );
-      if (ROWS.has('home')) {
-        await env.control('/__control/reset');
-        homeSamples.push(...(await measureHome(browser, env.hostUrl('/blankPage'), 1)));
+      // the builds take turns at going first
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        // No host object in a plain page: the domain calls fail at once and the defaults stand.
+        if (ROWS.has('start'))
+          b.start.push(
+            ...(await measure(
+              browser,
+              `${b.moduleBase}/index.html#/blankPage`,
+              '[data-testid="tab-main-home"]',
+              1,
+            )),
+          );
+        if (ROWS.has('home')) {
+          await env.control('/__control/reset');
+          b.home.push(...(await measureHome(browser, b.hostUrl('/blankPage'), '/blankPage', 1)));
+        }
       }
     }
     const groups = new Set<InteractionGroup>();
@@ -318,7 +295,7 @@ async function main(): Promise<void> {
         },
       }),
       ...(ROWS.has('home') && {
-        // From the host page's navigation start: the host page loads and frames the module first.
+        // From the host's start of the module (its page's navigation start with BENCH_HOST_FIRST=0).
         homeFrameWithSlotsPainted: timed(median(homeSamples.map((s) => s.frameMs))),
         homeWithCardsPainted: {
           ...timed(median(homeSamples.map((s) => s.ms))),
@@ -336,6 +313,38 @@ async function main(): Promise<void> {
           ratio: round1(homeGzip / minimalGzip),
           beforeFirstFrameKib: round1((homeSamples[0]?.firstFrameJsGzip ?? 0) / 1024),
         },
+      }),
+      ...(other && {
+        // This build against the other, run by run: the other's figures, the ratio of the medians
+        // (below 1: this one is faster), and the runs in which this one was the faster.
+        against: Object.fromEntries(
+          (
+            [
+              ['startScreenPainted', startSamples.map((s) => s.ms), otherStart.map((s) => s.ms)],
+              [
+                'homeFrameWithSlotsPaintedFromModuleStart',
+                homeSamples.map((s) => s.moduleFrameMs),
+                otherHome.map((s) => s.moduleFrameMs),
+              ],
+              [
+                'homeWithCardsPaintedFromModuleStart',
+                homeSamples.map((s) => s.moduleMs),
+                otherHome.map((s) => s.moduleMs),
+              ],
+            ] as const
+          )
+            .filter(([, a]) => a.length > 0)
+            .map(([row, a, b]) => {
+              return [
+                row,
+                {
+                  other: timed(median(b)),
+                  factor: Math.round((median(a) / median(b)) * 100) / 100,
+                  fasterRuns: `${a.filter((x, k) => x < (b[k] ?? 0)).length}/${a.length}`,
+                },
+              ];
+            }),
+        ),
       }),
       // Long tasks are those of 50 ms or more: a longest task of 0 means none reached 50 ms.
       ...(ROWS.has('taps') && {

@@ -18,7 +18,7 @@ import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
 import { ScreenFailed } from './widgets/ScreenFailed';
-import { handPullsOverAtTop } from './widgets/pullHandOver';
+import { installPullHandOver } from './widgets/pullHandOverLoader';
 import { keepRingEventsOut } from './widgets/quietRings';
 import './global.css';
 
@@ -42,11 +42,12 @@ function renderRoot(): void {
       <NavigatorView failed={(retry) => <ScreenFailed onRetry={retry} />} />
     </ConfigProvider>,
   );
-  handPullsOverAtTop();
   document.documentElement.dataset.moduleStarted = 'true';
   // The loading overlay and the toasts: fetched while idle once the first screen shows nothing
   // loading any more; an overlay asked for sooner fetches them at once and shows when they are in.
-  prefetchWhenIdle([loadOverlays], { ready: firstScreenSettled });
+  // A pull to refresh is handed a drag back to its list's top from then on too: no screen's list
+  // can be pulled before its own first load is in.
+  prefetchWhenIdle([loadOverlays, installPullHandOver], { ready: firstScreenSettled });
 }
 
 export async function main(): Promise<void> {

@@ -2,6 +2,7 @@ import type PullToRefreshType from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { prefetchWhenIdle } from '../framework/idlePrefetch';
+import { installPullHandOver } from './pullHandOverLoader';
 
 // Pull to refresh shows nothing at rest, so a list can paint before its code (and the gesture and
 // animation libraries under it) is in. The list is rendered through a portal into one element of its
@@ -15,14 +16,17 @@ const waiting = new Set<(c: PullToRefreshComponent) => void>();
 
 /** Fetches pull to refresh; every frame waiting for it swaps it in. */
 export function loadPullToRefresh(): Promise<PullToRefreshComponent> {
-  return import('antd-mobile/es/components/pull-to-refresh').then(({ default: c }) => {
-    if (!loaded) {
-      loaded = c;
-      for (const swap of waiting) swap(c);
-      waiting.clear();
-    }
-    return c;
-  });
+  // (with the hand-over of a drag back to the list's top, so the first pull has it)
+  return Promise.all([import('antd-mobile/es/components/pull-to-refresh'), installPullHandOver()]).then(
+    ([{ default: c }]) => {
+      if (!loaded) {
+        loaded = c;
+        for (const swap of waiting) swap(c);
+        waiting.clear();
+      }
+      return c;
+    },
+  );
 }
 
 type Scrolled = [Element, number, number];

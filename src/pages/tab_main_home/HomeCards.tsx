@@ -11,6 +11,7 @@ import './presets';
 
 export { dtxBizApi, medicineApi } from '../../api/registry';
 export { MealTypeUtils } from '../../constant/MealTypeUtils';
+export { CarouselPager, nextCarouselPage } from './carousel';
 export { reportIndicatorCellConfig } from './presets';
 
 const CarouselCell = observer(function CarouselCell({

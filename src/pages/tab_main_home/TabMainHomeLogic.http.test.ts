@@ -6,7 +6,7 @@ import { settings } from '../../common/settings';
 import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
 import { loadHomeCards } from './homeCardsChunk';
 import { HeldAnswers } from '../../api/testing/heldAnswers';
-import { askModuleListEarly, TabMainHomeLogic } from './TabMainHomeLogic';
+import { askModuleListEarly, EXPIRED_PLANS_WAIT_MS, TabMainHomeLogic } from './TabMainHomeLogic';
 
 const toasts: string[] = [];
 vi.mock('../../framework/overlays', () => ({
@@ -185,6 +185,40 @@ describe('expired medicine plans', () => {
     logic.state.hostIdsKnown = true;
     await logic.checkMedicineExpiredPlans();
     expect(dialogs.map((d) => (d as unknown[])[0])).toEqual(seen);
+  });
+
+  it('waits while a card of the shown list still loads, and no longer than its wait', async () => {
+    const card = { loading: true };
+    vi.stubGlobal('document', {
+      querySelector: (q: string) => (card.loading && q.includes('card-loading') ? {} : null),
+    });
+    try {
+      for (const ends of ['the card paints', 'the wait runs out'] as const) {
+        stand.reset();
+        stand.fault({ path: '/health/medicine/loadExpiredPlans', body: plans });
+        dialogs.length = 0;
+        card.loading = true;
+        const logic = new TabMainHomeLogic();
+        logic.state.hostIdsKnown = true;
+        logic.state.loadState = 1;
+        const checked = logic.checkMedicineExpiredPlans();
+        await eventually(() =>
+          expect(stand.requests().some((r) => r.path.endsWith('/loadExpiredPlans'))).toBe(true),
+        );
+        await new Promise((r) => setTimeout(r, 30));
+        expect(dialogs).toEqual([]);
+        if (ends === 'the card paints') card.loading = false;
+        else {
+          const now = Date.now();
+          vi.spyOn(Date, 'now').mockReturnValue(now + EXPIRED_PLANS_WAIT_MS);
+        }
+        await checked;
+        expect([ends, dialogs.map((d) => (d as unknown[])[0])]).toEqual([ends, ['expired']]);
+        vi.restoreAllMocks();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('is skipped for a doctor, and before the host ids are known', async () => {

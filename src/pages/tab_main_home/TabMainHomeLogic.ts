@@ -9,7 +9,6 @@ import { isOwnRecordOf } from '../../common/get.ext';
 import { doCommon } from '../../common/outcome';
 import { Locator } from '../../framework/Locator';
 import { Logic } from '../../framework/Logic';
-import { CarouselPager, nextCarouselPage } from './carousel';
 import { homeOpeners } from './homeOpeners';
 import { afterNextPaint, type HomeCardsModule, loadHomeCards } from './homeCardsChunk';
 import { TabMainHomeState } from './TabMainHomeState';
@@ -23,6 +22,8 @@ interface CardController {
 const CARD_LOGIC = 'ChartVolumeCellLogic';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
+/** The longest the expired-plan dialog waits for the cards' faces once the list is in. */
+export const EXPIRED_PLANS_WAIT_MS = 3000;
 
 type ModuleListReply = Promise<HttpResponse<RespModel<DtxModuleVo[]>>>;
 
@@ -197,7 +198,7 @@ export class TabMainHomeLogic extends Logic {
     const type = module.moduleType;
     if (!s.carouselPageControllers.has(type)) {
       runInAction(() => s.carouselPageIndexes.set(type, 0));
-      const pager = new CarouselPager();
+      const pager = new cards.CarouselPager();
       s.carouselPageControllers.set(type, pager);
       this.pagerListeners.push(
         pager.addListener((page) => {
@@ -248,13 +249,15 @@ export class TabMainHomeLogic extends Logic {
       return;
     }
     const pager = s.carouselPageControllers.get(key);
-    if (!pager?.hasClients) return;
-    pager.animateToPage(nextCarouselPage(pager.page ?? 0, pager.pageCount), 250);
+    const cards = loadHomeCards.current();
+    if (!pager?.hasClients || !cards) return;
+    pager.animateToPage(cards.nextCarouselPage(pager.page ?? 0, pager.pageCount), 250);
   }
 
   /**
    * Offers to change the plans that have ended; the user's own record only. The plans are asked at
-   * once; the dialog waits for `showAfter` (the module list and its cards, when they load together).
+   * once; the dialog waits for `showAfter` (the module list and its cards, when they load together),
+   * then for the cards to paint their faces.
    */
   async checkMedicineExpiredPlans(
     showAfter: Promise<unknown> = Promise.resolve(),
@@ -269,7 +272,9 @@ export class TabMainHomeLogic extends Logic {
       const res = await cards.medicineApi().loadExpiredPlans();
       const plans = res.isOk && res.body?.code === 0 ? (res.body.data ?? []) : [];
       await showAfter.catch(() => {});
-      if (plans.length === 0 || !(await this.untilOnScreen())) return;
+      if (plans.length === 0) return;
+      await this.untilCardsPainted();
+      if (!(await this.untilOnScreen())) return;
       const result = await homeOpeners.expiredPlans(plans);
       if (
         typeof result === 'object' &&
@@ -281,6 +286,30 @@ export class TabMainHomeLogic extends Logic {
     } finally {
       this.checkingExpiredPlans = false;
     }
+  }
+
+  /** Every card of the list shows its face: none holds its slot or turns its progress ring. */
+  cardsPainted(): boolean {
+    return this.state.loadState === 1 && !this.cardWaiting();
+  }
+
+  /** A card on the page still holds its slot or turns its progress ring. */
+  private cardWaiting(): boolean {
+    return (
+      typeof document !== 'undefined' &&
+      document.querySelector('.home-page [data-testid="card-loading"]') !== null
+    );
+  }
+
+  /**
+   * Resolves in the task after the frame that painted every card's face (checked frame by frame), or
+   * after `EXPIRED_PLANS_WAIT_MS` while a card still waits for its reply: a dialog over the home is
+   * then built and drawn after the cards' own work rather than in the middle of it.
+   */
+  private async untilCardsPainted(): Promise<void> {
+    const until = Date.now() + EXPIRED_PLANS_WAIT_MS;
+    while (Date.now() < until && !this.isClosed && this.state.loadState === 1 && this.cardWaiting())
+      await afterNextPaint();
   }
 
   /**

@@ -89,20 +89,16 @@ const HomeHead = observer(function HomeHead({ logic }: { logic: TabMainHomeLogic
   );
 });
 
-function homeCardsPainted(logic: TabMainHomeLogic): boolean {
-  return logic.state.loadState === 1 && !document.querySelector('.home-page [data-testid="card-loading"]');
-}
-
 /** The list has nothing more coming: every card is in, or the first load failed and waits for a retry. */
 function homeListSettled(logic: TabMainHomeLogic): boolean {
-  return logic.state.loadState === -1 || homeCardsPainted(logic);
+  return logic.state.loadState === -1 || logic.cardsPainted();
 }
 
 /** The home tab: the cards of the user's health modules. */
 export function TabMainHomePage({ screen }: { screen: ScreenClassifier }): ReactNode {
   const logic = useLogic(() => new TabMainHomeLogic(), { reuse: TabMainHomeLogic });
   const columns = useColumnCount(screen);
-  const cardsPainted = useCallback(() => homeCardsPainted(logic), [logic]);
+  const cardsPainted = useCallback(() => logic.cardsPainted(), [logic]);
   const listSettled = useCallback(() => homeListSettled(logic), [logic]);
   const refresh = useCallback(() => logic.onPageRefresh(), [logic]);
   useEffect(() => {
