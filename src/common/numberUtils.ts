@@ -1,6 +1,11 @@
-import { plainDigits } from './typedNumber';
-
 // Measurements as short texts.
+
+/** A number written out in plain digits, whatever its size: `String` gives "1e+21" from 10^21 on. */
+function plainDigits(value: number): string {
+  return Number.isFinite(value) && Math.abs(value) >= 1e21
+    ? BigInt(Math.trunc(value)).toString()
+    : String(value);
+}
 
 export const DoubleExtension = {
   /**

@@ -90,13 +90,6 @@ export function writeTypedNumber(text: string): string | null {
   return decimals === '00' ? digits.slice(0, -2) : `${digits.slice(0, -2)}.${decimals}`;
 }
 
-/** A number written out in plain digits, whatever its size: `String` gives "1e+21" from 10^21 on. */
-export function plainDigits(value: number): string {
-  return Number.isFinite(value) && Math.abs(value) >= 1e21
-    ? BigInt(Math.trunc(value)).toString()
-    : String(value);
-}
-
 /** The digits of a mobile number. */
 export const PHONE_DIGITS = 11;
 

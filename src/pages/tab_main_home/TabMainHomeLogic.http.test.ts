@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { when } from 'mobx';
+import { observable, runInAction, when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually, fakeHost, noHost, type RunningStandIn, startStandIn } from '../../api/testing/standIn';
+import { BLANK_EMPTY_LOGIC } from '../../common/get.ext';
 import { settings } from '../../common/settings';
+import { Locator } from '../../framework/Locator';
 import { dietApi, dtxBizApi, dtxModuleApi, medicineApi } from '../../api/registry';
 import { loadHomeCards } from './homeCardsChunk';
 import { HeldAnswers } from '../../api/testing/heldAnswers';
@@ -218,6 +220,30 @@ describe('expired medicine plans', () => {
       }
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('waits while the start screen shows the medicine screens; none once the home is closed', async () => {
+    for (const ends of ['the home shows again', 'the home closes'] as const) {
+      stand.reset();
+      stand.fault({ path: '/health/medicine/loadExpiredPlans', body: plans });
+      dialogs.length = 0;
+      const blank = observable({ current: 'medicineChart' as string | null });
+      Locator.put(BLANK_EMPTY_LOGIC, blank);
+      const logic = new TabMainHomeLogic();
+      logic.state.hostIdsKnown = true;
+      const checked = logic.checkMedicineExpiredPlans();
+      await eventually(() =>
+        expect(stand.requests().some((r) => r.path.endsWith('/loadExpiredPlans'))).toBe(true),
+      );
+      await new Promise((r) => setTimeout(r, 30));
+      expect(dialogs).toEqual([]);
+      if (ends === 'the home shows again') runInAction(() => (blank.current = 'home'));
+      else logic.close();
+      await checked;
+      const seen = ends === 'the home shows again' ? ['expired'] : [];
+      expect([ends, dialogs.map((d) => (d as unknown[])[0])]).toEqual([ends, seen]);
+      Locator.reset();
     }
   });
 

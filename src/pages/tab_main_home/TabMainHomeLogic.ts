@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction, when } from 'mobx';
+import { action, makeObservable, reaction, runInAction } from 'mobx';
 import type { DtxModuleVo } from '../../api/models/treatment/DtxModuleVo';
 import type { TreatmentIndicatorVo } from '../../api/models/treatment/TreatmentIndicatorVo';
 import type { HttpResponse } from '../../api/RestClient';
@@ -320,12 +320,20 @@ export class TabMainHomeLogic extends Logic {
     if (this.isClosed) return false;
     const blank = Locator.maybeFind<{ current: string | null }>('BlankEmptyLogic');
     if (!blank || blank.current === 'home') return true;
-    const shown = when(() => blank.current === 'home');
-    this.own(() => shown.cancel());
-    return shown.then(
-      () => !this.isClosed,
-      () => false,
-    );
+    return new Promise<boolean>((resolve) => {
+      const stop = reaction(
+        () => blank.current === 'home',
+        (home) => {
+          if (!home) return;
+          stop();
+          resolve(!this.isClosed);
+        },
+      );
+      this.own(() => {
+        stop();
+        resolve(false);
+      });
+    });
   }
 
   /** Pull to refresh: the modules, then every card on the screen at once, then the sleep card again. */
