@@ -52,7 +52,11 @@ describe('single-product purchase', () => {
     expect(Object.keys(created)).not.toContain('id');
 
     const before = (await sent('/calculateCouponAmount')).length;
-    for (let i = 0; i < 5; i++) await sheet.getByRole('button', { name: '增加' }).tap();
+    // Five taps in one go: taps sent one by one can fall further apart than the sheet's wait on a busy
+    // machine, and each would then rightly recalculate.
+    await sheet.getByRole('button', { name: '增加' }).evaluate((button) => {
+      for (let i = 0; i < 5; i++) (button as HTMLElement).click();
+    });
     await expect.poll(() => sheet.getByTestId('buy-total').textContent()).toBe('¥171元');
     const calculations = (await sent('/calculateCouponAmount')).slice(before);
     expect(calculations.map((r) => r.query.buyCount)).toEqual(['6']);
