@@ -2,8 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, relative, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
-import { build } from 'vite';
-import { ROOT, serveBuilt } from '../dev/serve';
+import { buildAll, ROOT, serveBuilt } from '../dev/serve';
 import { startStandInServer } from '../dev/server/server';
 import {
   HOME_DONE,
@@ -57,32 +56,6 @@ interface ProfileNode {
   id: number;
   parent?: number;
   callFrame: CallFrame;
-}
-
-async function buildWithMaps(serverPort: number): Promise<void> {
-  process.env.VITE_SERVER_PORT = String(serverPort);
-  process.env.VITE_AI_CHAT_URL = `http://127.0.0.1:${serverPort}/ai/chat`;
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: join(ROOT, OUT), emptyOutDir: true, sourcemap: 'hidden' },
-    });
-    await build({
-      root: join(ROOT, 'dev/host'),
-      configFile: false,
-      base: '/dev/host/',
-      logLevel: 'warn',
-      publicDir: join(ROOT, 'dev/host/public'),
-      build: { outDir: join(ROOT, `${OUT}-host`), emptyOutDir: true },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
 }
 
 /** Where a frame of the module's scripts came from, as a group name. */
@@ -412,7 +385,7 @@ async function main(): Promise<void> {
   const standInUrl = `http://127.0.0.1:${serverPort}`;
   // `TRACE_BUILD`: another build (as the bench leaves it in `dist-bench/module`), traced as it is
   const other = process.env.TRACE_BUILD;
-  if (!other) await buildWithMaps(serverPort);
+  if (!other) await buildAll({ port: 0, serverPort }, OUT, { sourcemap: 'hidden' });
   const server = await serveBuilt({ port: 0, serverPort }, other ? relative(ROOT, resolve(other)) : OUT);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();

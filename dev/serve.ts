@@ -39,27 +39,34 @@ export async function serveDev(options: ServeOptions): Promise<ViteDevServer> {
   return server;
 }
 
-/** Builds the module into dist/ and the host page into dist-host/. */
-export async function buildAll(options: ServeOptions, outDir = 'dist'): Promise<void> {
+/**
+ * Builds the module into dist/ and the host page into dist-host/; `sourcemap: 'hidden'` also writes
+ * the module's source maps, without pointing the scripts at them (for reading a trace).
+ */
+export async function buildAll(
+  options: ServeOptions,
+  outDir = 'dist',
+  { sourcemap = false }: { sourcemap?: false | 'hidden' } = {},
+): Promise<void> {
   applyEnv(options);
   // Always the production build: the test runner's environment says "test", which would give the
   // browser tests the libraries' development builds instead of what ships.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await buildModuleAndHost(outDir);
+    await buildModuleAndHost(outDir, sourcemap);
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
 }
 
-async function buildModuleAndHost(outDir: string): Promise<void> {
+async function buildModuleAndHost(outDir: string, sourcemap: false | 'hidden'): Promise<void> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: join(ROOT, outDir), emptyOutDir: true },
+    build: { outDir: join(ROOT, outDir), emptyOutDir: true, sourcemap },
   });
   await build({
     root: join(ROOT, 'dev/host'),
