@@ -4,15 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { buildAll, ROOT, serveBuilt } from '../dev/serve';
 import { startStandInServer } from '../dev/server/server';
-import {
-  HOME_DONE,
-  HOME_SLOTS,
-  launchBrowser,
-  moduleFrame,
-  paintMarkScript,
-  THROTTLE,
-  throttledPhonePage,
-} from './lib';
+import { HOME_PAINT_MARKS, launchBrowser, moduleFrame, THROTTLE, throttledPhonePage } from './lib';
 
 // A trace of the home's start on the production build (the CPU slowed down, a phone's viewport),
 // from the start screen's paint to the paint of the last card, and where the main thread's time in
@@ -393,16 +385,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${standInUrl}/__control/reset`, { method: 'POST' });
       const { context, page } = await throttledPhonePage(browser);
-      await page.addInitScript(
-        paintMarkScript(
-          [
-            ['first', `document.querySelector('[data-testid="tab-main-home"]')`],
-            ['slots', HOME_SLOTS],
-            ['home', HOME_DONE],
-          ],
-          true,
-        ),
-      );
+      await page.addInitScript(HOME_PAINT_MARKS);
       await browser.startTracing(page, {
         categories: [
           'toplevel',

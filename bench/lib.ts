@@ -254,3 +254,13 @@ export function paintMarkScript(
 
 export const HOME_SLOTS = `document.querySelector('[data-testid="home-body"][data-load-state="1"] [data-testid="home-card"]')`;
 export const HOME_DONE = `${HOME_SLOTS} && !document.querySelector('[data-testid="card-loading"]')`;
+
+/** The home's three moments, timed in the module's frame: its first frame, its card slots, every card. */
+export const HOME_PAINT_MARKS = paintMarkScript(
+  [
+    ['first', `document.querySelector('[data-testid="tab-main-home"]')`],
+    ['slots', HOME_SLOTS],
+    ['home', HOME_DONE],
+  ],
+  true,
+);

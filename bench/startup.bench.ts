@@ -7,11 +7,10 @@ import {
   minimalHeap,
 } from './interactions';
 import {
+  HOME_PAINT_MARKS,
   launchBrowser,
   type LongTasks,
   median,
-  HOME_DONE,
-  HOME_SLOTS,
   moduleFrame,
   paintMarkScript,
   RUNS,
@@ -124,16 +123,7 @@ async function measureHome(
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await throttledPhonePage(browser);
     // Runs in the module's frame only; the host page is told as each moment is known.
-    await page.addInitScript(
-      paintMarkScript(
-        [
-          ['first', `document.querySelector('[data-testid="tab-main-home"]')`],
-          ['slots', HOME_SLOTS],
-          ['home', HOME_DONE],
-        ],
-        true,
-      ),
-    );
+    await page.addInitScript(HOME_PAINT_MARKS);
     // Only what the module's frame loads: the host page is not part of the module.
     const scripts = countScriptGzip(page, (r) => r.frame() !== page.mainFrame());
     const settled = process.env.BENCH_HOST_FIRST !== '0';
