@@ -13,8 +13,8 @@ import { HOME_PAINT_MARKS, launchBrowser, moduleFrame, THROTTLE, throttledPhoneP
 // what ran in them, the layouts that script forced, and the functions under the longest task.
 // `TRACE_RUNS` traces are taken (default 1); `TRACE_OUT` keeps the last one as a file for the
 // browser's performance panel, `TRACE_FROM` reads such a file again instead of tracing, and
-// `TRACE_BUILD` traces another build without its source maps, and `TRACE_TASK_AT` names the task to take apart (its start, in ms into the window) instead of the
-// longest. The trace records a script stack for every timer and frame request, which makes those
+// `TRACE_BUILD` traces another build without its source maps, and `TRACE_TASK_AT` names the task to take apart (its start, in ms into the window, or `window` for the
+// whole window) instead of the longest. The trace records a script stack for every timer and frame request, which makes those
 // calls look dearer than they are without it.
 
 const RUNS = Number(process.env.TRACE_RUNS) || 1;
@@ -121,8 +121,10 @@ function analyse(events: TraceEvent[], maps: SourceMaps) {
   const marks = new Map<string, TraceEvent>();
   for (const e of events)
     if (e.cat.includes('blink.user_timing') && e.name.startsWith('trace:')) marks.set(e.name, e);
-  const startMark = marks.get('trace:first');
-  const endMark = marks.get('trace:home');
+  // `TRACE_WINDOW=start`: from the module page's start to the start screen's paint instead.
+  const fromStart = process.env.TRACE_WINDOW === 'start';
+  const startMark = marks.get(fromStart ? 'trace:origin' : 'trace:first');
+  const endMark = marks.get(fromStart ? 'trace:first' : 'trace:home');
   if (!startMark || !endMark) throw new Error('the trace holds no marks of the home');
   const { pid } = startMark;
   const main = events.find(
@@ -307,9 +309,12 @@ function analyse(events: TraceEvent[], maps: SourceMaps) {
   // Inside the longest task (or the one at `TRACE_TASK_AT` ms into the window): the time under each function of our sources and React's (samples with
   // it on their stack), and the functions the samples were taken in.
   const at = process.env.TRACE_TASK_AT;
-  const hottest = tasks
-    .filter((e) => !at || Math.round((e.ts - t0) / 1000) === Number(at))
-    .reduce<TraceEvent | undefined>((a, e) => (!a || (e.dur ?? 0) > (a.dur ?? 0) ? e : a), undefined);
+  const hottest =
+    at === 'window'
+      ? { ...startMark, ts: t0, dur: t1 - t0 }
+      : tasks
+          .filter((e) => !at || Math.round((e.ts - t0) / 1000) === Number(at))
+          .reduce<TraceEvent | undefined>((a, e) => (!a || (e.dur ?? 0) > (a.dur ?? 0) ? e : a), undefined);
   const under = new Map<string, number>();
   const self = new Map<string, number>();
   if (hottest)
@@ -358,8 +363,8 @@ function analyse(events: TraceEvent[], maps: SourceMaps) {
         .map((f) => `${f.name} ${Math.round(f.ms * 10) / 10} ms at +${f.at} by ${f.where}`),
     },
     longestTasks: longest,
-    longestTaskUnder: top(under, 40),
-    longestTaskSelf: top(self, 20),
+    longestTaskUnder: top(under, Number(process.env.TRACE_TOP) || 40),
+    longestTaskSelf: top(self, Number(process.env.TRACE_TOP) || 20),
   };
 }
 
@@ -412,6 +417,7 @@ async function main(): Promise<void> {
       );
       // The paints on the trace's clock: user timing marks at those moments.
       await moduleFrame(page).evaluate(`(() => {
+        performance.mark('trace:origin', { startTime: 0 });
         for (const name of ['first', 'slots', 'home'])
           performance.mark('trace:' + name, { startTime: window.__paintAt[name] - performance.timeOrigin });
       })()`);

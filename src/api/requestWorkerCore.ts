@@ -4,6 +4,9 @@ import { fetchOnce, type WireReply, type WireRequest } from './wire';
 // main thread spends nothing on the network's glue. Replies and receipts go back in batches, one
 // message for all that finished within a task.
 
+/** How long a read's receipt with no reply to go with waits; far below the page's stall limit. */
+export const RECEIPT_WAIT_MS = 200;
+
 export type ToWorker = { kind: 'send'; id: number; req: WireRequest } | { kind: 'abort'; id: number };
 
 export type FromWorker =
@@ -19,18 +22,21 @@ export function serveRequests(scope: WorkerScope): void {
   const running = new Map<number, AbortController>();
   let took: number[] = [];
   let replies: Array<{ id: number; reply: WireReply }> = [];
-  let flushing = false;
+  let flushAt: { timer: ReturnType<typeof setTimeout>; soon: boolean } | null = null;
   const flush = (): void => {
-    flushing = false;
+    flushAt = null;
     const batch: FromWorker = { kind: 'batch', took, replies };
     took = [];
     replies = [];
     scope.postMessage(batch);
   };
-  const later = (): void => {
-    if (flushing) return;
-    flushing = true;
-    setTimeout(flush, 0);
+  // Replies go back in the next task. A read's receipt alone waits a little, as the page only needs
+  // it long before it would count the worker as stopped: most ride along with the first replies, and
+  // a burst of reads costs the page no message of receipts.
+  const later = (soon: boolean): void => {
+    if (flushAt && (flushAt.soon || !soon)) return;
+    if (flushAt) clearTimeout(flushAt.timer);
+    flushAt = { timer: setTimeout(flush, soon ? 0 : RECEIPT_WAIT_MS), soon };
   };
   scope.onmessage = (e) => {
     const m = e.data;
@@ -41,13 +47,14 @@ export function serveRequests(scope: WorkerScope): void {
     const abort = new AbortController();
     running.set(m.id, abort);
     took.push(m.id);
-    later();
+    // A write's receipt goes at once: the page must not send again what the worker may have sent.
+    later(m.req.method !== 'GET');
     void fetchOnce(m.req, abort.signal).then((reply) => {
       running.delete(m.id);
       // An aborted request is already answered on the page.
       if (abort.signal.aborted) return;
       replies.push({ id: m.id, reply });
-      later();
+      later(true);
     });
   };
   scope.postMessage({ kind: 'ready' });

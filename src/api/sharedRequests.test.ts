@@ -24,6 +24,28 @@ test('a request asks the host for token, patient and app version together', asyn
   expect(host.calls.map((c) => c.method).sort()).toEqual(['getAppVersion', 'getPatientUid', 'getToken']);
 });
 
+test('a burst waiting on a silent host fails together at the limit; the next request asks again', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const host = fakeHost({ getToken: { never: true }, getPatientUid: 7, getAppVersion: '1.3.17' });
+  const burst = [walkApi().lastRecords(3), sleepApi().lastDayRecords()];
+  await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs - 1);
+  const settled: boolean[] = [];
+  for (const p of burst) void p.then(() => settled.push(true));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(settled).toEqual([]);
+  await vi.advanceTimersByTimeAsync(1);
+  expect((await Promise.all(burst)).map((r) => r.status)).toEqual([null, null]);
+  expect(host.calls.filter((c) => c.method === 'getToken')).toHaveLength(1);
+  expect(stand.requests()).toEqual([]);
+  // The host answers now: a new request reads the token again, on a clock of its own.
+  host.set('getToken', 'T');
+  const later = walkApi().lastRecords(3);
+  await vi.advanceTimersByTimeAsync(0);
+  vi.useRealTimers();
+  expect((await later).status).toBe(200);
+  expect(stand.last('/walk/lastRecords').headers.token).toBe('T');
+});
+
 test('callers asking the server time at once share one request, a later caller asks again', async () => {
   const [a, b] = await Promise.all([walkApi().currentDateTime(), sleepApi().currentDateTime()]);
   expect(a.body?.data).toBeInstanceOf(Date);

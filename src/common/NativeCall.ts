@@ -71,7 +71,11 @@ export function inHostTime<T>(
   reading: Promise<T>,
   ms = settings.hostReadingTimeoutMs,
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+  // The requests of a burst share their readings (see `shared`), and so one clock per reading.
+  let byLimit = timed.get(reading);
+  const known = byLimit?.get(ms);
+  if (known) return known as Promise<T>;
+  const limited = new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new HostSilentError(method, ms)), ms);
     reading.then(
       (v) => {
@@ -84,7 +88,16 @@ export function inHostTime<T>(
       },
     );
   });
+  if (!byLimit) {
+    byLimit = new Map();
+    timed.set(reading, byLimit);
+  }
+  byLimit.set(ms, limited);
+  return limited;
 }
+
+/** The time-limited form of each reading on its way, by its limit. */
+const timed = new WeakMap<Promise<unknown>, Map<number, Promise<unknown>>>();
 
 async function text(method: ModuleToHostMethod, fallback: string): Promise<string> {
   const r = await send(method);

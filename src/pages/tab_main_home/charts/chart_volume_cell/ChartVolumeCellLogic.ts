@@ -59,7 +59,7 @@ import {
   stoolText,
 } from './cellSeries';
 import { ChartVolumeCellState } from './ChartVolumeCellState';
-import { showInNextFrame } from './faceFrames';
+import { showInNextFrame, startInNextTask } from './faceFrames';
 import * as drainageCard from './drainageCard';
 import { cardOpeners } from './openers';
 import { loadEntryDialogs } from '../../../dialog/loadEntryDialogs';
@@ -164,8 +164,8 @@ export class ChartVolumeCellLogic extends Logic {
   override onReady(): void {
     // The ready step runs in the animation frame that first paints the card. Starting the load on the
     // next task lets that frame (the home with every card slot) paint first, rather than after all the
-    // cards have sent their requests.
-    this.after(0, () => void this.refreshChartsData());
+    // cards have sent their requests; the cards painted in one frame start theirs in one task.
+    this.own(startInNextTask(() => void this.refreshChartsData()));
     if (this.healthApi instanceof FetusHealthApi) {
       this.fetusSubscription = eventBus.on(
         RefreshFetusBlockInfoEvent,

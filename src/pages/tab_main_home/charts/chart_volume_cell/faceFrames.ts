@@ -39,3 +39,35 @@ export function showWaitingNow(): void {
   cancelScheduled?.();
   flush();
 }
+
+// The cards' first loads start in the task after the frame that paints their slots. They start
+// together, in one task: one timer per card would let the replies of the first ones and a frame in
+// between, and the cards started after them would answer only after the faces' commit.
+const starting = new Set<() => void>();
+let startPending = false;
+
+/** Runs `start` in the next task, with every other start asked for by then; the returned function drops it. */
+export function startInNextTask(start: () => void): () => void {
+  starting.add(start);
+  if (!startPending) {
+    startPending = true;
+    setTimeout(runStarts, 0);
+  }
+  return () => {
+    starting.delete(start);
+  };
+}
+
+function runStarts(): void {
+  startPending = false;
+  const starts = [...starting];
+  starting.clear();
+  for (const run of starts) {
+    try {
+      run();
+    } catch (e) {
+      // one card's failing start must not keep the others from theirs
+      console.error('a card failed to start loading', e);
+    }
+  }
+}
