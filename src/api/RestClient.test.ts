@@ -14,7 +14,14 @@ import { tradeApi } from './TradeApi';
 import { encodeParams } from './RestClient';
 import { Decoders, intDecoder } from './RespModel';
 import { strictInt } from './models/record';
-import { fakeHost, type HostAnswer, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
+import {
+  eventually,
+  fakeHost,
+  type HostAnswer,
+  noHost,
+  type RunningStandIn,
+  startStandIn,
+} from './testing/standIn';
 
 let stand: RunningStandIn;
 beforeAll(async () => {
@@ -65,20 +72,59 @@ describe('sign-in headers', () => {
 });
 
 describe('sign-out code', () => {
-  test('each -5 reply asks the host to sign out and still reaches the caller', async () => {
-    const host = fakeHost({ requireLogout: true });
+  test('one expired sign-in asks once, however fast the host answers; a new token or a success starts afresh', async () => {
+    // A host that answers at once, as one that opens its sign-in page does.
+    const host = fakeHost({ requireLogout: true, getToken: 'tk-expired' });
+    const logouts = (): number => host.calls.filter((c) => c.method === 'requireLogout').length;
+    stand.fault({ path: '/sys/ping', code: -5, times: 3 });
+    stand.fault({ path: '/x/upload', code: -5, times: 2 });
+    const replies = [];
+    for (let i = 0; i < 3; i++) replies.push(await api().get('/sys/ping'));
+    for (let i = 0; i < 2; i++)
+      replies.push(await api().post('/x/upload', { body: { img: 'a' }, onUploadProgress: () => {} }));
+    expect(replies.map((r) => [r.body?.code, r.body?.isSuccess])).toEqual(Array(5).fill([-5, false]));
+    expect(logouts()).toBe(1);
+
+    host.set('getToken', 'tk-new');
     stand.fault({ path: '/sys/ping', code: -5, times: 2 });
-    const first = await api().get('/sys/ping');
-    const second = await api().get('/sys/ping');
-    expect([first.body?.code, first.body?.isSuccess, second.body?.code]).toEqual([-5, false, -5]);
-    expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(2);
     await api().get('/sys/ping');
-    expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(2);
+    await api().get('/sys/ping');
+    expect(logouts()).toBe(2);
+
+    // The same token works again: its next expiry is a new one.
+    expect((await api().get('/sys/ping')).body?.isSuccess).toBe(true);
+    stand.fault({ path: '/sys/ping', code: -5 });
+    await api().get('/sys/ping');
+    expect(logouts()).toBe(3);
+  });
+
+  test('a success of a request sent before the sign-out was asked for does not start afresh', async () => {
+    const host = fakeHost({ requireLogout: true, getToken: 'tk-late' });
+    const envelope = (code: number): Response =>
+      new Response(JSON.stringify({ code }), { headers: { 'content-type': 'application/json' } });
+    let answerEarly: (() => void) | undefined;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      if (!String(url).endsWith('/x/early')) return envelope(-5);
+      return new Promise<Response>((resolve) => {
+        answerEarly = () => resolve(envelope(0));
+      });
+    });
+    try {
+      const early = api().get('/x/early');
+      await eventually(() => expect(answerEarly).toBeDefined());
+      await api().get('/sys/ping');
+      answerEarly?.();
+      expect((await early).body?.isSuccess).toBe(true);
+      await api().get('/sys/ping');
+      expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test('-5 replies that come while the sign-out is on its way join it', async () => {
     // The host takes its time over the sign-out: every card of a screen gets its -5 meanwhile.
-    const host = fakeHost({ requireLogout: { never: true } });
+    const host = fakeHost({ requireLogout: { never: true }, getToken: 'tk-silent' });
     const before = settings.hostReadingTimeoutMs;
     // Long enough for the three replies to come in under a busy machine; it bounds how long they wait.
     settings.hostReadingTimeoutMs = 3000;
@@ -96,7 +142,7 @@ describe('sign-out code', () => {
   });
 
   test('-5 with a payload that does not fit still signs out', async () => {
-    const host = fakeHost({ requireLogout: true });
+    const host = fakeHost({ requireLogout: true, getToken: 'tk-misfit' });
     stand.fault({ path: '/sys/ping', body: { code: -5, data: [1] } });
     const r = await api().get('/sys/ping', { decoder: (v) => Decoders.listDecode(v, (j) => j) });
     expect(r.body?.isSuccess).toBe(false);

@@ -207,13 +207,15 @@ export abstract class RestClient {
     const headers = options.headers ? { ...options.headers } : {};
     if (!hasHeader(headers, 'Accept')) headers.Accept = ACCEPT;
     setHeader(headers, 'Content-Type', contentType);
+    let token: string;
     try {
-      await addSignInHeaders(headers);
+      token = await addSignInHeaders(headers);
     } catch (e) {
       // A host that does not give the sign-in facts in time: the request fails, it is not sent
       // without them (no token would read as signed out, no patient as the own record).
       return new HttpResponse<RespModel<T>>(null, reasonOf(e), null);
     }
+    const built = ++requestsBuilt;
     const out: Outgoing = { method, url, headers, data, timeout: this.timeout ?? settings.requestTimeoutMs };
     const progress = options.onUploadProgress;
     const res = progress
@@ -222,7 +224,7 @@ export abstract class RestClient {
     if ('failure' in res) return new HttpResponse<RespModel<T>>(null, res.failure, null);
     const read = readBody(res.text, res.contentType);
     // An envelope with code -5 asks the host to sign out; the reply still goes to the caller.
-    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5) await signOutOnce();
+    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5) await signOutOnce(token);
     let body: RespModel<T> | null = null;
     if (read.kind === 'value') {
       try {
@@ -232,6 +234,7 @@ export abstract class RestClient {
         body = RespModel.failed<T>();
       }
     }
+    if (body?.isSuccess) signedInAgain(token, built);
     // Few callers read a reply's headers: they are copied out only when asked for.
     return new HttpResponse(res.status, res.statusText, body, res.headers);
   }
@@ -271,35 +274,49 @@ export async function withHostFacts<A, T>(
   return build(facts);
 }
 
-/** The sign-out the host was asked for and has not answered yet. */
-let signingOut: Promise<unknown> | null = null;
+/** A sign-out the host was asked for: the token it ended, and the requests built before the ask. */
+interface SignOut {
+  readonly token: string;
+  readonly builtBefore: number;
+  readonly answer: Promise<unknown>;
+}
+
+/** The last sign-out asked for, until a new token or a request that succeeds starts afresh. */
+let lastSignOut: SignOut | null = null;
+/** Requests built so far: tells the replies of requests sent after a sign-out from those before. */
+let requestsBuilt = 0;
 
 /**
- * Asks the host to sign the user out, once for all the -5 replies that come while it is on its way:
- * one expired sign-in is one sign-out, however many requests were out. A host that does not answer
- * within its time limit holds no reply longer, and the next -5 reply asks again.
+ * Asks the host to sign the user out, once for every -5 reply of requests sent with the same token:
+ * one expired sign-in is one sign-out, however many requests were out and however fast the host
+ * answers. A reply waits for the host's answer within its time limit; a host that does not answer in
+ * time holds no reply longer, and the next -5 reply asks again.
  */
-async function signOutOnce(): Promise<void> {
-  let asked = signingOut;
-  if (!asked) {
-    const call: Promise<unknown> = NativeCall.requireLogout().finally(() => {
-      if (signingOut === call) signingOut = null;
-    });
-    signingOut = asked = call;
+async function signOutOnce(token: string): Promise<void> {
+  let asked = lastSignOut;
+  if (asked?.token !== token) {
+    asked = { token, builtBefore: requestsBuilt, answer: NativeCall.requireLogout() };
+    lastSignOut = asked;
   }
   try {
-    await inHostTime('requireLogout', asked);
+    await inHostTime('requireLogout', asked.answer);
   } catch (e) {
     if (!(e instanceof HostSilentError)) throw e;
-    if (signingOut === asked) signingOut = null;
+    if (lastSignOut === asked) lastSignOut = null;
   }
+}
+
+/** A request sent with this token after its sign-out was asked for succeeded: the token holds again. */
+function signedInAgain(token: string, built: number): void {
+  if (lastSignOut?.token === token && built > lastSignOut.builtBefore) lastSignOut = null;
 }
 
 /**
  * The host's current sign-in facts, asked for every request; they replace the method's of the same
- * name. Rejects with `HostSilentError` when the host does not give one within its time limit.
+ * name; gives the token sent. Rejects with `HostSilentError` when the host does not give one within
+ * its time limit.
  */
-async function addSignInHeaders(headers: Record<string, string>): Promise<void> {
+async function addSignInHeaders(headers: Record<string, string>): Promise<string> {
   // Asked at once: each request still carries the host's current values, without three round trips.
   const [token, patientUid, appVersion] = await Promise.all([
     inHostTime('getToken', NativeCall.getToken()),
@@ -309,4 +326,5 @@ async function addSignInHeaders(headers: Record<string, string>): Promise<void> 
   if (token !== '') setHeader(headers, 'token', token);
   if (patientUid !== 0) setHeader(headers, 'patientUid', String(patientUid));
   setHeader(headers, 'appVersion', appVersion);
+  return token;
 }
