@@ -51,6 +51,37 @@ describe('requests in the browser', () => {
     await session.screenshot('requests-gbk-reply');
   });
 
+  it('one expired sign-in asks the host to sign out once, however often it is met; a new token asks again', async () => {
+    await standIn.fault(NO_EXPIRED_PLANS);
+    await standIn.fault({ path: '/health/dtx-module/loadDtxModules', code: -5, times: 4 });
+    const session = await suite.open({ route: '/blankPage', values: hostValues() });
+    const retry = session.module.getByTestId('home-retry');
+    const toast = session.module.locator('.adm-toast-main').getByText('登录已失效');
+    const logouts = async (): Promise<number> =>
+      (await session.calls()).filter((c) => c.method === 'requireLogout').length;
+    // Each -5 shows its toast once the sign-out was asked for (the host answers at once).
+    const meetExpiry = async (): Promise<void> => {
+      await toast.waitFor();
+      await retry.waitFor();
+      await toast.waitFor({ state: 'detached' });
+    };
+    await meetExpiry();
+    for (let i = 0; i < 2; i++) {
+      await retry.tap();
+      await meetExpiry();
+    }
+    expect(await logouts()).toBe(1);
+    await session.set('getToken', 'token-after-sign-in');
+    await retry.tap();
+    await meetExpiry();
+    expect(await logouts()).toBe(2);
+    const tokens = (await standIn.requests())
+      .filter((r) => r.path.endsWith('/loadDtxModules'))
+      .map((r) => r.headers.token);
+    expect(tokens).toEqual(['demo-token', 'demo-token', 'demo-token', 'token-after-sign-in']);
+    await session.screenshot('requests-one-sign-out');
+  });
+
   it('a host that never says whose record it is: the home ends in its failure text', async () => {
     await standIn.fault(NO_EXPIRED_PLANS);
     const session = await suite.open({

@@ -98,12 +98,13 @@ describe('sign-out code', () => {
     expect(logouts()).toBe(3);
   });
 
-  test('a success of a request sent before the sign-out was asked for does not start afresh', async () => {
+  test('a success sent before the sign-out was asked for, or where no sign-in is needed, does not start afresh', async () => {
     const host = fakeHost({ requireLogout: true, getToken: 'tk-late' });
     const envelope = (code: number): Response =>
       new Response(JSON.stringify({ code }), { headers: { 'content-type': 'application/json' } });
     let answerEarly: (() => void) | undefined;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      if (String(url).endsWith('/x/public')) return envelope(0);
       if (!String(url).endsWith('/x/early')) return envelope(-5);
       return new Promise<Response>((resolve) => {
         answerEarly = () => resolve(envelope(0));
@@ -115,6 +116,7 @@ describe('sign-out code', () => {
       await api().get('/sys/ping');
       answerEarly?.();
       expect((await early).body?.isSuccess).toBe(true);
+      expect((await api().get('/x/public')).body?.isSuccess).toBe(true);
       await api().get('/sys/ping');
       expect(host.calls.filter((c) => c.method === 'requireLogout')).toHaveLength(1);
     } finally {

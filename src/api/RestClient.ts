@@ -35,6 +35,12 @@ export interface RequestOptions<T> {
   /** Payload decoder; without one the envelope's data is the raw value. */
   decoder?: Decoder<T> | null;
   onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * The request changes what the server holds (stores, changes or deletes a record, sends a message,
+   * creates a user), whatever its verb: it is never sent twice. Every client method that writes says
+   * so here; a request without it is a read, which may be sent again when its first way fails.
+   */
+  writes?: boolean;
 }
 
 /** Reply headers as a map, or the name and value pairs of the wire, made a map when first asked for. */
@@ -127,6 +133,8 @@ export interface Outgoing {
   headers: Record<string, string>;
   data: string | Blob;
   timeout: number;
+  /** See `RequestOptions.writes`. */
+  writes: boolean;
 }
 
 /** Sets `name` in `headers`, replacing any header of the same name in other letter case. */
@@ -216,7 +224,15 @@ export abstract class RestClient {
       return new HttpResponse<RespModel<T>>(null, reasonOf(e), null);
     }
     const built = ++requestsBuilt;
-    const out: Outgoing = { method, url, headers, data, timeout: this.timeout ?? settings.requestTimeoutMs };
+    const endpoint = `${method} ${this.base}${path.split('?', 1)[0]}`;
+    const out: Outgoing = {
+      method,
+      url,
+      headers,
+      data,
+      timeout: this.timeout ?? settings.requestTimeoutMs,
+      writes: options.writes === true,
+    };
     const progress = options.onUploadProgress;
     const res = progress
       ? await import('./uploadTransport').then((t) => t.sendWithProgress(out, progress))
@@ -224,7 +240,8 @@ export abstract class RestClient {
     if ('failure' in res) return new HttpResponse<RespModel<T>>(null, res.failure, null);
     const read = readBody(res.text, res.contentType);
     // An envelope with code -5 asks the host to sign out; the reply still goes to the caller.
-    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5) await signOutOnce(token);
+    if (read.kind === 'value' && isJson(read.value) && read.value.code === -5)
+      await signOutOnce(token, endpoint);
     let body: RespModel<T> | null = null;
     if (read.kind === 'value') {
       try {
@@ -234,7 +251,7 @@ export abstract class RestClient {
         body = RespModel.failed<T>();
       }
     }
-    if (body?.isSuccess) signedInAgain(token, built);
+    if (body?.isSuccess) signedInAgain(token, endpoint, built);
     // Few callers read a reply's headers: they are copied out only when asked for.
     return new HttpResponse(res.status, res.statusText, body, res.headers);
   }
@@ -279,6 +296,8 @@ interface SignOut {
   readonly token: string;
   readonly builtBefore: number;
   readonly answer: Promise<unknown>;
+  /** The endpoints that answered -5 with this token. */
+  readonly expired: Set<string>;
 }
 
 /** The last sign-out asked for, until a new token or a request that succeeds starts afresh. */
@@ -292,12 +311,13 @@ let requestsBuilt = 0;
  * answers. A reply waits for the host's answer within its time limit; a host that does not answer in
  * time holds no reply longer, and the next -5 reply asks again.
  */
-async function signOutOnce(token: string): Promise<void> {
+async function signOutOnce(token: string, endpoint: string): Promise<void> {
   let asked = lastSignOut;
   if (asked?.token !== token) {
-    asked = { token, builtBefore: requestsBuilt, answer: NativeCall.requireLogout() };
+    asked = { token, builtBefore: requestsBuilt, answer: NativeCall.requireLogout(), expired: new Set() };
     lastSignOut = asked;
   }
+  asked.expired.add(endpoint);
   try {
     await inHostTime('requireLogout', asked.answer);
   } catch (e) {
@@ -306,9 +326,14 @@ async function signOutOnce(token: string): Promise<void> {
   }
 }
 
-/** A request sent with this token after its sign-out was asked for succeeded: the token holds again. */
-function signedInAgain(token: string, built: number): void {
-  if (lastSignOut?.token === token && built > lastSignOut.builtBefore) lastSignOut = null;
+/**
+ * A request sent with this token after its sign-out was asked for succeeded where the token had
+ * expired: the token holds again, and its next expiry asks anew. (A success elsewhere proves nothing:
+ * some endpoints answer without a sign-in.)
+ */
+function signedInAgain(token: string, endpoint: string, built: number): void {
+  const asked = lastSignOut;
+  if (asked?.token === token && built > asked.builtBefore && asked.expired.has(endpoint)) lastSignOut = null;
 }
 
 /**
