@@ -65,7 +65,7 @@ export class IndicatorApi extends RestClient {
       userId: String(userId),
     };
     if (moduleType !== 0) body.dtxModuleType = String(moduleType);
-    return this.post('/indicator/insert', { body });
+    return this.post('/indicator/insert', { writes: true, body });
   }
 
   updateIndicator(
@@ -83,11 +83,12 @@ export class IndicatorApi extends RestClient {
     body.paperDate = atMidnight(date);
     if (moduleType !== 0) body.dtxModuleType = String(moduleType);
     if (recordId !== 0) body.dtxRecordId = String(recordId);
-    return this.post('/indicator/update', { body });
+    return this.post('/indicator/update', { writes: true, body });
   }
 
   deleteIndicator(moduleType: number, recordId: number, resultId: number): Reply<unknown> {
     return this.delete('/indicator/delete', {
+      writes: true,
       query: [
         ['indicatorResultId', resultId],
         ['dtxModuleType', moduleType !== 0 ? moduleType : null],
@@ -98,7 +99,7 @@ export class IndicatorApi extends RestClient {
 
   /** The batch entry's {"resultVos": [...]}, sent as given. */
   indicatorBatchInsert(body: JsonObject): Reply<unknown> {
-    return this.post('/indicator/batchInsert', { body });
+    return this.post('/indicator/batchInsert', { writes: true, body });
   }
 }
 

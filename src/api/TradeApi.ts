@@ -21,7 +21,7 @@ export class TradeApi extends RestClient {
 
   /** The reply's data is the order object that goes to the host's payment as it is. */
   createMedicineOrder(orderMap: JsonObject): Resp<unknown> {
-    return this.post('/tradeOrder/createMedicineOrder', { body: orderMap });
+    return this.post('/tradeOrder/createMedicineOrder', { writes: true, body: orderMap });
   }
 
   /** The chat-service products of the user's doctor team. */
@@ -39,6 +39,7 @@ export class TradeApi extends RestClient {
   updateProductInfo(productId: number, price: number | string): Resp<string> {
     const productPrice = typeof price === 'string' ? price : DoubleExtension.formatValue(price);
     return this.post('/product/updateProductInfo', {
+      writes: true,
       body: {
         updateReqs: [{ productId: String(productId), productPrice }],
       },

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { settings } from '../common/settings';
 import { Locator } from '../framework/Locator';
 import { api } from './Api';
+import { medicineApi, menstrualApi, temperatureApi } from './registry';
 import { startRequestWorker, useRequestWorkerForTests, WORKER_STALL_MS } from './plainTransport';
 import { type FromWorker, serveRequests, type ToWorker, type WorkerScope } from './requestWorkerCore';
 import { eventually, fakeHost, noHost, type RunningStandIn, startStandIn } from './testing/standIn';
@@ -199,7 +200,7 @@ describe('the page fetches itself', () => {
     expect(stand.requests()).toHaveLength(2);
   });
 
-  test('when the worker stops taking requests: they go from the page, and so do the next', async () => {
+  test('when the worker stops taking requests: a read goes from the page, and so do the next', async () => {
     const worker = await withWorker(new StubWorker(false));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const fetched: string[] = [];
@@ -207,11 +208,14 @@ describe('the page fetches itself', () => {
       fetched.push(String(url));
       return new Response('{"code":0}', { headers: { 'content-type': 'application/json' } });
     });
-    const first = api().post('/x/write', { body: { a: 1 } });
+    const first = api().post('/x/read', { body: { a: 1 } });
+    // A write handed over may have been sent by the worker, receipt or none: it fails, unsent again.
+    const write = api().get('/x/write', { writes: true });
     await vi.advanceTimersByTimeAsync(WORKER_STALL_MS);
     expect((await first).body?.code).toBe(0);
-    expect([(await api().get('/x/read')).body?.code, worker.terminated, sent(worker)]).toEqual([0, true, 1]);
-    expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/api/x/write', '/api/x/read']);
+    expect([(await write).status, (await write).statusText]).toEqual([null, 'the request worker stopped']);
+    expect([(await api().get('/x/next')).body?.code, worker.terminated, sent(worker)]).toEqual([0, true, 2]);
+    expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/api/x/read', '/api/x/next']);
   });
 
   test('when the worker dies holding requests: a read is sent again, a write it had sent fails', async () => {
@@ -221,8 +225,9 @@ describe('the page fetches itself', () => {
       fetched.push(String(url));
       return new Response('{"code":0}', { headers: { 'content-type': 'application/json' } });
     });
-    const read = api().get('/x/read');
-    const write = api().post('/x/write', { body: { a: 1 } });
+    // Whether a request may go twice is what it does, not its verb: a POST that reads, a GET that writes.
+    const read = api().post('/x/read', { body: { a: 1 } });
+    const write = api().get('/x/write', { writes: true });
     await eventually(() => expect(sent(worker)).toBe(2));
     await Promise.resolve();
     worker.onerror?.();
@@ -230,4 +235,32 @@ describe('the page fetches itself', () => {
     expect([r.body?.code, w.status, w.statusText]).toEqual([0, null, 'the request worker stopped']);
     expect(fetched.map((u) => new URL(u).pathname)).toEqual(['/api/x/read']);
   });
+
+  // The writes that go as GETs, and the reads that go as POSTs, each through its client method.
+  test.each([
+    ['a record delete', true, () => temperatureApi().deleteRecord(99)],
+    ['a report delete', true, () => api().deletePaper(5001)],
+    ['a batch report delete', true, () => api().deletePaperV2(7)],
+    ["a document put into the doctor's chat", true, () => api().sendPendingAskDocument(3001)],
+    ['a quick-trial user made', true, () => api().autoCreateUserForQuickTrial()],
+    ['a medicine plan deferred', true, () => medicineApi().deferMedicinePlan(3)],
+    ['a medicine name made', true, () => medicineApi().createMedicineName('', '布洛芬')],
+    ['the cycle settings read', false, () => menstrualApi().loadMcSettings()],
+    ['an order page read', false, () => api().getMedicineOrderList(1, 1001)],
+  ])(
+    '%s (writes: %s), held by a worker that dies: a write fails, a read goes again from the page',
+    async (_name, writes, call) => {
+      const worker = await withWorker(new StubWorker(true));
+      const fetched: string[] = [];
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+        fetched.push(String(url));
+        return new Response('{"code":0}', { headers: { 'content-type': 'application/json' } });
+      });
+      const reply = call();
+      await eventually(() => expect(sent(worker)).toBe(1));
+      worker.onerror?.();
+      const r = await reply;
+      expect([r.status, fetched.length]).toEqual(writes ? [null, 0] : [200, 1]);
+    },
+  );
 });

@@ -7,6 +7,8 @@ import { fetchOnce, type WireReply, type WireRequest } from './wire';
 
 export interface PlainRequest extends WireRequest {
   timeout: number;
+  /** The request changes what the server holds: once the worker may have sent it, it is not sent again. */
+  writes: boolean;
 }
 
 /** A worker that has not taken a request sent to it within this time counts as stopped. */
@@ -19,8 +21,11 @@ type StartWorker = () => Worker;
 interface Entry {
   took: boolean;
   reply: (r: WireReply) => void;
-  /** The worker is gone: `took` tells whether it had already sent the request. */
-  stopped: (took: boolean) => void;
+  /**
+   * The worker is gone without answering. It may have sent the request whenever it was handed over,
+   * whether or not its receipt came back: only a request that never reached it was surely not sent.
+   */
+  stopped: (mayHaveSent: boolean) => void;
 }
 
 class WorkerLink {
@@ -106,7 +111,7 @@ class WorkerLink {
     this.worker?.terminate();
     const left = [...this.pending.values()];
     this.pending.clear();
-    for (const e of left) e.stopped(e.took);
+    for (const e of left) e.stopped(true);
   }
 }
 
@@ -154,10 +159,10 @@ export function sendPlain(req: PlainRequest): Promise<WireReply> {
       cancel = link.send(wire, {
         took: false,
         reply: finish,
-        // A read is sent again from the page; a write the worker had sent may have been stored, so
-        // it is not sent twice: it fails as a lost connection does.
-        stopped: (took) => {
-          if (took && req.method !== 'GET') finish({ failure: 'the request worker stopped' });
+        // A read is sent again from the page; a write the worker may have sent may have been stored,
+        // so it is not sent twice: it fails as a lost connection does.
+        stopped: (mayHaveSent) => {
+          if (mayHaveSent && req.writes) finish({ failure: 'the request worker stopped' });
           else onPage();
         },
       });

@@ -2,8 +2,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { type FromWorker, RECEIPT_WAIT_MS, serveRequests, type ToWorker } from './requestWorkerCore';
 
-// What the worker tells the page, and when: a write's receipt at once, a read's with its reply or a
-// little later, never one message per request of a burst.
+// What the worker tells the page, and when: a receipt with its reply or a little later, whatever the
+// request, never one message per request of a burst.
 
 afterEach(() => {
   vi.useRealTimers();
@@ -55,15 +55,14 @@ test('receipts of a burst of reads wait, and go with the first replies', async (
   expect(w.posted[0]?.kind === 'batch' && w.posted[0].replies.map((r) => r.id)).toEqual([1, 2, 3]);
 });
 
-test('a read with no reply yet has its receipt sent within the wait; a write has it at once', async () => {
+test('a request with no reply yet has its receipt sent within the wait, whatever its verb', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   heldFetch();
   const w = worker();
   w.send(1, 'GET');
-  await vi.advanceTimersByTimeAsync(RECEIPT_WAIT_MS);
-  expect(w.posted).toEqual([{ kind: 'batch', took: [1], replies: [] }]);
-  w.send(2, 'GET');
-  w.send(3, 'POST');
-  await vi.advanceTimersByTimeAsync(0);
-  expect(w.posted.slice(1)).toEqual([{ kind: 'batch', took: [2, 3], replies: [] }]);
+  w.send(2, 'POST');
+  await vi.advanceTimersByTimeAsync(RECEIPT_WAIT_MS - 1);
+  expect(w.posted).toEqual([]);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(w.posted).toEqual([{ kind: 'batch', took: [1, 2], replies: [] }]);
 });

@@ -4,7 +4,7 @@ import { fetchOnce, type WireReply, type WireRequest } from './wire';
 // main thread spends nothing on the network's glue. Replies and receipts go back in batches, one
 // message for all that finished within a task.
 
-/** How long a read's receipt with no reply to go with waits; far below the page's stall limit. */
+/** How long a receipt with no reply to go with waits; far below the page's stall limit. */
 export const RECEIPT_WAIT_MS = 200;
 
 export type ToWorker = { kind: 'send'; id: number; req: WireRequest } | { kind: 'abort'; id: number };
@@ -30,9 +30,9 @@ export function serveRequests(scope: WorkerScope): void {
     replies = [];
     scope.postMessage(batch);
   };
-  // Replies go back in the next task. A read's receipt alone waits a little, as the page only needs
-  // it long before it would count the worker as stopped: most ride along with the first replies, and
-  // a burst of reads costs the page no message of receipts.
+  // Replies go back in the next task. A receipt alone waits a little, as the page only needs it long
+  // before it would count the worker as stopped: most ride along with the first replies, and a burst
+  // of requests costs the page no message of receipts.
   const later = (soon: boolean): void => {
     if (flushAt && (flushAt.soon || !soon)) return;
     if (flushAt) clearTimeout(flushAt.timer);
@@ -47,8 +47,7 @@ export function serveRequests(scope: WorkerScope): void {
     const abort = new AbortController();
     running.set(m.id, abort);
     took.push(m.id);
-    // A write's receipt goes at once: the page must not send again what the worker may have sent.
-    later(m.req.method !== 'GET');
+    later(false);
     void fetchOnce(m.req, abort.signal).then((reply) => {
       running.delete(m.id);
       // An aborted request is already answered on the page.

@@ -100,6 +100,7 @@ p.ydDoctorReserved = async function (
 ) {
   const patient = patientUserId > 0 ? patientUserId : await viewedPatientOrUser();
   return this.post('/recommend/ydDoctorReserved', {
+    writes: true,
     body: { doctorTeamId, doctorUserId, patientUserId: patient },
   });
 };
@@ -120,6 +121,7 @@ p.loadAiBotRatingInfo = function (this: Api, req: AiBotRatingInfoReq) {
 
 p.insertIndicatorResult = function (this: Api, req: AiBotIndicatorResultInsertReq) {
   return this.post('/bot/indicator-result/insertIndicatorResult', {
+    writes: true,
     body: req.toJson(),
     decoder: IndicatorList.decoder,
   });
@@ -127,6 +129,7 @@ p.insertIndicatorResult = function (this: Api, req: AiBotIndicatorResultInsertRe
 
 p.updateIndicatorResult = function (this: Api, req: AiBotIndicatorResultUpdateReq) {
   return this.post('/bot/indicator-result/updateIndicatorResult', {
+    writes: true,
     body: req.toJson(),
     decoder: IndicatorList.decoder,
   });
@@ -134,6 +137,7 @@ p.updateIndicatorResult = function (this: Api, req: AiBotIndicatorResultUpdateRe
 
 p.insertRatingResult = function (this: Api, req: AiBotRatingInsertReq) {
   return this.post('/bot/rating/insertRatingResult', {
+    writes: true,
     body: req.toJson(),
     decoder: SelectedRatingResult.decoder,
   });
@@ -141,6 +145,7 @@ p.insertRatingResult = function (this: Api, req: AiBotRatingInsertReq) {
 
 p.updateRatingResult = function (this: Api, req: AiBotRatingUpdateReq) {
   return this.post('/bot/rating/updateRatingResult', {
+    writes: true,
     body: req.toJson(),
     decoder: SelectedRatingResult.decoder,
   });
@@ -168,11 +173,11 @@ p.loadSuifangBotTip = async function (this: Api) {
 };
 
 p.refreshAskDocument = function (this: Api, req: AiDiagnosisReq) {
-  return this.post('/ai/askDocument/refreshAskDocument', { body: req.toJson() });
+  return this.post('/ai/askDocument/refreshAskDocument', { writes: true, body: req.toJson() });
 };
 
 p.sendPendingAskDocument = function (this: Api, toUserId: number) {
-  return this.get('/nim/customMsg/sendPendingAskDocument', { query: { toUserId } });
+  return this.get('/nim/customMsg/sendPendingAskDocument', { writes: true, query: { toUserId } });
 };
 
 p.aiMhPaperVos = function (this: Api, patientUserId: number, token: string) {

@@ -13,6 +13,7 @@ declare module '../Api' {
 
 Api.prototype.createEventLog = async function (this: Api, req: LogEventReq) {
   return this.post('/supporting/data/analysis/log-event-tracking/createEventLog', {
+    writes: true,
     body: await mergeBaseReq(req.toJson()),
   });
 };

@@ -36,6 +36,7 @@ p.loadHospitalBedVos = function (this: Api, hospitalId: number, doctorTeamId: nu
 
 p.occupyHospitalBed = function (this: Api, bedId: number, patientUserId: number) {
   return this.post('/hospital/bed/occupyHospitalBed', {
+    writes: true,
     form: { bedId, patientUserId },
     decoder: HospitalBedItemData.decoder,
   });
@@ -43,6 +44,7 @@ p.occupyHospitalBed = function (this: Api, bedId: number, patientUserId: number)
 
 p.cancelOccupiedHospitalBed = function (this: Api, patientUserId: number) {
   return this.post('/hospital/bed/cancelOccupiedHospitalBed', {
+    writes: true,
     form: { patientUserId },
     decoder: HospitalBedItemData.decoder,
   });

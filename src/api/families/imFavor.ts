@@ -43,6 +43,7 @@ Api.prototype.insertImFavorItem = async function (this: Api, favorContent, favor
   const userId = await hostFact('getUserId', NativeCall.getUserId());
   if (userId instanceof HostSilentError) return unsent(userId);
   return this.post(`${BASE}/insertImFavorItem`, {
+    writes: true,
     body: { userId: String(userId), favorName: '', favorContent, favorBriefTxt, favorBriefImg },
     decoder: ImFavorData.decoder,
   });
@@ -58,6 +59,7 @@ Api.prototype.updateImFavorItem = async function (
   const userId = await hostFact('getUserId', NativeCall.getUserId());
   if (userId instanceof HostSilentError) return unsent(userId);
   return this.post(`${BASE}/updateImFavorItem`, {
+    writes: true,
     body: {
       userId: String(userId),
       favorId: String(favorId),
@@ -71,5 +73,5 @@ Api.prototype.updateImFavorItem = async function (
 };
 
 Api.prototype.deleteImFavor = function (this: Api, favorId: number) {
-  return this.delete(`${BASE}/deleteImFavor`, { query: { favorId } });
+  return this.delete(`${BASE}/deleteImFavor`, { writes: true, query: { favorId } });
 };

@@ -21,6 +21,7 @@ Api.prototype.computeRelateDates = function (this: Api, dates: RelatedDatesVo) {
 
 Api.prototype.updateFieldKeyValues = function (this: Api, userId: number, valueStr: string) {
   return this.post('/menstrual/mc-setting/updateFieldKeyValues', {
+    writes: true,
     body: { fieldName: 'childCount', userId, valueStr },
   });
 };

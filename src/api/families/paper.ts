@@ -121,6 +121,7 @@ p.loadLocationIndicatorsByPaperId = function (
 
 p.updateDiseaseLocation = function (this: Api, patientId: number, diseaseLocationId: number) {
   return this.post('/user/patient-info/updateDiseaseLocation', {
+    writes: true,
     body: { patientUid: String(patientId), updateDiseaseLocation: String(diseaseLocationId) },
   });
 };
@@ -190,6 +191,7 @@ p.uploadAiPaperBase64ImgNoTrigger = async function (
   options: { uploadProgress?: UploadProgress } = {},
 ) {
   return this.post('/paper/uploadAiPaperBase64Img_noTrigger', {
+    writes: true,
     body: await mergeBaseReq(req.toJson()),
     decoder: UserPaperData.decoder,
     onUploadProgress: percentOf(options.uploadProgress),
@@ -202,6 +204,7 @@ p.uploadAiPaperBase64ImgNoTriggerV2 = async function (
   uploadProgress?: UploadProgress,
 ) {
   return this.post('/paper/uploadAiPaperBase64Img_noTrigger_v2', {
+    writes: true,
     body: await mergeBaseReq(req.toJson()),
     decoder: UploadAiPaperBase64ImgNoTriggerV2RespData.decoder,
     onUploadProgress: percentOf(uploadProgress),
@@ -209,19 +212,20 @@ p.uploadAiPaperBase64ImgNoTriggerV2 = async function (
 };
 
 p.deletePaper = function (this: Api, paperId: number) {
-  return this.get('/paper/deletePaper', { query: { paperId } });
+  return this.get('/paper/deletePaper', { writes: true, query: { paperId } });
 };
 
 p.deletePaperV2 = function (this: Api, ocrParsingRecordId: number) {
-  return this.get('/paper/deletePaperV2', { query: { ocrParsingRecordId } });
+  return this.get('/paper/deletePaperV2', { writes: true, query: { ocrParsingRecordId } });
 };
 
 p.updatePaperDate = function (this: Api, paperDate: string, paperId: number) {
-  return this.post('/paper/updatePaperDate', { body: { paperId, paperDate } });
+  return this.post('/paper/updatePaperDate', { writes: true, body: { paperId, paperDate } });
 };
 
 p.updateRuYuanShiJian = function (this: Api, entryTime: string, paperId: number) {
   return this.post('/paper/ext/updateRuYuanShiJian', {
+    writes: true,
     body: { paperId, entryTime },
     decoder: extensionListDecoder,
   });
@@ -234,6 +238,7 @@ p.updatePaperCategoryId = async function (
   paperSubCategoryId: number,
 ) {
   return this.post('/paper/updatePaperCategoryId', {
+    writes: true,
     body: await addBaseReq({ paperId, paperCategoryId, paperSubCategoryId }),
   });
 };
@@ -245,11 +250,12 @@ p.callAiDiagnosisWorkAsync = async function (this: Api, req: CallAiDiagnosisReq)
   const body = await mergeBaseReq(req.toJson());
   // Patients who came in through the first app bot from sources 5 and 6 get the server's own type.
   if (bootType === 'startAppBot1' && (source === '5' || source === '6')) delete body.reportContentType;
-  return this.post('/paper/callAiDiagnosisWorkAsync', { body });
+  return this.post('/paper/callAiDiagnosisWorkAsync', { writes: true, body });
 };
 
 p.callAiDiagnosisWorkAsyncAutoCategory = async function (this: Api, req: CallAiDiagnosisAutoCategoryReq) {
   return this.post('/paper/callAiDiagnosisWorkAsync_autoCategory', {
+    writes: true,
     body: await mergeBaseReq(req.toJson()),
   });
 };

@@ -88,7 +88,7 @@ p.loadPatientNarrationVo = function (this: Api, patientUserId: number) {
 };
 
 p.updatePatientNarrationInfoV1310 = function (this: Api, body: JsonObject) {
-  return this.post('/user/patient-info/updatePatientNarrationInfoV1310', { body });
+  return this.post('/user/patient-info/updatePatientNarrationInfoV1310', { writes: true, body });
 };
 
 p.updateHistoryNarrationInfo = function (
@@ -100,6 +100,7 @@ p.updateHistoryNarrationInfo = function (
   selectedOperationNarration: string,
 ) {
   return this.post('/user/patient-info/updateHistoryNarrationInfo', {
+    writes: true,
     body: {
       historyNarration,
       operationNarration,
@@ -119,6 +120,7 @@ p.loadPatientInfoExtByExtFieldId = function (this: Api, userId: number) {
 
 p.insertPatientInfoExt = async function (this: Api, extFieldValue: string) {
   return this.post('/user/patient-info/ext/insertPatientInfoExt', {
+    writes: true,
     body: await extFieldBody('extFieldId', CONCEPTION_FIELD, extFieldValue),
     decoder: PatientInfoExtFieldData.decoder,
   });
@@ -126,6 +128,7 @@ p.insertPatientInfoExt = async function (this: Api, extFieldValue: string) {
 
 p.updatePatientInfoExt = async function (this: Api, extFieldValue: string, tid: number) {
   return this.post('/user/patient-info/ext/updatePatientInfoExt', {
+    writes: true,
     body: await extFieldBody('tid', tid, extFieldValue),
     decoder: PatientInfoExtFieldData.decoder,
   });
@@ -150,6 +153,7 @@ p.loadObGravidityHis = function (this: Api, patientUserId: number) {
 
 p.obGravidityInsertToDbV1 = function (this: Api, body: JsonObject) {
   return this.post('/medicalSubject/obstetrics/ob-gravidity/insertToDb_v1', {
+    writes: true,
     body,
     decoder: ObGravidityInfoSubItemData.decoder,
   });
@@ -157,11 +161,15 @@ p.obGravidityInsertToDbV1 = function (this: Api, body: JsonObject) {
 
 p.obGravidityUpdateToDbV1 = function (this: Api, body: JsonObject) {
   return this.post('/medicalSubject/obstetrics/ob-gravidity/updateToDb_v1', {
+    writes: true,
     body,
     decoder: ObGravidityInfoSubItemData.decoder,
   });
 };
 
 p.obGravidityDeleteToDbV1 = function (this: Api, gid: number) {
-  return this.delete('/medicalSubject/obstetrics/ob-gravidity/deleteToDb_v1', { query: { gId: gid } });
+  return this.delete('/medicalSubject/obstetrics/ob-gravidity/deleteToDb_v1', {
+    writes: true,
+    query: { gId: gid },
+  });
 };

@@ -46,11 +46,15 @@ p.relatedQuickPatients = function (this: Api, pageIndex: number) {
 };
 
 p.autoCreateUserForQuickTrial = function (this: Api) {
-  return this.get('/user/biz/autoCreateUserForQuickTrial', { decoder: PatientUserInfoData.decoder });
+  return this.get('/user/biz/autoCreateUserForQuickTrial', {
+    writes: true,
+    decoder: PatientUserInfoData.decoder,
+  });
 };
 
 p.quickTrialStartEvaluate = async function (this: Api, req: QuickTrialEvaluateReq) {
   return this.post('/quick-trial/startEvaluate', {
+    writes: true,
     body: await mergeBaseReq(req.toJson()),
     decoder: PatientUserInfoData.decoder,
   });
@@ -58,6 +62,7 @@ p.quickTrialStartEvaluate = async function (this: Api, req: QuickTrialEvaluateRe
 
 p.startEvaluateWhenUpdateMobile = async function (this: Api, req: QuickTrialEvaluateReq) {
   return this.post('/quick-trial/startEvaluateWhenUpdateMobile', {
+    writes: true,
     body: await mergeBaseReq(req.toJson()),
     decoder: PatientUserInfoData.decoder,
   });
@@ -72,21 +77,26 @@ p.quickTrialUserEvaluateDetail = function (this: Api, patientUserId: number) {
 
 p.quickTrialStartEvaluateAgain = function (this: Api, patientUserId: number) {
   return this.post(withPatient('/quick-trial/startEvaluateAgain', patientUserId), {
+    writes: true,
     body: {},
     decoder: PatientUserInfoData.decoder,
   });
 };
 
 p.quickTrialBindPatientSupportTeam = function (this: Api, patientUserId: number) {
-  return this.post(withPatient('/quick-trial/bindPatientSupportTeam', patientUserId), { body: {} });
+  return this.post(withPatient('/quick-trial/bindPatientSupportTeam', patientUserId), {
+    writes: true,
+    body: {},
+  });
 };
 
 p.quickTrialUserBindUserTrial = function (this: Api, item: QuickTrialUserBindVo) {
-  return this.post('/quick-trial/user/bindUserTrial', { body: item.toJson() });
+  return this.post('/quick-trial/user/bindUserTrial', { writes: true, body: item.toJson() });
 };
 
 p.quickTrialUserBindUserTrials = async function (this: Api, items: readonly QuickTrialUserBindVo[]) {
   return this.post('/quick-trial/user/bindUserTrials', {
+    writes: true,
     body: await mergeBaseReq({ bindVoList: items.map((i) => i.toJson()) }),
   });
 };

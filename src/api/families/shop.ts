@@ -85,7 +85,7 @@ Api.prototype.getMedicineOrderList = function (this: Api, pageIndex: number, use
 };
 
 Api.prototype.orderConfirmReceived = function (this: Api, zelOrderNumber: string) {
-  return this.post('/app/tradeOrder/orderConfirmReceived', { form: { zelOrderNumber } });
+  return this.post('/app/tradeOrder/orderConfirmReceived', { writes: true, form: { zelOrderNumber } });
 };
 
 Api.prototype.lastDeliveryAddress = async function (this: Api) {
@@ -98,7 +98,7 @@ Api.prototype.lastDeliveryAddress = async function (this: Api) {
 };
 
 Api.prototype.updateDeliveryAddress = function (this: Api, address: DeliveryAddressData) {
-  return this.post('/user/address/updateDeliveryAddress', { body: address.toJson() });
+  return this.post('/user/address/updateDeliveryAddress', { writes: true, body: address.toJson() });
 };
 
 Api.prototype.getUserDeliveryList = function (this: Api) {
@@ -106,9 +106,15 @@ Api.prototype.getUserDeliveryList = function (this: Api) {
 };
 
 Api.prototype.createUserDelivery = async function (this: Api, address: UserDeliveryAddressData) {
-  return this.post('/user/delivery/createUserDelivery', { body: await mergeBaseReq(address.toJson()) });
+  return this.post('/user/delivery/createUserDelivery', {
+    writes: true,
+    body: await mergeBaseReq(address.toJson()),
+  });
 };
 
 Api.prototype.updateUserDelivery = async function (this: Api, address: UserDeliveryAddressData) {
-  return this.post('/user/delivery/updateUserDelivery', { body: await mergeBaseReq(address.toJson()) });
+  return this.post('/user/delivery/updateUserDelivery', {
+    writes: true,
+    body: await mergeBaseReq(address.toJson()),
+  });
 };

@@ -26,6 +26,7 @@ export class BloodPressureHealthApi extends HealthApi {
 
   addRecord(maxValue: number, minValue: number, { recordTime }: RecordTimeOption = {}): Resp<unknown> {
     return this.post(this.healthPath('insert'), {
+      writes: true,
       form: [
         ['minValue', measurementText(minValue)],
         ['maxValue', measurementText(maxValue)],

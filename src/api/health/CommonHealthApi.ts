@@ -24,11 +24,11 @@ export class CommonHealthApi extends HealthApi {
   }
 
   insertRwRecords(records: JsonObject[]): Resp<unknown> {
-    return this.post(`${RECORDS}/insertRecords`, { body: records });
+    return this.post(`${RECORDS}/insertRecords`, { writes: true, body: records });
   }
 
   deleteRwRecord(recordId: number): Resp<unknown> {
-    return this.delete(`${RECORDS}/deleteRecord`, { query: { recordId } });
+    return this.delete(`${RECORDS}/deleteRecord`, { writes: true, query: { recordId } });
   }
 
   /** The sides in use and the operation time. */
@@ -44,6 +44,7 @@ export class CommonHealthApi extends HealthApi {
     operationTime: string,
   ): Resp<unknown> {
     return this.post(`${SETTING}/saveOrUpdate`, {
+      writes: true,
       body: { leftSide: leftSide === true, rightSide: rightSide === true, userId, operationTime },
     });
   }

@@ -43,10 +43,18 @@ export class DietHealthApi extends HealthApi {
 
   /** A meal record object, sent as it is. */
   insertV2(record: JsonObject): Resp<DayGrouped> {
-    return this.post(this.healthPath('v2/insert'), { body: record, decoder: dayGroupedPayload });
+    return this.post(this.healthPath('v2/insert'), {
+      writes: true,
+      body: record,
+      decoder: dayGroupedPayload,
+    });
   }
 
   updateV2(record: JsonObject): Resp<DayGrouped> {
-    return this.post(this.healthPath('v2/update'), { body: record, decoder: dayGroupedPayload });
+    return this.post(this.healthPath('v2/update'), {
+      writes: true,
+      body: record,
+      decoder: dayGroupedPayload,
+    });
   }
 }

@@ -121,6 +121,7 @@ export abstract class HealthApi extends RestClient {
   insert(value: number, { recordTime }: RecordTimeOption = {}): Resp<unknown> {
     const time = recordTime ? recordTimeText(recordTime) : null;
     return this.post(this.healthPath('insert'), {
+      writes: true,
       form: [
         ['recordValue', measurementText(value)],
         ['recordTime', time],
@@ -133,11 +134,11 @@ export abstract class HealthApi extends RestClient {
   insertRecord(fields: JsonObject, { recordTime }: RecordTimeOption = {}): Resp<unknown> {
     const body: JsonObject = { ...fields };
     if (recordTime) body.recordTime = recordTimeText(recordTime);
-    return this.post(this.healthPath('insertRecord'), { body: textFields(body) });
+    return this.post(this.healthPath('insertRecord'), { writes: true, body: textFields(body) });
   }
 
   deleteRecord(recordId: number): Resp<unknown> {
-    return this.get(this.healthPath('delete'), { query: { recordId } });
+    return this.get(this.healthPath('delete'), { writes: true, query: { recordId } });
   }
 
   /**
@@ -168,6 +169,7 @@ export abstract class HealthApi extends RestClient {
   /** Stores a JPEG given as base64 and gives its address. */
   uploadBase64Img(base64: string): Resp<string> {
     return this.post('/common/upload/uploadBase64Img', {
+      writes: true,
       body: { base64Img: `data:image/jpeg;base64,${base64}`, imgName: 'pkg_set_img.jpg' },
       decoder: stringDecoder,
     });

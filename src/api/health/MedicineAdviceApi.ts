@@ -96,7 +96,7 @@ export class MedicineAdviceApi extends HealthApi {
   }
 
   createMedicineAdvice(adviceMap: JsonObject): Resp<unknown> {
-    return this.post('/medicineAdvice/createMedicineAdvice', { body: adviceMap });
+    return this.post('/medicineAdvice/createMedicineAdvice', { writes: true, body: adviceMap });
   }
 }
 

@@ -43,6 +43,7 @@ export class MedicineHealthApi extends HealthApi {
   /** One taken-record map per dose (`MedicinePlanItemData.toInsertMedicineRecordJson`). */
   recordBatchInsert(records: JsonObject[]): Resp<MedicineRecordVo[]> {
     return this.post(this.healthPath('record/batchInsert'), {
+      writes: true,
       body: records,
       decoder: MedicineRecordVo.listDecoder,
     });
@@ -52,6 +53,7 @@ export class MedicineHealthApi extends HealthApi {
     const userId = await hostFact('getUserId', NativeCall.getUserId());
     if (userId instanceof HostSilentError) return unsent(userId);
     return this.post(this.healthPath('updateMedicinePlan'), {
+      writes: true,
       body: { forceUpdate: true, userId, ...withoutKeys(planMap, 'forceUpdate', 'userId') },
       decoder: MedicinePlanData.decoder,
     });
@@ -59,18 +61,20 @@ export class MedicineHealthApi extends HealthApi {
 
   terminateMedicinePlan(planId: number): Resp<MedicinePlanData> {
     return this.post(this.healthPath('terminateMedicinePlan'), {
+      writes: true,
       form: { planId },
       decoder: MedicinePlanData.decoder,
     });
   }
 
   deleteMedicinePlan(planId: number): Resp<unknown> {
-    return this.delete(this.healthPath('deleteMedicinePlan'), { query: { planId } });
+    return this.delete(this.healthPath('deleteMedicinePlan'), { writes: true, query: { planId } });
   }
 
   /** Continues one expired plan, or every expired plan of the user without an id. */
   deferMedicinePlan(originalPlanId?: number | null): Resp<unknown> {
     return this.get(this.healthPath('deferMedicinePlan'), {
+      writes: true,
       query: originalPlanId === undefined || originalPlanId === null ? undefined : { originalPlanId },
     });
   }

@@ -12,7 +12,7 @@ export class NrsHealthApi extends HealthApi {
   readonly healthType = 'nrs';
 
   insertNrsRecord(req: DtxRecordNrsInsertReq): Resp<unknown> {
-    return this.post(this.healthPath('insert'), { body: req.toJson() });
+    return this.post(this.healthPath('insert'), { writes: true, body: req.toJson() });
   }
 
   lastRecordValues(limitCount: number): Resp<DayValue[]> {

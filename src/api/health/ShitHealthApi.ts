@@ -27,7 +27,7 @@ export class ShitHealthApi extends HealthApi {
   addShitRecord(fields: JsonObject, { recordTime }: RecordTimeOption = {}): Resp<unknown> {
     const body: JsonObject = { ...fields };
     if (recordTime) body.recordTime = recordTimeText(recordTime);
-    return this.post(this.healthPath('insert'), { body: textFields(body) });
+    return this.post(this.healthPath('insert'), { writes: true, body: textFields(body) });
   }
 
   lastRecord(): Resp<ShitRecordVo> {

@@ -24,6 +24,7 @@ export class SleepHealthApi extends HealthApi {
     { recordTime }: RecordTimeOption = {},
   ): Resp<unknown> {
     return this.post(this.healthPath('insert'), {
+      writes: true,
       form: [
         ['startTime', startTime],
         ['endTime', endTime],

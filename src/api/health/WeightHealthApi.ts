@@ -19,6 +19,7 @@ export class WeightHealthApi extends HealthApi {
     weight?: number | null,
   ): Promise<HttpResponse<RespModel<unknown>>> {
     return this.post(this.healthPath('insertHeightAndWeight'), {
+      writes: true,
       form: [
         ['heightValue', height === null || height === undefined ? null : String(Math.trunc(height))],
         ['weightValue', weight === null || weight === undefined ? null : realText(weight)],

@@ -61,11 +61,12 @@ p.recordByYearMonth = function (this: MedicineHealthApi, year: number, month: nu
 };
 
 p.recordBatchDelete = function (this: MedicineHealthApi, recordIdsStr: string) {
-  return this.delete(this.healthPath('record/batchDelete'), { query: { recordIdsStr } });
+  return this.delete(this.healthPath('record/batchDelete'), { writes: true, query: { recordIdsStr } });
 };
 
 p.createMedicinePlanV2 = function (this: MedicineHealthApi, planMap: JsonObject) {
   return this.post(this.healthPath('createMedicinePlanV2'), {
+    writes: true,
     body: planMap,
     decoder: MedicinePlanData.decoder,
   });
@@ -75,6 +76,7 @@ p.checkUpdateMedicinePlan = async function (this: MedicineHealthApi, planMap: Js
   const userId = await hostFact('getUserId', NativeCall.getUserId());
   if (userId instanceof HostSilentError) return unsent(userId);
   return this.post(this.healthPath('updateMedicinePlan'), {
+    writes: true,
     body: { forceUpdate: false, userId, ...withoutKeys(planMap, 'forceUpdate', 'userId') },
     decoder: stringDecoder,
   });
@@ -82,13 +84,17 @@ p.checkUpdateMedicinePlan = async function (this: MedicineHealthApi, planMap: Js
 
 p.terminateMedicinePlanByMedicineId = function (this: MedicineHealthApi, medicineId: number) {
   return this.post(this.healthPath('terminateMedicinePlanByMedicineId'), {
+    writes: true,
     form: { medicineId },
     decoder: MedicinePlanData.decoder,
   });
 };
 
 p.deleteMedicinePlanByMedicineId = function (this: MedicineHealthApi, medicineId: number) {
-  return this.delete(this.healthPath('deleteMedicinePlanByMedicineId'), { query: { medicineId } });
+  return this.delete(this.healthPath('deleteMedicinePlanByMedicineId'), {
+    writes: true,
+    query: { medicineId },
+  });
 };
 
 p.loadMedicineVo = function (this: MedicineHealthApi, medicineId: number) {
@@ -126,6 +132,7 @@ p.createMedicineName = function (
   medicineName: string,
 ) {
   return this.get(this.healthPath('createMedicineName'), {
+    writes: true,
     query: [
       ['medicineName', medicineName],
       ['gtin', gtin ?? ''],

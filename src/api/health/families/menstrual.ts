@@ -71,11 +71,11 @@ p.loadMcSettings = function (this: MenstrualHealthApi) {
 };
 
 p.updateMcSettings = function (this: MenstrualHealthApi, settings: McSettingsModel) {
-  return this.post('/menstrual/mc-setting/updateMcSettings', { body: settings.toJson() });
+  return this.post('/menstrual/mc-setting/updateMcSettings', { writes: true, body: settings.toJson() });
 };
 
 p.resetExpectedDate = function (this: MenstrualHealthApi, expectedDateStr = '') {
-  return this.post('/menstrual/mc-setting/resetExpectedDate', { form: { expectedDateStr } });
+  return this.post('/menstrual/mc-setting/resetExpectedDate', { writes: true, form: { expectedDateStr } });
 };
 
 p.computeExpectedDateByLastMcDate = function (this: MenstrualHealthApi, lastMcDateStr: string) {
@@ -93,19 +93,19 @@ p.computeExpectedDateByPastDays = function (this: MenstrualHealthApi, weekNum: n
 };
 
 p.flowSet = function (this: MenstrualHealthApi, recordTime: string, recordValue: number) {
-  return this.post('/menstrual/flow/set', { body: { recordTime, recordValue } });
+  return this.post('/menstrual/flow/set', { writes: true, body: { recordTime, recordValue } });
 };
 
 p.dysmenorrheaSet = function (this: MenstrualHealthApi, recordTime: string, recordValue: number) {
-  return this.post('/menstrual/dysmenorrhea/set', { body: { recordTime, recordValue } });
+  return this.post('/menstrual/dysmenorrhea/set', { writes: true, body: { recordTime, recordValue } });
 };
 
 p.papaSet = function (this: MenstrualHealthApi, recordTime: string, recordValue: number) {
-  return this.post('/menstrual/papa/set', { body: { recordTime, recordValue } });
+  return this.post('/menstrual/papa/set', { writes: true, body: { recordTime, recordValue } });
 };
 
 p.leucorrheaSet = function (this: MenstrualHealthApi, leucorrheaTypeId: number, recordTime: string) {
-  return this.post('/menstrual/leucorrhea/set', { body: { recordTime, leucorrheaTypeId } });
+  return this.post('/menstrual/leucorrhea/set', { writes: true, body: { recordTime, leucorrheaTypeId } });
 };
 
 p.loadLeucorrheaTypes = function (this: MenstrualHealthApi) {
@@ -120,6 +120,7 @@ p.insertMcRecordBeginDate = function (
   switchState: number,
 ) {
   return this.post('/menstrual/calendarBiz/insertMcRecordBeginDate', {
+    writes: true,
     body: { beginDateStr, endDateStr, mcDateStr, switchState },
   });
 };
@@ -132,6 +133,7 @@ p.insertMcRecordEndDate = function (
   switchState: number,
 ) {
   return this.post('/menstrual/calendarBiz/insertMcRecordEndDate', {
+    writes: true,
     body: { beginDateStr, endDateStr, mcDateStr, switchState },
   });
 };
@@ -141,9 +143,9 @@ p.loadSymptomTags = function (this: MenstrualHealthApi) {
 };
 
 p.updateCustomSymptomTags = function (this: MenstrualHealthApi, tagStr: string) {
-  return this.post('/menstrual/symptom/updateCustomSymptomTags', { form: { tagStr } });
+  return this.post('/menstrual/symptom/updateCustomSymptomTags', { writes: true, form: { tagStr } });
 };
 
 p.symptomSet = function (this: MenstrualHealthApi, recordTime: string, recordValue: string) {
-  return this.post('/menstrual/symptom/set', { body: { recordTime, recordValue } });
+  return this.post('/menstrual/symptom/set', { writes: true, body: { recordTime, recordValue } });
 };
