@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, NO_EXPIRED_PLANS, standIn } from './harness';
+import { browserSuite, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
+import { DetailPage } from './pages/DetailPage';
+import { DetailRecords } from './pages/DetailRecords';
+import { HomePage } from './pages/HomePage';
 import { AiChatPreScreen, AiChatScreen } from './pages/AiChatScreens';
 
 const suite = browserSuite();
@@ -93,5 +96,42 @@ describe('requests in the browser', () => {
     await session.module.getByTestId('home-retry').waitFor({ timeout: 15_000 });
     expect(await session.module.getByTestId('home-loading').count()).toBe(0);
     await session.screenshot('requests-silent-host-home');
+  });
+
+  // Last in the file: the held delete still reaches the stand-in's store after the test.
+  it('a delete the request worker may have sent is not sent again when the worker fails', async () => {
+    await standIn.fault([
+      NO_EXPIRED_PLANS,
+      NO_DOSE_REMINDER,
+      { path: '/health/temperature/delete', delayMs: 4_000 },
+    ]);
+    const session = await suite.open({ route: '/blankPage', values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    await home.waitLoaded();
+    await home.tapCard('体温');
+    const detail = new DetailPage(session.module, 'temperatureLogicTag');
+    await detail.waitLoaded();
+    const records = new DetailRecords(session.module, detail.root);
+    await records.rows.first().waitFor();
+    const shown = await records.rows.count();
+    const deletes = async (): Promise<number> =>
+      (await standIn.requests()).filter((r) => r.path.endsWith('/health/temperature/delete')).length;
+    await records.rows.first().getByRole('button', { name: '删除' }).tap();
+    await records.confirm('确定');
+    // The server holds the delete; then the worker that sent it fails.
+    await expect.poll(deletes).toBe(1);
+    const worker = session.page.workers().find((w) => /request\.worker/.test(w.url()));
+    expect(worker).toBeDefined();
+    await worker?.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('the request worker failed');
+      });
+    });
+    // Sent again, the delete would succeed at once; it fails with its message instead.
+    const failed = session.module.getByText('网络错误，请稍后重试');
+    await failed.or(session.module.getByText('删除成功')).first().waitFor();
+    expect([await failed.count(), await deletes()]).toEqual([1, 1]);
+    expect(await records.rows.count()).toBe(shown);
+    await session.screenshot('requests-worker-fails-holding-a-delete');
   });
 });
