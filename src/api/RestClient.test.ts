@@ -300,9 +300,10 @@ describe('replies', () => {
   test.each([
     { name: 'media type in capitals', fault: { rawBody: envelope, contentType: 'Application/JSON' } },
     { name: 'bare media type', fault: { rawBody: envelope, contentType: 'application/json' } },
+    // (a charset other than UTF-8, the fallback: only a name read in capitals decodes it right)
     {
       name: 'parameters in capitals',
-      fault: { rawBody: envelope, contentType: 'APPLICATION/JSON; CHARSET=UTF-8' },
+      fault: { rawBodyBase64: gbk, contentType: 'APPLICATION/JSON; CHARSET=GBK' },
     },
     { name: 'GBK', fault: { rawBodyBase64: gbk, contentType: 'application/json; charset=GBK' } },
     { name: 'gb2312 label', fault: { rawBodyBase64: gbk, contentType: 'application/json;charset="gb2312"' } },
