@@ -11,12 +11,14 @@ export class QuickTrialScreens extends ModuleScreen {
     return this.list.getByTestId('patient-row');
   }
 
-  /** The patient's row, scrolled into view page by page until it is there. */
+  /** The patient's row, scrolled into view page by page until it is there or the list has ended. */
   async patientRow(name: string): Promise<Locator> {
     const row = this.patientRows.filter({ hasText: name });
-    for (let i = 0; i < 5 && (await row.count()) === 0; i++) {
+    for (let i = 0; i < 10 && (await row.count()) === 0 && !(await this.noMore.isVisible()); i++) {
+      const shown = await this.patientRows.count();
       await this.scrollToEnd();
-      await this.frame.waitForTimeout(400);
+      // The next page has come (a row past those shown), or the row, or the list's end.
+      await row.or(this.patientRows.nth(shown)).or(this.noMore).first().waitFor();
     }
     return row.first();
   }
