@@ -107,10 +107,7 @@ describe('requests in the browser', () => {
     ]);
     const session = await suite.open({ route: '/blankPage', values: hostValues() });
     const home = new HomePage(session.module, session.page);
-    await home.waitLoaded();
-    await home.tapCard('体温');
-    const detail = new DetailPage(session.module, 'temperatureLogicTag');
-    await detail.waitLoaded();
+    const detail = await DetailPage.fromHome(home, session.module, '体温', 'temperatureLogicTag');
     const records = new DetailRecords(session.module, detail.root);
     await records.rows.first().waitFor();
     const shown = await records.rows.count();

@@ -33,10 +33,7 @@ const flows: WriteFlow[] = [
     path: '/health/temperature/delete',
     async run(session) {
       const home = new HomePage(session.module, session.page);
-      await home.waitLoaded();
-      await home.tapCard('体温');
-      const detail = new DetailPage(session.module, 'temperatureLogicTag');
-      await detail.waitLoaded();
+      const detail = await DetailPage.fromHome(home, session.module, '体温', 'temperatureLogicTag');
       const records = new DetailRecords(session.module, detail.root);
       await records.rows.first().waitFor();
       await records.rows.first().getByRole('button', { name: '删除' }).tap();

@@ -1,4 +1,5 @@
 import type { Frame, Locator } from 'playwright-core';
+import type { HomePage } from './HomePage';
 
 /** One indicator detail screen, found by its controller tag: head, calendar, readout and chart. */
 export class DetailPage {
@@ -13,6 +14,15 @@ export class DetailPage {
 
   async waitLoaded(): Promise<void> {
     await this.root.getByTestId('detail-head').waitFor();
+  }
+
+  /** Opens a card's detail screen from the home, once the home has loaded. */
+  static async fromHome(home: HomePage, frame: Frame, card: string, tag: string): Promise<DetailPage> {
+    await home.waitLoaded();
+    await home.tapCard(card);
+    const detail = new DetailPage(frame, tag);
+    await detail.waitLoaded();
+    return detail;
   }
 
   async headText(): Promise<string> {
