@@ -370,6 +370,60 @@ describe('favourite editor', () => {
   });
 });
 
+describe('favourite editor with parts it cannot show', () => {
+  it('says so above the text, and a reply written over all of it is saved without them', async () => {
+    const formula = { insert: { formula: 'e=mc^2' } };
+    const mention = { insert: { mention: { id: 3, value: '王医生' } } };
+    const stored = [
+      { insert: '请' },
+      mention,
+      { insert: '复核：' },
+      formula,
+      { insert: '\n' },
+      { retain: 3 },
+      { delete: 2 },
+    ];
+    await standIn.fault({
+      path: '/supporting/imFavor/loadImFavorDetail',
+      body: {
+        code: 0,
+        msg: '',
+        data: {
+          favorId: 5001,
+          userId: 1001,
+          favorName: '',
+          favorContent: JSON.stringify(stored),
+          updateTime: `${dayText(-40)} 09:00:00`,
+          favorBriefTxt: '请复核：',
+          favorBriefImg: '',
+        },
+      },
+    });
+    const { session, list } = await openList();
+    await list.swipe(list.row('您好，请按时服药'));
+    await list.tapAction('您好，请按时服药', '编辑');
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.getByText('请复核：').waitFor();
+    await editor.keptNote.waitFor();
+    expect(await editor.keptNote.textContent()).toContain('2处在此无法显示的内容');
+    const [note, text] = [await editor.keptNote.boundingBox(), await editor.editor.boundingBox()];
+    expect(note && text && note.y + note.height <= text.y).toBe(true);
+    await editor.settled();
+    await session.screenshot('favor-editor-kept-parts');
+
+    await editor.editor.press('ControlOrMeta+A');
+    await editor.editor.press('Backspace');
+    await editor.keptNote.waitFor({ state: 'detached' });
+    await editor.editor.pressSequentially('请明早空腹来院');
+    await editor.tapSave();
+    await list.row('请明早空腹来院').waitFor();
+    const updated = (await requestsTo('updateImFavorItem'))[0]?.body as Record<string, string>;
+    expect(updated).toMatchObject({ favorId: '5001', favorBriefTxt: '请明早空腹来院' });
+    expect(JSON.parse(updated.favorContent)).toEqual([{ insert: '请明早空腹来院\n' }]);
+    expect(updated.favorContent).not.toContain('王医生');
+  });
+});
+
 describe('editor picture sources', () => {
   it('a dismissed sheet inserts nothing; the link row takes only a picture address', async () => {
     const { session, list } = await openList();

@@ -96,6 +96,11 @@ export class FavorEditScreen extends ModuleScreen {
     return this.root.locator('.app-bar-title');
   }
 
+  /** The line above the text saying the reply holds parts the editor cannot show. */
+  get keptNote(): Locator {
+    return this.root.getByTestId('favor-kept-note');
+  }
+
   toolbarButton(title: string): Locator {
     return this.root.getByTestId('favor-toolbar').getByRole('button', { name: title, exact: true });
   }
