@@ -24,8 +24,7 @@ describe('AI chat', () => {
   it('asks from the landing page, shows the answer as Markdown, and lists the history on return', async () => {
     const session = await suite.open({ route: '/preChatUI', values: hostValues() });
     const pre = new AiChatPreScreen(session.module);
-    await pre.root.waitFor();
-    await session.page.waitForTimeout(300);
+    await pre.historyRead();
     expect(await pre.historyButton.count()).toBe(0);
     // The chat's screen is fetched while the landing page waits for the question.
     await expect
@@ -55,9 +54,12 @@ describe('AI chat', () => {
     await chat.waitOpen();
     await chat.messages.nth(1).waitFor();
     expect((await chat.conversation()).map(([who]) => who)).toEqual(['user', 'assistant']);
-    await session.page.waitForTimeout(500);
-    expect(await chatRequests()).toHaveLength(1);
     await session.screenshot('ai-chat-history');
+    // Opening the history asks nothing: the next question asked is the only one after the first.
+    await chat.send('餐后两小时呢？');
+    await chat.messages.nth(3).waitFor();
+    await expect.poll(() => chat.waiting.count()).toBe(0);
+    expect((await chatRequests()).map((r) => r.message)).toEqual(['空腹血糖多少正常？', '餐后两小时呢？']);
   });
 
   it('an answer that comes after the chat was left and opened again shows on the reopened page', async () => {
@@ -155,9 +157,14 @@ describe('AI chat', () => {
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([
       { method: 'nativeRedirect', args: { page: 'webPage', url: 'https://example.org/info' } },
     ]);
+    // A link that is no web address opens nothing: the web link tapped after it is the only one opened.
+    await session.clearCalls();
     await chat.root.locator('a', { hasText: '这里' }).tap();
-    await session.page.waitForTimeout(300);
-    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toHaveLength(1);
+    await link.tap();
+    await session.waitForCall('nativeRedirect');
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([
+      { method: 'nativeRedirect', args: { page: 'webPage', url: 'https://example.org/info' } },
+    ]);
     await session.screenshot('ai-chat-failed-and-link');
   });
 
@@ -168,6 +175,8 @@ describe('AI chat', () => {
       `${'- '.repeat(1500)}项`,
       Array.from({ length: 120 }, (_, i) => `${'  '.repeat(i)}- 第${i + 1}层`).join('\n'),
       `公式：$$${'x+'.repeat(100_000)}$$`,
+      `${'*'.repeat(4900)}a${'*'.repeat(4900)}`,
+      `${'<blockquote>'.repeat(1500)}术后第一周按时换药${'</blockquote>'.repeat(1500)}`,
       '<br/>\n## 用药提醒\n1. 早上服药\n2. 晚上服药\n\n价格 \\*仅供参考\\*',
     ];
     await standIn.fault(answers.map((response) => ({ path: '/chat', body: { response } })));
@@ -200,6 +209,8 @@ describe('AI chat', () => {
         '--------',
         '-第1层-第2层',
         '公式：$$x+x',
+        '********',
+        '术后第一周按时换',
         '用药提醒早上服药',
         '您好，我是健康助',
       ]);

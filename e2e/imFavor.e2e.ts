@@ -78,20 +78,25 @@ describe('favourite replies', () => {
     expect((await session.calls()).some((c) => c.method === 'sendImFavor')).toBe(false);
 
     // The host refuses: the list stays.
+    await session.clearCalls();
     await session.set('sendImFavor', false);
     await list.row('复查前一天').tap();
     await list.dialog.getByRole('button', { name: '确定' }).tap();
     await session.waitForCall('sendImFavor');
-    await session.page.waitForTimeout(300);
-    expect((await session.calls()).some((c) => c.method === 'nativeRedirect')).toBe(false);
-    expect(await list.dialog.count()).toBe(0);
+    await list.dialog.waitFor({ state: 'detached' });
+    await list.rows.first().waitFor();
 
+    // The host takes it: the module closes, after the second send only.
     await session.set('sendImFavor', true);
-    await session.clearCalls();
     await list.row('复查前一天').tap();
     await list.dialog.getByRole('button', { name: '确定' }).tap();
     const calls = await session.waitForCall('nativeRedirect');
-    const sent = calls.find((c) => c.method === 'sendImFavor')?.args as Record<string, unknown>;
+    expect(calls.map((c) => c.method).filter((m) => m === 'sendImFavor' || m === 'nativeRedirect')).toEqual([
+      'sendImFavor',
+      'sendImFavor',
+      'nativeRedirect',
+    ]);
+    const sent = calls.filter((c) => c.method === 'sendImFavor').at(-1)?.args as Record<string, unknown>;
     expect(sent).toEqual({
       favorId: 5003,
       favorName: '',
@@ -170,16 +175,21 @@ describe('favourite preview', () => {
     expect(await preview.viewer.locator('.ql-favor-video-link').textContent()).toBe(
       'content://media/video/9',
     );
-    await session.page.waitForTimeout(200);
+    await preview.settled();
     await session.screenshot('favor-preview');
 
     await session.clearCalls();
     await preview.viewer.getByText('说明', { exact: true }).tap();
     await session.waitForCall('nativeRedirect');
+    // The scripted link opens nothing: the web link tapped after it is the second and last one opened.
     await preview.viewer.getByText('脚本', { exact: true }).tap();
-    await session.page.waitForTimeout(300);
-    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([
-      { method: 'nativeRedirect', args: { page: 'webPage', url: 'https://example.org/visit' } },
+    await preview.viewer.getByText('说明', { exact: true }).tap();
+    const redirects = async () =>
+      (await session.calls()).filter((c) => c.method === 'nativeRedirect').map((c) => c.args);
+    await expect.poll(async () => (await redirects()).length).toBeGreaterThanOrEqual(2);
+    expect(await redirects()).toEqual([
+      { page: 'webPage', url: 'https://example.org/visit' },
+      { page: 'webPage', url: 'https://example.org/visit' },
     ]);
     expect(await session.module.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
 
@@ -203,9 +213,9 @@ describe('favourite preview', () => {
   });
 
   it('an unreadable content leaves the page empty', async () => {
-    const { session, preview } = await openPreview('{"not":"a list"}');
-    await preview.root.waitFor();
-    await session.page.waitForTimeout(500);
+    const { preview } = await openPreview('{"not":"a list"}');
+    await preview.contentRead();
+    expect(await preview.root.getAttribute('data-content')).toBe('none');
     expect(await preview.viewer.count()).toBe(0);
   });
 });
@@ -341,14 +351,18 @@ describe('favourite editor', () => {
     });
     await editor.tapSave();
     await session.module.getByText('图片过大').waitFor();
-    await session.page.waitForTimeout(300);
     expect(await session.module.getByText('操作失败').count()).toBe(0);
-    expect(await session.module.getByText('图片过大').isVisible()).toBe(true);
-    expect(await requestsTo('insertImFavorItem')).toEqual([]);
     expect(await editor.root.isVisible()).toBe(true);
     expect((await session.calls()).find((c) => c.method === 'pickSysCameraAlbumImage')?.args).toEqual({
       type: 1,
     });
+
+    // The failed save has ended: a second tap uploads again and saves, once.
+    await editor.tapSave();
+    await session.module.getByText('保存成功').waitFor();
+    await list.root.waitFor();
+    expect(await requestsTo('uploadBase64Img')).toHaveLength(2);
+    expect(await requestsTo('insertImFavorItem')).toHaveLength(1);
   });
 
   it('edits a favourite with its stored content and updates it', async () => {
@@ -367,6 +381,60 @@ describe('favourite editor', () => {
     expect(JSON.parse(updated.favorContent)).toEqual([
       { insert: '您好，请按时服药，每日早晚各测一次血压并记录。谢谢\n' },
     ]);
+  });
+});
+
+describe('favourite editor with parts it cannot show', () => {
+  it('says so above the text, and a reply written over all of it is saved without them', async () => {
+    const formula = { insert: { formula: 'e=mc^2' } };
+    const mention = { insert: { mention: { id: 3, value: '王医生' } } };
+    const stored = [
+      { insert: '请' },
+      mention,
+      { insert: '复核：' },
+      formula,
+      { insert: '\n' },
+      { retain: 3 },
+      { delete: 2 },
+    ];
+    await standIn.fault({
+      path: '/supporting/imFavor/loadImFavorDetail',
+      body: {
+        code: 0,
+        msg: '',
+        data: {
+          favorId: 5001,
+          userId: 1001,
+          favorName: '',
+          favorContent: JSON.stringify(stored),
+          updateTime: `${dayText(-40)} 09:00:00`,
+          favorBriefTxt: '请复核：',
+          favorBriefImg: '',
+        },
+      },
+    });
+    const { session, list } = await openList();
+    await list.swipe(list.row('您好，请按时服药'));
+    await list.tapAction('您好，请按时服药', '编辑');
+    const editor = new FavorEditScreen(session.module);
+    await editor.editor.getByText('请复核：').waitFor();
+    await editor.keptNote.waitFor();
+    expect(await editor.keptNote.textContent()).toContain('2处在此无法显示的内容');
+    const [note, text] = [await editor.keptNote.boundingBox(), await editor.editor.boundingBox()];
+    expect(note && text && note.y + note.height <= text.y).toBe(true);
+    await editor.settled();
+    await session.screenshot('favor-editor-kept-parts');
+
+    await editor.editor.press('ControlOrMeta+A');
+    await editor.editor.press('Backspace');
+    await editor.keptNote.waitFor({ state: 'detached' });
+    await editor.editor.pressSequentially('请明早空腹来院');
+    await editor.tapSave();
+    await list.row('请明早空腹来院').waitFor();
+    const updated = (await requestsTo('updateImFavorItem'))[0]?.body as Record<string, string>;
+    expect(updated).toMatchObject({ favorId: '5001', favorBriefTxt: '请明早空腹来院' });
+    expect(JSON.parse(updated.favorContent)).toEqual([{ insert: '请明早空腹来院\n' }]);
+    expect(updated.favorContent).not.toContain('王医生');
   });
 });
 

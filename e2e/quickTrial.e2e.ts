@@ -134,6 +134,11 @@ describe('clinical-study screening', () => {
     const field = qt.mobile.getByPlaceholder('输入患者手机号');
     await field.fill('+86 139 0000 1234');
     expect(await field.inputValue()).toBe('13900001234');
+    // One with another country's code is refused, not read as other digits.
+    await qt.toast('请输入正确的手机号').waitFor({ state: 'detached' });
+    await field.fill('+852 6123 4567');
+    await qt.toast('请输入正确的手机号').waitFor();
+    expect(await field.inputValue()).toBe('13900001234');
     await qt.enterMobile('13900001234');
     await qt.bindButton('已添加我的患者').waitFor();
     await qt.evaluation.getByText('手机号：13900001234').waitFor();

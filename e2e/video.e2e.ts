@@ -71,8 +71,15 @@ describe('video view', () => {
         .evaluate((v) => (v as HTMLVideoElement).currentTime);
     await expect.poll(time).toBeGreaterThan(0.2);
     await session.screenshot('video-test-page');
+    const video = videos.view().locator('video');
+    await video.evaluate((v) => {
+      v.addEventListener('pause', () => v.setAttribute('data-paused-once', ''), { once: true });
+    });
     await videos.tap();
-    await session.page.waitForTimeout(300);
+    // Played on for a while after the tap, and never paused in between.
+    const tapped = await time();
+    await expect.poll(time).toBeGreaterThan(tapped + 0.2);
+    expect(await video.getAttribute('data-paused-once')).toBeNull();
     expect(await videos.state()).toBe('playing');
   });
 

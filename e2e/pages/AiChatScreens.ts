@@ -11,6 +11,11 @@ export class AiChatPreScreen extends ModuleScreen {
     return this.root.getByRole('button', { name: '历史对话' });
   }
 
+  /** Waits until the page has looked for a stored conversation. */
+  async historyRead(): Promise<void> {
+    await this.top.locator('[data-testid="ai-pre-page"]:not([data-history="reading"])').waitFor();
+  }
+
   async ask(question: string): Promise<void> {
     await this.root.getByTestId('pre-chat-input').fill(question);
     await this.root.getByRole('button', { name: '发送' }).tap();

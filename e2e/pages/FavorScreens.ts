@@ -5,6 +5,26 @@ import { ModuleScreen } from './ModuleScreen';
 /** Waits until pushed pages, sheets and dialogs have finished sliding in; a spinner is not waited for. */
 const settle = untilAtRest;
 
+/**
+ * Waits until the row's swipe track has come to rest after the finger left: its spring moves it
+ * every frame until it stands, for three frames in a row, away from where it started.
+ */
+async function untilSwipeAtRest(row: Locator): Promise<void> {
+  await row.evaluate(async (el) => {
+    const track = el.closest('.adm-swipe-action')?.querySelector<HTMLElement>('.adm-swipe-action-track');
+    if (!track) return;
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+    let last = '';
+    let still = 0;
+    for (let i = 0; i < 300 && still < 3; i++) {
+      await frame();
+      const now = getComputedStyle(track).transform;
+      still = now === last && now !== 'none' && now !== 'matrix(1, 0, 0, 1, 0, 0)' ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 /** The doctor's favourite replies. */
 export class FavorListScreen extends ModuleScreen {
   constructor(
@@ -60,13 +80,16 @@ export class FavorListScreen extends ModuleScreen {
     const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
     const point = (x: number) => [{ x, y, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+    // One move a frame, as a finger gives them.
+    const nextFrame = () =>
+      this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 - 25 * i) });
-      await this.page.waitForTimeout(16);
+      await nextFrame();
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await this.page.waitForTimeout(400);
+    await untilSwipeAtRest(row);
   }
 
   async tapAction(brief: string, name: '编辑' | '删除'): Promise<void> {
@@ -96,6 +119,11 @@ export class FavorEditScreen extends ModuleScreen {
     return this.root.locator('.app-bar-title');
   }
 
+  /** The line above the text saying the reply holds parts the editor cannot show. */
+  get keptNote(): Locator {
+    return this.root.getByTestId('favor-kept-note');
+  }
+
   toolbarButton(title: string): Locator {
     return this.root.getByTestId('favor-toolbar').getByRole('button', { name: title, exact: true });
   }
@@ -117,5 +145,18 @@ export class FavorPreviewScreen extends ModuleScreen {
 
   get viewer(): Locator {
     return this.root.locator('.ql-editor');
+  }
+
+  /** Waits until the page has read the host's content, whatever it held. */
+  async contentRead(): Promise<void> {
+    await this.top.locator('[data-testid="favor-preview-page"]:not([data-content="reading"])').waitFor();
+  }
+
+  /** Waits until the page is at rest and its pictures are drawn. */
+  async settled(): Promise<void> {
+    await settle(this.frame);
+    await this.viewer
+      .locator('img[src]')
+      .evaluateAll((imgs) => Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => {}))));
   }
 }

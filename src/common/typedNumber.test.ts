@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as overlays from '../framework/overlays';
 import {
+  dialledPhoneDigits,
   keepTypedNumber,
   keepTypedPhone,
   parseTypedNumber,
   parseTypedWhole,
+  readTypedPhone,
   typedNumberRefusal,
+  WRONG_MOBILE_TEXT,
   writeTypedNumber,
 } from './typedNumber';
 
@@ -75,18 +79,55 @@ describe("what a number field's text stands for", () => {
   });
 });
 
-describe('what a phone field keeps', () => {
+describe('what a mainland mobile field keeps', () => {
   it.each([
     ['13800138000', '13800138000'],
     ['+86 138 0013 8000', '13800138000'],
     ['+86-138-0013-8000', '13800138000'],
+    ['＋８６ １３８ ００１３ ８０００', '13800138000'],
     ['0086 13800138000', '13800138000'],
     ['8613800138000', '13800138000'],
     ['（138）0013 8000', '13800138000'],
     ['１３８００１３８０００', '13800138000'],
     ['138001380001', '13800138000'],
     ['138a', '138'],
+    // Typed key by key, the mainland's code is not yet known to be one.
+    ['+', ''],
+    ['+8', '8'],
+    ['00', '00'],
+    ['008', '008'],
+    ['0086', ''],
   ])('%j keeps %j', (typed, kept) => {
-    expect(keepTypedPhone(typed)).toBe(kept);
+    expect(readTypedPhone(typed)).toBe(kept);
+    expect(keepTypedPhone(typed, '139')).toBe(kept);
+  });
+
+  it.each([
+    '+852 6123 4567',
+    '(+852) 6123-4567',
+    '00852 61234567',
+    '+1 415 555 0100',
+    '+44 20 7946 0958',
+    '001 415 555 0100',
+    '+8 52',
+  ])('%j, a number of another country, is refused with the field’s message', (typed) => {
+    const shown = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+    expect(readTypedPhone(typed)).toBeNull();
+    expect(keepTypedPhone(typed, '139')).toBe('139');
+    expect(shown).toHaveBeenCalledWith(WRONG_MOBILE_TEXT);
+    shown.mockRestore();
+  });
+});
+
+describe('what a phone field for any number keeps', () => {
+  it.each([
+    ['010-6552 8899', '01065528899'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['0086 138 0013 8000', '13800138000'],
+    ['+852 6123 4567', '0085261234567'],
+    ['+1 (415) 555-0100', '0014155550100'],
+    ['138ab 0000-1001', '13800001001'],
+  ])('%j is dialled as %j', (typed, dialled) => {
+    expect(dialledPhoneDigits(typed)).toBe(dialled);
   });
 });

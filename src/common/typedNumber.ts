@@ -1,3 +1,5 @@
+import { toast } from '../framework/overlays';
+
 // The one rule of the number fields: what a field keeps of an edit, typed or pasted, what its text
 // stands for, the message when its kind cannot hold it, and how a number is written back.
 
@@ -93,16 +95,55 @@ export function writeTypedNumber(text: string): string | null {
 /** The digits of a mobile number. */
 export const PHONE_DIGITS = 11;
 
+/** The message of a mobile field whose text is no mainland mobile number. */
+export const WRONG_MOBILE_TEXT = '请输入正确的手机号';
+
+/** A phone number as typed or pasted: full-width forms read as plain, separators dropped. */
+function phoneText(next: string): string {
+  return plain(next).replace(/[\s\-()（）.]/g, '');
+}
+
+/** The text without the mainland's country code ("+86", "0086") it begins with. */
+function withoutMainlandCode(text: string): string {
+  if (text.startsWith('+86')) return text.slice(3);
+  if (text.startsWith('0086')) return text.slice(4);
+  return text;
+}
+
 /**
- * A phone field's digits, typed or pasted. A number pasted with its country code ("+86 138 0013
- * 8000", "0086...", "86138...") is the number itself; separators are dropped; at most 11 digits are
- * kept. The field has no maxLength attribute: the browser would cut a paste before this reads it.
+ * A mainland mobile field's digits, typed or pasted; none for a number of another country. A
+ * number pasted with the mainland's country code ("+86 138 0013 8000", "0086...", "86138...") is
+ * the number itself; separators are dropped; at most 11 digits are kept. A number that begins with
+ * another country code ("+852 6123 4567", "001...") is no mainland mobile: its digits without the
+ * plus would be another number. The field has no maxLength attribute: the browser would cut a
+ * paste before this reads it.
  */
-export function keepTypedPhone(next: string): string {
-  let text = plain(next).replace(/[\s\-()（）.]/g, '');
-  if (text.startsWith('+86')) text = text.slice(3);
-  else if (text.startsWith('0086')) text = text.slice(4);
+export function readTypedPhone(next: string): string | null {
+  const text = withoutMainlandCode(phoneText(next));
+  // "+8" and "008" may still become the mainland's code as the user types on.
+  if (/^(?:\+|00)\d/.test(text) && !'+86'.startsWith(text) && !'0086'.startsWith(text)) return null;
   let digits = text.replace(/\D/g, '');
   if (digits.length === 13 && digits.startsWith('861')) digits = digits.slice(2);
   return digits.slice(0, PHONE_DIGITS);
+}
+
+/**
+ * What a mainland mobile field keeps of an edit: its digits, or, for a number of another country,
+ * the text it held, with the field's message.
+ */
+export function keepTypedPhone(next: string, previous: string): string {
+  const digits = readTypedPhone(next);
+  if (digits !== null) return digits;
+  toast(WRONG_MOBILE_TEXT);
+  return previous;
+}
+
+/**
+ * The digits to dial for a phone field that takes any number: a mainland one without its country
+ * code, another country's with the plus written as the international prefix 00, so that the
+ * digits stand for the number pasted ("+852 6123 4567" is 0085261234567, never 85261234567).
+ */
+export function dialledPhoneDigits(next: string): string {
+  const text = withoutMainlandCode(phoneText(next));
+  return (text.startsWith('+') ? `00${text.slice(1)}` : text).replace(/\D/g, '');
 }

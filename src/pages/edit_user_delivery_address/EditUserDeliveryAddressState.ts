@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { UserDeliveryAddressData } from '../../api/models/order/UserDeliveryAddressData';
+import { dialledPhoneDigits } from '../../common/typedNumber';
 
 export class EditUserDeliveryAddressState {
   /** A copy of the opener's address (or a new one): a failed save leaves the opener's record as it was. */
@@ -40,7 +41,7 @@ export function splitRegion(text: string): { province: string; city: string } {
   return { province: words[0] ?? '', city: words[words.length - 1] ?? '' };
 }
 
-/** What the phone field accepts of a typed text: its digits, at most 20. */
+/** What the phone field accepts of a typed text: the digits to dial, at most 20. */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 20);
+  return dialledPhoneDigits(text).slice(0, 20);
 }

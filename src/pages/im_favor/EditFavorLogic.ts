@@ -15,7 +15,13 @@ import { askImageLink, askSearchText } from './favorDialogs';
 import { favorContentOf, needsUpload, uploadPickedImages } from './favorSave';
 import { MyImagePickerPackageImpl, showSelectImageSourceDialog } from './MyImagePickerPackageImpl';
 import { favorOpsOf } from './PreviewImFavorLogic';
-import { splitStoredOps } from './rich_text/documentOps';
+import {
+  type ChangeOp,
+  documentText,
+  type KeptOp,
+  keptThroughChange,
+  splitStoredOps,
+} from './rich_text/documentOps';
 import { displayableImage, sessionPicks } from './rich_text/embeds';
 import { asOwnUndoStep } from './rich_text/quillSetup';
 
@@ -34,6 +40,12 @@ export class EditFavorLogic extends Logic {
   readonly state = new EditFavorState();
   private readonly saveGuard = tapGuard();
   private lastRange = { index: 0, length: 0 };
+  /** The kept parts as they stood before each step of the editor's history, to undo with it. */
+  private keptSteps: { undo: KeptOp[][]; redo: KeptOp[][]; recorded: number } = {
+    undo: [],
+    redo: [],
+    recorded: 0,
+  };
 
   constructor(private readonly args: unknown) {
     super();
@@ -44,7 +56,7 @@ export class EditFavorLogic extends Logic {
     this.state.favorData = data instanceof ImFavorData ? data : null;
     // A damaged stored document opens as an empty one.
     this.state.startOps = favorOpsOf(this.state.favorData?.favorContent ?? '') ?? [];
-    this.state.keptOps = splitStoredOps(this.state.startOps).kept;
+    this.state.setKeptOps(splitStoredOps(this.state.startOps).kept);
   }
 
   attach(quill: Quill): void {
@@ -53,9 +65,34 @@ export class EditFavorLogic extends Logic {
       if (range) this.lastRange = range;
     };
     quill.on('selection-change', keep);
-    // What the editor could not build moves with the text around it.
-    const follow = (change: { transformPosition(index: number): number }): void => {
-      for (const k of this.state.keptOps) k.at = change.transformPosition(k.at);
+    // What the editor could not build moves with the text around it, and goes with the text
+    // deleted around it; undo and redo bring back the parts as they were at that step.
+    const follow = (change: { ops: ChangeOp[] }, before: { ops: ChangeOp[] }): void => {
+      const kept = this.state.keptOps;
+      const history = quill.history;
+      const steps = this.keptSteps;
+      if (history.ignoreChange) {
+        // Undo or redo: the history has moved its step from one stack to the other already.
+        if (history.stack.undo.length < steps.undo.length) {
+          steps.redo.push(kept);
+          this.state.setKeptOps(steps.undo.pop() ?? kept);
+        } else if (history.stack.redo.length < steps.redo.length) {
+          steps.undo.push(kept);
+          this.state.setKeptOps(steps.redo.pop() ?? kept);
+        }
+        return;
+      }
+      if (history.stack.redo.length === 0) steps.redo = [];
+      const newStep =
+        history.stack.undo.length > steps.undo.length || history.lastRecorded !== steps.recorded;
+      steps.recorded = history.lastRecorded;
+      if (newStep && history.stack.undo.length > 0) steps.undo.push(kept);
+      // The history keeps a bounded number of steps and forgets the oldest.
+      while (steps.undo.length > history.stack.undo.length) steps.undo.shift();
+      if (kept.length === 0) return;
+      const deletes = change.ops.some((op) => op.delete !== undefined);
+      const next = keptThroughChange(kept, change.ops, deletes ? documentText(before.ops) : '');
+      this.state.setKeptOps(next.kept);
     };
     quill.on('text-change', follow);
     this.own(() => {

@@ -33,6 +33,11 @@ export const EditFavorPage = observer(function EditFavorPage(): ReactNode {
           </button>
         }
       />
+      {logic.state.keptOps.length > 0 && (
+        <div className="favor-kept-note" role="note" data-testid="favor-kept-note">
+          {`这条回复含有${logic.state.keptOps.length}处在此无法显示的内容（如公式、提及），保存后仍会发给患者；删除其所在处的文字将一并删除它。`}
+        </div>
+      )}
       <RichTextView
         ops={logic.state.startOps}
         readOnly={false}

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type Quill from 'quill';
 import type { ImFavorData } from '../../api/models/im_favor/ImFavorData';
 import type { KeptOp } from './rich_text/documentOps';
@@ -11,4 +12,14 @@ export class EditFavorState {
   startOps: unknown[] = [];
   /** What the stored document holds that the editor cannot build, at places that follow the edits. */
   keptOps: KeptOp[] = [];
+
+  constructor() {
+    makeObservable(this, { keptOps: observableRef });
+  }
+
+  setKeptOps(kept: KeptOp[]): void {
+    runInAction(() => {
+      this.keptOps = kept;
+    });
+  }
 }

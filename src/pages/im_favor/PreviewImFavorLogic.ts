@@ -18,6 +18,6 @@ export class PreviewImFavorLogic extends Logic {
 
   override async onReady(): Promise<void> {
     const ops = favorOpsOf(await NativeCall.getImFavorContent());
-    if (ops && !this.isClosed) this.state.setOps(ops);
+    if (!this.isClosed) this.state.setOps(ops);
   }
 }

@@ -11,9 +11,13 @@ import './favor.css';
 /** One favourite reply, read-only, as the host hands it over. */
 export const PreviewImFavorPage = observer(function PreviewImFavorPage(): ReactNode {
   const logic = useLogic(() => new PreviewImFavorLogic());
-  const { ops } = logic.state;
+  const { ops, read } = logic.state;
   return (
-    <div className="favor-page" data-testid="favor-preview-page">
+    <div
+      className="favor-page"
+      data-testid="favor-preview-page"
+      data-content={read ? (ops ? 'shown' : 'none') : 'reading'}
+    >
       <PrimaryAppBar title="详情" onBack={() => void NativeCall.nativeBack()} />
       {ops ? (
         <RichTextView

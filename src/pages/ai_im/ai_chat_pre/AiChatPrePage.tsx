@@ -52,6 +52,7 @@ export const AiChatPrePage = observer(function AiChatPrePage(): ReactNode {
     <div
       className="ai-pre-page"
       data-testid="ai-pre-page"
+      data-history={logic.state.historyRead ? (logic.state.hasHistory ? 'some' : 'none') : 'reading'}
       onPointerDown={(e) => {
         if (!(e.target as HTMLElement).closest('textarea, button')) logic.onTapHideSoftInput();
       }}

@@ -7,14 +7,17 @@ export class AiChatPreState {
   readonly focusNode = new FocusNode();
   /** The user has a stored conversation to open. */
   hasHistory = false;
+  /** The stored conversation has been looked for. */
+  historyRead = false;
 
   constructor() {
-    makeObservable(this, { hasHistory: observable });
+    makeObservable(this, { hasHistory: observable, historyRead: observable });
   }
 
   setHasHistory(value: boolean): void {
     runInAction(() => {
       this.hasHistory = value;
+      this.historyRead = true;
     });
   }
 }

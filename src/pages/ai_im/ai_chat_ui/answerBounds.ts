@@ -14,6 +14,10 @@ export const MAX_DRAWN_LENGTH = 3 * MAX_ANSWER_LENGTH;
 export const MAX_TREE_DEPTH = 48;
 /** Most quote and list levels a line may open, counted before parsing. */
 export const MAX_LINE_NESTING = 20;
+/** Most emphasis levels (asterisks, underscores, tildes) a paragraph may nest, counted before parsing. */
+export const MAX_EMPHASIS_NESTING = 20;
+/** Most emphasis delimiter runs a paragraph may hold: each closing run looks back over the others. */
+export const MAX_EMPHASIS_RUNS = 500;
 /** Longest formula given to the formula renderer; a longer one shows its TeX as code. */
 export const MAX_FORMULA_LENGTH = 2_000;
 /** Deepest group nesting in a formula given to the formula renderer, which recurses per group. */
@@ -68,6 +72,175 @@ export function linesNestWithinBounds(text: string): boolean {
   return true;
 }
 
+const THEMATIC_BREAK = /^ {0,3}([*_-])(?:[ \t]*\1){2,}[ \t]*$/;
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+const BLOCK_START = /^[ \t>]*(?:[-+*][ \t]|\d{1,9}[.)][ \t]|#{1,6}[ \t]|\|)/;
+const ASCII_PUNCTUATION = /[!-/:-@[-`{-~]/;
+const MARK_PUNCTUATION = /[\p{P}\p{S}]/u;
+const BLANK = /\s/;
+
+type Run = { marker: string; count: number; at: number };
+
+/**
+ * How deep the emphasis of one paragraph nests, found as the grammar pairs its delimiter runs: a
+ * closing run takes the nearest opening run of its marker, and the runs left open between them
+ * count no more. The parser pairs them the same way, but at a cost that grows with the square of
+ * the runs' number, length and nesting, so a long run of marks would hold the page for seconds;
+ * past the bounds the depth is infinite.
+ */
+function emphasisDepth(lines: readonly string[]): number {
+  const text = lines.join('\n');
+  const open: Run[] = [];
+  // Below this many open runs there is no opener of that marker: searches stop there.
+  const bottom = new Map<string, number>();
+  const changes: Array<[number, number]> = [];
+  let runs = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text.charAt(i);
+    if (c === '\\' && ASCII_PUNCTUATION.test(text.charAt(i + 1))) {
+      i += 2;
+      continue;
+    }
+    if (c !== '*' && c !== '_' && c !== '~') {
+      i += 1;
+      continue;
+    }
+    let end = i;
+    while (text.charAt(end) === c) end += 1;
+    const count = end - i;
+    const before = i === 0 ? ' ' : text.charAt(i - 1);
+    const after = end >= text.length ? ' ' : text.charAt(end);
+    const at = i;
+    i = end;
+    // A strike-through is one or two tildes; a longer run is text.
+    if (c === '~' && count > 2) continue;
+    // One run nests as many levels as it has marks (a level takes one or two): a very long one is
+    // past the bound whatever pairs with it.
+    if (count > 2 * MAX_EMPHASIS_NESTING) return Number.POSITIVE_INFINITY;
+    const blankBefore = BLANK.test(before);
+    const blankAfter = BLANK.test(after);
+    const punctBefore = MARK_PUNCTUATION.test(before);
+    const punctAfter = MARK_PUNCTUATION.test(after);
+    const left = !blankAfter && (!punctAfter || blankBefore || punctBefore);
+    const right = !blankBefore && (!punctBefore || blankAfter || punctAfter);
+    const canOpen = c === '_' ? left && (!right || punctBefore) : left;
+    const canClose = c === '_' ? right && (!left || punctAfter) : right;
+    if (!canOpen && !canClose) continue;
+    runs += 1;
+    if (runs > MAX_EMPHASIS_RUNS) return Number.POSITIVE_INFINITY;
+    let rest = count;
+    if (canClose) {
+      let k = open.length - 1;
+      const floor = Math.min(bottom.get(c) ?? 0, open.length);
+      while (rest > 0 && k >= floor) {
+        const opener = open[k] as Run;
+        if (opener.marker !== c || (c === '~' && opener.count !== rest)) {
+          k -= 1;
+          continue;
+        }
+        const levels = Math.min(opener.count, rest);
+        changes.push([opener.at, levels], [at, -levels]);
+        opener.count -= levels;
+        rest -= levels;
+        // The runs between the pair are text now; an opener used up goes too.
+        open.length = opener.count > 0 ? k + 1 : k;
+        for (const [marker, b] of bottom) if (b > open.length) bottom.set(marker, open.length);
+        k = open.length - 1;
+      }
+      if (rest > 0) bottom.set(c, open.length);
+    }
+    if (rest > 0 && canOpen) open.push({ marker: c, count: rest, at });
+  }
+  // The pairs nest properly: the deepest point is found by walking their edges in order.
+  changes.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let depth = 0;
+  let deepest = 0;
+  for (const [, step] of changes) {
+    depth += step;
+    deepest = Math.max(deepest, depth);
+  }
+  return deepest;
+}
+
+/** Whether no paragraph nests its emphasis deeper than the parser is given; code is not counted. */
+export function emphasisWithinBounds(text: string): boolean {
+  let paragraph: string[] = [];
+  let fence: string | null = null;
+  const within = (): boolean => {
+    const ok = paragraph.length === 0 || emphasisDepth(paragraph) <= MAX_EMPHASIS_NESTING;
+    paragraph = [];
+    return ok;
+  };
+  for (const line of text.split('\n')) {
+    const opening = FENCE.exec(line)?.[1];
+    if (fence !== null) {
+      if (opening && opening[0] === fence[0] && opening.length >= fence.length && line.trim() === opening)
+        fence = null;
+      continue;
+    }
+    if (opening) {
+      if (!within()) return false;
+      fence = opening;
+    } else if (line.trim() === '' || THEMATIC_BREAK.test(line)) {
+      if (!within()) return false;
+    } else {
+      // A list item, heading, quote or table row starts text of its own.
+      if (BLOCK_START.test(line) && !within()) return false;
+      paragraph.push(line);
+    }
+  }
+  return within();
+}
+
+/** Whether the quote, list and emphasis nesting of the text is within what the parser is given. */
+export function nestsWithinBounds(text: string): boolean {
+  return linesNestWithinBounds(text) && emphasisWithinBounds(text);
+}
+
+/** Elements that hold nothing, and those whose end tag may be left out: neither nests by its tag. */
+const NOT_NESTING = new Set(
+  (
+    'area base br col embed hr img input link meta param source track wbr ' +
+    'p li dt dd tr td th tbody thead tfoot option optgroup rb rt rp colgroup caption'
+  ).split(' '),
+);
+const HTML_TAG = /<(\/?)([A-Za-z][A-Za-z0-9-]*)\b[^<>]*?(\/?)>|<!--[\s\S]*?-->/g;
+
+/** Whether the answer's HTML tags nest no deeper than a tree is drawn. */
+export function htmlNestsWithinBounds(text: string): boolean {
+  if (!text.includes('<')) return true;
+  let depth = 0;
+  for (const tag of text.matchAll(HTML_TAG)) {
+    const [, closing, name = '', selfClosing] = tag;
+    if (name === '' || NOT_NESTING.has(name.toLowerCase())) continue;
+    if (closing) depth = Math.max(0, depth - 1);
+    else if (!selfClosing) depth += 1;
+    if (depth > MAX_TREE_DEPTH) return false;
+  }
+  return true;
+}
+
+const BREAKING_TAG =
+  /^<\/?(?:address|article|aside|blockquote|br|caption|center|dd|details|dialog|div|dl|dt|fieldset|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|summary|table|tr|ul)\b/i;
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The text an HTML answer shows: its tags gone (a block or line break tag parts lines), entities read. */
+export function htmlText(text: string): string {
+  return text
+    .replace(HTML_TAG, (tag) => (BREAKING_TAG.test(tag) ? '\n' : ''))
+    .replace(
+      /&(?:#(\d{1,7})|#x([0-9a-f]{1,6})|([a-z]+));/gi,
+      (entity, dec?: string, hex?: string, name?: string) => {
+        const code = dec ? Number(dec) : hex ? Number.parseInt(hex, 16) : null;
+        if (code !== null) return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+        return ENTITIES[(name ?? '').toLowerCase()] ?? entity;
+      },
+    )
+    .replace(/\n[ \t]*(?:\n[ \t]*)+/g, '\n\n')
+    .trim();
+}
+
 /** Whether the tree is deeper than the bound, found without recursion. */
 export function treeTooDeep(tree: Nodes): boolean {
   const stack: Array<[Nodes, number]> = [[tree, 0]];
@@ -81,7 +254,7 @@ export function treeTooDeep(tree: Nodes): boolean {
 
 /** Whether a text of this length and line nesting may go to the parser. */
 export function mayParse(text: string): boolean {
-  return text.length <= MAX_DRAWN_LENGTH && linesNestWithinBounds(text);
+  return text.length <= MAX_DRAWN_LENGTH && nestsWithinBounds(text);
 }
 
 /** The text as paragraphs of lines, without any Markdown read into it. */

@@ -1,6 +1,14 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { CUT_NOTE, MAX_ANSWER_LENGTH, NOTHING_TO_SHOW_NOTE } from './answerBounds';
+import {
+  CUT_NOTE,
+  emphasisWithinBounds,
+  MAX_ANSWER_LENGTH,
+  MAX_EMPHASIS_RUNS,
+  mayParse,
+  NOTHING_TO_SHOW_NOTE,
+  plainMarkdown,
+} from './answerBounds';
 import { answerToMarkdown } from './answerMarkdown';
 import { MarkdownView } from './markdownRenderer';
 
@@ -94,6 +102,7 @@ const nestedList = (levels: number): string =>
 const texts = (el: HTMLElement, selector: string): string[] =>
   [...el.querySelectorAll(selector)].map((n) => n.textContent ?? '');
 const deepFormula = `${'x^{'.repeat(500)}x${'}'.repeat(500)}`;
+const emphasisMarks = `${'*'.repeat(4900)}a${'*'.repeat(4900)}`;
 
 describe('answers beyond what a bubble can draw', () => {
   it.each<[string, string, (el: HTMLElement) => void]>([
@@ -129,9 +138,28 @@ describe('answers beyond what a bubble can draw', () => {
       (el) => expect(el.querySelectorAll('hr')).toHaveLength(1),
     ],
     [
-      'HTML 3,000 tags deep shows as written',
+      'HTML 3,000 tags deep shows its text',
       `${'<b>'.repeat(3000)}深`,
-      (el) => expect(el.textContent).toBe(`${'<b>'.repeat(3000)}深`),
+      (el) => {
+        expect(el.querySelector('strong')).toBeNull();
+        expect(el.textContent).toBe('深');
+      },
+    ],
+    [
+      'HTML 1,500 quotes deep shows its text, though the tags alone are longer than an answer may be',
+      `${'<blockquote>'.repeat(1500)}术后&lt;第一周&gt;<br>按时换药${'</blockquote>'.repeat(1500)}`,
+      (el) => {
+        expect(el.querySelector('blockquote')).toBeNull();
+        expect(texts(el, 'p')).toEqual(['术后<第一周>\n按时换药']);
+      },
+    ],
+    [
+      '10 KB of emphasis marks around a letter shows its text',
+      emphasisMarks,
+      (el) => {
+        expect(el.querySelector('em, strong')).toBeNull();
+        expect(el.textContent).toBe(emphasisMarks);
+      },
     ],
     [
       'a 100 KB answer is cut at a line, with a note',
@@ -177,6 +205,7 @@ describe('answers beyond what a bubble can draw', () => {
     ['quote 3,000 levels deep', '>'.repeat(3000)],
     ['list 1,500 levels deep', `${'- '.repeat(1500)}项`],
     ['strike-through 1,500 levels deep', `${'~~一 '.repeat(1500)}深${' 二~~'.repeat(1500)}`],
+    ['10 KB of emphasis marks', emphasisMarks],
     ['200 KB formula', `$$${'x+'.repeat(100_000)}$$`],
   ])(
     'a stored %s draws as its text',
@@ -232,5 +261,41 @@ describe('the answer’s own escapes and formulas', () => {
     ['blanks in text', '$\\text{体重  (kg)}$', '\\text{体重  (kg)}'],
   ])('an inline formula with %s reaches the formula renderer as written', (_, answer, tex) => {
     expect(texts(bubble(answer), '.katex annotation')).toEqual([tex]);
+  });
+});
+
+// The parser pairs emphasis marks at a cost that grows with the square of their runs and nesting:
+// past the bounds the text is never given to it.
+describe('emphasis within what the parser is given', () => {
+  const fence = (body: string): string => `\`\`\`python\n${body}\n\`\`\``;
+  it.each([
+    ['bold and italic', '**粗体** 和 *斜体* __粗__ ~~删~~', true],
+    ['bold inside italic inside a strike-through', '~~*斜 **粗** 体*~~', true],
+    ['a rule of 5,000 asterisks', '*'.repeat(5000), true],
+    ['names with underscores', 'snake_case_name and a_b_c_d '.repeat(300), true],
+    ['escaped asterisks', '\\*'.repeat(4000), true],
+    ['marks in fenced code', fence('def f(*args, **kwargs):\n'.repeat(300)), true],
+    ['a table of bold cells', '| **药名** | **剂量** |\n'.repeat(200), true],
+    ['a list of bold items', '- **项目** 说明\n'.repeat(400), true],
+    ['the same number of bold words in paragraphs', '**粗** 文字\n\n'.repeat(MAX_EMPHASIS_RUNS), true],
+    ['4,900 marks, a letter, 4,900 marks', emphasisMarks, false],
+    ['a run of 41 marks', `${'*'.repeat(41)}a${'*'.repeat(41)}`, false],
+    ['1,600 levels opened one by one', `${'*a '.repeat(1600)}${'b* '.repeat(1600)}`, false],
+    ['21 levels of alternating marks', `${'*一 _'.repeat(11)}深${'_ 二*'.repeat(11)}`, false],
+    ['strike-through 1,500 levels deep', `${'~~一 '.repeat(1500)}深${' 二~~'.repeat(1500)}`, false],
+    [
+      'openers that the closers of another mark look past',
+      `${'_a '.repeat(1600)}${'b* '.repeat(1600)}`,
+      false,
+    ],
+    ['more runs in one paragraph than the bound', '**粗** '.repeat(MAX_EMPHASIS_RUNS), false],
+  ])('%s', (_, text, within) => {
+    expect(emphasisWithinBounds(text)).toBe(within);
+    expect(mayParse(text)).toBe(within && text.length <= 30_000);
+  });
+
+  it('an answer past them is shown as its plain text, without parsing it first', () => {
+    expect(answerToMarkdown(emphasisMarks)).toBe(plainMarkdown(emphasisMarks));
+    expect(mayParse(plainMarkdown(emphasisMarks))).toBe(true);
   });
 });

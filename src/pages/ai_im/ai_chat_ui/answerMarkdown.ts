@@ -7,9 +7,11 @@ import { unified } from 'unified';
 import {
   CUT_NOTE,
   cutAnswer,
-  linesNestWithinBounds,
+  htmlNestsWithinBounds,
+  htmlText,
   MAX_DRAWN_LENGTH,
   NOTHING_TO_SHOW_NOTE,
+  nestsWithinBounds,
   plainMarkdown,
   treeTooDeep,
 } from './answerBounds';
@@ -211,7 +213,7 @@ function convertWithinBounds(text: string, note: string): string | null {
   try {
     const markdown = convert(text);
     if (markdown === '') return markdown;
-    if (markdown.length > MAX_DRAWN_LENGTH) return null;
+    if (markdown.length > MAX_DRAWN_LENGTH || !nestsWithinBounds(markdown)) return null;
     const tree = parser.parse(markdown + note);
     if (treeTooDeep(tree)) return null;
     // An answer cut inside code or a formula would take the note into it.
@@ -230,10 +232,13 @@ function convertWithinBounds(text: string, note: string): string | null {
  * empty.
  */
 export function answerToMarkdown(answer: string): string {
-  const { text, cut } = cutAnswer(answer);
+  // HTML nested too deep to draw shows its text; the tags are no text of the answer, and they could
+  // take up the whole length an answer may have.
+  const deepHtml = !htmlNestsWithinBounds(answer);
+  const { text, cut } = cutAnswer(deepHtml ? htmlText(answer) : answer);
   const note = cut ? `\n\n${CUT_NOTE}` : '';
   const markdown =
-    (linesNestWithinBounds(text) ? convertWithinBounds(text, note) : null) ?? plainMarkdown(text);
+    (!deepHtml && nestsWithinBounds(text) ? convertWithinBounds(text, note) : null) ?? plainMarkdown(text);
   if (markdown.trim() === '') return text.trim() === '' ? '' : NOTHING_TO_SHOW_NOTE;
   return markdown + note;
 }

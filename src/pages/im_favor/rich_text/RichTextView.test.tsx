@@ -44,3 +44,22 @@ describe('a stored reply with parts the editor cannot build', () => {
     expect(shownText([{ insert: '任何内容\n' }]).trim()).toBe('');
   });
 });
+
+describe('a stored video value that cannot play', () => {
+  it.each([
+    '<img src=x onerror="window.__videoHit=1">',
+    'content://media/9"><b>粗</b><script>window.__videoHit=2</script>',
+    'javascript:window.__videoHit=3//<svg onload="window.__videoHit=4">',
+  ])('shows %j as its text, no markup made of it', (value) => {
+    const view = render(
+      <RichTextView ops={[{ insert: { video: value } }, { insert: '\n' }]} readOnly testId="viewer" />,
+    );
+    const link = view.getByTestId('viewer').querySelector('.ql-favor-video-link');
+    expect(link?.textContent).toBe(value);
+    expect(link?.children).toHaveLength(0);
+    expect(
+      view.getByTestId('viewer').querySelectorAll('.ql-favor-video *:not(.ql-favor-video-link)'),
+    ).toHaveLength(0);
+    expect((window as { __videoHit?: number }).__videoHit).toBeUndefined();
+  });
+});

@@ -4,6 +4,7 @@ import { getBool, getInt, isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
+import { WRONG_MOBILE_TEXT } from '../../../common/typedNumber';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { QuickTrialUpdateMobileState } from './QuickTrialUpdateMobileState';
@@ -49,7 +50,7 @@ export class QuickTrialUpdateMobileLogic extends Logic {
       return;
     }
     if (text.length !== 11) {
-      toast('请输入正确的手机号');
+      toast(WRONG_MOBILE_TEXT);
       return;
     }
     s.mobileFocusNode.unfocus();
