@@ -218,7 +218,7 @@ export async function untilSettled(frame: Frame): Promise<void> {
         .getAnimations()
         .filter(
           (a) =>
-            a.playState !== 'finished' &&
+            a.playState === 'running' &&
             a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
         );
     // An animation's end may start another (a page's slide, then its content's fade).
