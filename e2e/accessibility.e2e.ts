@@ -3,7 +3,14 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type HostSession, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
+import {
+  browserSuite,
+  type HostSession,
+  NO_DOSE_REMINDER,
+  NO_EXPIRED_PLANS,
+  standIn,
+  untilSettled,
+} from './harness';
 import { AiChatScreen } from './pages/AiChatScreens';
 import { AskScreens } from './pages/AskDoctorScreens';
 import { CheckInScreen } from './pages/CheckInScreen';
@@ -83,6 +90,8 @@ function keptNode(node: Violation['nodes'][number], screen: Screen): boolean {
 }
 
 async function violations(frame: Frame, screen: Screen): Promise<string[]> {
+  // Colours are read as the user sees them: not halfway through a fade or a colour change.
+  await untilSettled(frame);
   if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: AXE_SOURCE });
   const found = (await frame.evaluate(async () => {
     const axe = (

@@ -106,6 +106,40 @@ describe('asking a doctor', () => {
     await ask.waitTitle('选择原发疾病');
   });
 
+  it('back on the first category of a flow whose one location went on by itself leaves the flow', async () => {
+    const { session, ask } = await open('/ask/disease', {}, ASK_ARGS);
+    await ask.waitTitle('上传检验报告 (1/2)');
+    await ask.settle();
+    await ask.tapBack();
+    const calls = await session.waitForCall('nativeRedirect');
+    expect(calls.filter((c) => c.method === 'nativeRedirect').map((c) => c.args)).toEqual([
+      { page: 'nativeBack' },
+    ]);
+    // The host closes the page; the module has not gone back to a choice that goes on again.
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual([
+      '/ask/disease',
+      '/ask/paper?did=2&pid=0&cid=1',
+    ]);
+    await ask.waitTitle('上传检验报告 (1/2)');
+
+    // Opened by the host on the first category: back shows the locations screen, which stays.
+    await session.start('/ask/paper?did=2&pid=0&cid=1');
+    await ask.waitTitle('上传检验报告 (1/2)');
+    await session.clearCalls();
+    await ask.settle();
+    await ask.tapBack();
+    await ask.waitTitle('选择原发疾病');
+    // Its load has ended (the button shows only then) without going on to the upload screen.
+    await ask.barButton('下一步').waitFor();
+    const chips = ask.top.getByRole('button', { pressed: true });
+    expect(await chips.allTextContents()).toEqual(['肝脏']);
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual(['/ask/disease']);
+    expect(await count('/user/patient-info/updateDiseaseLocation')).toBe(1);
+    expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
+    await ask.settle();
+    await session.screenshot('ask-back-to-locations');
+  });
+
   it('without reports each category ends at once and an empty history opens the host page', async () => {
     const { session, ask } = await open('/ask/disease', { userId: '1006' }, ASK_ARGS);
     await ask.waitTitle('上传检验报告 (1/2)');

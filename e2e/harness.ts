@@ -202,6 +202,33 @@ export async function untilAtRest(frame: Frame): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits until a frame's screen has settled, for a check of what the user sees: no overlay up or
+ * fading, and no slide, fade or colour change still running (spinners run for ever and are not
+ * waited for). Unlike `untilAtRest` it has no limit of its own: a screen that never settles fails
+ * the test's time limit instead of being checked while it moves.
+ */
+export async function untilSettled(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => document.querySelector('.adm-toast-mask') === null, null, {
+    timeout: 10_000,
+  });
+  await frame.evaluate(async () => {
+    const moving = (): Animation[] =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+    // An animation's end may start another (a page's slide, then its content's fade).
+    for (let left = moving(); left.length > 0; left = moving()) {
+      await Promise.all(left.map((a) => a.finished.catch(() => undefined)));
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+  });
+}
+
 export interface ModuleHooks {
   settings: Record<string, unknown>;
   navigator: {

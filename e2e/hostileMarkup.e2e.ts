@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_STYLES, HOSTILE_VECTORS, hostileDocument } from '../test/fixtures/hostileMarkup';
-import { browserSuite, type HostSession, standIn } from './harness';
+import { browserSuite, type HostSession, standIn, untilSettled } from './harness';
 import { AiChatScreen } from './pages/AiChatScreens';
 import { FavorPreviewScreen } from './pages/FavorScreens';
 import { ShopScreens } from './pages/ShopScreens';
@@ -39,6 +39,33 @@ async function openProductWithDescription(
   return { session, description: session.module.getByTestId('detail-description'), probe };
 }
 
+/** Controls of the product screen outside its description: the pictures, title, price, buy and back. */
+const OUTSIDE_THE_DESCRIPTION = [
+  '.detail-carousel, .detail-picture',
+  '.detail-title',
+  '[data-testid="shop-price-cell"]',
+  '.detail-buy button',
+  '.detail-back',
+];
+
+/** What a tap at the middle of each control's part on the screen lands on: "ok" when the control. */
+function tapTargetsOutside(session: HostSession): Promise<string[]> {
+  return session.module.evaluate((selectors) => {
+    return selectors.map((selector) => {
+      const target = document.querySelector(selector);
+      if (!target) return `${selector}: missing`;
+      const r = target.getBoundingClientRect();
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, window.innerWidth);
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      if (right <= left || bottom <= top) return `${selector}: off screen`;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return hit !== null && target.contains(hit) ? 'ok' : `${selector}: ${hit?.outerHTML.slice(0, 80)}`;
+    });
+  }, OUTSIDE_THE_DESCRIPTION);
+}
+
 describe('the hostile-markup corpus', () => {
   it('holds enough vectors of every kind', () => {
     expect(HOSTILE_VECTORS.length).toBeGreaterThanOrEqual(50);
@@ -52,15 +79,13 @@ describe('the hostile-markup corpus', () => {
     await chat.waitOpen();
     await chat.send('请介绍一下');
     await expect.poll(async () => (await chat.conversation()).length, { timeout: 15_000 }).toBe(2);
-    await session.page.waitForTimeout(500);
     expect(await probe.findings()).toEqual([]);
     await session.screenshot('hostile-ai-answer');
   });
 
   it('runs nothing in a product description', async () => {
-    const { session, description, probe } = await openProductWithDescription(hostileDocument('<br>'));
+    const { description, probe } = await openProductWithDescription(hostileDocument('<br>'));
     await description.getByText('点我').waitFor();
-    await session.page.waitForTimeout(500);
     expect(await probe.findings()).toEqual([]);
   });
 
@@ -101,17 +126,9 @@ describe('the hostile-markup corpus', () => {
     );
     await description.getByText('尾').waitFor();
     await session.module.getByRole('button', { name: '立即购买' }).waitFor();
-    // What a tap at the buy button and at the back arrow lands on.
-    const hits = await session.module.evaluate(() =>
-      ['.detail-buy button', '.detail-back'].map((selector) => {
-        const target = document.querySelector(selector);
-        if (!target) return `${selector}: missing`;
-        const r = target.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return hit !== null && target.contains(hit) ? 'ok' : `${selector}: ${hit?.outerHTML.slice(0, 80)}`;
-      }),
-    );
-    expect(hits).toEqual(['ok', 'ok']);
+    // The screen as the user taps it: slid in, nothing moving.
+    await untilSettled(session.module);
+    expect(await tapTargetsOutside(session)).toEqual(OUTSIDE_THE_DESCRIPTION.map(() => 'ok'));
     await session.module.getByRole('button', { name: '立即购买' }).tap();
     await session.module.getByText('确认订单').first().waitFor();
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
@@ -137,7 +154,6 @@ describe('the hostile-markup corpus', () => {
     const probe = await armXssProbe(session, route);
     const preview = new FavorPreviewScreen(session.module);
     await preview.viewer.getByText('完').waitFor();
-    await session.page.waitForTimeout(500);
     expect(await probe.findings()).toEqual([]);
   });
 });

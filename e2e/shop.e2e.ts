@@ -225,7 +225,9 @@ describe('doctor advice', () => {
     await save.dispatchEvent('click');
     await save.dispatchEvent('click');
     await session.waitForCall('nativeRedirect');
-    await session.page.waitForTimeout(300);
+    // A second save would have asked for the server's day at its tap, long before the first one's
+    // delayed answer closed the screen.
+    expect(await sent('/sys/currentDateTime')).toHaveLength(1);
     expect(await sent('/createMedicinePlanV2')).toHaveLength(1);
   });
 });

@@ -6,7 +6,10 @@ import type { HostSession } from './harness';
 // inlines its own small pictures as data addresses; a picture cannot run script).
 
 export interface XssProbe {
-  /** Everything that got through, as short texts; empty when nothing did. */
+  /**
+   * Everything that got through, as short texts; empty when nothing did. Read once every picture the
+   * page loads has loaded or failed and the page has drawn, so a handler those would fire has fired.
+   */
   findings(): Promise<string[]>;
 }
 
@@ -46,6 +49,21 @@ export async function armXssProbe(session: HostSession, route: string): Promise<
   await session.start(route);
   return {
     async findings() {
+      await session.module.evaluate(async () => {
+        // A lazy picture off screen (the list beneath the top page) loads only when scrolled to.
+        const pending = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy');
+        await Promise.all(
+          pending.map(
+            (img) =>
+              new Promise((done) => {
+                img.addEventListener('load', done, { once: true });
+                img.addEventListener('error', done, { once: true });
+              }),
+          ),
+        );
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        await new Promise((done) => setTimeout(done, 0));
+      });
       const dom = await session.module.evaluate(
         () => (window as unknown as { __xssDom?: string[] }).__xssDom ?? [],
       );

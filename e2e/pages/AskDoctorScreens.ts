@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { untilSettled } from '../harness';
 import { ModuleScreen } from './ModuleScreen';
 
 // The screens of asking a doctor: locations, the upload page of each category, the confirmation of a
@@ -24,9 +25,7 @@ export class AskScreens extends ModuleScreen {
 
   /** Waits until the loading overlay has gone and every slide and fade has finished (for a screenshot). */
   async settle(): Promise<void> {
-    const masks = this.frame.locator('.adm-toast-mask');
-    for (let i = 0; i < 100 && (await masks.count()) > 0; i++) await this.frame.page().waitForTimeout(100);
-    await this.frame.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await untilSettled(this.frame);
   }
 
   toast(text: string): Locator {

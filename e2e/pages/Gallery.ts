@@ -35,7 +35,26 @@ export class Gallery {
     if (!box) throw new Error('viewer not shown');
     const y = box.y + box.height / 2;
     await swipe(this.page, box.x + box.width * 0.85, y, box.x + box.width * 0.15, y, 10);
-    // let the page settle, as a person looks before swiping again
-    await this.page.waitForTimeout(600);
+    await this.settled();
+  }
+
+  /** Waits until the pictures have stopped sliding: the track's place unchanged over a few frames. */
+  async settled(): Promise<void> {
+    await this.root.evaluate(
+      (root) =>
+        new Promise<void>((done) => {
+          const track = root.querySelector('.adm-image-viewer-slides-inner');
+          let last = '';
+          let still = 0;
+          const look = (): void => {
+            const now = track ? getComputedStyle(track).transform : '';
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 3) done();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   }
 }

@@ -77,10 +77,12 @@ describe.each(failures)('a worker that %s', (failure) => {
     expect(storage.getItem(cartKey(7))).toBe(JSON.stringify(cart.lines.map((l) => l.toJson())));
 
     const restored = await settled(failure, store.restore());
-    expect(restored.map((l) => [l.data.medicineId, l.productCount, l.totalAmount, l.selected])).toEqual([
-      [3, 2, '', true],
-      [9, 2, '20', true],
-    ]);
+    expect(restored.lines.map((l) => [l.data.medicineId, l.productCount, l.totalAmount, l.selected])).toEqual(
+      [
+        [3, 2, '', true],
+        [9, 2, '20', true],
+      ],
+    );
     expect(ended).toBe(made);
   });
 

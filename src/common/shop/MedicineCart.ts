@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { MedicineProductCartItem } from '../../api/models/shop/MedicineProductCartItem';
 import type { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
+import { MAX_PACKAGE_COUNT, MIN_PACKAGE_COUNT, onePackageMore } from './packageCount';
 
 /** The locator name of the controller that owns the cart (the shop catalogue). */
 export const CART_OWNER_ID = 'MedicineTypeProductsLogic';
@@ -59,11 +60,16 @@ export class MedicineCart {
     return this.lines.find((l) => l.data.medicineId === medicineId);
   }
 
-  /** One package more on the product's first line, or a new line of one package. */
+  /**
+   * One package more on the product's first line, or a new line of one package. A line at the most
+   * packages an order takes stays as it is.
+   */
   addOne(product: MedicineProductVo): void {
     const line = this.firstLineOf(product.medicineId);
-    if (line) line.productCount += 1;
-    else this.lines.push(new MedicineProductCartItem(product, '', 0, 1));
+    if (line) {
+      if (line.productCount >= MAX_PACKAGE_COUNT) return;
+      line.productCount = onePackageMore(line.productCount);
+    } else this.lines.push(new MedicineProductCartItem(product, '', 0, MIN_PACKAGE_COUNT));
     this.changed();
   }
 

@@ -50,35 +50,74 @@ describe('the cart', () => {
 });
 
 describe('the stored cart', () => {
-  const line = { totalAmount: '20', timesOneDay: 2, productCount: 3, data: { medicineId: 501, price: 32.5 } };
+  const statin = { medicineId: 501, medicineName: '阿托伐他汀钙片', price: 32.5, productPackageType: '盒' };
+  const line = { totalAmount: '20', timesOneDay: 2, productCount: 3, data: statin };
 
-  it.each<[string, string | null, number]>([
-    ['nothing stored', null, 0],
-    ['text that is not JSON', '{"totalAmount":', 0],
-    ['a JSON object', JSON.stringify(line), 0],
-    ['a JSON number', '12', 0],
-    ['a list of one line', JSON.stringify([line]), 1],
-    ['lines among damaged elements', JSON.stringify([null, 'x', 3, [], line, { productCount: '2' }]), 2],
-  ])('%s restores %i lines', async (_name, stored, count) => {
+  async function restored(stored: string | null, userId = 1001) {
     const storage = memoryStorage();
-    if (stored !== null) storage.setItem(cartKey(1001), stored);
-    const lines = await new CartStorage({ storage: () => storage, userId: async () => 1001 }).restore();
-    expect(lines).toHaveLength(count);
-    for (const l of lines) {
+    if (stored !== null) storage.setItem(cartKey(userId), stored);
+    return new CartStorage({ storage: () => storage, userId: async () => userId }).restore();
+  }
+
+  it.each<[string, string | null, number, boolean]>([
+    ['nothing stored', null, 0, false],
+    ['text that is not JSON', '{"totalAmount":', 0, true],
+    ['a JSON object', JSON.stringify(line), 0, true],
+    ['a JSON number', '12', 0, true],
+    ['a list of one line', JSON.stringify([line]), 1, false],
+    ['lines among elements that are not lines', JSON.stringify([null, 'x', 3, [], line, line]), 2, true],
+  ])('%s restores %i lines', async (_name, stored, count, repaired) => {
+    const cart = await restored(stored);
+    expect(cart.lines).toHaveLength(count);
+    expect(cart.repaired).toBe(repaired);
+    for (const l of cart.lines) {
       expect(l.selected).toBe(true);
       expect(l.data).toBeInstanceOf(MedicineProductVo);
     }
   });
 
-  it('reads a line leniently: numeric texts, a product that is not an object', async () => {
-    const storage = memoryStorage();
-    storage.setItem(
-      cartKey(7),
-      JSON.stringify([{ totalAmount: 20, timesOneDay: '3', productCount: 2.0, data: 'broken' }]),
+  // An older or damaged line: none of these may show as a nameless ¥0 line or be priced at its count.
+  it.each<[string, Record<string, unknown>]>([
+    ['no product', { ...line, data: undefined }],
+    ['a product that is not an object', { ...line, data: 'broken' }],
+    ['a product without an id', { ...line, data: { ...statin, medicineId: undefined } }],
+    ['a product id of 0', { ...line, data: { ...statin, medicineId: 0 } }],
+    ['a product without a name', { ...line, data: { ...statin, medicineName: undefined } }],
+    ['a blank name', { ...line, data: { ...statin, medicineName: '  ' } }],
+    ['a product without a price', { ...line, data: { ...statin, price: undefined } }],
+    ['a price that is not a number', { ...line, data: { ...statin, price: '贵' } }],
+    ['a negative price', { ...line, data: { ...statin, price: -15.5 } }],
+    ['no count', { ...line, productCount: undefined }],
+    ['a count of 0', { ...line, productCount: 0 }],
+    ['a count of -5', { ...line, productCount: -5 }],
+    ['a count of 1000000000', { ...line, productCount: 1_000_000_000 }],
+    ['a count above what an order takes', { ...line, productCount: 1000 }],
+    ['a count with a fraction', { ...line, productCount: 2.5 }],
+    ['a count that is not a number', { ...line, productCount: '两盒' }],
+  ])('drops a line with %s, keeps the others and asks to be stored again', async (_name, damaged) => {
+    const cart = await restored(JSON.stringify([line, damaged, { ...line, productCount: 999 }]));
+    expect(cart.lines.map((l) => [l.data.medicineName, l.productCount])).toEqual([
+      ['阿托伐他汀钙片', 3],
+      ['阿托伐他汀钙片', 999],
+    ]);
+    expect(cart.repaired).toBe(true);
+  });
+
+  it('reads a whole line leniently: numeric texts for its numbers', async () => {
+    const cart = await restored(
+      JSON.stringify([
+        {
+          totalAmount: 20,
+          timesOneDay: '3',
+          productCount: '2',
+          data: { ...statin, medicineId: '501', price: '32.5' },
+        },
+      ]),
+      7,
     );
-    const [l] = await new CartStorage({ storage: () => storage, userId: async () => 7 }).restore();
-    expect(l).toMatchObject({ totalAmount: '20', timesOneDay: 3, productCount: 2 });
-    expect(l?.data.medicineId).toBe(0);
+    expect(cart.repaired).toBe(false);
+    expect(cart.lines[0]).toMatchObject({ totalAmount: '20', timesOneDay: 3, productCount: 2 });
+    expect([cart.lines[0]?.data.medicineId, cart.lines[0]?.data.price]).toEqual([501, 32.5]);
   });
 
   it('writes under the user key, the line keys and product keys in their stored order', async () => {
@@ -121,7 +160,7 @@ describe('the stored cart', () => {
     const storage = memoryStorage();
     storage.setItem(cartKey(0), JSON.stringify([{ productCount: 1, data: { medicineId: 1 } }]));
     const s = new CartStorage({ storage: () => storage, userId: async () => 0 });
-    expect(await s.restore()).toEqual([]);
+    expect(await s.restore()).toEqual({ lines: [], repaired: false });
     await s.store([]);
     expect(storage.length).toBe(1);
   });

@@ -45,7 +45,7 @@ describe('the cart with a worker that never answers', () => {
 
     const restoring = store.restore();
     await vi.advanceTimersByTimeAsync(CART_JOB_TIMEOUT_MS);
-    expect((await restoring).map((l) => [l.data.medicineId, l.productCount])).toEqual([[9, 2]]);
+    expect((await restoring).lines.map((l) => [l.data.medicineId, l.productCount])).toEqual([[9, 2]]);
     expect(ended).toBe(2);
   });
 });

@@ -1,6 +1,8 @@
 import { MedicineProductCartItem } from '../../api/models/shop/MedicineProductCartItem';
+import { isJson, valDouble, valInt, valString } from '../../api/readers';
 import { NativeCall } from '../NativeCall';
 import { type CodecJob, type CodecReply, runOnWorker } from './cartCodec';
+import { isPackageCount } from './packageCount';
 
 /** The device key of a user's cart: this prefix and the user id in decimal. */
 export const CART_KEY_PREFIX = 'medicine_product_carts_';
@@ -9,10 +11,47 @@ export function cartKey(userId: number): string {
   return `${CART_KEY_PREFIX}${userId}`;
 }
 
-/** A stored value read back as cart lines: anything damaged gives fewer lines, never a failure. */
-export function cartFromStored(value: unknown): MedicineProductCartItem[] {
-  return MedicineProductCartItem.listDecoder(value) ?? [];
+/** The stored cart read back, and whether what was stored held anything that could not be kept. */
+export interface RestoredCart {
+  lines: MedicineProductCartItem[];
+  /** Some of the stored value was dropped: it should be written again as the lines kept. */
+  repaired: boolean;
 }
+
+/**
+ * A stored line is kept only when it can be read whole: a product with its id, name and price, and a
+ * number of packages the order sheet allows. An older or damaged line would otherwise show a nameless
+ * product at ¥0 or be priced at its count, negative or absurd, at checkout.
+ */
+function isWholeLine(value: unknown): boolean {
+  if (!isJson(value) || !isJson(value.data)) return false;
+  const product = value.data;
+  const id = valInt(product, 'medicineId');
+  const name = valString(product, 'medicineName')?.trim() ?? '';
+  const price = valDouble(product, 'price');
+  const count = valDouble(value, 'productCount');
+  return (
+    id !== null &&
+    id > 0 &&
+    name !== '' &&
+    price !== null &&
+    price >= 0 &&
+    count !== null &&
+    isPackageCount(count)
+  );
+}
+
+/** A stored value read back as cart lines: anything damaged gives fewer lines, never a failure. */
+export function cartFromStored(value: unknown): RestoredCart {
+  if (!Array.isArray(value)) return { lines: [], repaired: true };
+  const whole = value.filter(isWholeLine);
+  return {
+    lines: MedicineProductCartItem.listDecoder(whole) ?? [],
+    repaired: whole.length !== value.length,
+  };
+}
+
+const nothingStored = (): RestoredCart => ({ lines: [], repaired: false });
 
 export interface CartStorageDeps {
   codec?: (job: CodecJob) => Promise<CodecReply>;
@@ -48,18 +87,18 @@ export class CartStorage {
     this.userId = deps.userId ?? (() => NativeCall.getUserId());
   }
 
-  async restore(): Promise<MedicineProductCartItem[]> {
+  async restore(): Promise<RestoredCart> {
     const id = await this.userId();
-    if (id === 0) return [];
+    if (id === 0) return nothingStored();
     let text: string | null = null;
     try {
       text = this.storage()?.getItem(cartKey(id)) ?? null;
     } catch {
-      return [];
+      return nothingStored();
     }
-    if (typeof text !== 'string') return [];
+    if (typeof text !== 'string') return nothingStored();
     const reply = await this.codec({ op: 'decode', text });
-    return reply.ok ? cartFromStored(reply.value) : [];
+    return reply.ok ? cartFromStored(reply.value) : { lines: [], repaired: true };
   }
 
   /** Takes the lines as they are now; resolves when written or overtaken by a newer store. */

@@ -8,6 +8,7 @@ import { DateTimeExtension } from '../../common/dateUtils';
 import { goBackFrom } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading, loadingDismiss } from '../../common/outcome';
+import { onePackageLess, onePackageMore } from '../../common/shop/packageCount';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { keepTypedNumber } from '../../common/typedNumber';
 import { Logic } from '../../framework/Logic';
@@ -173,14 +174,14 @@ export class AddMedicineAdviceProductLogic extends Logic {
   onTapAmountAdd(): void {
     runInAction(() => {
       this.state.totalFocused = false;
-      this.state.packageCount += 1;
+      this.state.packageCount = onePackageMore(this.state.packageCount);
     });
   }
 
   onTapAmountDelete(): void {
     runInAction(() => {
       this.state.totalFocused = false;
-      if (this.state.packageCount > 1) this.state.packageCount -= 1;
+      this.state.packageCount = onePackageLess(this.state.packageCount);
     });
   }
 

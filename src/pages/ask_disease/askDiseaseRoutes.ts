@@ -6,6 +6,18 @@ export const ASK_PAPER_ROUTE = '/ask/paper';
 export const ASK_PAPER_DETAIL_ROUTE = '/ask/paper/detail';
 export const INTELLIGENT_REPORT_ROUTE = '/ask/disease/intelligent/report';
 
+/**
+ * The route arguments of the locations screen opened by a back from the flow: it shows its choice
+ * also when there is only one location, rather than going on at once to where the user came from.
+ */
+export const SHOW_LOCATION_CHOICE = { showLocationChoice: true } as const;
+
+export function showsLocationChoice(args: unknown): boolean {
+  return (
+    typeof args === 'object' && args !== null && (args as Record<string, unknown>).showLocationChoice === true
+  );
+}
+
 /** The prefix of every following route: "/" and the doctor's code as one encoded segment, or nothing. */
 export function pathDoctorName(doctorName: string): string {
   return doctorName === '' ? '' : `/${encodeURIComponent(doctorName)}`;

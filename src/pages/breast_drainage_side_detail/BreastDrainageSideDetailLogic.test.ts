@@ -50,6 +50,24 @@ describe('drainage records by viewer', () => {
     expect(remove.mock.calls.map((c) => c[0])).toEqual(deleted);
   });
 
+  it.each([
+    ['a doctor viewing a patient', () => doctorViewing(1033)],
+    ['not known any more', () => forgetHostRecordOwnerForTests()],
+  ])('deletes nothing when whose record it is turns %s while the question is up', async (_n, flip) => {
+    const remove = vi
+      .spyOn(CommonHealthApi.prototype, 'deleteRwRecord')
+      .mockResolvedValue({ status: 500, body: null } as never);
+    const confirm = vi.fn(async () => {
+      flip();
+      return true;
+    });
+    const logic = new BreastDrainageSideDetailLogic({}, confirm);
+    expect(logic.canChange).toBe(true);
+    await logic.onTapDeleteRecord(record);
+    expect(confirm).toHaveBeenCalledOnce();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
   it('a doctor who taps anyway opens no drainage dialog and asks for no settings', async () => {
     doctorViewing(1033);
     const settings = vi.spyOn(CommonHealthApi.prototype, 'loadRwSetting');

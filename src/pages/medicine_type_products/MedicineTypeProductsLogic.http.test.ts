@@ -101,16 +101,27 @@ describe('catalogue', () => {
 });
 
 describe('the stored cart', () => {
-  it('keeps a change made while it is read, behind the stored lines', async () => {
+  const whole = (medicineId: number, productCount = 1) => ({
+    totalAmount: '',
+    timesOneDay: 0,
+    productCount,
+    data: { medicineId, medicineName: `药${medicineId}`, price: 15.5 },
+  });
+  const ids = (text: string | null) =>
+    (JSON.parse(text ?? '[]') as Array<{ data: { medicineId: number } }>).map((l) => l.data.medicineId);
+
+  /** The catalogue opened on a stored cart whose reading goes on until `read()`. */
+  async function openedOn(stored: unknown[]) {
     const storage = memoryStorage();
-    const stored = [{ totalAmount: '', timesOneDay: 0, productCount: 1, data: { medicineId: 3 } }];
     storage.setItem(cartKey(1), JSON.stringify(stored));
     let read = (): void => {};
     const reading = new Promise<void>((resolve) => {
       read = resolve;
     });
+    let stores = 0;
     const codec = async (job: CodecJob): Promise<CodecReply> => {
       if (job.op === 'decode') await reading;
+      else stores++;
       return runCodecJob(job);
     };
     fakeHost({ getCallArgs: '{}', getUserId: 1 });
@@ -119,12 +130,34 @@ describe('the stored cart', () => {
     );
     logic.onInit();
     await eventually(() => expect(logic.state.modesKnown).toBe(true));
-    logic.onTapAddToCart(MedicineProductVo.fromJson({ medicineId: 9 }));
+    return { logic, storage, read, stores: () => stores };
+  }
+
+  it.each([
+    ['while the screen stays open', false],
+    ['when the screen closed before the read ended', true],
+  ])('keeps a change made while it is read, behind the stored lines, %s', async (_name, closes) => {
+    const { logic, storage, read } = await openedOn([whole(3)]);
+    logic.onTapAddToCart(MedicineProductVo.fromJson({ medicineId: 9, medicineName: '药9', price: 2 }));
+    if (closes) logic.close();
     read();
-    const ids = (text: string | null) =>
-      (JSON.parse(text ?? '[]') as Array<{ data: { medicineId: number } }>).map((l) => l.data.medicineId);
     await eventually(() => expect(ids(storage.getItem(cartKey(1)))).toEqual([3, 9]));
-    expect(logic.cart.lines.map((l) => l.data.medicineId)).toEqual([3, 9]);
+    if (!closes) expect(logic.cart.lines.map((l) => l.data.medicineId)).toEqual([3, 9]);
     logic.close();
+  });
+
+  it('writes a cart that held damaged lines back as restored, and a whole one not at all', async () => {
+    const damaged = await openedOn([whole(3), whole(4, -5), { productCount: 1, data: { medicineId: 5 } }]);
+    damaged.read();
+    await eventually(() => expect(ids(damaged.storage.getItem(cartKey(1)))).toEqual([3]));
+    expect(damaged.logic.cart.lines.map((l) => l.data.medicineId)).toEqual([3]);
+    damaged.logic.close();
+
+    const sound = await openedOn([whole(3), whole(4, 2)]);
+    sound.read();
+    await eventually(() => expect(sound.logic.cart.lines).toHaveLength(2));
+    await nextTask();
+    expect(sound.stores()).toBe(0);
+    sound.logic.close();
   });
 });

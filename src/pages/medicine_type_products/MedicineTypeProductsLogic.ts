@@ -78,22 +78,26 @@ export class MedicineTypeProductsLogic extends Logic implements CartActions {
   }
 
   private async restoreThenListen(): Promise<void> {
-    // A change made while the stored cart is read must not be lost: it is stored with it afterwards.
+    // A change made while the stored cart is read must not be lost: it is stored with it afterwards,
+    // also when the screen has closed meanwhile (the cart in memory goes, the stored one stays).
     let changedMeanwhile = false;
     const stopWatching = this.cart.listen(() => {
       changedMeanwhile = true;
     });
+    let repaired = false;
     try {
-      const lines = await this.storage.restore();
-      if (!this.isClosed) this.cart.restoreAhead(lines);
+      const restored = await this.storage.restore();
+      this.cart.restoreAhead(restored.lines);
+      repaired = restored.repaired;
     } catch {
       // an unreadable cart starts empty
     } finally {
       stopWatching();
     }
+    // A stored cart that held lines it could not keep is written again as restored.
+    if (changedMeanwhile || repaired) this.storeCartsToLocal();
     if (this.isClosed) return;
     this.cartsSubscription = this.cart.listen(() => this.storeCartsToLocal());
-    if (changedMeanwhile) this.storeCartsToLocal();
     const ad = this.state.adMedicineData;
     if (ad) this.onTapGotoMedicineProductDetail(ad.dtxMedicineVo);
   }

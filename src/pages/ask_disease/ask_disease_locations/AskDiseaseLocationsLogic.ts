@@ -7,7 +7,7 @@ import { doCommon, loading, loadingDismiss, success } from '../../../common/outc
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
 import { replyData } from '../askDiseaseLookups';
-import { ASK_PAPER_ROUTE, flowRoute } from '../askDiseaseRoutes';
+import { ASK_PAPER_ROUTE, flowRoute, showsLocationChoice } from '../askDiseaseRoutes';
 import { AskDiseaseLocationsState } from './AskDiseaseLocationsState';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
@@ -17,9 +17,25 @@ export class AskDiseaseLocationsLogic extends Logic {
   readonly state = new AskDiseaseLocationsState();
   /** A write under way: further taps on its buttons are ignored until it ends. */
   private readonly writeGuard = tapGuard();
+  /** Opened by a back from the flow: one location does not go on at once. */
+  private readonly showsChoice: boolean;
+  /** The screen this one opened by itself (one location, nothing to choose), while it is open. */
+  private passedTo: number | null = null;
 
-  constructor(private readonly params: Record<string, string> = {}) {
+  constructor(
+    private readonly params: Record<string, string> = {},
+    routeArgs?: unknown,
+  ) {
     super();
+    this.showsChoice = showsLocationChoice(routeArgs);
+  }
+
+  /**
+   * Whether a back from the screen of this key leaves the flow: this screen went on to it by itself,
+   * so going back to it would show a choice the user never had and that goes on again at a refresh.
+   */
+  leavesFlowFrom(key: number | undefined): boolean {
+    return key !== undefined && key === this.passedTo;
   }
 
   override async onReady(): Promise<void> {
@@ -77,7 +93,7 @@ export class AskDiseaseLocationsLogic extends Logic {
     });
     // With one location there is nothing to choose: the flow goes on at once, and this load ends
     // only when the user is back from it.
-    if (s.isSingleLocation) await this.onTapNext();
+    if (s.isSingleLocation && !this.showsChoice) await this.onTapNext(true);
     if (s.loadStatus !== 'success') {
       runInAction(() => {
         s.loadStatus = 'success';
@@ -91,11 +107,12 @@ export class AskDiseaseLocationsLogic extends Logic {
     });
   }
 
-  async onTapNext(): Promise<void> {
-    await oneRunAtATime(this.writeGuard, () => this.onTapNextRun());
+  /** `byItself`: the screen goes on without a tap (one location). */
+  async onTapNext(byItself = false): Promise<void> {
+    await oneRunAtATime(this.writeGuard, () => this.onTapNextRun(byItself));
   }
 
-  private async onTapNextRun(): Promise<void> {
+  private async onTapNextRun(byItself: boolean): Promise<void> {
     const userId = await NativeCall.getUserId();
     loading();
     let saved = false;
@@ -105,20 +122,27 @@ export class AskDiseaseLocationsLogic extends Logic {
         saved = true;
       },
     });
-    if (saved) await this.goToUploadPaper();
+    if (saved) await this.goToUploadPaper(byItself);
     else loadingDismiss();
   }
 
-  async goToUploadPaper(): Promise<void> {
+  async goToUploadPaper(byItself = false): Promise<void> {
     const s = this.state;
     const did = s.selectedLocationId;
     const reply = await replyData(api().paperCategoryOrders(did, 0), true);
     const first = reply?.data?.paperCategoryOrder[0]?.paperCategoryId ?? null;
     if (first === null) return;
-    await navigator.toNamed(
+    const opened = navigator.toNamed(
       flowRoute(s.doctorName, ASK_PAPER_ROUTE, { did: String(did), pid: '0', cid: String(first) }),
       undefined,
       { preventDuplicates: false },
     );
+    // The push is made at once: the top page is now the upload screen.
+    if (byItself) this.passedTo = navigator.currentPage?.key ?? null;
+    try {
+      await opened;
+    } finally {
+      this.passedTo = null;
+    }
   }
 }

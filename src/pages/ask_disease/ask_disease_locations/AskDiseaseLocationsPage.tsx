@@ -56,7 +56,7 @@ const Body = observer(function Body({ logic }: { logic: AskDiseaseLocationsLogic
 /** The patient's primary disease location, the first step of asking a doctor. */
 export function AskDiseaseLocationsPage(): ReactNode {
   const route = useRoute();
-  const logic = useLogic(() => new AskDiseaseLocationsLogic(route.params));
+  const logic = useLogic(() => new AskDiseaseLocationsLogic(route.params, route.args));
   return (
     <div className="screen ask-screen" data-testid="ask-disease-locations">
       <Bar logic={logic} />

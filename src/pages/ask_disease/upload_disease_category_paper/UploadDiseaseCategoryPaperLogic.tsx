@@ -29,6 +29,7 @@ import {
   flowRoute,
   INTELLIGENT_REPORT_ROUTE,
   intParam,
+  SHOW_LOCATION_CHOICE,
 } from '../askDiseaseRoutes';
 import { checkStartOf, UploadDiseaseCategoryPaperState } from './UploadDiseaseCategoryPaperState';
 import { patientOrUserId } from '../../../common/patientOwner';
@@ -38,8 +39,9 @@ const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 
 /** What the end of the flow reads of the locations screen's controller. */
 const ASK_DISEASE_LOCATIONS_LOGIC = 'AskDiseaseLocationsLogic';
-interface RedirectPageHolder {
+interface LocationsScreenShape {
   state: { nativeRedirectPage: string };
+  leavesFlowFrom(key: number | undefined): boolean;
 }
 
 /**
@@ -297,7 +299,11 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     const s = this.state;
     loadingDismiss();
     if (GetControllerExtension.canPop()) {
-      this.closeOwnRoute();
+      // Below lies the locations screen that went on to this one by itself: back leaves the flow,
+      // as that screen's own back does.
+      const locations = Locator.maybeFind<LocationsScreenShape>(ASK_DISEASE_LOCATIONS_LOGIC);
+      if (locations?.leavesFlowFrom(navigator.currentPage?.key)) await NativeCall.nativeBack();
+      else this.closeOwnRoute();
       return;
     }
     const ids = s.paperCategoryOrder?.paperCategoryOrder.map((st) => st.paperCategoryId) ?? [];
@@ -313,7 +319,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       return;
     }
     if (s.isNoBack || s.hasHostDid) await NativeCall.nativeBack();
-    else await navigator.offNamed(flowRoute(s.doctorName, ASK_DISEASE_ROUTE));
+    else await navigator.offNamed(flowRoute(s.doctorName, ASK_DISEASE_ROUTE), SHOW_LOCATION_CHOICE);
   }
 
   /** "下一步": confirms the reports that need it, or ends the category at once. */
@@ -399,7 +405,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
 
 /** The host page the flow ends in when the AI history is empty: the one named at the flow's start. */
 function redirectPageName(): string {
-  const locations = Locator.maybeFind<RedirectPageHolder>(ASK_DISEASE_LOCATIONS_LOGIC);
+  const locations = Locator.maybeFind<LocationsScreenShape>(ASK_DISEASE_LOCATIONS_LOGIC);
   if (locations) return locations.state.nativeRedirectPage;
   return Locator.maybeFind(UploadDiseaseCategoryPaperLogic)?.state.nativeRedirectPage ?? '';
 }

@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicineProductVo } from '../../../../api/models/shop/MedicineProductVo';
 import { api } from '../../../../api/Api';
 import { HeldAnswers } from '../../../../api/testing/heldAnswers';
 import { eventually, fakeHost, noHost, standInSuite } from '../../../../api/testing/standIn';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../../../common/events';
+import { MedicineCart } from '../../../../common/shop/MedicineCart';
+import { isPackageCount, MAX_PACKAGE_COUNT, MIN_PACKAGE_COUNT } from '../../../../common/shop/packageCount';
 import { navigator } from '../../../../framework/Navigator';
 import { InputContactAddressInfoLogic } from '../../input_contact_address_info/InputContactAddressInfoLogic';
 import { ConfirmBuyMedicineProductDialogLogic } from './ConfirmBuyMedicineProductDialogLogic';
@@ -80,6 +83,27 @@ describe('single-product order', () => {
     expect((await earlier)?.quantity).toBe(2);
     expect((await latest)?.quantity).toBe(3);
     expect(logic.state.couponAmountData?.quantity).toBe(3);
+  });
+});
+
+describe('the number of packages', () => {
+  it('stays between 1 and the most an order takes, on the sheet and in the cart alike', () => {
+    const sheet = new ConfirmBuyMedicineProductDialogLogic(product, 0, async () => undefined);
+    sheet.onTapDel();
+    expect(sheet.state.buyCount).toBe(MIN_PACKAGE_COUNT);
+    runInAction(() => (sheet.state.buyCount = MAX_PACKAGE_COUNT - 1));
+    sheet.onTapAdd();
+    sheet.onTapAdd();
+    expect(sheet.state.buyCount).toBe(MAX_PACKAGE_COUNT);
+
+    const cart = new MedicineCart();
+    cart.addLine(product, MAX_PACKAGE_COUNT - 1, 0, '');
+    let signals = 0;
+    cart.listen(() => signals++);
+    cart.addOne(product);
+    cart.addOne(product);
+    expect([cart.countOf(501), signals]).toEqual([MAX_PACKAGE_COUNT, 1]);
+    expect(isPackageCount(MAX_PACKAGE_COUNT + 1)).toBe(false);
   });
 });
 

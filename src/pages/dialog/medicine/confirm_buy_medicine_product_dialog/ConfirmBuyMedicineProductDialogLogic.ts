@@ -9,6 +9,7 @@ import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/
 import type { ChannelValue } from '../../../../common/hostContract';
 import { NativeCall } from '../../../../common/NativeCall';
 import { doCommon, loading, loadingDismiss, success } from '../../../../common/outcome';
+import { onePackageLess, onePackageMore } from '../../../../common/shop/packageCount';
 import { oneRunAtATime, tapGuard } from '../../../../common/tapGuard';
 import { Logic } from '../../../../framework/Logic';
 import { navigator } from '../../../../framework/Navigator';
@@ -83,13 +84,11 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
   }
 
   onTapAdd(): void {
-    runInAction(() => (this.state.buyCount += 1));
+    runInAction(() => (this.state.buyCount = onePackageMore(this.state.buyCount)));
   }
 
   onTapDel(): void {
-    runInAction(() => {
-      if (this.state.buyCount > 1) this.state.buyCount -= 1;
-    });
+    runInAction(() => (this.state.buyCount = onePackageLess(this.state.buyCount)));
   }
 
   async onTapDelivery(): Promise<void> {
