@@ -14,6 +14,7 @@ import { colors } from '../../theme';
 import { KindCode } from '../tab_main_home/VolumeCellConfig';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import type { ChartVolumeDetailState } from './ChartVolumeDetailState';
+import { joinSpans, reduceLine, type Span } from './chartPoints';
 import { useRedrawn } from './useRedrawn';
 import {
   bottomInterval,
@@ -48,6 +49,15 @@ const SERIES_ANIMATION = {
   animationDurationUpdate: 150,
   animationEasingUpdate: 'linear',
 } as const;
+
+/**
+ * The plot's size in pixels on this screen: the cell spans the width but its margins, at its
+ * ratio, without the grid's margins. What the points are reduced to; it need not be exact.
+ */
+function plotSize(): { width: number; height: number } {
+  const cell = Math.max(1, window.innerWidth - 24);
+  return { width: Math.max(1, Math.round(cell - 35 - 45)), height: Math.max(1, cell / 3.125 - 25) };
+}
 
 /** The day a tap hits, and for the line chart the touched spot's position in the series. */
 type Tap = (px: number, chart: ECharts) => { day: number; spot?: number } | null;
@@ -444,19 +454,32 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
   });
 
   if (kind === KindCode.sleep) {
-    const items: RangeItem[] = [];
+    const spans: Span[] = [];
     for (const model of s.sleepModels) {
       for (const span of model.chartValues) {
-        items.push({
+        spans.push({
           x: model.day,
           low: span.startSecond,
           high: span.endSecond,
-          fill: [span.recordDay === s.focusDay ? primary : (config?.chartColor ?? BAR_BLUE)],
-          stroke: null,
-          radius: 2,
+          paint: span.recordDay === s.focusDay ? primary : (config?.chartColor ?? BAR_BLUE),
         });
       }
     }
+    // spans of a day that meet within a pixel of the plot's height are drawn as one
+    const secondsPerPixel = 86400 / plotSize().height;
+    const joined = joinSpans(spans, secondsPerPixel, (a, b) => ({
+      ...a,
+      low: Math.min(a.low, b.low),
+      high: Math.max(a.high, b.high),
+    }));
+    const items: RangeItem[] = joined.map((span) => ({
+      x: span.x,
+      low: span.low,
+      high: span.high,
+      fill: [span.paint],
+      stroke: null,
+      radius: 2,
+    }));
     return {
       empty: s.sleepModels.length === 0,
       onTap: tapBar,
@@ -534,7 +557,14 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
       s.maxHighValue,
       isWeight || client instanceof HeightHealthApi,
     );
-    const spots = s.monthValues.map((v) => [v.day, v.value]);
+    // A crowded month keeps of each pixel column the points that shape its line.
+    const shown = reduceLine(
+      s.monthValues,
+      (v) => v.day,
+      (v) => v.value,
+      { min: 1, max: s.daysInMonth ?? 30, columns: plotSize().width },
+    );
+    const spots = shown.map((v) => [v.day, v.value]);
     const onTap: Tap = (px, chart) => {
       let best: { day: number; d: number; spot: number } | null = null;
       spots.forEach(([day], spot) => {
@@ -556,7 +586,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
           {
             type: 'line',
             // plain points, sized by day: options on single points cost a model per point
-            data: s.monthValues.map((v, i) =>
+            data: shown.map((v, i) =>
               i === touched ? { value: [v.day, v.value], ...TOUCHED_SPOT } : [v.day, v.value],
             ),
             symbolSize: (value: number[]) => (value[0] === focusDay ? 10 : 6),
