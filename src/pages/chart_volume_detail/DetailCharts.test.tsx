@@ -42,6 +42,7 @@ vi.mock('echarts/core', async (importOriginal) => {
           else layer.options.push(option);
           if (how?.lazyUpdate) layer.pending++;
         },
+        on: () => {},
         containPixel: () => false,
         getWidth: () => 0,
         getHeight: () => 0,

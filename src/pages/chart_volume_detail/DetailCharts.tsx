@@ -187,8 +187,11 @@ function EChart({
 }): ReactNode {
   const backHost = useRef<HTMLDivElement>(null);
   const frontHost = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLDivElement>(null);
   const charts = useRef<{ back: ECharts; front: ECharts } | null>(null);
   const shown = useRef<{ frame?: EChartsCoreOption; plot?: EChartsCoreOption }>({});
+  /** Options are still on their way into the layers. */
+  const updating = useRef(false);
   const tap = useRef(onTap);
   tap.current = onTap;
   useEffect(() => {
@@ -198,6 +201,13 @@ function EChart({
     const back = init(backEl, undefined, { renderer: 'canvas' });
     const front = init(frontEl, undefined, { renderer: 'canvas' });
     charts.current = { back, front };
+    // The box says when what it shows is drawn and its series have come to rest, so a look at the
+    // screen (or a tap that needs the laid-out chart) can wait for it.
+    const drawn = (): void => {
+      if (!updating.current) canvas.current?.setAttribute('data-drawn', 'true');
+    };
+    back.on('finished', drawn);
+    front.on('finished', drawn);
     front.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
       if (!front.containPixel('grid', [e.offsetX, e.offsetY])) return;
       tap.current(e.offsetX, front);
@@ -261,6 +271,17 @@ function EChart({
         shown.current.plot = plot;
       });
     }
+    const last = steps[steps.length - 1];
+    if (last) {
+      updating.current = true;
+      canvas.current?.removeAttribute('data-drawn');
+      const run = last.run;
+      // the last option goes in: the layers' next drawing is the one that shows it
+      last.run = () => {
+        updating.current = false;
+        run();
+      };
+    }
     const cancel = runSteps(steps);
     return () => {
       cancel();
@@ -269,7 +290,7 @@ function EChart({
     };
   }, [frame, plot]);
   return (
-    <div className="detail-chart-canvas" data-testid="detail-chart">
+    <div ref={canvas} className="detail-chart-canvas" data-testid="detail-chart">
       <div ref={backHost} className="detail-chart-layer detail-chart-back" />
       <div ref={frontHost} className="detail-chart-layer" />
     </div>

@@ -184,6 +184,7 @@ function GenericRow({
     <div
       className="detail-record-row"
       data-testid="record-row"
+      data-record-id={r.recordId}
       onClick={editable ? () => void logic.onTapEditMealEatStuff(r) : undefined}
     >
       <span className="detail-record-dot" />
@@ -196,7 +197,7 @@ function GenericRow({
 
 function SleepRow({ record: r, logic, owner }: RowContext & { record: SleepRecordVo }): ReactNode {
   return (
-    <div className="detail-record-row" data-testid="record-row">
+    <div className="detail-record-row" data-testid="record-row" data-record-id={r.recordId}>
       <span className="detail-record-dot" />
       <span className="detail-record-middle">{`${sleepSpan(r)} 睡眠${durationText(r.sleepDuration)}`}</span>
       {owner ? <DeleteButton onTap={() => logic.confirmDeleteSleepRecordDialog(r)} /> : null}
@@ -206,7 +207,7 @@ function SleepRow({ record: r, logic, owner }: RowContext & { record: SleepRecor
 
 function ShitRow({ record: r, logic, owner }: RowContext & { record: ShitRecordVo }): ReactNode {
   return (
-    <div className="detail-record-row" data-testid="record-row">
+    <div className="detail-record-row" data-testid="record-row" data-record-id={r.recordId}>
       <span className="detail-record-dot" />
       <span className="detail-record-time">{hourMinute(r.recordTime)}</span>
       <span className="detail-record-middle">{r.recordIntroTextDesc}</span>
@@ -271,7 +272,7 @@ export const RecordLists = observer(function RecordLists({
   const { ref, window: w } = useListWindow(blocks);
   return (
     <div className="detail-record-lists" ref={ref}>
-      {w.before > 0 ? <div style={{ height: w.before }} /> : null}
+      {w.before > 0 ? <div className="detail-record-space" style={{ height: w.before }} /> : null}
       {config
         ? blocks
             .slice(w.first, w.end)
@@ -287,7 +288,7 @@ export const RecordLists = observer(function RecordLists({
               />
             ))
         : null}
-      {w.after > 0 ? <div style={{ height: w.after }} /> : null}
+      {w.after > 0 ? <div className="detail-record-space" style={{ height: w.after }} /> : null}
     </div>
   );
 });
