@@ -176,14 +176,25 @@ function runSteps(steps: Step[]): () => void {
   };
 }
 
+/** Tells on the chart's box that it is drawn, and what it shows. */
+function markDrawn(el: HTMLElement | null, shows: { month: string; day: number | null }): void {
+  if (!el) return;
+  el.dataset.drawnMonth = shows.month;
+  el.dataset.drawnDay = String(shows.day ?? '');
+  el.setAttribute('data-drawn', 'true');
+}
+
 function EChart({
   frame,
   plot,
   onTap,
+  shows,
 }: {
   frame: EChartsCoreOption;
   plot: EChartsCoreOption;
   onTap: Tap;
+  /** What the options show, told on the box once it is drawn. */
+  shows: { month: string; day: number | null };
 }): ReactNode {
   const backHost = useRef<HTMLDivElement>(null);
   const frontHost = useRef<HTMLDivElement>(null);
@@ -192,6 +203,10 @@ function EChart({
   const shown = useRef<{ frame?: EChartsCoreOption; plot?: EChartsCoreOption }>({});
   /** Options are still on their way into the layers. */
   const updating = useRef(false);
+  /** The month and focused day of the options last given, which the next drawing shows. */
+  const given = useRef(shows);
+  const latest = useRef(shows);
+  latest.current = shows;
   const tap = useRef(onTap);
   tap.current = onTap;
   useEffect(() => {
@@ -204,7 +219,7 @@ function EChart({
     // The box says when what it shows is drawn and its series have come to rest, so a look at the
     // screen (or a tap that needs the laid-out chart) can wait for it.
     const drawn = (): void => {
-      if (!updating.current) canvas.current?.setAttribute('data-drawn', 'true');
+      if (!updating.current) markDrawn(canvas.current, given.current);
     };
     back.on('finished', drawn);
     front.on('finished', drawn);
@@ -271,6 +286,7 @@ function EChart({
         shown.current.plot = plot;
       });
     }
+    const now = latest.current;
     const last = steps[steps.length - 1];
     if (last) {
       updating.current = true;
@@ -279,8 +295,12 @@ function EChart({
       // the last option goes in: the layers' next drawing is the one that shows it
       last.run = () => {
         updating.current = false;
+        given.current = now;
         run();
       };
+    } else if (!updating.current) {
+      given.current = now;
+      markDrawn(canvas.current, now);
     }
     const cancel = runSteps(steps);
     return () => {
@@ -717,7 +737,12 @@ export const DetailChartCell = memo(function DetailChartCell({
       className={`detail-chart-cell${config?.calendarMode ? '' : ' detail-chart-shadow'}`}
       style={{ aspectRatio: String(ratio) }}
     >
-      <EChart frame={frame ?? drawn.frame} plot={drawn.plot} onTap={onTap} />
+      <EChart
+        frame={frame ?? drawn.frame}
+        plot={drawn.plot}
+        onTap={onTap}
+        shows={{ month, day: inputs[7] }}
+      />
     </div>
   );
 });
