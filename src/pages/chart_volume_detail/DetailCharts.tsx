@@ -298,7 +298,9 @@ function EChart({
         given.current = now;
         run();
       };
-    } else if (!updating.current) {
+    } else {
+      // nothing new to give (an update cut short may have left the flag set)
+      updating.current = false;
       given.current = now;
       markDrawn(canvas.current, now);
     }
