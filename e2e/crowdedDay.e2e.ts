@@ -95,6 +95,19 @@ describe('a day with many records', () => {
     await session.screenshot('crowded-day-deleted');
   });
 
+  it('draws a day of 10,000 heart rates on the line chart with its spike, and reads the day out', async () => {
+    const { session, detail } = await openCrowded('心率', 'heartBeatLogicTag', {
+      kind: 'heartbeat',
+      count: 10_000,
+      value: 75,
+      spread: 10,
+      peak: 182,
+    });
+    await detail.chartDrawn({ month: new Date() });
+    expect(await detail.readout()).toBe('65-182 次/分钟');
+    await session.screenshot('crowded-day-heart-rate');
+  });
+
   it('opens the meal editor from a row deep in a day of 3,000 meals', async () => {
     const { session, records } = await openCrowded('饮食', 'dietLogicTag', {
       kind: 'eat',
