@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
+import { CROWDED, FEW, measureCrowdedDay } from './crowdedDay';
 import {
   type InteractionGroup,
   measureDetailHeapGrowth,
@@ -190,14 +191,15 @@ async function measureHome(
 
 /**
  * The rows to measure: `BENCH_ONLY` is a comma-separated choice of `start`, `home`, `taps` (the first
- * entry dialog and the month switch), `chat`, `photo` and `heap`; unset, every row. The minimal page
+ * entry dialog and the month switch), `chat`, `photo`, `heap` and `day` (a day of 10,000 readings on
+ * the temperature detail, against one of 10); unset, every row. The minimal page
  * is always measured, since every figure is a ratio to it.
  */
 /** `BENCH_AGAINST`: the folder of another build of the module (as `dist-bench/module`) to compare with. */
 const AGAINST = process.env.BENCH_AGAINST;
 
 const ROWS = new Set(
-  (process.env.BENCH_ONLY ?? 'start,home,taps,chat,photo,heap')
+  (process.env.BENCH_ONLY ?? 'start,home,taps,chat,photo,heap,day')
     .split(',')
     .map((r) => r.trim())
     .filter(Boolean),
@@ -259,6 +261,7 @@ async function main(): Promise<void> {
       }
     }
     const floorHeap = await minimalHeap(browser, env);
+    const day = ROWS.has('day') ? await measureCrowdedDay(browser, env) : null;
 
     const minimalMs = median(minimalSamples.map((s) => s.ms));
     const minimalGzip = minimalSamples[0]?.jsGzip ?? 0;
@@ -348,6 +351,14 @@ async function main(): Promise<void> {
         aiChatOpen: { tapToPaint: timed(median(acts.chatOpenMs)), longestTask: tasks(acts.chatOpen) },
       }),
       ...(ROWS.has('photo') && { photoPick12MpLongestTask: tasks(acts.photoPick) }),
+      // Its ratio is to the same screen with a few readings that day, not to the minimal page.
+      ...(day && {
+        crowdedDayTapToFirstRows: {
+          [`records${FEW}Ms`]: round1(median(day.few)),
+          [`records${CROWDED}Ms`]: round1(median(day.crowded)),
+          ratio: Math.round((median(day.crowded) / median(day.few)) * 100) / 100,
+        },
+      }),
       ...(ROWS.has('heap') && {
         detailHeapGrowthAfterGc: {
           cycles,

@@ -72,16 +72,14 @@ describe('indicator detail screen', () => {
     ['步数', 'walkLogicTag', /步$/],
   ])('draws the %s month with the focused day read out', async (title, tag, readout) => {
     const detail = await openDetail(title, tag);
-    await detail.chart.waitFor();
+    await detail.chartDrawn({ month: today });
     expect(await detail.readout()).toMatch(readout);
-    await session!.page.waitForTimeout(300);
     await session!.screenshot(`detail-${tag.replace('LogicTag', '')}`);
   });
 
   it('focuses the day of a tapped bar, and the calendar follows', async () => {
     const detail = await openDetail('步数', 'walkLogicTag');
-    await detail.chart.waitFor();
-    await session!.page.waitForTimeout(300);
+    await detail.chartDrawn({ month: today });
     const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
     await detail.tapChartDay(1, days);
     await expect.poll(() => detail.focusedDay()).toBe(1);
@@ -91,8 +89,7 @@ describe('indicator detail screen', () => {
 
   it('focuses the day of a touched line spot', async () => {
     const detail = await openDetail('心率', 'heartBeatLogicTag');
-    await detail.chart.waitFor();
-    await session!.page.waitForTimeout(300);
+    await detail.chartDrawn({ month: today });
     let month = today;
     let focused = today.getDate();
     let withData = (await detail.daysWithData()).filter((d) => d !== focused);
@@ -105,7 +102,7 @@ describe('indicator detail screen', () => {
       await expect.poll(() => detail.focusedDay()).toBe(focused);
       await session!.module.getByText('正在加载...').waitFor({ state: 'hidden' });
       await expect.poll(async () => (await detail.daysWithData()).length).toBeGreaterThan(1);
-      await session!.page.waitForTimeout(300);
+      await detail.chartDrawn({ month, day: focused });
       withData = (await detail.daysWithData()).filter((d) => d !== focused);
     }
     const day = withData[withData.length - 1];
@@ -115,15 +112,14 @@ describe('indicator detail screen', () => {
     await detail.tapLineDay(day, days);
     await expect.poll(() => detail.focusedDay()).toBe(day);
     expect(await detail.readout()).not.toMatch(/^--/);
-    await session!.page.waitForTimeout(300);
+    await detail.chartDrawn({ month, day });
     await session!.screenshot('detail-heart-rate-touched');
   });
 
   it('shows mood ranges without a readout', async () => {
     const detail = await openDetail('心情', 'moodLogicTag');
-    await detail.chart.waitFor();
+    await detail.chartDrawn({ month: today });
     expect(await detail.root.getByTestId('detail-readout').count()).toBe(0);
-    await session!.page.waitForTimeout(300);
     await session!.screenshot('detail-mood');
   });
 
@@ -154,7 +150,8 @@ describe('indicator detail screen', () => {
     // The title stays whole and about centred (the action side's inner space shifts it by a few pixels).
     const title = await bar.locator('.app-bar-title').boundingBox();
     expect(Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - 195)).toBeLessThan(6);
-    await session!.page.waitForTimeout(300);
+    // the month's doses are in before the screen is looked at
+    await session!.module.getByText('正在加载...').waitFor({ state: 'hidden' });
     await session!.screenshot('detail-medicine-from-card');
   });
 

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
 import type { Fault, LoggedRequest } from '../dev/server/server';
+import type { ManyRecords } from '../dev/server/manyRecords';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
 // What every browser test uses: one Chromium per test file, a phone-sized touch context per test,
@@ -71,6 +72,14 @@ export const standIn = {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(fault),
+    });
+  },
+  /** Replaces a day's readings of a kind with many (see `dev/server/manyRecords.ts`). */
+  async manyRecords(fill: ManyRecords): Promise<void> {
+    await fetch(`${inject('serverUrl')}/__control/manyRecords`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fill),
     });
   },
 };

@@ -1,5 +1,6 @@
 import cors, { type FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerManyRecordsControl } from './manyRecords';
 import { aiRouteFamilies, apiRouteFamilies, payRouteFamilies } from './routes/index';
 import { resetStores } from './store';
 
@@ -164,6 +165,7 @@ export async function createStandInServer(): Promise<StandInServer> {
     }
     return { ok: true, pending: faults.length };
   });
+  registerManyRecordsControl(app);
 
   const mounts: Array<[string, Array<(app: FastifyInstance) => void>]> = [
     [PREFIX.api, apiRouteFamilies],

@@ -62,6 +62,18 @@ export class DetailPage {
     return this.root.getByTestId('detail-chart');
   }
 
+  /**
+   * Resolves once the chart is drawn and at rest, showing the given month (and focused day): the
+   * month the head shows when left out.
+   */
+  async chartDrawn(shows: { month?: Date; day?: number } = {}): Promise<void> {
+    let selector = '[data-testid="detail-chart"][data-drawn="true"]';
+    const month = shows.month;
+    if (month) selector += `[data-drawn-month="${month.getFullYear()}-${month.getMonth() + 1}"]`;
+    if (shows.day !== undefined) selector += `[data-drawn-day="${shows.day}"]`;
+    await this.root.locator(selector).waitFor();
+  }
+
   /** Taps the bar chart's column of a day, in the middle of the plot's height. */
   async tapChartDay(day: number, daysInMonth: number): Promise<void> {
     const box = await this.chart.boundingBox();

@@ -51,6 +51,8 @@ import {
   alignFocusCell,
   buildCalendarWeeks,
   calendarRange,
+  cellsByDate,
+  dateKey,
   daysInMonthOf,
   nextMonth,
   previousMonth,
@@ -535,16 +537,10 @@ export class ChartVolumeDetailLogic extends Logic {
       s.cellConfig.calendarMode,
       new Date(),
     );
-    // the cells by date, so marking a month's values does not search the grid for each one
-    const cells = new Map<string, CalendarModel>();
-    for (const week of s.calendarWeeks) {
-      for (const cell of week) {
-        cell.mapData.hasData = false;
-        cells.set(`${cell.year}-${cell.month}-${cell.day}`, cell);
-      }
-    }
+    const cells = cellsByDate(s.calendarWeeks);
+    for (const week of s.calendarWeeks) for (const cell of week) cell.mapData.hasData = false;
     const mark = (date: Date | null, flag: boolean): void => {
-      const cell = date ? cells.get(`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`) : null;
+      const cell = date ? cells.get(dateKey(date.getFullYear(), date.getMonth() + 1, date.getDate())) : null;
       if (cell) cell.mapData.hasData = flag;
     };
     if (this.is(SleepHealthApi)) {
@@ -930,13 +926,12 @@ export class ChartVolumeDetailLogic extends Logic {
   private buildShitCalendarData(): void {
     const s = this.state;
     const cells = s.calendarWeeks.flat();
+    const byDate = cellsByDate(s.calendarWeeks);
     for (const group of s.monthShitRecords) {
       for (const r of group) {
         const d = r.recordTime;
         if (!d) continue;
-        const cell = cells.find(
-          (c) => c.year === d.getFullYear() && c.month === d.getMonth() + 1 && c.day === d.getDate(),
-        );
+        const cell = byDate.get(dateKey(d.getFullYear(), d.getMonth() + 1, d.getDate()));
         if (cell && r.volumeType >= 1) cell.shitIconValues.push(r.shapeId + 1);
       }
     }

@@ -42,6 +42,7 @@ vi.mock('echarts/core', async (importOriginal) => {
           else layer.options.push(option);
           if (how?.lazyUpdate) layer.pending++;
         },
+        on: () => {},
         containPixel: () => false,
         getWidth: () => 0,
         getHeight: () => 0,
@@ -81,19 +82,23 @@ const counts = () => {
   return chart.layers.map((l) => l.options.length);
 };
 
+/** The layers' frames and tasks run on the test's clock. */
+function chartClock(): void {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+}
+
 describe('detail chart cell', () => {
   it('keeps its chart across months and sets each layer only when what it shows changed', async () => {
-    // the layers' frames and tasks run on the test's clock
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    chartClock();
     const logic = new ChartVolumeDetailLogic(createPresets().walkCellConfig);
     showMarch(logic, [4200, 6100, 3900]);
     render(<DetailChartCell logic={logic} />);
@@ -136,5 +141,36 @@ describe('detail chart cell', () => {
     expect(plot.xAxis).toEqual({ ...frame.xAxis, show: false });
     expect(plot.yAxis).toEqual(frame.yAxis.map((axis) => ({ ...axis, show: false })));
     expect(frame.series).toEqual([]);
+  });
+});
+
+describe('a crowded day on the line chart', () => {
+  // the first of the day is also its lowest
+  it('draws 10,000 heart rates of one day as its first, lowest, highest and last, the spike kept', async () => {
+    chartClock();
+    const logic = new ChartVolumeDetailLogic(createPresets().heartBeatCellConfig);
+    const s = logic.state;
+    Object.assign(s, { currentYear: 2024, currentMonth: 3, currentDay: 27, showYear: 2024, showMonth: 3 });
+    const at = (day: number, value: number) =>
+      new DayValue({ value, dayDate: `2024-03-${String(day).padStart(2, '0')}` });
+    const values = [at(1, 72), at(2, 75)];
+    for (let i = 0; i < 10_000; i++) values.push(at(27, 70 + ((i * 7) % 20)));
+    values[7000] = at(27, 182);
+    s.monthValues = values;
+    Object.assign(s, buildFullMonth(values, 2024, 3, 27, true));
+    s.dataLoaded = true;
+    render(<DetailChartCell logic={logic} />);
+    await settle();
+    const front = chart.layers[1] as Layer;
+    const line = (front.options.at(-1) as { series: Array<{ data: Array<number[] | { value: number[] }> }> })
+      .series[0];
+    const points = (line?.data ?? []).map((p) => (Array.isArray(p) ? p : p.value));
+    expect(points).toEqual([
+      [1, 72],
+      [2, 75],
+      [27, 70],
+      [27, 182],
+      [27, 83],
+    ]);
   });
 });

@@ -14,6 +14,7 @@ import { colors } from '../../theme';
 import { KindCode } from '../tab_main_home/VolumeCellConfig';
 import type { ChartVolumeDetailLogic } from './ChartVolumeDetailLogic';
 import type { ChartVolumeDetailState } from './ChartVolumeDetailState';
+import { joinSpans, reduceLine, type Span } from './chartPoints';
 import { useRedrawn } from './useRedrawn';
 import {
   bottomInterval,
@@ -48,6 +49,15 @@ const SERIES_ANIMATION = {
   animationDurationUpdate: 150,
   animationEasingUpdate: 'linear',
 } as const;
+
+/**
+ * The plot's size in pixels on this screen: the cell spans the width but its margins, at its
+ * ratio, without the grid's margins. What the points are reduced to; it need not be exact.
+ */
+function plotSize(): { width: number; height: number } {
+  const cell = Math.max(1, window.innerWidth - 24);
+  return { width: Math.max(1, Math.round(cell - 35 - 45)), height: Math.max(1, cell / 3.125 - 25) };
+}
 
 /** The day a tap hits, and for the line chart the touched spot's position in the series. */
 type Tap = (px: number, chart: ECharts) => { day: number; spot?: number } | null;
@@ -166,19 +176,37 @@ function runSteps(steps: Step[]): () => void {
   };
 }
 
+/** Tells on the chart's box that it is drawn, and what it shows. */
+function markDrawn(el: HTMLElement | null, shows: { month: string; day: number | null }): void {
+  if (!el) return;
+  el.dataset.drawnMonth = shows.month;
+  el.dataset.drawnDay = String(shows.day ?? '');
+  el.setAttribute('data-drawn', 'true');
+}
+
 function EChart({
   frame,
   plot,
   onTap,
+  shows,
 }: {
   frame: EChartsCoreOption;
   plot: EChartsCoreOption;
   onTap: Tap;
+  /** What the options show, told on the box once it is drawn. */
+  shows: { month: string; day: number | null };
 }): ReactNode {
   const backHost = useRef<HTMLDivElement>(null);
   const frontHost = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLDivElement>(null);
   const charts = useRef<{ back: ECharts; front: ECharts } | null>(null);
   const shown = useRef<{ frame?: EChartsCoreOption; plot?: EChartsCoreOption }>({});
+  /** Options are still on their way into the layers. */
+  const updating = useRef(false);
+  /** The month and focused day of the options last given, which the next drawing shows. */
+  const given = useRef(shows);
+  const latest = useRef(shows);
+  latest.current = shows;
   const tap = useRef(onTap);
   tap.current = onTap;
   useEffect(() => {
@@ -188,6 +216,13 @@ function EChart({
     const back = init(backEl, undefined, { renderer: 'canvas' });
     const front = init(frontEl, undefined, { renderer: 'canvas' });
     charts.current = { back, front };
+    // The box says when what it shows is drawn and its series have come to rest, so a look at the
+    // screen (or a tap that needs the laid-out chart) can wait for it.
+    const drawn = (): void => {
+      if (!updating.current) markDrawn(canvas.current, given.current);
+    };
+    back.on('finished', drawn);
+    front.on('finished', drawn);
     front.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
       if (!front.containPixel('grid', [e.offsetX, e.offsetY])) return;
       tap.current(e.offsetX, front);
@@ -251,6 +286,24 @@ function EChart({
         shown.current.plot = plot;
       });
     }
+    const now = latest.current;
+    const last = steps[steps.length - 1];
+    if (last) {
+      updating.current = true;
+      canvas.current?.removeAttribute('data-drawn');
+      const run = last.run;
+      // the last option goes in: the layers' next drawing is the one that shows it
+      last.run = () => {
+        updating.current = false;
+        given.current = now;
+        run();
+      };
+    } else {
+      // nothing new to give (an update cut short may have left the flag set)
+      updating.current = false;
+      given.current = now;
+      markDrawn(canvas.current, now);
+    }
     const cancel = runSteps(steps);
     return () => {
       cancel();
@@ -259,7 +312,7 @@ function EChart({
     };
   }, [frame, plot]);
   return (
-    <div className="detail-chart-canvas" data-testid="detail-chart">
+    <div ref={canvas} className="detail-chart-canvas" data-testid="detail-chart">
       <div ref={backHost} className="detail-chart-layer detail-chart-back" />
       <div ref={frontHost} className="detail-chart-layer" />
     </div>
@@ -444,19 +497,32 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
   });
 
   if (kind === KindCode.sleep) {
-    const items: RangeItem[] = [];
+    const spans: Span[] = [];
     for (const model of s.sleepModels) {
       for (const span of model.chartValues) {
-        items.push({
+        spans.push({
           x: model.day,
           low: span.startSecond,
           high: span.endSecond,
-          fill: [span.recordDay === s.focusDay ? primary : (config?.chartColor ?? BAR_BLUE)],
-          stroke: null,
-          radius: 2,
+          paint: span.recordDay === s.focusDay ? primary : (config?.chartColor ?? BAR_BLUE),
         });
       }
     }
+    // spans of a day that meet within a pixel of the plot's height are drawn as one
+    const secondsPerPixel = 86400 / plotSize().height;
+    const joined = joinSpans(spans, secondsPerPixel, (a, b) => ({
+      ...a,
+      low: Math.min(a.low, b.low),
+      high: Math.max(a.high, b.high),
+    }));
+    const items: RangeItem[] = joined.map((span) => ({
+      x: span.x,
+      low: span.low,
+      high: span.high,
+      fill: [span.paint],
+      stroke: null,
+      radius: 2,
+    }));
     return {
       empty: s.sleepModels.length === 0,
       onTap: tapBar,
@@ -534,7 +600,14 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
       s.maxHighValue,
       isWeight || client instanceof HeightHealthApi,
     );
-    const spots = s.monthValues.map((v) => [v.day, v.value]);
+    // A crowded month keeps of each pixel column the points that shape its line.
+    const shown = reduceLine(
+      s.monthValues,
+      (v) => v.day,
+      (v) => v.value,
+      { min: 1, max: s.daysInMonth ?? 30, columns: plotSize().width },
+    );
+    const spots = shown.map((v) => [v.day, v.value]);
     const onTap: Tap = (px, chart) => {
       let best: { day: number; d: number; spot: number } | null = null;
       spots.forEach(([day], spot) => {
@@ -556,7 +629,7 @@ function build(logic: ChartVolumeDetailLogic, touched: number | null): Built {
           {
             type: 'line',
             // plain points, sized by day: options on single points cost a model per point
-            data: s.monthValues.map((v, i) =>
+            data: shown.map((v, i) =>
               i === touched ? { value: [v.day, v.value], ...TOUCHED_SPOT } : [v.day, v.value],
             ),
             symbolSize: (value: number[]) => (value[0] === focusDay ? 10 : 6),
@@ -666,7 +739,12 @@ export const DetailChartCell = memo(function DetailChartCell({
       className={`detail-chart-cell${config?.calendarMode ? '' : ' detail-chart-shadow'}`}
       style={{ aspectRatio: String(ratio) }}
     >
-      <EChart frame={frame ?? drawn.frame} plot={drawn.plot} onTap={onTap} />
+      <EChart
+        frame={frame ?? drawn.frame}
+        plot={drawn.plot}
+        onTap={onTap}
+        shows={{ month, day: inputs[7] }}
+      />
     </div>
   );
 });

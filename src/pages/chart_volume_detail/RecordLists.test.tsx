@@ -51,3 +51,23 @@ describe('day records by viewer', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 });
+
+describe('a crowded day', () => {
+  it('draws the rows near the view of 10,000, newest first', () => {
+    const logic = new ChartVolumeDetailLogic(createPresets().temperatureCellConfig);
+    const day = Array.from({ length: 10_000 }, (_, i) =>
+      DayGrouped.fromJson({
+        recordId: i + 1,
+        recordTime: `2024-03-12 ${String(Math.trunc(i / 420)).padStart(2, '0')}:${String(Math.trunc(i / 7) % 60).padStart(2, '0')}:00`,
+        recordValue: 36.5,
+      }),
+    );
+    logic.state.focusDayRecords = [day];
+    render(<RecordLists logic={logic} />);
+    const rows = screen.getAllByTestId('record-row');
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(200);
+    expect(rows[0]?.getAttribute('data-record-id')).toBe('10000');
+    expect(screen.getAllByTestId('record-day')).toHaveLength(1);
+  });
+});

@@ -109,3 +109,18 @@ export function alignFocusCell(
   }
   return cell;
 }
+
+/** The key of a date in `cellsByDate`. */
+export const dateKey = (year: number, month: number, day: number): string => `${year}-${month}-${day}`;
+
+/** The month grid's cells by date (the first cell of a date), so marking records does not search the grid. */
+export function cellsByDate(weeks: readonly CalendarModel[][]): Map<string, CalendarModel> {
+  const cells = new Map<string, CalendarModel>();
+  for (const week of weeks) {
+    for (const cell of week) {
+      const key = dateKey(cell.year, cell.month, cell.day);
+      if (!cells.has(key)) cells.set(key, cell);
+    }
+  }
+  return cells;
+}

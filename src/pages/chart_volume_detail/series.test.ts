@@ -212,3 +212,23 @@ describe('focused day readout', () => {
     expect(sleepReadout(seconds)).toEqual({ hours, minutes });
   });
 });
+
+describe('a month of ten thousand readings a day', () => {
+  // 310,000 heart rates, one record-based spot each: the month, its axis and the readout still come out
+  const values: DayValue[] = [];
+  for (let d = 1; d <= 31; d++) {
+    const date = `2024-03-${String(d).padStart(2, '0')}`;
+    for (let i = 0; i < 10_000; i++) values.push(day(date, 60 + ((i * 7) % 40)));
+  }
+  values[150_000] = day('2024-03-16', 182);
+
+  it('builds the full month, the line range and the readout', () => {
+    const full = buildFullMonth(values, 2024, 3, 31, true);
+    expect(full).toMatchObject({ focusDay: 31, maxValue: 182 });
+    expect(full.fullMonthValues).toHaveLength(31);
+    expect(lineYRange(values, full.maxValue, full.maxHighValue, false)).toEqual({ min: 50, max: 182 });
+    expect(
+      valueReadout(16, values, full.fullMonthValues, { isInt: true, bloodPressure: false, diet: false }),
+    ).toBe('60-182');
+  });
+});

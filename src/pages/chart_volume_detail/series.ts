@@ -10,6 +10,21 @@ import { daysInMonthOf } from './calendar';
 
 const two = (n: number): string => (n > 9 ? String(n) : `0${n}`);
 
+/**
+ * The lowest and highest of `read` over `items` (both infinite for none), by a loop: spreading a
+ * crowded month's values into one call overflows the stack.
+ */
+export function extremeOf<T>(items: readonly T[], read: (item: T) => number): { min: number; max: number } {
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const item of items) {
+    const v = read(item);
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return { min, max };
+}
+
 export interface FullMonth {
   maxValue: number;
   maxHighValue: number;
@@ -40,9 +55,12 @@ export function buildFullMonth(
   let focusDay = isCurrentYearMonth ? currentDay : daysInMonth;
   const fullMonthValues: DayValue[] = [];
   if (monthValues.length > 0) {
-    focusDay = Math.max(...monthValues.map((v) => v.day));
+    focusDay = extremeOf(monthValues, (v) => v.day).max;
+    // the first entry of each day, in one pass over a month that may hold thousands a day
+    const firstOfDay = new Map<number, DayValue>();
+    for (const v of monthValues) if (!firstOfDay.has(v.day)) firstOfDay.set(v.day, v);
     for (let d = 1; d <= daysInMonth; d++) {
-      const found = monthValues.find((v) => v.day === d);
+      const found = firstOfDay.get(d);
       fullMonthValues.push(found ?? placeholderDay(`${year}-${two(month)}-${two(d)}`));
     }
   }
@@ -204,7 +222,7 @@ export function lineYRange(
   bodyKind: boolean,
 ): { min: number; max: number } {
   const top = Math.max(0, maxValue, maxHighValue);
-  const lowest = monthValues.length > 0 ? Math.min(...monthValues.map((v) => v.value)) : 0;
+  const lowest = monthValues.length > 0 ? extremeOf(monthValues, (v) => v.value).min : 0;
   if (bodyKind) return { min: Math.max(0, 0.9 * lowest), max: 1.1 * top };
   return { min: Math.min(50, lowest), max: top };
 }
@@ -259,9 +277,9 @@ export function valueReadout(
   if (focusDay !== null) {
     const sameDay = monthValues.filter((v) => v.day === focusDay);
     if (sameDay.length >= 2) {
-      const values = sameDay.map((v) => v.value);
-      const low = DoubleExtension.formatValue(Math.min(...values), kind.isInt);
-      const high = DoubleExtension.formatValue(Math.max(...values), kind.isInt);
+      const { min, max } = extremeOf(sameDay, (v) => v.value);
+      const low = DoubleExtension.formatValue(min, kind.isInt);
+      const high = DoubleExtension.formatValue(max, kind.isInt);
       return `${low}-${high}`;
     }
   }
