@@ -397,11 +397,43 @@ export interface DrainageRecord {
   recordTime: string;
 }
 
-export const drainageSetting = defineStore('drainageSetting', () => ({
-  leftSide: 1,
-  rightSide: 1,
-  operationTime: formatDateTime(dayAt(-12, 9, 0)),
-}));
+export interface DrainageSetting {
+  leftSide: number;
+  rightSide: number;
+  operationTime: string;
+}
+
+/** Breast drainage of each patient: only 周淑芬 has drains; the others have set no side. */
+const drainageData = defineStore(
+  'drainage',
+  () => new Map<number, { setting: DrainageSetting; records: DrainageRecord[] }>(),
+);
+
+function drainageOf(userId: number): { setting: DrainageSetting; records: DrainageRecord[] } {
+  const all = drainageData();
+  let mine = all.get(userId);
+  if (!mine) {
+    mine =
+      userId === DRAINAGE_PATIENT
+        ? {
+            setting: { leftSide: 1, rightSide: 1, operationTime: formatDateTime(dayAt(-12, 9, 0)) },
+            records: seedDrainage(),
+          }
+        : { setting: { leftSide: 0, rightSide: 0, operationTime: '' }, records: [] };
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+/** The drainage setting of one patient: the operated sides and the day of the operation. */
+export function drainageSetting(userId: number): DrainageSetting {
+  return drainageOf(userId).setting;
+}
+
+/** The drainage records of one patient, as entered. */
+export function drainageRecords(userId: number): DrainageRecord[] {
+  return drainageOf(userId).records;
+}
 
 /** Fluid turns from dark red to clear over the days after the operation. */
 function fluidColour(daysAfter: number): string {
@@ -411,7 +443,7 @@ function fluidColour(daysAfter: number): string {
   return '清亮';
 }
 
-export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', () => {
+function seedDrainage(): DrainageRecord[] {
   const out: DrainageRecord[] = [];
   const add = (sideType: number, positionIdx: number, d: number, operationType: number, flowAmount: number) =>
     out.push({
@@ -434,4 +466,4 @@ export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', 
   for (let d = -11; d <= -5; d++) add(2, 1, d, d === -5 ? 1 : 0, Math.max(10, 50 - (d + 12) * 6));
   add(2, 1, -2, 2, 20);
   return out;
-});
+}
