@@ -264,7 +264,7 @@ describe("each patient's own medicines and orders", () => {
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
-    payload?: unknown,
+    payload?: Record<string, unknown> | unknown[],
   ) {
     const r = await s.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
     return r.json() as { code: number; msg: string; data: unknown };
