@@ -136,6 +136,34 @@ describe('medicine tab', () => {
       .toContain('patientOpenBuyMedicineAdvicePage');
   });
 
+  it('shows each patient her own plan: 林婉清 her insulin, a patient without a plan none', async () => {
+    const screen = await openMedicineTab({ userId: '1032', token: 'demo-token-1032' });
+    expect(await screen.slotLabels()).toEqual(['7:00', '8:00', '21:00']);
+    expect(await screen.medicineLine('7:00', '门冬胰岛素注射液').textContent()).toContain('5 单位');
+    expect(await screen.medicineLine('21:00', '精蛋白生物合成人胰岛素注射液').textContent()).toContain(
+      '7 单位',
+    );
+    expect(await screen.root.textContent()).not.toContain('二甲双胍');
+    // The advice entrance comes with the host's answer, and with it her count: she has no advice.
+    await screen.advice.waitFor();
+    expect(await screen.adviceBadge.count()).toBe(0);
+    await session.screenshot('medicine-tab-pregnant');
+
+    session = await suite.open({
+      route: '/medicineChartVolumeDetailBlankPage',
+      values: {
+        api: `${standIn.url()}/api`,
+        pay: `${standIn.url()}/pay`,
+        userId: '1031',
+        token: 'demo-token-1031',
+      },
+    });
+    const none = new MedicineDetailScreen(session.module);
+    await none.waitLoaded();
+    await none.root.getByText('暂无用药计划').waitFor();
+    await session.screenshot('medicine-tab-no-plan');
+  });
+
   it('a doctor viewing a patient sees the doses read-only', async () => {
     const screen = await openMedicineTab({ userId: '2001', patientUid: '1001' });
     expect(await screen.markOf('8:00')).toBe('已用药');
