@@ -140,18 +140,39 @@ function compactDate(d: Date): string {
   return formatDate(d).replaceAll('-', '');
 }
 
-/** An order number: the shop's prefix, the order's day and its number of that day. */
-function orderNumberOf(n: number, offset: number): string {
-  return `ZEL${compactDate(dayAt(offset))}${String(n).padStart(4, '0')}`;
+/** A number of the day: a prefix, the day and its number of that day, as orders and advice carry them. */
+function numberOfDay(prefix: string, n: number, offset: number): string {
+  return `${prefix}${compactDate(dayAt(offset))}${String(n).padStart(4, '0')}`;
 }
 
-/** The number of the next order placed today, after every order already placed today. */
+/** An order number: the shop's prefix, the order's day and its number of that day. */
+function orderNumberOf(n: number, offset: number): string {
+  return numberOfDay('ZEL', n, offset);
+}
+
+/** Today's next number after every one already given today. */
+function nextNumberOfDay(prefix: string, given: readonly string[]): string {
+  const today = numberOfDay(prefix, 0, 0).slice(0, -4);
+  const taken = given
+    .filter((g) => g.startsWith(today) && g.length === today.length + 4)
+    .map((g) => Number(g.slice(today.length)));
+  return numberOfDay(prefix, Math.max(0, ...taken) + 1, 0);
+}
+
+/** The number of the next order placed today. */
 export function nextOrderNumber(orders: readonly DemoOrder[]): string {
-  const today = orderNumberOf(0, 0).slice(0, -4);
-  const taken = orders
-    .filter((o) => o.orderNumber.startsWith(today) && o.orderNumber.length === today.length + 4)
-    .map((o) => Number(o.orderNumber.slice(today.length)));
-  return orderNumberOf(Math.max(0, ...taken) + 1, 0);
+  return nextNumberOfDay(
+    'ZEL',
+    orders.map((o) => o.orderNumber),
+  );
+}
+
+/** The batch number of the doctor's next advice sent today. */
+export function nextAdviceBatchNumber(advices: ReadonlyArray<{ batchNumber: string }>): string {
+  return nextNumberOfDay(
+    'A',
+    advices.map((a) => a.batchNumber),
+  );
 }
 
 function seed() {
@@ -199,7 +220,7 @@ function seed() {
   const advices = [
     {
       maId: 801,
-      batchNumber: `A${compactDate(dayAt(-6))}0001`,
+      batchNumber: numberOfDay('A', 1, -6),
       planId: 0,
       medicineId: 501,
       fromDoctorTeamId: 11,
@@ -214,7 +235,7 @@ function seed() {
     },
     {
       maId: 802,
-      batchNumber: `A${compactDate(dayAt(-6))}0001`,
+      batchNumber: numberOfDay('A', 1, -6),
       planId: 0,
       medicineId: 503,
       fromDoctorTeamId: 11,

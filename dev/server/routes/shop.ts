@@ -12,6 +12,7 @@ import {
   shopStore,
   type DemoOrder,
   type DemoProduct,
+  nextAdviceBatchNumber,
   nextOrderNumber,
 } from '../data/shop';
 import { nextId } from '../store';
@@ -134,7 +135,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
       : [];
     if (lines.length === 0) return fail('请选择药品');
     const store = shopStore();
-    const batchNumber = `A${nextId()}`;
+    const batchNumber = nextAdviceBatchNumber(store.advices);
     for (const line of lines) {
       const p = store.products.find((x) => x.medicineId === toInt(line?.medicineId));
       if (!p) return fail('药品不存在');

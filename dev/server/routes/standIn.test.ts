@@ -385,6 +385,24 @@ describe("each patient's own medicines and orders", () => {
     expect((await send('POST', '/pay/tradeOrder/payNotify', {}, { zelOrderNumber: 'ZEL0' })).code).not.toBe(
       0,
     );
+
+    // The doctor's advice batches are numbered the same way as the seeded ones.
+    const advised = async () =>
+      (
+        (await send('GET', '/api/medicineAdvice/loadAdvicedMedicine?patientUserId=1001&pageIndex=1', ZHANG))
+          .data as { result: Array<{ batchNumber: string }> }
+      ).result.map((a) => a.batchNumber);
+    const [seededBatch = ''] = await advised();
+    await send('POST', '/api/medicineAdvice/createMedicineAdvice', ZHANG, {
+      fromUid: 2001,
+      toUid: 1001,
+      advicePlanReqVoList: [{ medicineId: 503, productCount: 1 }],
+    });
+    const [newBatch = ''] = await advised();
+    expect([newBatch !== seededBatch, newBatch.replace(/\d/g, '0')]).toEqual([
+      true,
+      seededBatch.replace(/\d/g, '0'),
+    ]);
   });
 
   it("names 张晓明's medicines alike in his plan, his history, his readings and his orders", async () => {
