@@ -118,6 +118,9 @@ export interface DemoOrder {
   amountDue?: number;
   /** The first order number of the orders paid together. Not sent. */
   payBatch?: string;
+  /** The user whose coupons pay `couponUsed` of it once it is paid. Not sent. */
+  payer?: number;
+  couponUsed?: number;
 }
 
 export interface DemoDelivery {
@@ -331,8 +334,8 @@ function seed() {
     advices,
     orders,
     deliveries,
-    /** Medicine coupons left, by user: only 张晓明 has any. */
-    couponBalances: new Map<number, number>([[1001, 35.5]]),
+    /** Medicine coupons left, by user, as far as any was read or spent. */
+    couponBalances: new Map<number, number>(),
     showShopEntrance: true,
     contactAddress: {
       address: '浙江省杭州市西湖区文三路 100 号',

@@ -48,7 +48,7 @@ function productPage(
 }
 
 function orderJson(o: DemoOrder, base: string): Record<string, unknown> {
-  const { amountDue: _due, payBatch: _batch, ...sent } = o;
+  const { amountDue: _due, payBatch: _batch, payer: _payer, couponUsed: _coupon, ...sent } = o;
   return { ...sent, medicine: productJson(o.medicine, base) };
 }
 
@@ -59,10 +59,15 @@ export function tokenUser(req: FastifyRequest): number {
   return m ? Number(m[1]) : 1001;
 }
 
-/** The coupon balance of the patient signed in; a user the demo does not know has the first patient's. */
-function couponBalanceOf(req: FastifyRequest): number {
-  const userId = patientOf(req);
-  return shopStore().couponBalances.get(patientById(userId) ? userId : ZHANG) ?? 0;
+/** 张晓明's medicine coupons; the other demo patients have none, a user the demo does not know his. */
+const SEEDED_COUPONS = 35.5;
+
+/** What is left of a user's medicine coupons. */
+function couponBalanceOf(userId: number): number {
+  const balances = shopStore().couponBalances;
+  if (!balances.has(userId))
+    balances.set(userId, userId === ZHANG || !patientById(userId) ? SEEDED_COUPONS : 0);
+  return balances.get(userId) ?? 0;
 }
 
 const DELIVERY_KEYS = ['city', 'district', 'province', 'userAddress', 'userName', 'userPhone'] as const;
@@ -164,7 +169,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     ),
   );
 
-  app.get('/app/coupon/myCouponBalance', async (req) => ok(couponBalanceOf(req)));
+  app.get('/app/coupon/myCouponBalance', async (req) => ok(couponBalanceOf(patientOf(req))));
 
   app.get('/medicineAdvice/showMedicineShopEntrance', async () => ok(shopStore().showShopEntrance));
 
@@ -180,7 +185,9 @@ export function registerShopRoutes(app: FastifyInstance): void {
     const quantity = toInt(q.buyCount);
     if (!p || quantity < 1) return fail('参数错误');
     const original = Number((p.price * quantity).toFixed(2));
-    const coupon = Number(Math.min(couponBalanceOf(req), (p.price - p.couponPrice) * quantity).toFixed(2));
+    const coupon = Number(
+      Math.min(couponBalanceOf(patientOf(req)), (p.price - p.couponPrice) * quantity).toFixed(2),
+    );
     return ok({
       medicineId: p.medicineId,
       price: p.price,
@@ -279,11 +286,17 @@ export function registerTradeRoutes(app: FastifyInstance): void {
       (typeof body.deliveryAddress === 'object' && body.deliveryAddress) || store.deliveries[0] || null;
     const created: DemoOrder[] = [];
     let payBatch = '';
+    // The coupons pay what they can, as the sheet's calculation has it; they are spent once paid.
+    const payer = patientOf(req);
+    let coupons = couponBalanceOf(payer);
     for (const it of items) {
       const p = store.products.find((x) => x.medicineId === toInt(it?.medicineId));
       if (!p) return fail('药品不存在');
       const qty = Math.max(1, toInt(it.amount ?? it.productCount ?? it.buyCount ?? it.quantity, 1));
       const a = (address ?? {}) as Record<string, unknown>;
+      const total = Number((p.price * qty).toFixed(2));
+      const couponUsed = Number(Math.min(coupons, (p.price - p.couponPrice) * qty).toFixed(2));
+      coupons -= couponUsed;
       const orderNumber = nextOrderNumber([...created, ...store.orders]);
       payBatch ||= orderNumber;
       created.push({
@@ -303,7 +316,7 @@ export function registerTradeRoutes(app: FastifyInstance): void {
         discount: 0,
         transportCost: 0,
         additionalCost: 0,
-        totalCost: Number((p.price * qty).toFixed(2)),
+        totalCost: total,
         // Nothing is paid, and nothing is shipped, until the payment succeeds.
         actualPayment: 0,
         orderStatus: 0,
@@ -313,8 +326,10 @@ export function registerTradeRoutes(app: FastifyInstance): void {
         logisticsName: '',
         logisticsNumber: '',
         medicine: p,
-        amountDue: Number((p.couponPrice * qty).toFixed(2)),
+        amountDue: Number((total - couponUsed).toFixed(2)),
         payBatch,
+        payer,
+        couponUsed,
       });
     }
     store.orders.unshift(...created);
@@ -334,8 +349,13 @@ export function registerTradeRoutes(app: FastifyInstance): void {
     const number = String(input(req).zelOrderNumber ?? '');
     const orders = shopStore().orders.filter((o) => number !== '' && o.payBatch === number);
     if (orders.length === 0) return fail('订单不存在');
+    const balances = shopStore().couponBalances;
     for (const o of orders) {
       if (o.orderStatus === 1) continue;
+      if (o.payer !== undefined) {
+        const left = couponBalanceOf(o.payer) - (o.couponUsed ?? 0);
+        balances.set(o.payer, Number(Math.max(0, left).toFixed(2)));
+      }
       Object.assign(o, {
         orderStatus: 1,
         orderStatusDesc: '已支付',

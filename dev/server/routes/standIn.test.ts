@@ -381,6 +381,13 @@ describe("each patient's own medicines and orders", () => {
 
     expect((await send('POST', '/pay/tradeOrder/payNotify', {}, { zelOrderNumber })).code).toBe(0);
     expect(await status()).toEqual(['待发货', 28.5]);
+    // The coupon it used is spent with the payment, not before; she has none and pays the full price.
+    expect((await send('GET', '/api/app/coupon/myCouponBalance', ZHANG)).data).toBe(31.5);
+    const hers = await send('POST', '/pay/tradeOrder/createMedicineOrder', LIN, {
+      userId: 1032,
+      orderItemVoList: [{ medicineId: 501, amount: 1 }],
+    });
+    expect((hers.data as { totalAmount: number }).totalAmount).toBe(32.5);
     expect((await orders()).find((x) => x.orderNumber === next)?.orderStatusDesc).toBe('待支付');
     expect((await send('POST', '/pay/tradeOrder/payNotify', {}, { zelOrderNumber: 'ZEL0' })).code).not.toBe(
       0,
