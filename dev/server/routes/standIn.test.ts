@@ -465,3 +465,42 @@ describe("each patient's own medicines and orders", () => {
     expect(listed).toEqual(expect.arrayContaining([insulin[0]?.medicineName, '二甲双胍缓释片']));
   });
 });
+
+describe('blood sugar as each story has it', () => {
+  type Sugar = { recordValue: number; measureMealType: number; measureTimeType: number };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const sugars = async (token: string) =>
+    (await get('/health/bloodsugar/lastRecords?limitCount=60', { token })) as Sugar[];
+
+  it('reads in mg/dL within what a meter shows, 林婉清 mostly within her targets, 张晓明 around his HbA1c', async () => {
+    await reset();
+    for (const token of [
+      'demo-token',
+      'demo-token-1031',
+      'demo-token-1032',
+      'demo-token-1033',
+      'demo-token-1002',
+    ]) {
+      const values = (await sugars(token)).map((r) => r.recordValue);
+      expect([
+        token,
+        values.length > 30 && values.every((v) => Number.isInteger(v) && v >= 60 && v <= 250),
+      ]).toEqual([token, true]);
+    }
+    // Gestational diabetes on insulin: fasting up to 95, two hours after a meal up to 120 mg/dL.
+    const hers = await sugars('demo-token-1032');
+    expect(median(hers.filter((r) => r.measureTimeType === 0).map((r) => r.recordValue))).toBeLessThanOrEqual(
+      95,
+    );
+    expect(median(hers.filter((r) => r.measureTimeType === 1).map((r) => r.recordValue))).toBeLessThanOrEqual(
+      120,
+    );
+    // His newest HbA1c stands for an average of 28.7 × HbA1c − 46.7 mg/dL.
+    const hba1c = (await get('/indicator/lineChart?userId=1001&indicatorId=3201')) as {
+      indicatorResultList: Array<{ indicatorValue: string }>;
+    };
+    const average = 28.7 * Number.parseFloat(hba1c.indicatorResultList.at(-1)?.indicatorValue ?? '') - 46.7;
+    const his = (await sugars('demo-token')).map((r) => r.recordValue);
+    expect(Math.abs(his.reduce((a, b) => a + b, 0) / his.length - average)).toBeLessThan(20);
+  });
+});
