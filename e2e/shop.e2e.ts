@@ -225,7 +225,9 @@ describe('doctor advice', () => {
     await save.dispatchEvent('click');
     await save.dispatchEvent('click');
     await session.waitForCall('nativeRedirect');
-    await session.page.waitForTimeout(300);
+    // A second save would have asked for the day at its tap, long before the first one's held answer
+    // let the screen close; only one asked.
+    expect(await sent('/sys/currentDateTime')).toHaveLength(1);
     expect(await sent('/createMedicinePlanV2')).toHaveLength(1);
   });
 });
