@@ -37,13 +37,16 @@ describe('medicine tab', () => {
   it("shows the day's doses, takes and undoes a slot, and switches to the dose table", async () => {
     const screen = await openMedicineTab();
     expect(await screen.headText()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`);
-    expect(await screen.slotLabels()).toEqual(['8:00', '12:30', '20:00']);
+    expect(await screen.slotLabels()).toEqual(['7:00', '8:00', '12:30', '17:30', '20:00']);
+    expect(await screen.medicineLine('7:00', '门冬胰岛素30注射液').textContent()).toContain('12 单位');
     expect(await screen.row('8:00').textContent()).toContain('二甲双胍缓释片');
     expect(await screen.row('8:00').textContent()).toContain('苯磺酸氨氯地平片');
     expect(await screen.medicineLine('8:00', '二甲双胍缓释片').textContent()).toContain('1 片 x 0.5g*30片');
     expect(await screen.row('12:30').textContent()).toContain('12:30 - 13:00');
+    expect(await screen.markOf('7:00')).toBe('已用药');
     expect(await screen.markOf('8:00')).toBe('已用药');
     expect(await screen.markOf('12:30')).toBe('我已用药');
+    expect(await screen.markOf('17:30')).toBe('我已用药');
     expect(await screen.markOf('20:00')).toBe('我已用药');
     await screen.addMedicine.waitFor();
     await screen.buyMedicine.waitFor();
@@ -74,6 +77,7 @@ describe('medicine tab', () => {
     await screen.sortSegment('按剂量').tap();
     await screen.root.getByTestId('medicine-table').waitFor();
     expect(await screen.tableRows()).toEqual([
+      ['门冬胰岛素30注射液', '12单位', '', '10单位'],
       ['二甲双胍缓释片', '0.50g', '', '0.50g'],
       ['苯磺酸氨氯地平片', '5mg', '', ''],
       ['阿司匹林肠溶片', '', '100mg', ''],
@@ -130,6 +134,34 @@ describe('medicine tab', () => {
     await expect
       .poll(async () => (await hostCalls('nativeRedirect')).map((a) => (a as Record<string, string>).page))
       .toContain('patientOpenBuyMedicineAdvicePage');
+  });
+
+  it('shows each patient her own plan: 林婉清 her insulin, a patient without a plan none', async () => {
+    const screen = await openMedicineTab({ userId: '1032', token: 'demo-token-1032' });
+    expect(await screen.slotLabels()).toEqual(['7:00', '8:00', '21:00']);
+    expect(await screen.medicineLine('7:00', '门冬胰岛素注射液').textContent()).toContain('5 单位');
+    expect(await screen.medicineLine('21:00', '精蛋白生物合成人胰岛素注射液').textContent()).toContain(
+      '7 单位',
+    );
+    expect(await screen.root.textContent()).not.toContain('二甲双胍');
+    // The advice entrance comes with the host's answer, and with it her count: she has no advice.
+    await screen.advice.waitFor();
+    expect(await screen.adviceBadge.count()).toBe(0);
+    await session.screenshot('medicine-tab-pregnant');
+
+    session = await suite.open({
+      route: '/medicineChartVolumeDetailBlankPage',
+      values: {
+        api: `${standIn.url()}/api`,
+        pay: `${standIn.url()}/pay`,
+        userId: '1031',
+        token: 'demo-token-1031',
+      },
+    });
+    const none = new MedicineDetailScreen(session.module);
+    await none.waitLoaded();
+    await none.root.getByText('暂无用药计划').waitFor();
+    await session.screenshot('medicine-tab-no-plan');
   });
 
   it('a doctor viewing a patient sees the doses read-only', async () => {

@@ -100,10 +100,21 @@ describe('medicine plan editor', () => {
     await page.button('添加').dispatchEvent('click');
     await page.button('添加').dispatchEvent('click');
     await page.toast('请选择药品').waitFor();
-    await session.page.waitForTimeout(300);
-    expect((await standIn.requests()).filter((r) => r.path.endsWith('/createMedicinePlanV2'))).toHaveLength(
-      1,
-    );
+    // A later save with another dose: one save runs at a time, so once it is sent, a second send of the
+    // first would be in the log before it.
+    await page.setDose(page.doseRows.first(), '2', '0.5');
+    await page.button('添加').tap();
+    const amounts = async () =>
+      (await standIn.requests())
+        .filter((r) => r.path.endsWith('/createMedicinePlanV2'))
+        .map((r) => {
+          const body = (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as {
+            planItemList: Array<{ doubleAmount: number }>;
+          };
+          return body.planItemList[0]?.doubleAmount;
+        });
+    await expect.poll(amounts).toContain(2);
+    expect(await amounts()).toEqual([1, 2]);
   });
 
   it('lists the expired plans, continues one of them from their page and marks only that row done', async () => {

@@ -32,11 +32,11 @@ describe('shop catalogue', () => {
     });
     await expect.poll(() => shop.rows.count()).toBe(20);
     await shop.scrollListToEnd();
-    // 21 diabetes medicines; the test strips are a device, under no medicine type.
-    await expect.poll(() => shop.rows.count()).toBe(21);
+    // 24 diabetes medicines, the insulins among them; the test strips are a device, under no medicine type.
+    await expect.poll(() => shop.rows.count()).toBe(24);
     await shop.scrollListToEnd();
     await shop.listEnd.waitFor();
-    expect(await shop.rows.count()).toBe(21);
+    expect(await shop.rows.count()).toBe(24);
     expect(await shop.row('血糖试纸').count()).toBe(0);
     expect((await sent('/loadMedicineProducts')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '3']);
 

@@ -79,7 +79,8 @@ describe('single-product purchase', () => {
     const payment = (await session.calls()).find((c) => c.method === 'requirePayment');
     expect(payment?.args).toMatchObject({ orderMap: { zelOrderNumber: expect.stringMatching(/^ZEL/) } });
 
-    await session.set('requirePayment', true);
+    // Now the host pays as it does by itself: it tells the payment server, then answers paid.
+    await session.page.evaluate(() => (window as never as { simHost: { clear(): void } }).simHost.clear());
     await sheet.getByRole('button', { name: '立即购买' }).tap();
     const done = session.module.getByTestId('alert-dialog');
     await done.getByText('支付成功').waitFor();
@@ -88,6 +89,24 @@ describe('single-product purchase', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await session.module.getByTestId('medicine-product-detail-page').isVisible()).toBe(true);
     expect(await sent('/createMedicineOrder')).toHaveLength(2);
+
+    // The paid order waits to be shipped; the one whose payment was cancelled reads unpaid, nothing paid.
+    await session.start('/myMedicineOrders');
+    const rows = session.module.getByTestId('order-list').getByTestId('order-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    const row = async (i: number) => {
+      const text = (await rows.nth(i).textContent()) ?? '';
+      return [await rows.nth(i).getByTestId('order-status').textContent(), /实付: ¥[\d.]+元/.exec(text)?.[0]];
+    };
+    expect([await row(0), await row(1)]).toEqual([
+      ['待发货', '实付: ¥171元'],
+      ['待支付', '实付: ¥0元'],
+    ]);
+    const numbers = await rows.evaluateAll((els) =>
+      els.map((el) => /订单编号: (ZEL\d*)/.exec(el.textContent ?? '')?.[1] ?? ''),
+    );
+    for (const n of numbers) expect(n).toMatch(/^ZEL\d{12}$/);
+    await session.screenshot('shop-orders-unpaid');
   });
 });
 
@@ -181,18 +200,13 @@ describe('my orders', () => {
     await session.screenshot('shop-orders');
 
     await standIn.fault({ path: '/api/app/tradeOrder/getOrderPage', status: 500 });
-    console.log(
-      'ORDERS',
-      await rows.count(),
-      await list.evaluate((el) => [el.scrollHeight, el.clientHeight]),
-    );
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     const retry = list.getByRole('button', { name: '加载失败，请点击重试' });
     await retry.waitFor();
-    await new Promise((r) => setTimeout(r, 800));
-    expect(await sent('/getOrderPage')).toHaveLength(2);
+    // A failed page is asked for again only on the tap: the pages sent, checked at the end, hold it once
+    // before the tap's.
     await retry.tap();
     await expect.poll(() => rows.count()).toBe(25);
     await list.evaluate((el) => {

@@ -56,12 +56,13 @@ let moduleOnMessage: ((e: { data: unknown }) => void) | null = null;
 let hostCallSeq = 0;
 const hostCallWaiters = new Map<string, (v: unknown) => void>();
 
-/** The demo doctor has advised two medicines the patient has not looked at yet. */
-let unreadAdvice = 2;
+/** The demo doctor has advised 张晓明 two medicines he has not looked at yet; nobody else has advice. */
+const adviceRead = new Set<string>();
 
 function adviceAnswer(): string {
+  const unread = fields.userId === String(ZHANG) && !adviceRead.has(fields.userId) ? 2 : 0;
   return JSON.stringify({
-    unreadCount: unreadAdvice,
+    unreadCount: unread,
     doctorVo: {
       userInfo: { avatarUrl: new URL('/images/default_avatar.png', location.href).href, userName: '李医生' },
     },
@@ -95,7 +96,7 @@ function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelV
     case 'getUnreadMedicineAdviceCount':
       return adviceAnswer();
     case 'clearUnreadAdviceCount':
-      unreadAdvice = 0;
+      adviceRead.add(fields.userId);
       return adviceAnswer();
     case 'getImFavorContent':
       return demoFavorContent();
@@ -111,8 +112,10 @@ function defaultAnswer(method: string, args: ChannelValue | undefined): ChannelV
       return asking ? askPhotos() : hostSamples.pickMany();
     case 'captureCameraPaperPicture':
       return asking ? askPhoto('拍摄报告') : hostSamples.pickOne('camera');
-    case 'requirePayment':
-      return asking ? askPayment(argsOf(args).orderMap) : true;
+    case 'requirePayment': {
+      const order = argsOf(argsOf(args).orderMap as ChannelValue);
+      return asking ? askPayment(order) : tellPaid(order);
+    }
     case 'nativeRedirect': {
       const a = argsOf(args);
       if (asking) showHostPage(typeof a.page === 'string' ? a.page : '', a);
@@ -181,15 +184,33 @@ async function askPhotos(): Promise<ChannelValue> {
   return JSON.stringify(picked ?? []);
 }
 
-async function askPayment(orderMap: unknown): Promise<ChannelValue> {
-  const order = argsOf(orderMap as ChannelValue);
+/**
+ * A payment that went through: the payment provider tells the payment server, which then reads the
+ * order as paid. The host reports it paid only once the server knows.
+ */
+async function tellPaid(order: Record<string, unknown>): Promise<boolean> {
+  const number = order.zelOrderNumber ?? order.orderNumber;
+  if (typeof number !== 'string' || number === '') return false;
+  try {
+    const reply = await fetch(`${fields.pay}/tradeOrder/payNotify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ zelOrderNumber: number }),
+    });
+    return reply.ok && ((await reply.json()) as { code?: unknown }).code === 0;
+  } catch {
+    return false;
+  }
+}
+
+async function askPayment(order: Record<string, unknown>): Promise<ChannelValue> {
   const number = order.zelOrderNumber ?? order.orderNumber;
   const amount = order.actualTotalAmount ?? order.totalAmount;
   const note = [number ? `订单 ${String(number)}` : '', amount !== undefined ? `金额 ${String(amount)}` : '']
     .filter((t) => t !== '')
     .join('，');
   const paid = await choose('支付订单', note, [{ label: '支付', value: true }]);
-  return paid === true;
+  return paid === true && tellPaid(order);
 }
 
 /** The favourite reply the host hands to the preview screen in the demo. */

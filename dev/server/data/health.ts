@@ -97,8 +97,10 @@ interface Profile {
   pulse: [number, number];
   /** Blood sugar, mg/dL: fasting, two hours after breakfast and after dinner. */
   sugar: [[number, number], [number, number], [number, number]];
-  /** Units of insulin in the morning and at night; none for a patient without. */
+  /** Units of insulin of the first and second injection of the day; none for a patient without. */
   insulin: [[number, number], [number, number]] | null;
+  /** When the two injections are given: hour and minute. */
+  insulinAt: [[number, number], [number, number]];
   temperature: [number, number];
   steps: [number, number];
   /** Moods are drawn in 0..4, pain scores in 0..10. */
@@ -107,8 +109,14 @@ interface Profile {
   painSites: string[];
 }
 
+const NO_INJECTIONS: Profile['insulinAt'] = [
+  [0, 0],
+  [0, 0],
+];
+
 const PROFILES: Record<number, Profile> = {
-  // 46, hypertension and type 2 diabetes on tablets and insulin at night; losing a little weight.
+  // 46, hypertension and type 2 diabetes on metformin and premixed insulin before breakfast and dinner,
+  // an HbA1c of 6.5 % (an average of about 140 mg/dL); losing a little weight.
   [ZHANG]: {
     seed: 20240301,
     weight: [63.4, 62.2],
@@ -117,13 +125,17 @@ const PROFILES: Record<number, Profile> = {
     diastolic: [74, 88],
     pulse: [64, 82],
     sugar: [
-      [86, 108],
-      [112, 148],
-      [110, 152],
+      [104, 128],
+      [134, 176],
+      [132, 178],
     ],
     insulin: [
-      [8, 12],
-      [10, 14],
+      [11, 13],
+      [9, 11],
+    ],
+    insulinAt: [
+      [7, 0],
+      [17, 30],
     ],
     temperature: [36.2, 36.9],
     steps: [3200, 9800],
@@ -145,13 +157,16 @@ const PROFILES: Record<number, Profile> = {
       [96, 130],
     ],
     insulin: null,
+    insulinAt: NO_INJECTIONS,
     temperature: [36.2, 36.8],
     steps: [5200, 11800],
     mood: [1.5, 5],
     pain: [0, 4],
     painSites: ['腹部', '腰部', '头部'],
   },
-  // 30 weeks pregnant, gestational diabetes with insulin; gains about 0.4 kg a week.
+  // 30 weeks pregnant, gestational diabetes with rapid-acting insulin before breakfast and NPH at
+  // bedtime: mostly within her targets (fasting up to 95, two hours after a meal up to 120 mg/dL), now
+  // and then above; gains about 0.4 kg a week.
   [PREGNANT_PATIENT]: {
     seed: 20240303,
     weight: [62.3, 64.5],
@@ -160,13 +175,17 @@ const PROFILES: Record<number, Profile> = {
     diastolic: [64, 80],
     pulse: [76, 92],
     sugar: [
-      [82, 99],
-      [108, 136],
-      [106, 138],
+      [76, 98],
+      [98, 126],
+      [96, 128],
     ],
     insulin: [
       [4, 6],
       [6, 8],
+    ],
+    insulinAt: [
+      [7, 0],
+      [21, 0],
     ],
     temperature: [36.4, 37.0],
     steps: [2800, 6400],
@@ -183,11 +202,12 @@ const PROFILES: Record<number, Profile> = {
     diastolic: [70, 84],
     pulse: [68, 86],
     sugar: [
-      [84, 104],
-      [108, 140],
-      [106, 142],
+      [80, 99],
+      [104, 136],
+      [102, 138],
     ],
     insulin: null,
+    insulinAt: NO_INJECTIONS,
     temperature: [36.3, 37.2],
     steps: [1500, 5200],
     mood: [1, 4.5],
@@ -208,6 +228,7 @@ const PROFILES: Record<number, Profile> = {
       [98, 130],
     ],
     insulin: null,
+    insulinAt: NO_INJECTIONS,
     temperature: [36.4, 37.0],
     steps: [2400, 6000],
     mood: [1.5, 5],
@@ -259,8 +280,10 @@ function seed(p: Profile): HealthRecord[] {
         measureTimeType: time,
       });
     }
+    // The sensor reads between the fasting low and the highest after a meal.
     if (d > -8) {
-      for (let h = 0; h < 24; h += 3) add('bloodsugar-cgm', at(d, h, 0), Math.round(between(84, 150)));
+      for (let h = 0; h < 24; h += 3)
+        add('bloodsugar-cgm', at(d, h, 0), Math.round(between(p.sugar[0][0], p.sugar[2][1])));
     }
     const [morningUnits, nightUnits] = p.insulin ?? [
       [0, 0],
@@ -269,8 +292,9 @@ function seed(p: Profile): HealthRecord[] {
     const morningDose = Math.round(between(...morningUnits));
     const nightDose = Math.round(between(...nightUnits));
     if (p.insulin) {
-      add('insulin', at(d, 7, 0), morningDose);
-      add('insulin', at(d, 21, 0), nightDose);
+      const [[h1, m1], [h2, m2]] = p.insulinAt;
+      add('insulin', at(d, h1, m1), morningDose);
+      add('insulin', at(d, h2, m2), nightDose);
     }
     add('temperature', at(d, 8, 0), round(between(...p.temperature)));
     add('bloodoxygen', at(d, 8, 5), Math.round(between(95, 99)));
@@ -397,11 +421,43 @@ export interface DrainageRecord {
   recordTime: string;
 }
 
-export const drainageSetting = defineStore('drainageSetting', () => ({
-  leftSide: 1,
-  rightSide: 1,
-  operationTime: formatDateTime(dayAt(-12, 9, 0)),
-}));
+export interface DrainageSetting {
+  leftSide: number;
+  rightSide: number;
+  operationTime: string;
+}
+
+/** Breast drainage of each patient: only 周淑芬 has drains; the others have set no side. */
+const drainageData = defineStore(
+  'drainage',
+  () => new Map<number, { setting: DrainageSetting; records: DrainageRecord[] }>(),
+);
+
+function drainageOf(userId: number): { setting: DrainageSetting; records: DrainageRecord[] } {
+  const all = drainageData();
+  let mine = all.get(userId);
+  if (!mine) {
+    mine =
+      userId === DRAINAGE_PATIENT
+        ? {
+            setting: { leftSide: 1, rightSide: 1, operationTime: formatDateTime(dayAt(-12, 9, 0)) },
+            records: seedDrainage(),
+          }
+        : { setting: { leftSide: 0, rightSide: 0, operationTime: '' }, records: [] };
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+/** The drainage setting of one patient: the operated sides and the day of the operation. */
+export function drainageSetting(userId: number): DrainageSetting {
+  return drainageOf(userId).setting;
+}
+
+/** The drainage records of one patient, as entered. */
+export function drainageRecords(userId: number): DrainageRecord[] {
+  return drainageOf(userId).records;
+}
 
 /** Fluid turns from dark red to clear over the days after the operation. */
 function fluidColour(daysAfter: number): string {
@@ -411,7 +467,7 @@ function fluidColour(daysAfter: number): string {
   return '清亮';
 }
 
-export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', () => {
+function seedDrainage(): DrainageRecord[] {
   const out: DrainageRecord[] = [];
   const add = (sideType: number, positionIdx: number, d: number, operationType: number, flowAmount: number) =>
     out.push({
@@ -434,4 +490,4 @@ export const drainageRecords = defineStore<DrainageRecord[]>('drainageRecords', 
   for (let d = -11; d <= -5; d++) add(2, 1, d, d === -5 ? 1 : 0, Math.max(10, 50 - (d + 12) * 6));
   add(2, 1, -2, 2, 20);
   return out;
-});
+}

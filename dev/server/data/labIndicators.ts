@@ -3,9 +3,9 @@ import { nextId } from '../store';
 import type { DemoIndicator, DemoResult } from './paper';
 
 // A year of lab results of the demo patient, entered by hand between the reports, and the medicines
-// taken meanwhile: the history the lab-indicator screen charts. Only metformin still runs today, as his
-// medicine plan has it; the other courses ended before the plan's weeks, and his LDL creeps up again
-// once the statin stopped.
+// taken meanwhile: the history the lab-indicator screen charts. Of the diabetes medicines metformin and
+// the premixed insulin added half a year ago still run today, as his medicine plan has them; the other
+// courses ended before the plan's weeks, and his LDL creeps up again once the statin stopped.
 
 const PATIENT = 1001;
 
@@ -76,6 +76,15 @@ const COURSES: Array<{
     totalAmount: '1000',
     specUnit: 'mg',
     from: -400,
+    to: 0,
+  },
+  {
+    // twice a day, 12 units before breakfast and 10 before dinner
+    indicatorIds: [3201],
+    medicineName: '门冬胰岛素30注射液',
+    totalAmount: '22',
+    specUnit: '单位',
+    from: -180,
     to: 0,
   },
   {

@@ -1,10 +1,12 @@
 import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
 import { dayAt, formatDate, formatDateTime } from '../kit';
 import { defineStore, nextId } from '../store';
+import { DAYS } from './health';
+import { PREGNANT_PATIENT, patientById, ZHANG } from './patients';
 
-// Demo medicine data of the default patient: a small master table of medicines with box codes, two
-// running plans with most of their doses taken over the last weeks, a course ending today, and one
-// plan that has run out. Today the morning doses are taken and the later ones are not.
+// Demo medicine data: a small master table of medicines with box codes, and each patient's own plans
+// with most of their doses taken over the last weeks. Today the morning doses are taken and the later
+// ones are not.
 
 export interface DemoMedicine {
   medicineId: number;
@@ -64,6 +66,11 @@ const MEDICINES: DemoMedicine[] = [
   medicine(502, '苯磺酸氨氯地平片', '禾屿药业', 1, '5mg*28片', '5', 'mg', '6923456789012'),
   medicine(503, '阿司匹林肠溶片', '岚川医药', 1, '100mg*30片', '100', 'mg', '6934567890123'),
   medicine(504, '维生素D3软胶囊', '芷汀生物', 2, '400IU*36粒', '400', 'IU', '6945678901234'),
+  medicine(505, '复合维生素片', '芷汀生物', 2, '60片', '1', '', '6945678901258'),
+  // Insulin is dosed in units: the strength of one dose unit is one unit.
+  insulin(530, '门冬胰岛素30注射液', '6956789012341'),
+  insulin(531, '门冬胰岛素注射液', '6956789012358'),
+  insulin(532, '精蛋白生物合成人胰岛素注射液', '6956789012365'),
 ];
 
 function medicine(
@@ -92,6 +99,14 @@ function medicine(
   };
 }
 
+function insulin(medicineId: number, medicineName: string, gtin: string): DemoMedicine {
+  return {
+    ...medicine(medicineId, medicineName, '沐柘生物', 1, '3ml:300单位*1支', '1', '单位', gtin),
+    authenticationCode: `国药准字S${medicineId}0021`,
+    specType: '注射剂',
+  };
+}
+
 /** Midnight of a day relative to today, as the date-time text plans carry. */
 export function midnight(offset: number): string {
   return `${formatDate(dayAt(offset))} 00:00:00`;
@@ -109,88 +124,89 @@ function item(itemId: number, time: string, amount: number, m: DemoMedicine, uni
   };
 }
 
-function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMedicineRecord[] } {
-  const [metformin, amlodipine, aspirin, vitaminD] = MEDICINES as [
-    DemoMedicine,
-    DemoMedicine,
-    DemoMedicine,
-    DemoMedicine,
+/** Plans taken for good are planned for a hundred years, as the plan editor's "长期" sends them. */
+const LONG_TERM = 36500;
+
+function medicineById(id: number): DemoMedicine {
+  const m = MEDICINES.find((x) => x.medicineId === id);
+  if (!m) throw new Error(`no demo medicine ${id}`);
+  return m;
+}
+
+function plan(
+  planId: number,
+  m: DemoMedicine,
+  schedule: { start: number; days: number; every?: number; amountUnit?: string },
+  items: DemoPlanItem[],
+): DemoPlan {
+  return {
+    planId,
+    medicineId: m.medicineId,
+    medicineName: m.medicineName,
+    timesOneDay: items.length,
+    frequencyUnit: '天',
+    frequencyRepeat: schedule.every ?? 1,
+    periodAmount: schedule.amountUnit === '周' ? schedule.days / 7 : schedule.days,
+    startDate: midnight(schedule.start),
+    endDate: midnight(schedule.start + schedule.days),
+    amountUnit: schedule.amountUnit ?? '天',
+    specSummary: m.specSummary,
+    specAmount: m.specAmount,
+    specUnit: m.specUnit,
+    planItemList: items,
+    isEndFlag: 0,
+  };
+}
+
+/**
+ * Each demo patient's plans, as their story has them. 张晓明 takes metformin and premixed insulin for
+ * his diabetes, amlodipine for his blood pressure and low-dose aspirin, all for good, and had a
+ * two-week vitamin D course that has run out. 林婉清 injects rapid-acting insulin before breakfast
+ * and NPH insulin at bedtime for her gestational diabetes, with a prenatal multivitamin. The others
+ * take nothing.
+ */
+function plansOf(userId: number): DemoPlan[] {
+  if (userId === PREGNANT_PATIENT) {
+    const rapid = medicineById(531);
+    const nph = medicineById(532);
+    const vitamins = medicineById(505);
+    return [
+      // from a few days after the glucose test until her due date
+      plan(7101, rapid, { start: -34, days: 100 }, [item(71011, '07:00:00', 5, rapid, '单位')]),
+      plan(7102, nph, { start: -34, days: 100 }, [item(71021, '21:00:00', 7, nph, '单位')]),
+      plan(7103, vitamins, { start: -34, days: LONG_TERM }, [item(71031, '08:00:00', 1, vitamins)]),
+    ];
+  }
+  if (patientById(userId) && userId !== ZHANG) return [];
+  const metformin = medicineById(501);
+  const amlodipine = medicineById(502);
+  const aspirin = medicineById(503);
+  const vitaminD = medicineById(504);
+  const premixed = medicineById(530);
+  return [
+    plan(7001, metformin, { start: -20, days: LONG_TERM }, [
+      item(70011, '08:00:00', 1, metformin),
+      item(70012, '20:00:00', 1, metformin),
+    ]),
+    plan(7002, amlodipine, { start: -12, days: LONG_TERM }, [item(70021, '08:00:00', 1, amlodipine)]),
+    // every other day for two weeks, run out three days ago
+    plan(7003, vitaminD, { start: -17, days: 14, every: 2, amountUnit: '周' }, [
+      item(70031, '12:00:00', 1, vitaminD, '粒'),
+    ]),
+    plan(7004, aspirin, { start: -20, days: LONG_TERM }, [item(70041, '12:30:00', 1, aspirin)]),
+    // before breakfast and before dinner, as his insulin readings are entered
+    plan(7005, premixed, { start: -20, days: LONG_TERM }, [
+      item(70051, '07:00:00', 12, premixed, '单位'),
+      item(70052, '17:30:00', 10, premixed, '单位'),
+    ]),
   ];
-  const plans: DemoPlan[] = [
-    {
-      planId: 7001,
-      medicineId: metformin.medicineId,
-      medicineName: metformin.medicineName,
-      timesOneDay: 2,
-      frequencyUnit: '天',
-      frequencyRepeat: 1,
-      periodAmount: 30,
-      startDate: midnight(-20),
-      endDate: midnight(10),
-      amountUnit: '天',
-      specSummary: metformin.specSummary,
-      specAmount: metformin.specAmount,
-      specUnit: metformin.specUnit,
-      planItemList: [item(70011, '08:00:00', 1, metformin), item(70012, '20:00:00', 1, metformin)],
-      isEndFlag: 0,
-    },
-    {
-      planId: 7002,
-      medicineId: amlodipine.medicineId,
-      medicineName: amlodipine.medicineName,
-      timesOneDay: 1,
-      frequencyUnit: '天',
-      frequencyRepeat: 1,
-      periodAmount: 36500,
-      startDate: midnight(-12),
-      endDate: midnight(36500 - 12),
-      amountUnit: '天',
-      specSummary: amlodipine.specSummary,
-      specAmount: amlodipine.specAmount,
-      specUnit: amlodipine.specUnit,
-      planItemList: [item(70021, '08:00:00', 1, amlodipine)],
-      isEndFlag: 0,
-    },
-    {
-      planId: 7003,
-      medicineId: vitaminD.medicineId,
-      medicineName: vitaminD.medicineName,
-      timesOneDay: 1,
-      frequencyUnit: '天',
-      frequencyRepeat: 2,
-      periodAmount: 2,
-      startDate: midnight(-17),
-      endDate: midnight(-3),
-      amountUnit: '周',
-      specSummary: vitaminD.specSummary,
-      specAmount: vitaminD.specAmount,
-      specUnit: vitaminD.specUnit,
-      planItemList: [item(70031, '12:00:00', 1, vitaminD, '粒')],
-      isEndFlag: 0,
-    },
-    {
-      // a one-week course whose last day is today
-      planId: 7004,
-      medicineId: aspirin.medicineId,
-      medicineName: aspirin.medicineName,
-      timesOneDay: 1,
-      frequencyUnit: '天',
-      frequencyRepeat: 1,
-      periodAmount: 7,
-      startDate: midnight(-6),
-      endDate: midnight(1),
-      amountUnit: '天',
-      specSummary: aspirin.specSummary,
-      specAmount: aspirin.specAmount,
-      specUnit: aspirin.specUnit,
-      planItemList: [item(70041, '12:30:00', 1, aspirin)],
-      isEndFlag: 0,
-    },
-  ];
+}
+
+/** Doses taken over the last weeks: today only the morning ones; on past days one tablet in seven missed. */
+function takenDoses(plans: DemoPlan[]): DemoMedicineRecord[] {
   const records: DemoMedicineRecord[] = [];
-  let id = 90000;
   for (const plan of plans) {
-    for (let offset = -20; offset <= 0; offset++) {
+    for (let offset = -(DAYS - 1); offset <= 0; offset++) {
       const day = dayAt(offset);
       const start = new Date(plan.startDate.replace(' ', 'T'));
       const end = new Date(plan.endDate.replace(' ', 'T'));
@@ -198,11 +214,11 @@ function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMe
       if (day < start || day >= end || sinceStart % plan.frequencyRepeat !== 0) continue;
       for (const it of plan.planItemList) {
         const [h, m] = it.medicineTime.split(':').map(Number) as [number, number];
-        // Today only the morning doses are taken so far; on past days one dose in seven was missed.
         if (offset === 0 && (h >= 12 || dayAt(0, h, m).getTime() > Date.now())) continue;
-        if (offset < 0 && (offset + it.itemId) % 7 === 0) continue;
+        // Insulin is never missed: its injections are the ones the insulin readings record.
+        if (offset < 0 && it.medicineUnit !== '单位' && (offset + it.itemId) % 7 === 0) continue;
         records.push({
-          recordId: ++id,
+          recordId: nextId(),
           planId: plan.planId,
           planItemId: it.itemId,
           medicineId: plan.medicineId,
@@ -211,15 +227,43 @@ function seed(): { medicines: DemoMedicine[]; plans: DemoPlan[]; records: DemoMe
       }
     }
   }
-  return { medicines: MEDICINES.map((m) => ({ ...m })), plans, records };
+  return records;
 }
 
-export const medicineStore = defineStore('medicine', seed);
+export interface PatientMedicine {
+  plans: DemoPlan[];
+  records: DemoMedicineRecord[];
+}
+
+const medicineData = defineStore('medicine', () => ({
+  medicines: MEDICINES.map((m) => ({ ...m })),
+  patients: new Map<number, PatientMedicine>(),
+}));
+
+/** The medicine master table, shared by everybody; names the users add land in it. */
+export function medicineTable(): DemoMedicine[] {
+  return medicineData().medicines;
+}
+
+/**
+ * The plans and taken doses of one patient. A patient the demo does not know has the first one's,
+ * as with the health readings.
+ */
+export function medicineOf(userId: number): PatientMedicine {
+  const { patients } = medicineData();
+  let mine = patients.get(userId);
+  if (!mine) {
+    const plans = plansOf(userId);
+    mine = { plans, records: takenDoses(plans) };
+    patients.set(userId, mine);
+  }
+  return mine;
+}
 
 /** A plan as the server sends it, with its medicine. */
 export function planJson(plan: DemoPlan): Record<string, unknown> {
   const { handled: _handled, ...rest } = plan;
-  const m = medicineStore().medicines.find((x) => x.medicineId === plan.medicineId);
+  const m = medicineTable().find((x) => x.medicineId === plan.medicineId);
   return { ...rest, medicine: m ? medicineJson(m) : null };
 }
 
@@ -237,11 +281,11 @@ export function newPlanItemId(): number {
 }
 
 /**
- * Today's plans and taken records, the payload of the home medicine card: the plans that run today
- * and today's records.
+ * Today's plans and taken records of a patient, the payload of the home medicine card: the plans that
+ * run today and today's records.
  */
-export function lastDayMedicinePlanData(): Record<string, unknown> {
-  const { plans, records } = medicineStore();
+export function lastDayMedicinePlanData(userId: number): Record<string, unknown> {
+  const { plans, records } = medicineOf(userId);
   const today = formatDate(dayAt(0));
   const now = midnight(0);
   const running = plans.filter((p) => p.isEndFlag === 0 && p.startDate <= now && p.endDate > now);

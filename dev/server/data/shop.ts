@@ -114,6 +114,13 @@ export interface DemoOrder {
   logisticsName: string;
   logisticsNumber: string;
   medicine: DemoProduct;
+  /** What an unpaid order will cost: it has paid nothing until its payment succeeds. Not sent. */
+  amountDue?: number;
+  /** The first order number of the orders paid together. Not sent. */
+  payBatch?: string;
+  /** The user whose coupons pay `couponUsed` of it once it is paid. Not sent. */
+  payer?: number;
+  couponUsed?: number;
 }
 
 export interface DemoDelivery {
@@ -136,9 +143,39 @@ function compactDate(d: Date): string {
   return formatDate(d).replaceAll('-', '');
 }
 
+/** A number of the day: a prefix, the day and its number of that day, as orders and advice carry them. */
+function numberOfDay(prefix: string, n: number, offset: number): string {
+  return `${prefix}${compactDate(dayAt(offset))}${String(n).padStart(4, '0')}`;
+}
+
 /** An order number: the shop's prefix, the order's day and its number of that day. */
 function orderNumberOf(n: number, offset: number): string {
-  return `ZEL${compactDate(dayAt(offset))}${String(n).padStart(4, '0')}`;
+  return numberOfDay('ZEL', n, offset);
+}
+
+/** Today's next number after every one already given today. */
+function nextNumberOfDay(prefix: string, given: readonly string[]): string {
+  const today = numberOfDay(prefix, 0, 0).slice(0, -4);
+  const taken = given
+    .filter((g) => g.startsWith(today) && g.length === today.length + 4)
+    .map((g) => Number(g.slice(today.length)));
+  return numberOfDay(prefix, Math.max(0, ...taken) + 1, 0);
+}
+
+/** The number of the next order placed today. */
+export function nextOrderNumber(orders: readonly DemoOrder[]): string {
+  return nextNumberOfDay(
+    'ZEL',
+    orders.map((o) => o.orderNumber),
+  );
+}
+
+/** The batch number of the doctor's next advice sent today. */
+export function nextAdviceBatchNumber(advices: ReadonlyArray<{ batchNumber: string }>): string {
+  return nextNumberOfDay(
+    'A',
+    advices.map((a) => a.batchNumber),
+  );
 }
 
 function seed() {
@@ -165,6 +202,7 @@ function seed() {
       suifang: true,
     }),
   ];
+  products.push(...insulinProducts());
   products.push(...moreDiabetesProducts());
   products.push(
     product(529, '维生素B1片', '青岑', '青岑药业', 0, 0, ['10', 'mg', '片', '100', '瓶'], [2, 4], {
@@ -185,7 +223,7 @@ function seed() {
   const advices = [
     {
       maId: 801,
-      batchNumber: `A${compactDate(dayAt(-6))}0001`,
+      batchNumber: numberOfDay('A', 1, -6),
       planId: 0,
       medicineId: 501,
       fromDoctorTeamId: 11,
@@ -194,13 +232,13 @@ function seed() {
       sendTime: formatDateTime(dayAt(-6, 10, 15)),
       reciveTime: formatDateTime(dayAt(-6, 10, 16)),
       productCount: 2,
-      hasRead: 1,
+      hasRead: 0,
       isDeleted: 0,
       medicineVo: byId(501),
     },
     {
       maId: 802,
-      batchNumber: `A${compactDate(dayAt(-6))}0001`,
+      batchNumber: numberOfDay('A', 1, -6),
       planId: 0,
       medicineId: 503,
       fromDoctorTeamId: 11,
@@ -247,15 +285,17 @@ function seed() {
     logisticsNumber: status[2] >= 1 ? `SF10${n}88` : '',
     medicine: p,
   });
-  // Older orders, every ten days back, so the list fills more than one page.
+  // Older orders, every ten days back, so the list fills more than one page: what he buys is what his
+  // plan holds (the insulin since he started it half a year ago), and the strips and needles he
+  // measures and injects with.
   const older = [
-    502, 506, 503, 510, 504, 511, 501, 512, 505, 503, 513, 502, 514, 506, 504, 515, 501, 503, 516, 505, 502,
-    517,
+    502, 530, 503, 507, 501, 530, 533, 502, 501, 503, 530, 507, 502, 501, 530, 503, 503, 502, 501, 501, 507,
+    502,
   ];
   const orders = [
     order(3, -2, byId(501), 2, [1, '已支付', 1, '已发货']),
-    order(2, -15, byId(503), 1, [1, '已支付', 2, '已收货']),
-    order(1, -30, byId(504), 3, [1, '已支付', 2, '已收货']),
+    order(2, -15, byId(530), 2, [1, '已支付', 2, '已收货']),
+    order(1, -18, byId(504), 1, [1, '已支付', 2, '已收货']),
     ...older.map((id, i) => order(100 + i, -40 - i * 10, byId(id), 1 + (i % 3), [1, '已支付', 2, '已收货'])),
   ];
   const deliveries: DemoDelivery[] = [
@@ -294,7 +334,8 @@ function seed() {
     advices,
     orders,
     deliveries,
-    couponBalance: 35.5,
+    /** Medicine coupons left, by user, as far as any was read or spent. */
+    couponBalances: new Map<number, number>(),
     showShopEntrance: true,
     contactAddress: {
       address: '浙江省杭州市西湖区文三路 100 号',
@@ -328,6 +369,34 @@ const PICTURES: Record<number, string> = {
 
 /** The file names of the shop's pictures (drawn for the demo, served by the stand-in). */
 export const PICTURE_FILES = new Set([...Object.values(PICTURES), 'box_blue.svg', 'leaflet.svg']);
+
+/** The insulins of the demo patients' plans, sold by the pen refill, and the needles for the pens. */
+function insulinProducts(): DemoProduct[] {
+  const refill = (medicineId: number, name: string, price: number, couponPrice: number): DemoProduct =>
+    product(
+      medicineId,
+      name,
+      '沐柘',
+      '沐柘生物',
+      price,
+      couponPrice,
+      ['1', '单位', '支', '1', '盒'],
+      [1, 1],
+      {
+        chufang: 1,
+        specSummary: '3ml:300单位*1支',
+        [STRENGTH_AND_PACK_KEY]: '3ml:300单位*1支/盒',
+        specType: '注射剂',
+        productDesc: `<p><b>${name}</b></p><p>皮下注射，请遵医嘱调整剂量；未开封的笔芯冷藏保存。</p>`,
+      },
+    );
+  return [
+    refill(530, '门冬胰岛素30注射液', 68.5, 62),
+    refill(531, '门冬胰岛素注射液', 62.8, 56),
+    refill(532, '精蛋白生物合成人胰岛素注射液', 45.6, 40),
+    product(533, '胰岛素笔用针头', '朔原', '朔原医疗器械', 39.9, 35, ['', '', '支', '28', '盒'], [3, 0]),
+  ];
+}
 
 /** Further diabetes medicines, so the first medicine type fills more than one page. */
 function moreDiabetesProducts(): DemoProduct[] {

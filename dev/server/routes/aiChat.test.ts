@@ -23,3 +23,17 @@ it.each([...CANNED.map(([re, answer]) => [re.source, answer]), ['fallback', FALL
     expect(warn).not.toHaveBeenCalled();
   },
 );
+
+// The app shows blood sugar in mg/dL: a range the assistant gives must be one a patient can hold
+// against the screens, its mmol/L figure (as lab sheets print it) only beside the same value in mg/dL.
+it('gives blood sugar ranges in mg/dL, each mmol/L figure beside its equal', () => {
+  const answer = CANNED.find(([re]) => re.test('空腹血糖多少正常？'))?.[1] ?? '';
+  const pairs = [...answer.matchAll(/([\d.–]+) mg\/dL（([\d.–]+) mmol\/L）/g)];
+  expect(pairs.length).toBeGreaterThanOrEqual(2);
+  expect(answer.match(/mmol\/L/g)).toHaveLength(pairs.length);
+  for (const [, mg = '', mmol = ''] of pairs) {
+    const mgValues = mg.split('–').map(Number);
+    const asMg = mmol.split('–').map((v) => Math.round(Number(v) * 18));
+    expect([mg, mgValues.every((v, i) => Math.abs(v - (asMg[i] ?? 0)) <= 2)]).toEqual([mg, true]);
+  }
+});

@@ -14,7 +14,8 @@ export const CANNED: Array<[RegExp, string]> = [
   ],
   [
     /血糖/,
-    '空腹血糖的参考范围为 **3.9–6.1 mmol/L**。\n\n- 餐后2小时血糖应低于 7.8 mmol/L\n- 如多次偏高，请及时就医',
+    // In mg/dL, the unit the app shows blood sugar in, with mmol/L as lab sheets print it.
+    '空腹血糖的参考范围为 **70–110 mg/dL（3.9–6.1 mmol/L）**。\n\n- 餐后2小时血糖应低于 140 mg/dL（7.8 mmol/L）；妊娠期糖尿病的控制目标为空腹不超过 95 mg/dL（5.3 mmol/L）、餐后2小时不超过 120 mg/dL（6.7 mmol/L）\n- 如多次偏高，请及时就医',
   ],
 ];
 

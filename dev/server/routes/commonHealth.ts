@@ -206,8 +206,11 @@ const MODULES: Record<number, Array<Record<string, unknown>>> = {
  * The drainage cards follow the setting: a card for each operated side once recording has started,
  * the card that invites to start it while no side is set.
  */
-function drainageModules(modules: Array<Record<string, unknown>>): Array<Record<string, unknown>> {
-  const { leftSide, rightSide } = drainageSetting();
+function drainageModules(
+  modules: Array<Record<string, unknown>>,
+  userId: number,
+): Array<Record<string, unknown>> {
+  const { leftSide, rightSide } = drainageSetting(userId);
   const sides = [leftSide === 1 ? M.drainageLeft : null, rightSide === 1 ? M.drainageRight : null].filter(
     (m) => m !== null,
   );
@@ -258,8 +261,8 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
   // Breast drainage.
   app.get('/health/dtx-record-drainage-rw/loadRecords', async (req) => {
     const sideType = toInt(input(req).sideType);
-    const setting = drainageSetting();
-    const mine = drainageRecords()
+    const setting = drainageSetting(patientOf(req));
+    const mine = drainageRecords(patientOf(req))
       .filter((r) => r.sideType === sideType)
       .sort((a, b) => a.recordTime.localeCompare(b.recordTime))
       .map((r) => ({
@@ -305,26 +308,26 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
         recordTime,
       });
     }
-    drainageRecords().push(...added);
+    drainageRecords(patientOf(req)).push(...added);
     return ok(added.map((a) => a.recordId));
   });
 
   app.delete('/health/dtx-record-drainage-rw/deleteRecord', async (req) => {
-    const list = drainageRecords();
+    const list = drainageRecords(patientOf(req));
     const i = list.findIndex((r) => r.recordId === toInt(input(req).recordId));
     if (i < 0) return fail('记录不存在');
     list.splice(i, 1);
     return ok(null);
   });
 
-  app.get('/health/dtx-setting-rw/loadSetting', async () => ok({ ...drainageSetting() }));
+  app.get('/health/dtx-setting-rw/loadSetting', async (req) => ok({ ...drainageSetting(patientOf(req)) }));
 
   app.post('/health/dtx-setting-rw/saveOrUpdate', async (req) => {
     const b = input(req);
     if (typeof b.leftSide !== 'boolean' || typeof b.rightSide !== 'boolean') return fail('请选择手术侧');
     const operationTime = typeof b.operationTime === 'string' ? b.operationTime : '';
     if (operationTime !== '' && !DATE_TIME.test(operationTime)) return fail('手术时间格式不正确');
-    Object.assign(drainageSetting(), {
+    Object.assign(drainageSetting(patientOf(req)), {
       leftSide: b.leftSide ? 1 : 0,
       rightSide: b.rightSide ? 1 : 0,
       operationTime,
@@ -354,11 +357,11 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
   app.get('/health/dtxBiz/treatmentIndicatorsByModuleType', async (req) =>
     ok(byIds(MODULE_INDICATORS[toInt(input(req).moduleType)] ?? [])),
   );
-  app.get('/health/dtxBiz/lastDayMedicinePlan', async () => ok(lastDayMedicinePlanData()));
+  app.get('/health/dtxBiz/lastDayMedicinePlan', async (req) => ok(lastDayMedicinePlanData(patientOf(req))));
   app.get('/health/dtx-module/loadDtxModules', async (req) => {
     const uid = patientOf(req);
     const modules = MODULES[uid] ?? MODULES[ZHANG]!;
-    return ok(uid === DRAINAGE_PATIENT ? drainageModules(modules) : modules);
+    return ok(uid === DRAINAGE_PATIENT ? drainageModules(modules, uid) : modules);
   });
   app.get('/health/treatment/treatmentIndicatorsByPatientUserId', async () => ok(TREATMENT_DEFINITIONS));
 

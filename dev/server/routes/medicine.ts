@@ -1,12 +1,12 @@
 import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, input, ok, patientOf, toInt, toNum } from '../kit';
-import { ZHANG } from '../data/patients';
 import {
   type DemoPlan,
   type DemoPlanItem,
   medicineJson,
-  medicineStore,
+  medicineOf,
+  medicineTable,
   midnight,
   newPlanItemId,
   planJson,
@@ -17,7 +17,8 @@ import { productJson, shopStore } from '../data/shop';
 import { picturesBase } from './shop';
 
 // The medicine series: plans, taken doses, expired plans and the medicine master data with its box
-// code lookups. What writes send is kept until the next reset.
+// code lookups. Plans and doses are the patient's the request is about; what writes send is kept
+// until the next reset.
 
 const P = '/health/medicine';
 
@@ -79,11 +80,16 @@ function endPlan(plan: DemoPlan): void {
   if (plan.endDate > midnight(1)) plan.endDate = midnight(1);
 }
 
+/** The plans and doses of the patient a request is about. */
+function mine(req: FastifyRequest): ReturnType<typeof medicineOf> {
+  return medicineOf(patientOf(req));
+}
+
 export function registerMedicineRoutes(app: FastifyInstance): void {
   app.get(`${P}/loadMedicinePlan`, async (req) => {
     const q = input(req);
     const { from, to } = monthRange(toInt(q.year), toInt(q.month));
-    const plans = medicineStore().plans.filter((p) => p.startDate < to && p.endDate > from);
+    const plans = mine(req).plans.filter((p) => p.startDate < to && p.endDate > from);
     return ok(plans.map(planJson));
   });
 
@@ -91,7 +97,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
     const q = input(req);
     const prefix = `${toInt(q.year)}-${String(toInt(q.month)).padStart(2, '0')}-`;
     return ok(
-      medicineStore()
+      mine(req)
         .records.filter((r) => r.takeMedicineDate.startsWith(prefix))
         .map(recordJson),
     );
@@ -99,7 +105,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.post(`${P}/record/batchInsert`, async (req) => {
     if (!Array.isArray(req.body)) return fail('请求格式错误');
-    const store = medicineStore();
+    const store = mine(req);
     const created = [];
     for (const e of req.body as Array<Record<string, unknown>>) {
       const itemId = toInt(e?.planItemId);
@@ -122,7 +128,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
     const ids = String(input(req).recordIdsStr ?? '')
       .split(',')
       .map((s) => toInt(s, -1));
-    const store = medicineStore();
+    const store = mine(req);
     store.records = store.records.filter((r) => !ids.includes(r.recordId));
     return ok(null);
   });
@@ -131,13 +137,13 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
     const body = input(req);
     if (toInt(body.medicineId) === 0 && !body.medicineName) return fail('请选择药品');
     const plan = planFrom(body, nextId());
-    medicineStore().plans.push(plan);
+    mine(req).plans.push(plan);
     return ok(planJson(plan));
   });
 
   app.post(`${P}/updateMedicinePlan`, async (req) => {
     const body = input(req);
-    const store = medicineStore();
+    const store = mine(req);
     const plan = store.plans.find((p) => p.planId === toInt(body.planId));
     if (!plan) return fail('服药计划不存在');
     const hasRecords = store.records.some((r) => r.planId === plan.planId);
@@ -157,7 +163,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
   });
 
   app.post(`${P}/terminateMedicinePlan`, async (req) => {
-    const plan = medicineStore().plans.find((p) => p.planId === toInt(input(req).planId));
+    const plan = mine(req).plans.find((p) => p.planId === toInt(input(req).planId));
     if (!plan) return fail('服药计划不存在');
     endPlan(plan);
     return ok(planJson(plan));
@@ -165,7 +171,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.post(`${P}/terminateMedicinePlanByMedicineId`, async (req) => {
     const medicineId = toInt(input(req).medicineId);
-    const plans = medicineStore().plans.filter((p) => p.medicineId === medicineId && p.isEndFlag === 0);
+    const plans = mine(req).plans.filter((p) => p.medicineId === medicineId && p.isEndFlag === 0);
     if (plans.length === 0) return fail('服药计划不存在');
     for (const p of plans) endPlan(p);
     return ok(planJson(plans[0] as DemoPlan));
@@ -173,7 +179,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.delete(`${P}/deleteMedicinePlan`, async (req) => {
     const planId = toInt(input(req).planId);
-    const store = medicineStore();
+    const store = mine(req);
     store.plans = store.plans.filter((p) => p.planId !== planId);
     store.records = store.records.filter((r) => r.planId !== planId);
     return ok(null);
@@ -181,27 +187,26 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.delete(`${P}/deleteMedicinePlanByMedicineId`, async (req) => {
     const medicineId = toInt(input(req).medicineId);
-    const store = medicineStore();
+    const store = mine(req);
     store.plans = store.plans.filter((p) => p.medicineId !== medicineId);
     store.records = store.records.filter((r) => r.medicineId !== medicineId);
     return ok(null);
   });
 
-  const expired = (): DemoPlan[] => {
+  const expired = (plans: DemoPlan[]): DemoPlan[] => {
     const today = midnight(0);
-    return medicineStore().plans.filter((p) => p.isEndFlag === 0 && !p.handled && p.endDate <= today);
+    return plans.filter((p) => p.isEndFlag === 0 && !p.handled && p.endDate <= today);
   };
 
-  // The demo's plans are its first patient's; nobody else has any.
   app.get(`${P}/loadExpiredPlans`, async (req) =>
-    ok((toInt(input(req).patientUserId) || patientOf(req)) === ZHANG ? expired().map(planJson) : []),
+    ok(expired(medicineOf(toInt(input(req).patientUserId) || patientOf(req)).plans).map(planJson)),
   );
 
   app.get(`${P}/deferMedicinePlan`, async (req) => {
     const q = input(req);
     const wanted = q.originalPlanId === undefined ? null : toInt(q.originalPlanId);
-    const store = medicineStore();
-    for (const plan of expired().filter((p) => wanted === null || p.planId === wanted)) {
+    const store = mine(req);
+    for (const plan of expired(store.plans).filter((p) => wanted === null || p.planId === wanted)) {
       plan.handled = true;
       const days = Math.round(
         (new Date(plan.endDate.replace(' ', 'T')).getTime() -
@@ -227,13 +232,13 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.get(`${P}/findDistinctMedicineByName`, async (req) => {
     const keyword = String(input(req).keyword ?? '').trim();
-    const found = medicineStore().medicines.filter((m) => keyword !== '' && m.medicineName.includes(keyword));
+    const found = medicineTable().filter((m) => keyword !== '' && m.medicineName.includes(keyword));
     return ok(found.map(medicineJson));
   });
 
   app.get(`${P}/queryByGtin`, async (req) => {
     const gtin = String(input(req).gtin ?? '');
-    const m = medicineStore().medicines.find((x) => x.gtin !== '' && x.gtin === gtin);
+    const m = medicineTable().find((x) => x.gtin !== '' && x.gtin === gtin);
     return ok(m ? medicineJson(m) : null);
   });
 
@@ -241,8 +246,8 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
 
   app.get(`${P}/parseMedicineFromString`, async (req) => {
     const text = String(input(req).contentTxt ?? '');
-    const store = medicineStore();
-    const known = store.medicines.find((m) => text.includes(m.medicineName));
+    const table = medicineTable();
+    const known = table.find((m) => text.includes(m.medicineName));
     if (known) return ok(medicineJson(known));
     const named = /(?:通用名称|品名|产品名称)[:：]\s*([^\s<，,]+)/.exec(text);
     if (!named?.[1]) return ok(null);
@@ -260,7 +265,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
       specUnit: '',
       gtin: /\b(\d{8,14})\b/.exec(text)?.[1] ?? '',
     };
-    store.medicines.push(m);
+    table.push(m);
     return ok(medicineJson(m));
   });
 
@@ -268,7 +273,6 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
     const q = input(req);
     const name = String(q.medicineName ?? '').trim();
     if (name === '') return fail('请输入药品名称');
-    const store = medicineStore();
     const gtin = String(q.gtin ?? '');
     const m = {
       medicineId: nextId(),
@@ -284,7 +288,7 @@ export function registerMedicineRoutes(app: FastifyInstance): void {
       specUnit: '',
       gtin,
     };
-    store.medicines.push(m);
+    medicineTable().push(m);
     return ok(medicineJson(m));
   });
 }

@@ -112,7 +112,8 @@ const patientStore = defineStore('patient', () => ({
       {
         selectedHistoryNarration: '高血压,糖尿病',
         selectedOperationNarration: '',
-        historyNarration: '高血压五年，服氨氯地平；2型糖尿病三年，服二甲双胍',
+        historyNarration:
+          '高血压五年，服氨氯地平、阿司匹林；2型糖尿病三年，服二甲双胍，半年前加用门冬胰岛素30早晚餐前注射',
         operationNarration: ZHANG_OPERATION,
         purpose: '',
       },

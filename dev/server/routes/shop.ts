@@ -2,7 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
-import { fail, formatDateTime, input, ok, page, toInt } from '../kit';
+import { fail, formatDateTime, input, ok, page, patientOf, toInt } from '../kit';
+import { patientById, ZHANG } from '../data/patients';
 import {
   MEDICINE_TYPES,
   PICTURE_FILES,
@@ -11,6 +12,8 @@ import {
   shopStore,
   type DemoOrder,
   type DemoProduct,
+  nextAdviceBatchNumber,
+  nextOrderNumber,
 } from '../data/shop';
 import { nextId } from '../store';
 
@@ -45,7 +48,8 @@ function productPage(
 }
 
 function orderJson(o: DemoOrder, base: string): Record<string, unknown> {
-  return { ...o, medicine: productJson(o.medicine, base) };
+  const { amountDue: _due, payBatch: _batch, payer: _payer, couponUsed: _coupon, ...sent } = o;
+  return { ...sent, medicine: productJson(o.medicine, base) };
 }
 
 /** The signed-in user of a request: a token "token-<id>" names one, any other is the demo patient. */
@@ -53,6 +57,17 @@ export function tokenUser(req: FastifyRequest): number {
   const h = req.headers.token;
   const m = /^token-(\d+)$/.exec(String(Array.isArray(h) ? h[0] : (h ?? '')));
   return m ? Number(m[1]) : 1001;
+}
+
+/** 张晓明's medicine coupons; the other demo patients have none, a user the demo does not know his. */
+const SEEDED_COUPONS = 35.5;
+
+/** What is left of a user's medicine coupons. */
+function couponBalanceOf(userId: number): number {
+  const balances = shopStore().couponBalances;
+  if (!balances.has(userId))
+    balances.set(userId, userId === ZHANG || !patientById(userId) ? SEEDED_COUPONS : 0);
+  return balances.get(userId) ?? 0;
 }
 
 const DELIVERY_KEYS = ['city', 'district', 'province', 'userAddress', 'userName', 'userPhone'] as const;
@@ -125,7 +140,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
       : [];
     if (lines.length === 0) return fail('请选择药品');
     const store = shopStore();
-    const batchNumber = `A${nextId()}`;
+    const batchNumber = nextAdviceBatchNumber(store.advices);
     for (const line of lines) {
       const p = store.products.find((x) => x.medicineId === toInt(line?.medicineId));
       if (!p) return fail('药品不存在');
@@ -154,7 +169,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     ),
   );
 
-  app.get('/app/coupon/myCouponBalance', async () => ok(shopStore().couponBalance));
+  app.get('/app/coupon/myCouponBalance', async (req) => ok(couponBalanceOf(patientOf(req))));
 
   app.get('/medicineAdvice/showMedicineShopEntrance', async () => ok(shopStore().showShopEntrance));
 
@@ -170,7 +185,9 @@ export function registerShopRoutes(app: FastifyInstance): void {
     const quantity = toInt(q.buyCount);
     if (!p || quantity < 1) return fail('参数错误');
     const original = Number((p.price * quantity).toFixed(2));
-    const coupon = Number(Math.min(store.couponBalance, (p.price - p.couponPrice) * quantity).toFixed(2));
+    const coupon = Number(
+      Math.min(couponBalanceOf(patientOf(req)), (p.price - p.couponPrice) * quantity).toFixed(2),
+    );
     return ok({
       medicineId: p.medicineId,
       price: p.price,
@@ -268,14 +285,23 @@ export function registerTradeRoutes(app: FastifyInstance): void {
     const address =
       (typeof body.deliveryAddress === 'object' && body.deliveryAddress) || store.deliveries[0] || null;
     const created: DemoOrder[] = [];
+    let payBatch = '';
+    // The coupons pay what they can, as the sheet's calculation has it; they are spent once paid.
+    const payer = patientOf(req);
+    let coupons = couponBalanceOf(payer);
     for (const it of items) {
       const p = store.products.find((x) => x.medicineId === toInt(it?.medicineId));
       if (!p) return fail('药品不存在');
       const qty = Math.max(1, toInt(it.amount ?? it.productCount ?? it.buyCount ?? it.quantity, 1));
       const a = (address ?? {}) as Record<string, unknown>;
+      const total = Number((p.price * qty).toFixed(2));
+      const couponUsed = Number(Math.min(coupons, (p.price - p.couponPrice) * qty).toFixed(2));
+      coupons -= couponUsed;
+      const orderNumber = nextOrderNumber([...created, ...store.orders]);
+      payBatch ||= orderNumber;
       created.push({
         orderDate: formatDateTime(new Date()),
-        orderNumber: `ZEL${nextId()}`,
+        orderNumber,
         supplierId: 31,
         supplierName: '健康大药房',
         cpId: 41,
@@ -290,15 +316,20 @@ export function registerTradeRoutes(app: FastifyInstance): void {
         discount: 0,
         transportCost: 0,
         additionalCost: 0,
-        totalCost: Number((p.price * qty).toFixed(2)),
-        actualPayment: Number((p.couponPrice * qty).toFixed(2)),
+        totalCost: total,
+        // Nothing is paid, and nothing is shipped, until the payment succeeds.
+        actualPayment: 0,
         orderStatus: 0,
         orderStatusDesc: '待支付',
         shippingStatus: 0,
-        shippingStatusDesc: '待发货',
+        shippingStatusDesc: '',
         logisticsName: '',
         logisticsNumber: '',
         medicine: p,
+        amountDue: Number((total - couponUsed).toFixed(2)),
+        payBatch,
+        payer,
+        couponUsed,
       });
     }
     store.orders.unshift(...created);
@@ -306,10 +337,34 @@ export function registerTradeRoutes(app: FastifyInstance): void {
     return ok({
       zelOrderNumber: first.orderNumber,
       orderNumbers: created.map((o) => o.orderNumber),
-      totalAmount: Number(created.reduce((s, o) => s + o.actualPayment, 0).toFixed(2)),
+      totalAmount: Number(created.reduce((s, o) => s + (o.amountDue ?? 0), 0).toFixed(2)),
       createTime: first.orderDate,
       expireTime: formatDateTime(new Date(Date.now() + ORDER_HOLD_MS)),
     });
+  });
+
+  // What the payment provider tells the payment server once the user has paid: the orders created
+  // together are paid, and wait to be shipped. The simulated host sends it when its sheet is paid.
+  app.post('/tradeOrder/payNotify', async (req) => {
+    const number = String(input(req).zelOrderNumber ?? '');
+    const orders = shopStore().orders.filter((o) => number !== '' && o.payBatch === number);
+    if (orders.length === 0) return fail('订单不存在');
+    const balances = shopStore().couponBalances;
+    for (const o of orders) {
+      if (o.orderStatus === 1) continue;
+      if (o.payer !== undefined) {
+        const left = couponBalanceOf(o.payer) - (o.couponUsed ?? 0);
+        balances.set(o.payer, Number(Math.max(0, left).toFixed(2)));
+      }
+      Object.assign(o, {
+        orderStatus: 1,
+        orderStatusDesc: '已支付',
+        shippingStatus: 0,
+        shippingStatusDesc: '待发货',
+        actualPayment: o.amountDue ?? 0,
+      });
+    }
+    return ok(null);
   });
 
   app.get('/product/validProductListForIm', async () => ok(shopStore().serviceProducts));

@@ -258,3 +258,249 @@ describe('the demo data', () => {
     }
   });
 });
+
+describe("each patient's own medicines and orders", () => {
+  async function send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    payload?: Record<string, unknown> | unknown[],
+  ) {
+    const r = await s.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
+    return r.json() as { code: number; msg: string; data: unknown };
+  }
+  type Plan = {
+    planId: number;
+    medicineName: string;
+    planItemList: Array<{ itemId: number; medicineTime: string }>;
+  };
+  const month = () => {
+    const d = new Date();
+    return `year=${d.getFullYear()}&month=${d.getMonth() + 1}`;
+  };
+  const plansOf = async (headers: Record<string, string>) =>
+    (await send('GET', `/api/health/medicine/loadMedicinePlan?${month()}`, headers)).data as Plan[];
+  const recordsOf = async (headers: Record<string, string>) =>
+    (await send('GET', `/api/health/medicine/record/recordByYearMonth?${month()}`, headers)).data as Array<{
+      recordId: number;
+      planItemId: number;
+    }>;
+  const ZHANG = { token: 'demo-token' };
+  const LIN = { token: 'demo-token-1032' };
+
+  it('keeps a plan, its doses, the coupon and the drains to the patient they belong to', async () => {
+    await reset();
+    const his = await plansOf(ZHANG);
+    const hers = await plansOf(LIN);
+    expect(hers.map((p) => p.medicineName)).toEqual(
+      expect.arrayContaining(['门冬胰岛素注射液', '精蛋白生物合成人胰岛素注射液']),
+    );
+    expect(hers.filter((p) => his.some((h) => h.planId === p.planId))).toEqual([]);
+    // A doctor looking at her sees her plan; a patient without one sees none.
+    expect((await plansOf({ ...ZHANG, patientuid: '1032' })).map((p) => p.planId)).toEqual(
+      hers.map((p) => p.planId),
+    );
+    expect(await plansOf({ token: 'demo-token-1031' })).toEqual([]);
+    const today = (await send('GET', '/api/health/dtxBiz/lastDayMedicinePlan', LIN)).data as {
+      planVoList: Plan[];
+    };
+    expect(today.planVoList.map((p) => p.planId).sort()).toEqual(hers.map((p) => p.planId).sort());
+
+    // A dose she marks is hers alone; his dose cannot be marked with her token.
+    const item = hers[0]?.planItemList[0];
+    const d = new Date();
+    const stamp = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 23:59`;
+    const hisBefore = await recordsOf(ZHANG);
+    const marked = await send('POST', '/api/health/medicine/record/batchInsert', LIN, [
+      { planItemId: item?.itemId, takeMedicineDate: stamp },
+    ]);
+    expect(marked.code).toBe(0);
+    const [{ recordId }] = marked.data as Array<{ recordId: number }>;
+    expect((await recordsOf(LIN)).map((r) => r.recordId)).toContain(recordId);
+    expect(await recordsOf(ZHANG)).toEqual(hisBefore);
+    const hisItem = his[0]?.planItemList[0]?.itemId;
+    const refused = await send('POST', '/api/health/medicine/record/batchInsert', LIN, [
+      { planItemId: hisItem, takeMedicineDate: stamp },
+    ]);
+    expect(refused.code).not.toBe(0);
+    expect(await recordsOf(ZHANG)).toEqual(hisBefore);
+
+    expect((await send('GET', '/api/app/coupon/myCouponBalance', ZHANG)).data).toBe(35.5);
+    expect((await send('GET', '/api/app/coupon/myCouponBalance', LIN)).data).toBe(0);
+    const drains = async (headers: Record<string, string>) =>
+      (await send('GET', '/api/health/dtx-record-drainage-rw/loadRecords?sideType=1', headers)).data as {
+        records1: unknown[];
+      };
+    expect((await drains({ token: 'demo-token-1033' })).records1.length).toBeGreaterThan(0);
+    expect((await drains(ZHANG)).records1).toEqual([]);
+    expect((await send('GET', '/api/health/dtx-setting-rw/loadSetting', ZHANG)).data).toMatchObject({
+      leftSide: 0,
+      rightSide: 0,
+    });
+  });
+
+  it('reads an order as unpaid, with nothing paid, until its payment succeeds', async () => {
+    await reset();
+    type Order = {
+      orderNumber: string;
+      orderStatusDesc: string;
+      shippingStatusDesc: string;
+      actualPayment: number;
+    };
+    const orders = async () =>
+      (
+        (
+          await send('POST', '/api/app/tradeOrder/getOrderPage', ZHANG, {
+            pageIndex: '1',
+            pageSize: '20',
+            userId: '1001',
+          })
+        ).data as { result: Order[] }
+      ).result;
+    const seeded = (await orders())[0]?.orderNumber ?? '';
+    const created = await send('POST', '/pay/tradeOrder/createMedicineOrder', ZHANG, {
+      userId: 1001,
+      orderItemVoList: [{ medicineId: 501, amount: 1 }],
+    });
+    const { zelOrderNumber, totalAmount } = created.data as { zelOrderNumber: string; totalAmount: number };
+    // Numbered as the seeded orders are: the shop's prefix, the day and its number of that day.
+    expect(zelOrderNumber.replace(/\d/g, '0')).toBe(seeded.replace(/\d/g, '0'));
+    expect(totalAmount).toBe(28.5);
+    const status = async () => {
+      const o = (await orders()).find((x) => x.orderNumber === zelOrderNumber);
+      return [o?.shippingStatusDesc || o?.orderStatusDesc, o?.actualPayment];
+    };
+    expect(await status()).toEqual(['待支付', 0]);
+    // A second try is a second unpaid order with the next number, and the first stays unpaid.
+    const again = await send('POST', '/pay/tradeOrder/createMedicineOrder', ZHANG, {
+      userId: 1001,
+      orderItemVoList: [{ medicineId: 501, amount: 1 }],
+    });
+    const next = (again.data as { zelOrderNumber: string }).zelOrderNumber;
+    expect(Number(next.slice(-4))).toBe(Number(zelOrderNumber.slice(-4)) + 1);
+
+    expect((await send('POST', '/pay/tradeOrder/payNotify', {}, { zelOrderNumber })).code).toBe(0);
+    expect(await status()).toEqual(['待发货', 28.5]);
+    // The coupon it used is spent with the payment, not before; she has none and pays the full price.
+    expect((await send('GET', '/api/app/coupon/myCouponBalance', ZHANG)).data).toBe(31.5);
+    const hers = await send('POST', '/pay/tradeOrder/createMedicineOrder', LIN, {
+      userId: 1032,
+      orderItemVoList: [{ medicineId: 501, amount: 1 }],
+    });
+    expect((hers.data as { totalAmount: number }).totalAmount).toBe(32.5);
+    expect((await orders()).find((x) => x.orderNumber === next)?.orderStatusDesc).toBe('待支付');
+    expect((await send('POST', '/pay/tradeOrder/payNotify', {}, { zelOrderNumber: 'ZEL0' })).code).not.toBe(
+      0,
+    );
+
+    // The doctor's advice batches are numbered the same way as the seeded ones.
+    const advised = async () =>
+      (
+        (await send('GET', '/api/medicineAdvice/loadAdvicedMedicine?patientUserId=1001&pageIndex=1', ZHANG))
+          .data as { result: Array<{ batchNumber: string }> }
+      ).result.map((a) => a.batchNumber);
+    const [seededBatch = ''] = await advised();
+    await send('POST', '/api/medicineAdvice/createMedicineAdvice', ZHANG, {
+      fromUid: 2001,
+      toUid: 1001,
+      advicePlanReqVoList: [{ medicineId: 503, productCount: 1 }],
+    });
+    const [newBatch = ''] = await advised();
+    expect([newBatch !== seededBatch, newBatch.replace(/\d/g, '0')]).toEqual([
+      true,
+      seededBatch.replace(/\d/g, '0'),
+    ]);
+  });
+
+  it("names 张晓明's medicines alike in his plan, his history, his readings and his orders", async () => {
+    await reset();
+    const { shopStore } = await import('../data/shop');
+    const plans = await plansOf(ZHANG);
+    const running = (
+      (await get('/health/dtxBiz/lastDayMedicinePlan')) as { planVoList: Array<Plan & { endDate: string }> }
+    ).planVoList;
+    const names = plans.map((p) => p.medicineName);
+
+    // What he bought is in his plan, beside the devices he measures and injects with.
+    const bought = (
+      await send('POST', '/api/app/tradeOrder/getOrderPage', ZHANG, {
+        pageIndex: '1',
+        pageSize: '50',
+        userId: '1001',
+      })
+    ).data as { result: Array<{ medicine: { medicineId: number; medicineName: string } }> };
+    const devices = new Set(
+      shopStore()
+        .products.filter((p) => p.productTypeId === 3)
+        .map((p) => p.medicineId),
+    );
+    const medicines = [
+      ...new Set(
+        bought.result.filter((o) => !devices.has(o.medicine.medicineId)).map((o) => o.medicine.medicineName),
+      ),
+    ];
+    expect(medicines.filter((m) => !names.includes(m))).toEqual([]);
+
+    // His history names every medicine he takes today, and what he takes for good is planned for good.
+    const info = (await get('/user/patient-info/loadPatientInfo?patientUid=1001')) as {
+      historyNarration: string;
+    };
+    const named = (name: string) =>
+      [...name].some((_, i) => i + 4 <= name.length && info.historyNarration.includes(name.slice(i, i + 4)));
+    expect(running.filter((p) => !named(p.medicineName)).map((p) => p.medicineName)).toEqual([]);
+    const inYears = (text: string) =>
+      (new Date(text.replace(' ', 'T')).getTime() - Date.now()) / (365 * 86_400_000);
+    expect(running.filter((p) => inYears(p.endDate) < 50).map((p) => p.medicineName)).toEqual([]);
+
+    // The insulin he records is the insulin his plan holds, at its times, and the HbA1c screen names it.
+    const shots = (await get('/health/insulin/lastRecords?limitCount=14')) as Array<{ recordTime: string }>;
+    const insulin = running.filter((p) => p.medicineName.includes('胰岛素'));
+    expect(insulin).toHaveLength(1);
+    const times = new Set(insulin.flatMap((p) => p.planItemList.map((i) => i.medicineTime.slice(0, 5))));
+    expect([...new Set(shots.map((r) => r.recordTime.slice(11, 16)))].sort()).toEqual([...times].sort());
+    const hba1c = (await get('/indicator/lineChart?userId=1001&indicatorId=3201')) as {
+      indicatorResultList: Array<{ indicatorMedicineVos: Array<{ medicineName: string }> }>;
+    };
+    const listed = hba1c.indicatorResultList.at(-1)?.indicatorMedicineVos.map((m) => m.medicineName) ?? [];
+    expect(listed).toEqual(expect.arrayContaining([insulin[0]?.medicineName, '二甲双胍缓释片']));
+  });
+});
+
+describe('blood sugar as each story has it', () => {
+  type Sugar = { recordValue: number; measureMealType: number; measureTimeType: number };
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const sugars = async (token: string) =>
+    (await get('/health/bloodsugar/lastRecords?limitCount=60', { token })) as Sugar[];
+
+  it('reads in mg/dL within what a meter shows, 林婉清 mostly within her targets, 张晓明 around his HbA1c', async () => {
+    await reset();
+    for (const token of [
+      'demo-token',
+      'demo-token-1031',
+      'demo-token-1032',
+      'demo-token-1033',
+      'demo-token-1002',
+    ]) {
+      const values = (await sugars(token)).map((r) => r.recordValue);
+      expect([
+        token,
+        values.length > 30 && values.every((v) => Number.isInteger(v) && v >= 60 && v <= 250),
+      ]).toEqual([token, true]);
+    }
+    // Gestational diabetes on insulin: fasting up to 95, two hours after a meal up to 120 mg/dL.
+    const hers = await sugars('demo-token-1032');
+    expect(median(hers.filter((r) => r.measureTimeType === 0).map((r) => r.recordValue))).toBeLessThanOrEqual(
+      95,
+    );
+    expect(median(hers.filter((r) => r.measureTimeType === 1).map((r) => r.recordValue))).toBeLessThanOrEqual(
+      120,
+    );
+    // His newest HbA1c stands for an average of 28.7 × HbA1c − 46.7 mg/dL.
+    const hba1c = (await get('/indicator/lineChart?userId=1001&indicatorId=3201')) as {
+      indicatorResultList: Array<{ indicatorValue: string }>;
+    };
+    const average = 28.7 * Number.parseFloat(hba1c.indicatorResultList.at(-1)?.indicatorValue ?? '') - 46.7;
+    const his = (await sugars('demo-token')).map((r) => r.recordValue);
+    expect(Math.abs(his.reduce((a, b) => a + b, 0) / his.length - average)).toBeLessThan(20);
+  });
+});

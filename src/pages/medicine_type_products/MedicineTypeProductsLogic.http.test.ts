@@ -82,7 +82,11 @@ describe('catalogue', () => {
     for (const tab of order) await held.release('loadMedicineProducts', ([type]) => type === tabType(tab));
     expect(held.pending()).toEqual([]);
     expect(logic.state.list.loading).toBe(false);
-    expect(logic.state.products.map((p) => p.medicineName)).toEqual(['血糖试纸', '电子血压计']);
+    expect(logic.state.products.map((p) => p.medicineName)).toEqual([
+      '血糖试纸',
+      '电子血压计',
+      '胰岛素笔用针头',
+    ]);
   });
 
   it('counts a product over all its lines and stores nothing before the cart changes', async () => {
