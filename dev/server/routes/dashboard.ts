@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { avatarSvg, serverBase } from '../data/demoImages';
-import { ok, toInt } from '../kit';
+import { formatDate, ok, toInt } from '../kit';
 
 // The doctor dashboard: the statistics report, MDT groups, case libraries and the signed-in user.
 
@@ -23,11 +23,10 @@ function chart(
 
 function monthlyNewUsers(teamId: number): Array<{ rptYear: number; rptMonth: number; count: number }> {
   const out = [];
-  const d = new Date();
-  d.setDate(1);
+  const [year, month] = formatDate(new Date()).split('-').map(Number) as [number, number];
   for (let i = 5; i >= 0; i--) {
-    const m = new Date(d.getFullYear(), d.getMonth() - i, 1);
-    out.push({ rptYear: m.getFullYear(), rptMonth: m.getMonth() + 1, count: 12 + ((i * 7 + teamId) % 23) });
+    const m = year * 12 + month - 1 - i;
+    out.push({ rptYear: Math.floor(m / 12), rptMonth: (m % 12) + 1, count: 12 + ((i * 7 + teamId) % 23) });
   }
   return out;
 }

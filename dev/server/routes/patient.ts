@@ -95,13 +95,14 @@ function demoFieldValues(): Map<number, string> {
     [16, '杭州市'],
     [18, '+8613800138000'],
     // Her file at the maternity clinic, opened at twelve weeks.
-    [26, `A-${dayAt(84 - PREGNANT_GESTATION_DAYS).getFullYear()}-0117`],
+    [26, `A-${formatDate(dayAt(84 - PREGNANT_GESTATION_DAYS)).slice(0, 4)}-0117`],
   ]);
 }
 
 /** 张晓明's lung operation, eleven months ago, and the chemotherapy after it. */
 const ZHANG_OPERATION_DAY = dayAt(-330);
-const ZHANG_OPERATION = `${ZHANG_OPERATION_DAY.getFullYear()}年${ZHANG_OPERATION_DAY.getMonth() + 1}月胸腔镜右肺上叶切除术，术后辅助化疗4周期`;
+const [ZHANG_OPERATION_YEAR, ZHANG_OPERATION_MONTH] = formatDate(ZHANG_OPERATION_DAY).split('-').map(Number);
+const ZHANG_OPERATION = `${ZHANG_OPERATION_YEAR}年${ZHANG_OPERATION_MONTH}月胸腔镜右肺上叶切除术，术后辅助化疗4周期`;
 
 const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管婴儿'];
 

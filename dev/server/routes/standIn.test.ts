@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayAt, formatDateTime } from '../kit';
 import { createStandInServer } from '../server';
 
 type Server = Awaited<ReturnType<typeof createStandInServer>>;
@@ -30,9 +31,7 @@ async function reset(): Promise<void> {
 describe('the demo data', () => {
   it('sends every series oldest first, the latest last, and holds nothing later than now', async () => {
     await reset();
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const stamp = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    const stamp = formatDateTime(new Date());
     for (const url of [
       '/health/heartbeat/lastRecords?limitCount=7',
       '/health/bloodsugar/lastRecords?limitCount=7',
@@ -53,12 +52,7 @@ describe('the demo data', () => {
 
   it('answers a blood-pressure day with one measured pair, the highest reading', async () => {
     await reset();
-    const stamp = (h: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() - 40);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:00:00`;
-    };
+    const stamp = (h: number) => formatDateTime(dayAt(-40, h));
     for (const [max, min, h] of [
       [133, 88, 7],
       [128, 70, 12],
