@@ -224,6 +224,9 @@ interface SimWindow {
   };
 }
 
+/** The phone is in China, where the servers keep their days. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
 /** A fresh context the size of the phone the module runs on, with touch. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -232,6 +235,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: PHONE_TIME_ZONE,
   });
 }
 
