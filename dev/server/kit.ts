@@ -45,6 +45,14 @@ export function input(req: FastifyRequest): Record<string, unknown> {
   return { ...q, ...body };
 }
 
+/** Who sent a request, by its token; a token the demo does not know is the default demo patient's. */
+export function callerOf(req: FastifyRequest, fallbackUserId = 1001): { userId: number; isDoctor: boolean } {
+  const t = req.headers.token;
+  return (
+    userOfToken(String(Array.isArray(t) ? t[0] : (t ?? ''))) ?? { userId: fallbackUserId, isDoctor: false }
+  );
+}
+
 /**
  * The patient a request is about: the "patientUid" header when a doctor views one, else the user the
  * token belongs to, else the default demo patient.
@@ -53,8 +61,22 @@ export function patientOf(req: FastifyRequest, fallbackUserId = 1001): number {
   const h = req.headers.patientuid;
   const n = toInt(Array.isArray(h) ? h[0] : h, 0);
   if (n > 0) return n;
-  const t = req.headers.token;
-  return userOfToken(String(Array.isArray(t) ? t[0] : (t ?? ''))) ?? fallbackUserId;
+  const caller = callerOf(req, fallbackUserId);
+  return caller.isDoctor ? fallbackUserId : caller.userId;
+}
+
+/** A patient's records are theirs and their doctors': another patient's token may not reach them. */
+export function mayViewPatient(req: FastifyRequest, patientUserId: number): boolean {
+  const caller = callerOf(req);
+  return caller.isDoctor || caller.userId === patientUserId;
+}
+
+/** The envelope code the server refuses a request with when the signed-in user has no right to it. */
+export const NO_RIGHT_CODE = 403;
+
+/** The server's refusal of a request the signed-in user has no right to (HTTP 200, a failed envelope). */
+export function refused(msg: string): { code: number; msg: string; data: null } {
+  return fail(msg, NO_RIGHT_CODE);
 }
 
 // The stand-in keeps the days of the real server, which runs on China's time (UTC+8 all year, no

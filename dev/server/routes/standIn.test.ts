@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_DOCTOR } from '../data/patients';
 import { dayAt, formatDateTime } from '../kit';
 import { createStandInServer } from '../server';
 
@@ -203,7 +204,8 @@ describe('the demo data', () => {
 
   it('matches a pre-screened patient only to studies of their cancer and stage', async () => {
     await reset();
-    const list = (await get('/quick-trial/user/relatedQuickPatients?pageIndex=1&pageSize=40')) as {
+    const doctor = { token: DEMO_DOCTOR.token };
+    const list = (await get('/quick-trial/user/relatedQuickPatients?pageIndex=1&pageSize=40', doctor)) as {
       result: Array<{
         patientName: string;
         patientTnmBriefVo: { primaryCancer: string; blfqValue: string } | null;
@@ -211,7 +213,7 @@ describe('the demo data', () => {
         joinedTrials: Array<{ quickTrailId: number }>;
       }>;
     };
-    const trials = (await get('/quick-trial/allQuickTrials')) as Array<{
+    const trials = (await get('/quick-trial/allQuickTrials', doctor)) as Array<{
       quickTrailId: number;
       diseaseTypeNameAi: string;
     }>;
