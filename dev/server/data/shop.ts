@@ -171,6 +171,7 @@ function seed() {
       suifang: true,
     }),
   );
+  products.push(...planOnlyMedicines());
   for (const p of products) p.picUrl = p.picUrl || PICTURES[p.medicineId] || 'box_blue.svg';
   const first = products[0] as DemoProduct;
   first.picGroupUrls = 'box_blue.svg,leaflet.svg';
@@ -387,4 +388,23 @@ export function productJson(p: DemoProduct, pictures = ''): Record<string, unkno
       .join(','),
     productDesc: p.productDesc.replaceAll('__PICTURES__', pictures),
   };
+}
+
+/**
+ * Medicines of the hospital pharmacy at no price, the ones a plan can be made for without buying
+ * (the shop's pick-only lists): one in each medicine type that a plan of the demo's patients takes.
+ */
+function planOnlyMedicines(): DemoProduct[] {
+  const pharmacy = (
+    id: number,
+    name: string,
+    packing: [string, string, string, string, string],
+    medicineType: number,
+  ): DemoProduct => product(id, name, '医院药房', '医院药房', 0, 0, packing, [1, medicineType]);
+  return [
+    pharmacy(530, '盐酸二甲双胍片', ['0.5', 'g', '片', '60', '盒'], 1),
+    pharmacy(531, '门冬胰岛素注射液', ['300', 'U', '支', '1', '盒'], 1),
+    pharmacy(532, '苯磺酸氨氯地平片', ['5', 'mg', '片', '28', '盒'], 3),
+    pharmacy(533, '阿司匹林肠溶片', ['100', 'mg', '片', '30', '盒'], 2),
+  ];
 }
