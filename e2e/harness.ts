@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { DEMO_DOCTOR } from '../dev/server/data/patients';
 import type { Fault, LoggedRequest } from '../dev/server/server';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 
@@ -223,6 +224,9 @@ interface SimWindow {
     start(route?: string): number;
   };
 }
+
+/** The demo doctor's sign-in: the servers take doctor-only requests from a doctor's token alone. */
+export const DOCTOR_TOKEN: Readonly<Record<string, string>> = { token: DEMO_DOCTOR.token };
 
 /** The phone is in China, where the servers keep their days. */
 export const PHONE_TIME_ZONE = 'Asia/Shanghai';
