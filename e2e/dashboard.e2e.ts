@@ -83,8 +83,7 @@ describe('doctor dashboard', () => {
     await session.clearCalls();
     await page.mdtTiles.first().tap();
     await page.caseTiles.first().tap();
-    // A round trip through the channel: what the taps sent the host is in before the module answers.
-    expect(await session.call('someOtherMethod')).toBe(false);
+    await session.afterHostAnswers();
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
     await session.screenshot('dashboard-no-report');
   });

@@ -161,6 +161,22 @@ export class HostSession {
     return this.calls();
   }
 
+  /** Waits for two frames of the module's page: what it drew on what it had so far is on screen. */
+  async nextFrames(): Promise<void> {
+    await this.module.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  }
+
+  /**
+   * A round trip through the channel, then two frames: the module's messages arrive in order, so what
+   * it sent the host on the answers and taps so far is in, and what it drew on them is on screen.
+   */
+  async afterHostAnswers(): Promise<void> {
+    await this.call('roundTrip');
+    await this.nextFrames();
+  }
+
   /** Reads a value of the module's test hooks (settings, navigator state). */
   async moduleEval<T>(fn: (hooks: ModuleHooks) => T): Promise<T> {
     return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;

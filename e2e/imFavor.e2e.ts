@@ -83,7 +83,7 @@ describe('favourite replies', () => {
     await list.row('复查前一天').tap();
     await list.dialog.getByRole('button', { name: '确定' }).tap();
     await session.waitForCall('sendImFavor');
-    await session.page.waitForTimeout(300);
+    await session.afterHostAnswers();
     expect((await session.calls()).some((c) => c.method === 'nativeRedirect')).toBe(false);
     expect(await list.dialog.count()).toBe(0);
 
@@ -171,14 +171,13 @@ describe('favourite preview', () => {
     expect(await preview.viewer.locator('.ql-favor-video-link').textContent()).toBe(
       'content://media/video/9',
     );
-    await session.page.waitForTimeout(200);
     await session.screenshot('favor-preview');
 
     await session.clearCalls();
     await preview.viewer.getByText('说明', { exact: true }).tap();
     await session.waitForCall('nativeRedirect');
     await preview.viewer.getByText('脚本', { exact: true }).tap();
-    await session.page.waitForTimeout(300);
+    await session.afterHostAnswers();
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([
       { method: 'nativeRedirect', args: { page: 'webPage', url: 'https://example.org/visit' } },
     ]);
@@ -206,7 +205,8 @@ describe('favourite preview', () => {
   it('an unreadable content leaves the page empty', async () => {
     const { session, preview } = await openPreview('{"not":"a list"}');
     await preview.root.waitFor();
-    await session.page.waitForTimeout(500);
+    await session.waitForCall('getImFavorContent');
+    await session.afterHostAnswers();
     expect(await preview.viewer.count()).toBe(0);
   });
 });
@@ -342,7 +342,7 @@ describe('favourite editor', () => {
     });
     await editor.tapSave();
     await session.module.getByText('图片过大').waitFor();
-    await session.page.waitForTimeout(300);
+    await session.nextFrames();
     expect(await session.module.getByText('操作失败').count()).toBe(0);
     expect(await session.module.getByText('图片过大').isVisible()).toBe(true);
     expect(await requestsTo('insertImFavorItem')).toEqual([]);

@@ -112,9 +112,14 @@ export const DEMO_DOCTOR = {
   token: 'demo-token-2001',
 } as const;
 
+/** The sign-in token of a patient the server knows: 张晓明's is the demo's default, the others' name them. */
+export function tokenOf(userId: number): string {
+  return patientById(userId)?.token ?? `demo-token-${userId}`;
+}
+
 /** Who a sign-in token belongs to, or none for a token the demo does not know. */
 export function userOfToken(token: string): { userId: number; isDoctor: boolean } | null {
   if (token === DEMO_DOCTOR.token) return { userId: DEMO_DOCTOR.userId, isDoctor: true };
-  const p = PATIENTS.find((x) => x.token === token);
+  const p = KNOWN_PATIENTS.find((x) => tokenOf(x.userId) === token);
   return p ? { userId: p.userId, isDoctor: false } : null;
 }
