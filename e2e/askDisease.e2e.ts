@@ -218,8 +218,12 @@ describe('asking a doctor', () => {
 
   it('a report that did not load offers a retry in place of its photo', async () => {
     await standIn.fault({ path: '/paper/findPaper', status: 500, times: 1 });
+    // 周国平's undated blood count, opened by him.
     const { session, ask } = await open(
       '/ask/paper/detail?did=2&cid=1&pid=0&paperId=5101&paperIds=%5B5101%5D',
+      {
+        userId: '1007',
+      },
     );
     const retry = ask.detail.getByTestId('load-fail');
     await retry.waitFor();

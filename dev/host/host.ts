@@ -624,13 +624,16 @@ function movableTab(tab: HTMLElement, onTap: () => void): void {
     const top = Math.min(Math.max(0, from.top + dy), window.innerHeight - tab.offsetHeight);
     Object.assign(tab.style, { left: `${left}px`, top: `${top}px`, right: 'auto' });
   });
-  const end = (): void => {
+  // The tap is taken at the finger's lift (a touch after a drag may bring no click); a click comes
+  // from the keyboard alone.
+  tab.addEventListener('pointerup', () => {
+    if (from && !dragged) onTap();
     from = null;
-  };
-  tab.addEventListener('pointerup', end);
-  tab.addEventListener('pointercancel', end);
-  tab.addEventListener('click', () => {
-    if (!dragged) onTap();
-    dragged = false;
+  });
+  tab.addEventListener('pointercancel', () => {
+    from = null;
+  });
+  tab.addEventListener('click', (e) => {
+    if (e.detail === 0) onTap();
   });
 }

@@ -32,6 +32,8 @@ export interface DemoProduct {
   medicineTypeId: number;
   /** Listed in the follow-up table search. */
   suifang: boolean;
+  /** Not for sale: listed only where a medicine is picked for a plan (the free products). */
+  planOnly?: boolean;
 }
 
 function product(
@@ -376,7 +378,7 @@ const LEAFLET_DESCRIPTION = [
 
 /** A product as the server sends it, without its catalogue placement; pictures under `pictures`. */
 export function productJson(p: DemoProduct, pictures = ''): Record<string, unknown> {
-  const { productTypeId: _t, medicineTypeId: _m, suifang: _s, ...rest } = p;
+  const { productTypeId: _t, medicineTypeId: _m, suifang: _s, planOnly: _p, ...rest } = p;
   const at = (name: string): string => (name === '' || /^[a-z]+:/.test(name) ? name : `${pictures}/${name}`);
   return {
     ...rest,
@@ -400,7 +402,8 @@ function planOnlyMedicines(): DemoProduct[] {
     name: string,
     packing: [string, string, string, string, string],
     medicineType: number,
-  ): DemoProduct => product(id, name, '医院药房', '医院药房', 0, 0, packing, [1, medicineType]);
+  ): DemoProduct =>
+    product(id, name, '医院药房', '医院药房', 0, 0, packing, [1, medicineType], { planOnly: true });
   return [
     pharmacy(530, '盐酸二甲双胍片', ['0.5', 'g', '片', '60', '盒'], 1),
     pharmacy(531, '门冬胰岛素注射液', ['300', 'U', '支', '1', '盒'], 1),
