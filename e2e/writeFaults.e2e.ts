@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { standIn } from './harness';
 import { DetailPage } from './pages/DetailPage';
 import { DetailRecords } from './pages/DetailRecords';
 import { EntryDialogs } from './pages/EntryDialogs';
@@ -34,6 +35,14 @@ const flows: WriteFlow[] = [
     async run(session) {
       const home = new HomePage(session.module, session.page);
       await home.waitLoaded();
+      // A reading of today's first minutes: the day has one to delete at any hour.
+      const d = new Date();
+      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      await fetch(`${standIn.url()}/api/health/temperature/insert`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: 'demo-token' },
+        body: JSON.stringify({ recordValue: 36.5, recordTime: `${day} 00:05:00` }),
+      });
       await home.tapCard('体温');
       const detail = new DetailPage(session.module, 'temperatureLogicTag');
       await detail.waitLoaded();
