@@ -9,6 +9,10 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['test/setup.ts'],
     css: false,
+    // The phone is in China, where the servers keep their days: dates the module writes on the device
+    // fall on the stand-in's days at any hour. A zone given to the run (TZ=...) is kept, so the
+    // stand-in can be tried in others.
+    env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
     // A limit for a test that hangs, not a measure: a file's first imports and real loopback
     // requests take a while on a machine busy with other work.
     testTimeout: 20_000,

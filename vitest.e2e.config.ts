@@ -14,6 +14,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/workerServers.ts'],
     maxWorkers: workers,
+    // The person holding the phone is in China, as the phone and the servers' days are: the tests' own
+    // dates agree with the phone's and the servers' at any hour of the machine's day.
+    env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
     // A state a test waits for may take a few seconds on a machine busy with the other workers.
     expect: { poll: { timeout: 10_000 } },
     testTimeout: 60_000,

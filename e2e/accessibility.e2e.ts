@@ -5,6 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   browserSuite,
+  DOCTOR_TOKEN,
   type HostSession,
   NO_DOSE_REMINDER,
   NO_EXPIRED_PLANS,
@@ -174,7 +175,7 @@ describe('accessibility of the main screens', () => {
   it('the doctor dashboard', async () => {
     const session = await suite.open({
       route: '/dashboardIndexPage',
-      values: { ...servers, doctorTeamId: '7' },
+      values: { ...servers, ...DOCTOR_TOKEN, doctorTeamId: '7' },
     });
     const page = new DashboardScreen(session.module);
     await page.cell('dash-disease-chart').locator('canvas').waitFor();
@@ -226,7 +227,10 @@ describe('accessibility of the main screens', () => {
   });
 
   it('the favourite reply editor and the dose page', async () => {
-    const session = await suite.open({ route: '/editFavorPage', values: { ...servers, userId: '2001' } });
+    const session = await suite.open({
+      route: '/editFavorPage',
+      values: { ...servers, userId: '2001', ...DOCTOR_TOKEN },
+    });
     // Quill has turned the toolbar's selects into pickers.
     await session.module.getByTestId('favor-toolbar').locator('.ql-picker-label').first().waitFor();
     expect(await violations(session.module, 'favourite editor')).toEqual([]);
@@ -278,7 +282,10 @@ describe('accessibility of the main screens', () => {
   });
 
   it("the scroll areas of the study evaluation, a guided report upload and the twins' fetal card", async () => {
-    const trial = await suite.open({ route: '/relatedQuickPatientsPage', values: servers });
+    const trial = await suite.open({
+      route: '/relatedQuickPatientsPage',
+      values: { ...servers, ...DOCTOR_TOKEN },
+    });
     const qt = new QuickTrialScreens(trial.module);
     await (await qt.patientRow('张晓明')).tap();
     await qt.trialRows.first().waitFor();

@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { tokenOf } from '../dev/server/data/patients';
 import { browserSuite, type HostSession, ok, standIn } from './harness';
 import { AskScreens } from './pages/AskDoctorScreens';
 
@@ -16,7 +17,9 @@ async function open(
   values: Record<string, string> = {},
   answers: Record<string, unknown> = {},
 ): Promise<{ session: HostSession; ask: AskScreens }> {
-  const session = await suite.open({ route, values: { ...servers(), ...values }, answers });
+  // The host signs in the user it names: their own token goes with their requests.
+  const signIn: Record<string, string> = values.userId ? { token: tokenOf(Number(values.userId)) } : {};
+  const session = await suite.open({ route, values: { ...servers(), ...signIn, ...values }, answers });
   return { session, ask: new AskScreens(session.module) };
 }
 
@@ -29,6 +32,9 @@ async function bodies(path: string): Promise<Array<Record<string, unknown>>> {
 async function count(path: string): Promise<number> {
   return (await standIn.requests()).filter((r) => r.path.endsWith(path)).length;
 }
+
+/** The sign-in of user 1006, handed to the medical history in its address when the host has none. */
+const HANDED_TOKEN = tokenOf(1006);
 
 const ASK_ARGS = { getCallArgs: JSON.stringify({ nativeRedirectPage: 'askDoctorDone', doctorTeamId: 303 }) };
 
@@ -246,8 +252,12 @@ describe('asking a doctor', () => {
 
   it('a report that did not load offers a retry in place of its photo', async () => {
     await standIn.fault({ path: '/paper/findPaper', status: 500, times: 1 });
+    // 周国平's undated blood count, opened by him.
     const { session, ask } = await open(
       '/ask/paper/detail?did=2&cid=1&pid=0&paperId=5101&paperIds=%5B5101%5D',
+      {
+        userId: '1007',
+      },
     );
     const retry = ask.detail.getByTestId('load-fail');
     await retry.waitFor();
@@ -302,7 +312,7 @@ describe('AI medical history', () => {
 
   it('an empty history shows no progress, stops asking and offers "下一步"; a handed token only in the header', async () => {
     const { session, ask } = await open(
-      '/ask/disease/intelligent/report?token=handed-token',
+      `/ask/disease/intelligent/report?token=${HANDED_TOKEN}`,
       { userId: '1006' },
       { getToken: '' },
     );
@@ -312,11 +322,11 @@ describe('AI medical history', () => {
     await new Promise((r) => setTimeout(r, 2_500));
     const history = (await standIn.requests()).filter((r) => r.path.endsWith('/aiMhPaperVos_zel'));
     expect(history).toHaveLength(1);
-    expect(history[0]!.headers.token).toBe('handed-token');
+    expect(history[0]!.headers.token).toBe(HANDED_TOKEN);
     expect(history[0]!.query).toEqual({ patientUserId: '1006', pageIndex: '1', pageSize: '100' });
     expect(
       await session.module.evaluate(() => JSON.stringify({ ...localStorage }) + document.cookie),
-    ).not.toContain('handed-token');
+    ).not.toContain(HANDED_TOKEN);
     await ask.settle();
     await session.screenshot('ask-history-empty');
   });

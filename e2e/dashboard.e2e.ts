@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, standIn } from './harness';
+import { browserSuite, DOCTOR_TOKEN, standIn } from './harness';
 import { DashboardScreen, ProvinceMap } from './pages/DashboardScreen';
 
 const suite = browserSuite();
 
 function hostValues(values: Record<string, string> = {}): Record<string, string> {
-  return { api: `${standIn.url()}/api`, pay: `${standIn.url()}/pay`, doctorTeamId: '7', ...values };
+  return {
+    api: `${standIn.url()}/api`,
+    pay: `${standIn.url()}/pay`,
+    doctorTeamId: '7',
+    ...DOCTOR_TOKEN,
+    ...values,
+  };
 }
 
 async function requestsTo(path: string): Promise<number> {
@@ -77,7 +83,7 @@ describe('doctor dashboard', () => {
     await session.clearCalls();
     await page.mdtTiles.first().tap();
     await page.caseTiles.first().tap();
-    await session.page.waitForTimeout(200);
+    await session.afterHostAnswers();
     expect((await session.calls()).filter((c) => c.method === 'nativeRedirect')).toEqual([]);
     await session.screenshot('dashboard-no-report');
   });

@@ -9,6 +9,9 @@ const suite = browserSuite();
 const two = (n: number): string => String(n).padStart(2, '0');
 const now = new Date();
 const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+/** The morning doses are taken at seven (insulin) and eight: before that hour of the servers' day they are still to take. */
+const morningTaken = now.getHours() >= 8;
+const insulinTaken = now.getHours() >= 7;
 
 async function openMedicineTab(values: Record<string, string> = {}): Promise<MedicineDetailScreen> {
   session = await suite.open({
@@ -43,8 +46,8 @@ describe('medicine tab', () => {
     expect(await screen.row('8:00').textContent()).toContain('苯磺酸氨氯地平片');
     expect(await screen.medicineLine('8:00', '二甲双胍缓释片').textContent()).toContain('1 片 x 0.5g*30片');
     expect(await screen.row('12:30').textContent()).toContain('12:30 - 13:00');
-    expect(await screen.markOf('7:00')).toBe('已用药');
-    expect(await screen.markOf('8:00')).toBe('已用药');
+    expect(await screen.markOf('7:00')).toBe(insulinTaken ? '已用药' : '我已用药');
+    expect(await screen.markOf('8:00')).toBe(morningTaken ? '已用药' : '我已用药');
     expect(await screen.markOf('12:30')).toBe('我已用药');
     expect(await screen.markOf('17:30')).toBe('我已用药');
     expect(await screen.markOf('20:00')).toBe('我已用药');
@@ -166,11 +169,12 @@ describe('medicine tab', () => {
 
   it('a doctor viewing a patient sees the doses read-only', async () => {
     const screen = await openMedicineTab({ userId: '2001', patientUid: '1001' });
-    expect(await screen.markOf('8:00')).toBe('已用药');
+    expect(await screen.markOf('8:00')).toBe(morningTaken ? '已用药' : '');
     expect(await screen.markOf('12:30')).toBe('');
     expect(await screen.addMedicine.count()).toBe(0);
     await standIn.reset();
-    await screen.row('8:00').locator('.dose-mark').tap();
+    // (a dose still to take shows the doctor no mark to tap)
+    if (morningTaken) await screen.row('8:00').locator('.dose-mark').tap();
     await screen.medicineLine('20:00', '二甲双胍缓释片').tap();
     await screen.row('12:30').locator('.medicine-card').tap();
     expect(await session.module.getByTestId('select-list-dialog').count()).toBe(0);

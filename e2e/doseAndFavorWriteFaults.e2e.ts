@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { FavorEditScreen } from './pages/FavorScreens';
 import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
+import { DOCTOR_TOKEN } from './harness';
 import { describeWriteFaults, type WriteFlow } from './writeFlows';
 
 // Taking a dose and saving a new favourite reply against every way a write can fail (see
@@ -25,6 +26,7 @@ const flows: WriteFlow[] = [
     name: 'a new favourite reply',
     route: '/editFavorPage',
     path: '/supporting/imFavor/insertImFavorItem',
+    user: { userId: '2001', ...DOCTOR_TOKEN },
     async run(session) {
       const editor = new FavorEditScreen(session.module);
       await editor.editor.waitFor();

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { DEMO_DOCTOR } from '../dev/server/data/patients';
 import type { Fault, LoggedRequest } from '../dev/server/server';
 import type { ManyRecords } from '../dev/server/manyRecords';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
@@ -169,6 +170,22 @@ export class HostSession {
     return this.calls();
   }
 
+  /** Waits for two frames of the module's page: what it drew on what it had so far is on screen. */
+  async nextFrames(): Promise<void> {
+    await this.module.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  }
+
+  /**
+   * A round trip through the channel, then two frames: the module's messages arrive in order, so what
+   * it sent the host on the answers and taps so far is in, and what it drew on them is on screen.
+   */
+  async afterHostAnswers(): Promise<void> {
+    await this.call('roundTrip');
+    await this.nextFrames();
+  }
+
   /** Reads a value of the module's test hooks (settings, navigator state). */
   async moduleEval<T>(fn: (hooks: ModuleHooks) => T): Promise<T> {
     return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;
@@ -260,6 +277,12 @@ interface SimWindow {
   };
 }
 
+/** The demo doctor's sign-in: the servers take doctor-only requests from a doctor's token alone. */
+export const DOCTOR_TOKEN: Readonly<Record<string, string>> = { token: DEMO_DOCTOR.token };
+
+/** The phone is in China, where the servers keep their days. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
 /** A fresh context the size of the phone the module runs on, with touch. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -268,6 +291,7 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: PHONE_TIME_ZONE,
   });
 }
 

@@ -78,6 +78,18 @@ const WITH_DATA: Array<[string, string]> = [
   ['疼痛评分', 'nrs'],
 ];
 
+/**
+ * The cards that show only today's records get their first one at breakfast (20 past seven) and the
+ * first glass of water (eight) of the servers' day, where the phone is: before that they are empty.
+ */
+function recordedToday(title: string): boolean {
+  const now = new Date();
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  if (title === '饮食') return minutes >= 7 * 60 + 20;
+  if (title === '饮水') return minutes >= 8 * 60;
+  return true;
+}
+
 const KEY_INDICATOR_RESULTS: Fault = {
   path: '/health/dtxBiz/treatmentIndicatorsByUserIdForPatientMode',
   body: ok([
@@ -102,7 +114,7 @@ describe('patient view', () => {
     await standIn.fault([NO_EXPIRED_PLANS, KEY_INDICATOR_RESULTS]);
     const home = await openHome();
     await expect.poll(() => home.backArrow.count()).toBe(0);
-    for (const [title, chart] of WITH_DATA)
+    for (const [title, chart] of WITH_DATA.filter(([t]) => recordedToday(t)))
       expect([title, await home.chartOf(title)]).toEqual([title, chart]);
 
     const [high, low] = (await home.valueOf('血压')).replace('mmHg', '').split('/').map(Number);
@@ -136,7 +148,7 @@ describe('patient view', () => {
         'images/diet_icon.svg:26x26',
         'images/ic_face_N.svg:28x28',
         'images/ic_bian_N.svg:28x28',
-        expect.stringMatching(/^images\/ic_water_wave\.svg:\d+x\d+$/),
+        ...(recordedToday('饮水') ? [expect.stringMatching(/^images\/ic_water_wave\.svg:\d+x\d+$/)] : []),
       ]),
     );
     const fetched = await session!.module.evaluate(() =>
@@ -147,7 +159,10 @@ describe('patient view', () => {
           /images\/(ic_face|ic_bian|ic_water_wave|medicant_icon|diet_icon|menstrual)/.test(name),
         ),
     );
-    expect(fetched).toEqual([]);
+    // (the empty water circle is the grey wave drawn through a mask, which the page loads)
+    expect(fetched.filter((name) => recordedToday('饮水') || !name.endsWith('/ic_water_wave.svg'))).toEqual(
+      [],
+    );
   });
 
   it('shows the grey placeholders of every card kind without data', async () => {

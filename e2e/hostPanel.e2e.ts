@@ -1,6 +1,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ZHANG } from '../dev/server/data/patients';
+import { DOCTOR_ONLY_MESSAGE, isDoctorOnly } from '../dev/server/roles';
 import { ALL_SCREENS, type Role, type ScreenEntry, signedIn } from '../dev/host/screens';
 import { browserSuite, type HostSession, NO_DOSE_REMINDER, NO_EXPIRED_PLANS, standIn } from './harness';
 import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
@@ -69,6 +70,14 @@ async function problemOf(session: HostSession, screen: ScreenEntry, role: Role):
   if (reach) await reach(frame).tap();
   const drawn = frame.locator(`.route-page[data-route="${path}"]:not(:has(.screen-loading))`);
   if (!(await within(10_000, async () => (await drawn.count()) > 0))) return 'not drawn';
+  // A doctor's screen opened by the patient: the servers refuse its requests, and the screen says so.
+  if (screen.doctor && role === 'patient') {
+    const refused = frame.getByText(DOCTOR_ONLY_MESSAGE);
+    if (await within(4_000, async () => (await refused.count()) > 0)) return null;
+    if ((await standIn.requests()).some((r) => isDoctorOnly(r.path.replace(/^\/(api|pay)/, '')))) {
+      return 'a refused request is not told';
+    }
+  }
   const spinners = frame.locator(
     '[role="progressbar"]:visible, .adm-spin-loading:visible, .adm-toast-main-icon:visible',
   );

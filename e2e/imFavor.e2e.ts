@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type HostSession, standIn } from './harness';
+import { browserSuite, DOCTOR_TOKEN, type HostSession, standIn } from './harness';
 import { UNREADABLE_FAVOR_OPS } from '../test/fixtures/hostileMarkup';
 import { FavorEditScreen, FavorListScreen, FavorPreviewScreen } from './pages/FavorScreens';
 
@@ -18,6 +18,7 @@ function values(extra: Record<string, string> = {}): Record<string, string> {
     api: `${standIn.url()}/api`,
     pay: `${standIn.url()}/pay`,
     userId: '1001',
+    ...DOCTOR_TOKEN,
     callArgs: JSON.stringify({ userName: '张三' }),
     ...extra,
   };

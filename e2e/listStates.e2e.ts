@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type HostSession, standIn, browserSuite } from './harness';
+import { browserSuite, DOCTOR_TOKEN, type HostSession, standIn } from './harness';
 import { Kit } from './pages/Kit';
 import { PagedListScreen } from './pages/PagedListScreen';
 
@@ -13,7 +13,7 @@ let session: HostSession | undefined;
 const suite = browserSuite();
 
 async function openList(userId = '1001'): Promise<PagedListScreen> {
-  session = await suite.open({ route: '/test', values: { userId } });
+  session = await suite.open({ route: '/test', values: { userId, ...DOCTOR_TOKEN } });
   await new Kit(session.module, session.page).open('pagedList');
   return new PagedListScreen(session.module);
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type LoggedRequest, standIn } from './harness';
+import { browserSuite, DOCTOR_TOKEN, type LoggedRequest, standIn } from './harness';
 import { QuickTrialScreens } from './pages/QuickTrialScreens';
 
 const suite = browserSuite();
 function hostValues(): Record<string, string> {
-  return { api: `${standIn.url()}/api`, doctorTeamId: '7' };
+  return { api: `${standIn.url()}/api`, doctorTeamId: '7', ...DOCTOR_TOKEN };
 }
 
 async function requests(path: string): Promise<LoggedRequest[]> {

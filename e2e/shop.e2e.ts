@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_PICTURE_ADDRESSES, HOSTILE_PRODUCT_DESCRIPTION } from '../test/fixtures/hostileMarkup';
-import { browserSuite, type HostSession, type LoggedRequest, standIn } from './harness';
+import { browserSuite, DOCTOR_TOKEN, type HostSession, type LoggedRequest, standIn } from './harness';
 import { AdviceProductScreen, ShopScreens } from './pages/ShopScreens';
 
 const suite = browserSuite();
@@ -66,7 +66,7 @@ describe('shop catalogue', () => {
 
 describe('doctor advice', () => {
   it('takes a dose for one, two and three times a day, fills the cart and sends it as advice', async () => {
-    const values = { ...servers, userId: '2001', patientUid: '1001', doctorTeamId: '11' };
+    const values = { ...servers, userId: '2001', ...DOCTOR_TOKEN, patientUid: '1001', doctorTeamId: '11' };
     const session = await suite.open({ route: '/medicineTypeProductsPage', values });
     const shop = new AdviceProductScreen(session.module);
     await shop.medicineType('抗血小板').tap();
@@ -144,7 +144,7 @@ describe('doctor advice', () => {
   });
 
   it('keeps the cart on the page when its worker script cannot load, for storing and for restoring', async () => {
-    const values = { ...servers, userId: '2002', patientUid: '1001', doctorTeamId: '11' };
+    const values = { ...servers, userId: '2002', ...DOCTOR_TOKEN, patientUid: '1001', doctorTeamId: '11' };
     const session = await suite.open({ route: '/medicineTypeProductsPage', values });
     const refused: string[] = [];
     await session.context.route(/cartCodec\.worker/, async (route) => {

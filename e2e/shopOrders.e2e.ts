@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type LoggedRequest, standIn } from './harness';
+import { browserSuite, DOCTOR_TOKEN, type LoggedRequest, standIn } from './harness';
 import { ShopScreens } from './pages/ShopScreens';
 
 const suite = browserSuite();
@@ -221,7 +221,7 @@ describe('service prices', () => {
   it('refuses a price that would be sent as 0 and saves a real one', async () => {
     const session = await suite.open({
       route: '/doctor_service_settings',
-      values: { ...servers, doctorTeamId: '11' },
+      values: { ...servers, ...DOCTOR_TOKEN, doctorTeamId: '11' },
     });
     const rows = session.module.getByTestId('service-row');
     await expect.poll(() => rows.count()).toBe(3);

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { standIn } from './harness';
 import { DetailPage } from './pages/DetailPage';
 import { DetailRecords } from './pages/DetailRecords';
 import { EntryDialogs } from './pages/EntryDialogs';
@@ -33,6 +34,14 @@ const flows: WriteFlow[] = [
     path: '/health/temperature/delete',
     async run(session) {
       const home = new HomePage(session.module, session.page);
+      // A reading of today's first minutes: the day has one to delete at any hour.
+      const d = new Date();
+      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      await fetch(`${standIn.url()}/api/health/temperature/insert`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: 'demo-token' },
+        body: JSON.stringify({ recordValue: 36.5, recordTime: `${day} 00:05:00` }),
+      });
       const detail = await DetailPage.fromHome(home, session.module, '体温', 'temperatureLogicTag');
       const records = new DetailRecords(session.module, detail.root);
       await records.rows.first().waitFor();

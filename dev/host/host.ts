@@ -158,12 +158,23 @@ async function askCity(): Promise<ChannelValue> {
   );
 }
 
+/**
+ * The host's patient chooser: the doctor picks a patient, then confirms the module's question with
+ * that patient named where it says "@patientName".
+ */
 async function askPatient(dialogMsg: unknown): Promise<ChannelValue> {
-  return choose(
+  const picked = await choose(
     '选择患者',
-    typeof dialogMsg === 'string' ? dialogMsg : '',
+    '',
     PATIENTS.map((p) => ({ label: `${p.name}（${p.userId}）`, value: p.userId })),
   );
+  const question = typeof dialogMsg === 'string' ? dialogMsg.trim() : '';
+  if (picked === null || question === '') return picked;
+  const name = PATIENTS.find((p) => p.userId === picked)?.name ?? String(picked);
+  const sure = await choose('确认', question.replaceAll('@patientName', name), [
+    { label: '确定', value: true },
+  ]);
+  return sure ? picked : null;
 }
 
 function photoChoices(): Array<{ label: string; value: string; image?: string }> {
@@ -600,10 +611,50 @@ watchLog();
 // Below the phone the panel is out of reach of a finger on the phone: a tab at the phone's edge leads to
 // it. A browser driven by a test or a benchmark has no finger, and the tab would lie over the screen it taps.
 document.body.classList.toggle('by-hand', !navigator.webdriver);
-document.getElementById('panel-jump')?.addEventListener('click', () => {
-  const box = document.getElementById('panel-box') as HTMLDetailsElement | null;
-  if (!box) return;
-  box.open = true;
-  box.scrollIntoView({ block: 'start' });
-});
+const panelJump = document.getElementById('panel-jump');
+if (panelJump) {
+  movableTab(panelJump, () => {
+    const box = document.getElementById('panel-box') as HTMLDetailsElement | null;
+    if (!box) return;
+    box.open = true;
+    box.scrollIntoView({ block: 'start' });
+  });
+}
 document.getElementById('phone-jump')?.addEventListener('click', () => window.scrollTo({ top: 0 }));
+
+/**
+ * The tab lies over the phone's screen, where the window is no wider than the phone: a finger drags it
+ * out of the way of what it covers (anywhere in the window); a tap without a drag opens the panel.
+ */
+function movableTab(tab: HTMLElement, onTap: () => void): void {
+  let from: { x: number; y: number; left: number; top: number } | null = null;
+  let dragged = false;
+  tab.addEventListener('pointerdown', (e) => {
+    const box = tab.getBoundingClientRect();
+    from = { x: e.clientX, y: e.clientY, left: box.left, top: box.top };
+    dragged = false;
+    tab.setPointerCapture(e.pointerId);
+  });
+  tab.addEventListener('pointermove', (e) => {
+    if (!from) return;
+    const dx = e.clientX - from.x;
+    const dy = e.clientY - from.y;
+    if (!dragged && Math.hypot(dx, dy) < 6) return;
+    dragged = true;
+    const left = Math.min(Math.max(0, from.left + dx), window.innerWidth - tab.offsetWidth);
+    const top = Math.min(Math.max(0, from.top + dy), window.innerHeight - tab.offsetHeight);
+    Object.assign(tab.style, { left: `${left}px`, top: `${top}px`, right: 'auto' });
+  });
+  // The tap is taken at the finger's lift (a touch after a drag may bring no click); a click comes
+  // from the keyboard alone.
+  tab.addEventListener('pointerup', () => {
+    if (from && !dragged) onTap();
+    from = null;
+  });
+  tab.addEventListener('pointercancel', () => {
+    from = null;
+  });
+  tab.addEventListener('click', (e) => {
+    if (e.detail === 0) onTap();
+  });
+}

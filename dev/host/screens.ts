@@ -1,4 +1,14 @@
-import { DRAINAGE_PATIENT, PATIENTS, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from '../server/data/patients';
+import {
+  DEMO_DOCTOR,
+  DRAINAGE_PATIENT,
+  PATIENTS,
+  PREGNANT_GESTATION_DAYS,
+  PREGNANT_PATIENT,
+  TWINS_GESTATION_DAYS,
+  TWINS_PATIENT,
+  ZHANG,
+} from '../server/data/patients';
+import { dayAt, formatDate } from '../server/kit';
 
 // Every screen of the module as the host opens it in the demo: its route, the call arguments the host
 // hands over (getCallArgs), the arguments a push inside the module would give (routeArgs), and the
@@ -16,13 +26,7 @@ export interface SignedIn {
   isDoctor: boolean;
 }
 
-/** The demo's doctor: advises medicines, screens patients for studies, books beds, keeps favourites. */
-export const DEMO_DOCTOR = {
-  userId: 2001,
-  name: '李文博',
-  doctorTeamId: 11,
-  token: 'demo-token-2001',
-} as const;
+export { DEMO_DOCTOR };
 
 export type Role = 'patient' | 'doctor';
 
@@ -99,8 +103,31 @@ const CATEGORY_ORDER: Args = {
   ]),
 };
 
-/** Asking a doctor of team 303, who returns to the host's own page at the end. */
-const ASK_DOCTOR: Args = { nativeRedirectPage: 'askDoctorDone', doctorTeamId: 303 };
+/**
+ * Asking a doctor of team 302, who treat lung and stomach cancers (张晓明's lung among them), and who
+ * returns to the host's own page at the end.
+ */
+const ASK_DOCTOR: Args = { nativeRedirectPage: 'askDoctorDone', doctorTeamId: 302 };
+
+/** 张晓明's blood count of two weeks ago, dated by the laboratory. */
+const ZHANG_BLOOD_COUNT = 5004;
+
+/** A priced medicine of the shop: his metformin, with the maker's leaflet. */
+const PRICED_MEDICINE = 501;
+
+/** Days along in the pregnancy of each pregnant demo patient. */
+const GESTATION_DAYS: Readonly<Record<number, number>> = {
+  [PREGNANT_PATIENT]: PREGNANT_GESTATION_DAYS,
+  [TWINS_PATIENT]: TWINS_GESTATION_DAYS,
+};
+
+/** The due date the host knows for a pregnant patient, saved as soon as it is changed. */
+const dueDateArgs = (who: SignedIn): Args => {
+  const along = GESTATION_DAYS[who.patientId];
+  return along === undefined
+    ? { autoSave: true }
+    : { initialDate: `${formatDate(dayAt(280 - along))} 00:00:00`, autoSave: true };
+};
 
 const chatPartner = (who: SignedIn): Args => ({ userName: who.patientName });
 
@@ -182,13 +209,13 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
         id: 'product',
         title: '药品详情',
         route: '/medicineProductDetailPage',
-        routeArgs: { medicineId: 529 },
+        routeArgs: { medicineId: PRICED_MEDICINE },
       },
       {
         id: 'addAdvice',
         title: '添加建议药品',
         route: '/addMedicineAdviceProductPage',
-        callArgs: { medicineId: 529 },
+        callArgs: { medicineId: PRICED_MEDICINE },
         doctor: true,
       },
       {
@@ -224,13 +251,14 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       {
         id: 'askPaper',
         title: '问医生：上传报告',
-        route: '/ask/paper?did=2&cid=1&pid=0',
+        route: '/ask/paper?did=1&cid=1&pid=0',
         callArgs: ASK_DOCTOR,
       },
       {
         id: 'askPaperDetail',
         title: '问医生：报告详情',
-        route: '/ask/paper/detail?did=2&cid=1&pid=0&paperId=5101&paperIds=%5B5101%5D',
+        route: `/ask/paper/detail?did=1&cid=1&pid=0&paperId=${ZHANG_BLOOD_COUNT}&paperIds=%5B${ZHANG_BLOOD_COUNT}%5D`,
+        patient: ZHANG,
       },
       { id: 'history', title: 'AI 病史', route: '/ask/disease/intelligent/report?did=1' },
       { id: 'doctors', title: '推荐医生', route: '/ask/disease/recommend/doctors?did=1&back=1' },
@@ -246,6 +274,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
         id: 'dueDate',
         title: '预产期',
         route: '/pickMenstrualExpectedDatePage',
+        callArgs: dueDateArgs,
         patient: PREGNANT_PATIENT,
       },
       {
@@ -309,6 +338,14 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
         title: '住院床位',
         route: '/hospital_bed',
         callArgs: (who) => ({ patientUserId: who.patientId, patientName: who.patientName, hospitalId: 12 }),
+        doctor: true,
+      },
+      {
+        // Without a patient in its arguments the screen asks the host's patient chooser.
+        id: 'bedsPick',
+        title: '住院床位（选择患者）',
+        route: '/hospital_bed',
+        callArgs: { hospitalId: 12 },
         doctor: true,
       },
     ],

@@ -2,6 +2,7 @@ import cors, { type FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerManyRecordsControl } from './manyRecords';
 import { aiRouteFamilies, apiRouteFamilies, payRouteFamilies } from './routes/index';
+import { roleRefusal } from './roles';
 import { resetStores } from './store';
 
 // The local stand-in for the API server, the payment server and the AI chat service: one Fastify
@@ -124,7 +125,11 @@ export async function createStandInServer(): Promise<StandInServer> {
     const i = faults.findIndex(
       (f) => (f.path === path || f.path === full) && (!f.method || f.method.toUpperCase() === req.method),
     );
-    if (i < 0) return;
+    if (i < 0) {
+      const refusal = roleRefusal(req, path);
+      if (refusal) return reply.code(200).send(refusal);
+      return;
+    }
     const fault = faults[i]!;
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) faults.splice(i, 1);

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { expect, test } from 'vitest';
 import { dashboardApi } from './DashboardApi';
-import { fakeHost, standInSuite } from './testing/standIn';
+import { fakeHost, standInSuite, DOCTOR_SIGN_IN } from './testing/standIn';
 
 const stand = standInSuite();
 
 test('each method asks the host for its ids; the MDT query names the doctor under both keys', async () => {
-  fakeHost({ getUserId: 2001, getDoctorTeamId: 301 });
+  fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 2001, getDoctorTeamId: 301 });
   const report = (await dashboardApi().loadDashboardReportsV1()).body?.data;
   expect(stand.last('/report/dashboard/loadDashboardReportsV1').query).toEqual({ doctorTeamId: '301' });
   expect(report?.monthlyNewUsers).toHaveLength(6);

@@ -1,4 +1,4 @@
-import { dayAt, formatDateTime } from '../kit';
+import { dayAt, daysFromToday, formatDateTime } from '../kit';
 import { nextId } from '../store';
 import type { DemoIndicator, DemoResult } from './paper';
 
@@ -121,16 +121,10 @@ const COURSES: Array<{
   },
 ];
 
-const dayOffset = (dateText: string): number => {
-  const d = new Date(`${dateText.slice(0, 10)}T00:00:00`);
-  const today = dayAt(0, 0, 0);
-  return Math.round((d.getTime() - today.getTime()) / 86_400_000);
-};
-
 /** The medicines of a result: those taken on its day for its indicator. */
 export function medicinesOn(indicatorId: number, paperDate: string): Array<Record<string, string>> {
   if (!/^\d{4}-\d{2}-\d{2}/.test(paperDate)) return [];
-  const at = dayOffset(paperDate);
+  const at = daysFromToday(paperDate);
   return COURSES.filter((c) => c.indicatorIds.includes(indicatorId) && at >= c.from && at <= c.to).map(
     (c) => ({
       medicineName: c.medicineName,

@@ -1,5 +1,5 @@
 import { STRENGTH_AND_PACK_KEY } from '../../../src/api/models/medicine/strengthAndPackKey';
-import { dayAt, formatDate, formatDateTime } from '../kit';
+import { dayAt, formatDate, formatDateTime, parseServerTime } from '../kit';
 import { defineStore, nextId } from '../store';
 import { DAYS } from './health';
 import { PREGNANT_PATIENT, patientById, ZHANG } from './patients';
@@ -208,8 +208,9 @@ function takenDoses(plans: DemoPlan[]): DemoMedicineRecord[] {
   for (const plan of plans) {
     for (let offset = -(DAYS - 1); offset <= 0; offset++) {
       const day = dayAt(offset);
-      const start = new Date(plan.startDate.replace(' ', 'T'));
-      const end = new Date(plan.endDate.replace(' ', 'T'));
+      const start = parseServerTime(plan.startDate);
+      const end = parseServerTime(plan.endDate);
+      if (!start || !end) continue;
       const sinceStart = Math.round((day.getTime() - start.getTime()) / 86_400_000);
       if (day < start || day >= end || sinceStart % plan.frequencyRepeat !== 0) continue;
       for (const it of plan.planItemList) {

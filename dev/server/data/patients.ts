@@ -72,7 +72,54 @@ export function patientById(userId: number): DemoPatient | undefined {
   return PATIENTS.find((p) => p.userId === userId);
 }
 
-/** The user a sign-in token belongs to, or none for a token the demo does not know. */
-export function userOfToken(token: string): number | null {
-  return PATIENTS.find((p) => p.token === token)?.userId ?? null;
+/** A patient the server knows by name: the demo's patients and the others of the doctor's team. */
+export interface KnownPatient {
+  userId: number;
+  name: string;
+  /** 1 male, 0 female. */
+  gender: number;
+}
+
+/**
+ * The doctor team's patients in the order they joined, from user 1001 on (name and sex, 1 male):
+ * 张晓明 and 刘芳 first, then patients without a story of their own (周国平, 1007, among them).
+ */
+const TEAM_PEOPLE =
+  '张晓明1,刘芳0,黄建国1,杨丽0,赵志强1,孙美玲0,周国平1,吴婷0,郑浩1,王淑华0,陈立新1,林晓燕0,何伟1,' +
+  '高明1,罗佳0,梁志华1,宋雪0,谢东1,韩冰0,唐慧0,冯涛1,许静0,邓超1,曹敏0,彭亮1';
+
+export const TEAM_PATIENTS: readonly KnownPatient[] = TEAM_PEOPLE.split(',').map((person, i) => ({
+  userId: ZHANG + i,
+  name: person.slice(0, -1),
+  gender: Number(person.slice(-1)),
+}));
+
+/** Every patient the server knows by name, each once. */
+export const KNOWN_PATIENTS: readonly KnownPatient[] = [
+  ...TEAM_PATIENTS,
+  ...PATIENTS.filter((p) => !TEAM_PATIENTS.some((t) => t.userId === p.userId)),
+];
+
+export function patientName(userId: number): string | undefined {
+  return KNOWN_PATIENTS.find((p) => p.userId === userId)?.name;
+}
+
+/** The demo's doctor: advises medicines, screens patients for studies, books beds, keeps favourites. */
+export const DEMO_DOCTOR = {
+  userId: 2001,
+  name: '李文博',
+  doctorTeamId: 11,
+  token: 'demo-token-2001',
+} as const;
+
+/** The sign-in token of a patient the server knows: 张晓明's is the demo's default, the others' name them. */
+export function tokenOf(userId: number): string {
+  return patientById(userId)?.token ?? `demo-token-${userId}`;
+}
+
+/** Who a sign-in token belongs to, or none for a token the demo does not know. */
+export function userOfToken(token: string): { userId: number; isDoctor: boolean } | null {
+  if (token === DEMO_DOCTOR.token) return { userId: DEMO_DOCTOR.userId, isDoctor: true };
+  const p = KNOWN_PATIENTS.find((x) => tokenOf(x.userId) === token);
+  return p ? { userId: p.userId, isDoctor: false } : null;
 }

@@ -32,6 +32,8 @@ export interface DemoProduct {
   medicineTypeId: number;
   /** Listed in the follow-up table search. */
   suifang: boolean;
+  /** Not for sale: listed only where a medicine is picked for a plan (the free products). */
+  planOnly?: boolean;
 }
 
 function product(
@@ -209,6 +211,7 @@ function seed() {
       suifang: true,
     }),
   );
+  products.push(...planOnlyMedicines());
   for (const p of products) p.picUrl = p.picUrl || PICTURES[p.medicineId] || 'box_blue.svg';
   const first = products[0] as DemoProduct;
   first.picGroupUrls = 'box_blue.svg,leaflet.svg';
@@ -444,7 +447,7 @@ const LEAFLET_DESCRIPTION = [
 
 /** A product as the server sends it, without its catalogue placement; pictures under `pictures`. */
 export function productJson(p: DemoProduct, pictures = ''): Record<string, unknown> {
-  const { productTypeId: _t, medicineTypeId: _m, suifang: _s, ...rest } = p;
+  const { productTypeId: _t, medicineTypeId: _m, suifang: _s, planOnly: _p, ...rest } = p;
   const at = (name: string): string => (name === '' || /^[a-z]+:/.test(name) ? name : `${pictures}/${name}`);
   return {
     ...rest,
@@ -456,4 +459,24 @@ export function productJson(p: DemoProduct, pictures = ''): Record<string, unkno
       .join(','),
     productDesc: p.productDesc.replaceAll('__PICTURES__', pictures),
   };
+}
+
+/**
+ * Medicines of the hospital pharmacy at no price, the ones a plan can be made for without buying
+ * (the shop's pick-only lists): one in each medicine type that a plan of the demo's patients takes.
+ */
+function planOnlyMedicines(): DemoProduct[] {
+  const pharmacy = (
+    id: number,
+    name: string,
+    packing: [string, string, string, string, string],
+    medicineType: number,
+  ): DemoProduct =>
+    product(id, name, '医院药房', '医院药房', 0, 0, packing, [1, medicineType], { planOnly: true });
+  return [
+    pharmacy(530, '盐酸二甲双胍片', ['0.5', 'g', '片', '60', '盒'], 1),
+    pharmacy(531, '门冬胰岛素注射液', ['300', 'U', '支', '1', '盒'], 1),
+    pharmacy(532, '苯磺酸氨氯地平片', ['5', 'mg', '片', '28', '盒'], 3),
+    pharmacy(533, '阿司匹林肠溶片', ['100', 'mg', '片', '30', '盒'], 2),
+  ];
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { avatarSvg, serverBase } from '../data/demoImages';
 import { CATEGORIES, DISEASE_LOCATIONS, indicatorById, paperStore, valueStatusOf } from '../data/paper';
-import { fail, input, now, ok, page, patientOf, toInt } from '../kit';
+import { fail, input, mayViewPatient, now, ok, page, patientOf, refused, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
 
 // The template-driven and category-driven bots, the AI medical history, recommended doctors with
@@ -476,6 +476,7 @@ export function registerBotRoutes(app: FastifyInstance): void {
   app.get('/ai/medical-history/aiMhPaperVos_zel', async (req) => {
     const q = input(req);
     const patient = toInt(q.patientUserId, 0) || patientOf(req);
+    if (!mayViewPatient(req, patient)) return refused('无权查看该患者的病史');
     const s = paperStore();
     const entries = historyEntries(patient);
     const polls = s.historyPolls.get(patient);

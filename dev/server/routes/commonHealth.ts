@@ -5,7 +5,17 @@ import { dateOf, drainageRecords, drainageSetting } from '../data/health';
 import { latestHistoryValues } from '../data/labIndicators';
 import { lastDayMedicinePlanData } from '../data/medicine';
 import { CYCLE_PATIENT, DRAINAGE_PATIENT, PREGNANT_PATIENT, TWINS_PATIENT, ZHANG } from '../data/patients';
-import { dayAt, fail, formatDateTime, input, ok, patientOf, toInt } from '../kit';
+import {
+  dayAt,
+  daysBetween,
+  fail,
+  formatDateTime,
+  input,
+  ok,
+  parseServerTime,
+  patientOf,
+  toInt,
+} from '../kit';
 import { defineStore, nextId } from '../store';
 
 // Breast drainage records and settings, the fetal measurements, the key indicators and home modules,
@@ -14,10 +24,10 @@ import { defineStore, nextId } from '../store';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-function daysBetween(from: string, to: string): number {
-  const a = new Date(`${from.slice(0, 10)}T00:00:00`);
-  const b = new Date(`${to.slice(0, 10)}T00:00:00`);
-  return Math.round((b.getTime() - a.getTime()) / 86_400_000);
+function daysApart(from: string, to: string): number {
+  const a = parseServerTime(from.slice(0, 10));
+  const b = parseServerTime(to.slice(0, 10));
+  return a && b ? daysBetween(a, b) : Number.NaN;
 }
 
 // Uploaded pictures, kept in memory and served back by address.
@@ -274,7 +284,7 @@ export function registerCommonHealthRoutes(app: FastifyInstance): void {
         recordDate: dateOf(r.recordTime),
         recordTime: r.recordTime,
         sideType: r.sideType,
-        daysAfterOperation: daysBetween(setting.operationTime, r.recordTime),
+        daysAfterOperation: daysApart(setting.operationTime, r.recordTime),
         userId: patientOf(req),
         isDeleted: 0,
       }));

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { avatarSvg, serverBase } from '../data/demoImages';
-import { ok, toInt } from '../kit';
+import { DEMO_DOCTOR, patientName } from '../data/patients';
+import { callerOf, formatDate, ok, toInt } from '../kit';
 
 // The doctor dashboard: the statistics report, MDT groups, case libraries and the signed-in user.
 
@@ -23,11 +24,10 @@ function chart(
 
 function monthlyNewUsers(teamId: number): Array<{ rptYear: number; rptMonth: number; count: number }> {
   const out = [];
-  const d = new Date();
-  d.setDate(1);
+  const [year, month] = formatDate(new Date()).split('-').map(Number) as [number, number];
   for (let i = 5; i >= 0; i--) {
-    const m = new Date(d.getFullYear(), d.getMonth() - i, 1);
-    out.push({ rptYear: m.getFullYear(), rptMonth: m.getMonth() + 1, count: 12 + ((i * 7 + teamId) % 23) });
+    const m = year * 12 + month - 1 - i;
+    out.push({ rptYear: Math.floor(m / 12), rptMonth: (m % 12) + 1, count: 12 + ((i * 7 + teamId) % 23) });
   }
   return out;
 }
@@ -174,10 +174,22 @@ export function registerDashboardRoutes(app: FastifyInstance): void {
       { libId: 53, libName: '临床研究入组病例', patientCount: '9' },
     ]);
   });
-  app.get('/user/myUserInfo', async (req) =>
-    ok({
-      userInfo: { userId: 2001, userName: '李文博', avatarUrl: `${serverBase(req)}/user/avatar/2001.svg` },
+  // The signed-in user, by the token: the doctor with the doctor's facts, a patient without them.
+  app.get('/user/myUserInfo', async (req) => {
+    const me = callerOf(req);
+    if (!me.isDoctor) {
+      return ok({
+        userInfo: { userId: me.userId, userName: patientName(me.userId) ?? '', avatarUrl: '' },
+        doctorInfo: null,
+      });
+    }
+    return ok({
+      userInfo: {
+        userId: DEMO_DOCTOR.userId,
+        userName: DEMO_DOCTOR.name,
+        avatarUrl: `${serverBase(req)}/user/avatar/${DEMO_DOCTOR.userId}.svg`,
+      },
       doctorInfo: { title: '主任医师', hospitalName: '省肿瘤医院', departmentName: '胸外科' },
-    }),
-  );
+    });
+  });
 }

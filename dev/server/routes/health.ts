@@ -12,7 +12,19 @@ import {
   WATER_TARGET,
 } from '../data/health';
 import { patientById } from '../data/patients';
-import { dayAt, fail, formatDate, formatDateTime, input, now, ok, patientOf, toInt } from '../kit';
+import {
+  addDays,
+  dayAt,
+  fail,
+  formatDate,
+  formatDateTime,
+  input,
+  now,
+  ok,
+  patientOf,
+  serverTime,
+  toInt,
+} from '../kit';
 import { nextId } from '../store';
 
 // The health series of every indicator kind: month and recent-day summaries, record lists, inserts
@@ -174,10 +186,9 @@ function sleepSpan(startText: unknown, endText: unknown, recordTime: string): [D
   const e = TIME.exec(String(endText ?? ''));
   if (!s || !e) return null;
   const [y, m, d] = recordTime.slice(0, 10).split('-').map(Number) as [number, number, number];
-  const end = new Date(y, m - 1, d, Number(e[1]), Number(e[2]), Number(e[3] ?? 0));
-  const start = new Date(y, m - 1, d, Number(s[1]), Number(s[2]), Number(s[3] ?? 0));
-  if (start >= end) start.setDate(start.getDate() - 1);
-  return [start, end];
+  const end = serverTime(y, m, d, Number(e[1]), Number(e[2]), Number(e[3] ?? 0));
+  const start = serverTime(y, m, d, Number(s[1]), Number(s[2]), Number(s[3] ?? 0));
+  return [start >= end ? addDays(start, -1) : start, end];
 }
 
 export function registerHealthRoutes(app: FastifyInstance): void {

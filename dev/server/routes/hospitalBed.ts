@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, input, now, ok, toInt } from '../kit';
+import { patientName } from '../data/patients';
 import { defineStore } from '../store';
 
 // Hospitals related to a doctor team and their beds, with booking and cancelling.
@@ -23,15 +24,6 @@ const HOSPITALS = [
   { hospitalId: 11, hospitalName: '省肿瘤医院' },
   { hospitalId: 12, hospitalName: '市第一人民医院' },
 ];
-
-/** Patients the demo knows by name. */
-const PATIENT_NAMES: Record<number, string> = {
-  1001: '张晓明',
-  1002: '刘芳',
-  1003: '黄建国',
-  1004: '杨丽',
-  1005: '赵志强',
-};
 
 /** The team that the seeded bookings of other teams belong to. */
 const OTHER_TEAM = 399;
@@ -66,7 +58,7 @@ function seedBeds(): Bed[] {
   Object.assign(beds[1]!, {
     bedStatus: 1,
     patientUserId: 1003,
-    patientName: PATIENT_NAMES[1003],
+    patientName: patientName(1003) ?? '',
     relatedDoctorTeamId: OTHER_TEAM,
   });
   Object.assign(beds[5]!, { bedStatus: 2 });
@@ -75,13 +67,13 @@ function seedBeds(): Bed[] {
   Object.assign(beds[16]!, {
     bedStatus: 1,
     patientUserId: 1005,
-    patientName: PATIENT_NAMES[1005],
+    patientName: patientName(1005) ?? '',
     relatedDoctorTeamId: OTHER_TEAM,
   });
   Object.assign(beds[6]!, {
     bedStatus: 1,
     patientUserId: 1004,
-    patientName: PATIENT_NAMES[1004],
+    patientName: patientName(1004) ?? '',
     relatedDoctorTeamId: -1,
   });
   return beds;
@@ -122,7 +114,7 @@ export function registerHospitalBedRoutes(app: FastifyInstance): void {
     Object.assign(bed, {
       bedStatus: 1,
       patientUserId: patient,
-      patientName: PATIENT_NAMES[patient] ?? `患者${patient}`,
+      patientName: patientName(patient) ?? `患者${patient}`,
       relatedDoctorTeamId: bedStore().lastTeam,
       updateTime: now(),
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, formatDate, input, ok, patientOf, toInt } from '../kit';
+import { addDays, daysBetween, fail, formatDate, input, ok, parseServerTime, patientOf, toInt } from '../kit';
 import { type DayRecord, LEUCORRHEA_TYPES, menstrualStore, type Period } from '../data/menstrual';
 
 // Women's health: settings and due date, the calendar of a date range with its day records and cycle
@@ -9,27 +9,10 @@ const NO_DATE = '1900-01-01 00:00:00';
 const PREGNANCY_DAYS = 280;
 
 function parseDay(text: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(text ?? ''));
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-function addDays(d: Date, n: number): Date {
-  const out = new Date(d);
-  out.setDate(out.getDate() + n);
-  return out;
+  return parseServerTime(String(text ?? '').slice(0, 10));
 }
 
 const dateTime = (d: Date): string => `${formatDate(d)} 00:00:00`;
-
-function daysBetween(a: Date, b: Date): number {
-  return Math.round(
-    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) -
-      Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
-      86_400_000,
-  );
-}
 
 function upsert(list: DayRecord[], day: string, value: number | string, remove: boolean): void {
   const i = list.findIndex((r) => r.day === day);

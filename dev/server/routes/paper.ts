@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fail, input, ok, page, patientOf, toInt } from '../kit';
+import { fail, input, mayViewPatient, ok, page, patientOf, refused, toInt } from '../kit';
 import { patientById } from '../data/patients';
 import { nextId } from '../store';
 import { LIVER_LOCATION_ID, LIVER_ORDER_STEPS, TEAM_LOCATIONS } from '../data/askDisease';
@@ -98,6 +98,20 @@ function paperVoJson(req: FastifyRequest, p: DemoPaper): Record<string, unknown>
 function findPaper(id: number): DemoPaper | undefined {
   return paperStore().papers.find((p) => p.paperId === id);
 }
+
+/** What the server answers for a patient's reports the signed-in user may not see. */
+const NOT_YOURS = '无权查看该患者的报告';
+
+/**
+ * A report the request may reach: its own patient's or, for a doctor, any patient's. Another patient's
+ * report is refused as the server refuses it; a report that is not there is said so.
+ */
+function reportFor(req: FastifyRequest, p: DemoPaper | undefined): DemoPaper | ReturnType<typeof fail> {
+  if (!p) return fail('报告不存在');
+  return mayViewPatient(req, p.userId) ? p : refused(NOT_YOURS);
+}
+
+const isPaper = (x: DemoPaper | ReturnType<typeof fail>): x is DemoPaper => 'paperId' in x;
 
 function removePaper(p: DemoPaper): void {
   const s = paperStore();
@@ -247,6 +261,7 @@ export function registerPaperRoutes(app: FastifyInstance): void {
     const q = input(req);
     const uid = toInt(q.userId, 0);
     const cid = toInt(q.paperCategoryId, 0);
+    if (!mayViewPatient(req, uid)) return refused(NOT_YOURS);
     const list = paperStore().papers.filter((p) => p.userId === uid && p.paperCategoryId === cid);
     return ok(
       page(
@@ -259,6 +274,7 @@ export function registerPaperRoutes(app: FastifyInstance): void {
   app.get('/paper/findPaperBriefVos', async (req) => {
     const q = input(req);
     const uid = toInt(q.userId, 0);
+    if (!mayViewPatient(req, uid)) return refused(NOT_YOURS);
     const list = paperStore().papers.filter((p) => p.userId === uid);
     return ok(
       page(
@@ -269,42 +285,48 @@ export function registerPaperRoutes(app: FastifyInstance): void {
     );
   });
   app.get('/paper/findPaper', async (req) => {
-    const p = findPaper(toInt(input(req).paperId, 0));
-    return p ? ok(paperVoJson(req, p)) : fail('报告不存在');
+    const p = reportFor(req, findPaper(toInt(input(req).paperId, 0)));
+    return isPaper(p) ? ok(paperVoJson(req, p)) : p;
   });
   app.get('/paper/deletePaper', async (req) => {
-    const p = findPaper(toInt(input(req).paperId, 0));
-    if (!p) return fail('报告不存在');
+    const p = reportFor(req, findPaper(toInt(input(req).paperId, 0)));
+    if (!isPaper(p)) return p;
     removePaper(p);
     return ok(true);
   });
   app.get('/paper/deletePaperV2', async (req) => {
     const rid = toInt(input(req).ocrParsingRecordId, 0);
-    const p = paperStore().papers.find((x) => x.ocrParsingRecordId === rid);
-    if (!p) return fail('报告不存在');
+    const p = reportFor(
+      req,
+      paperStore().papers.find((x) => x.ocrParsingRecordId === rid),
+    );
+    if (!isPaper(p)) return p;
     removePaper(p);
     return ok(true);
   });
   app.post('/paper/updatePaperDate', async (req) => {
     const b = input(req);
-    const p = findPaper(toInt(b.paperId, 0));
-    if (!p || typeof b.paperDate !== 'string') return fail('参数错误');
+    const p = reportFor(req, findPaper(toInt(b.paperId, 0)));
+    if (!isPaper(p)) return p;
+    if (typeof b.paperDate !== 'string') return fail('参数错误');
     p.paperDate = b.paperDate;
     for (const r of paperStore().results) if (r.paperId === p.paperId) r.paperDate = b.paperDate;
     return ok(true);
   });
   app.post('/paper/ext/updateRuYuanShiJian', async (req) => {
     const b = input(req);
-    const p = findPaper(toInt(b.paperId, 0));
-    if (!p || typeof b.entryTime !== 'string') return fail('参数错误');
+    const p = reportFor(req, findPaper(toInt(b.paperId, 0)));
+    if (!isPaper(p)) return p;
+    if (typeof b.entryTime !== 'string') return fail('参数错误');
     p.entryTime = b.entryTime;
     return ok([{ extFieldId: 1, extFieldValue: p.entryTime, paperId: p.paperId }]);
   });
   app.post('/paper/updatePaperCategoryId', async (req) => {
     const b = input(req);
-    const p = findPaper(toInt(b.paperId, 0));
+    const p = reportFor(req, findPaper(toInt(b.paperId, 0)));
+    if (!isPaper(p)) return p;
     const cid = toInt(b.paperCategoryId, 0);
-    if (!p || !CATEGORIES.some((c) => c.categoryId === cid)) return fail('参数错误');
+    if (!CATEGORIES.some((c) => c.categoryId === cid)) return fail('参数错误');
     p.paperCategoryId = cid;
     p.paperSubCategoryId = toInt(b.paperSubCategoryId, 0);
     p.paperName = CATEGORIES.find((c) => c.categoryId === cid)!.categoryName;
@@ -349,8 +371,9 @@ export function registerPaperRoutes(app: FastifyInstance): void {
   const startDiagnosis = async (req: FastifyRequest) => {
     const b = input(req);
     const s = paperStore();
-    s.diagnosisRequests.push(b);
     const uid = toInt(b.patientUserId, 0) || patientOf(req);
+    if (!mayViewPatient(req, uid)) return refused(NOT_YOURS);
+    s.diagnosisRequests.push(b);
     s.historyPolls.set(uid, 0);
     return ok(true);
   };
@@ -361,12 +384,15 @@ export function registerPaperRoutes(app: FastifyInstance): void {
   app.post('/indicator/loadIndicatorsByPaperIds', async (req) => {
     const b = input(req);
     const ids = Array.isArray(b.paperIds) ? b.paperIds.map((x) => toInt(x, 0)) : [];
+    const papers = ids.map(findPaper).filter((p): p is DemoPaper => p !== undefined);
+    if (papers.some((p) => !mayViewPatient(req, p.userId))) return refused(NOT_YOURS);
     const results = paperStore().results.filter((r) => ids.includes(r.paperId));
     return ok({ indicatorResultVos: results.map(resultJson) });
   });
   app.get('/indicator/lineChart', async (req) => {
     const q = input(req);
     const uid = toInt(q.userId, 0);
+    if (!mayViewPatient(req, uid)) return refused(NOT_YOURS);
     const iid = toInt(q.indicatorId, 0);
     const begin = String(q.beginDate ?? '');
     const end = String(q.endDate ?? '');

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { menstrualStore } from '../data/menstrual';
-import { PREGNANT_GESTATION_DAYS, PREGNANT_PATIENT, ZHANG } from '../data/patients';
+import {
+  CYCLE_PATIENT,
+  PREGNANT_GESTATION_DAYS,
+  PREGNANT_PATIENT,
+  TWINS_PATIENT,
+  ZHANG,
+} from '../data/patients';
 import { paperStore } from '../data/paper';
 import { dayAt, fail, formatDate, input, now, ok, patientOf, toInt } from '../kit';
 import { defineStore, nextId } from '../store';
@@ -80,7 +86,33 @@ const FIELDS = [
     dtxField: { dataType: 'text', keyboardType: 0, placeHolder: '', options: '' },
   },
   { fieldId: 17, fieldName: '其他说明', orderIdx: 11, dtxField: null },
+  { fieldId: 33, fieldName: '体重(kg)', orderIdx: 3, dtxField: num(2, '请输入体重') },
 ];
+
+/**
+ * The fields of each patient's form, as the server picks them by the patient's care: the obstetric
+ * form for a pregnancy (every kind of field), the cycle form for a woman who tracks her cycle, and the
+ * general form for everybody else.
+ */
+const OBSTETRIC_FORM = [1, 2, 3, 4, 5, 7, 9, 32, 15, 16, 18, 26, 17];
+const CYCLE_FORM = [1, 5, 2, 33, 4, 16, 18, 17];
+const GENERAL_FORM = [1, 5, 2, 33, 16, 18, 17];
+
+function formOf(userId: number): typeof FIELDS {
+  const ids = [PREGNANT_PATIENT, TWINS_PATIENT].includes(userId)
+    ? OBSTETRIC_FORM
+    : userId === CYCLE_PATIENT
+      ? CYCLE_FORM
+      : GENERAL_FORM;
+  return FIELDS.filter((f) => ids.includes(f.fieldId));
+}
+
+/** The surgeries the history step offers: the obstetric ones in a pregnancy, else the general ones. */
+function operationOptions(userId: number): string[] {
+  return [PREGNANT_PATIENT, TWINS_PATIENT].includes(userId)
+    ? ['剖宫产', '子宫肌瘤剔除术', '阑尾切除术', '无']
+    : ['肺叶切除术', '乳房切除术', '甲状腺切除术', '阑尾切除术', '胆囊切除术', '无'];
+}
 
 function demoFieldValues(): Map<number, string> {
   const begin = dayAt(-PREGNANT_GESTATION_DAYS);
@@ -95,13 +127,14 @@ function demoFieldValues(): Map<number, string> {
     [16, '杭州市'],
     [18, '+8613800138000'],
     // Her file at the maternity clinic, opened at twelve weeks.
-    [26, `A-${dayAt(84 - PREGNANT_GESTATION_DAYS).getFullYear()}-0117`],
+    [26, `A-${formatDate(dayAt(84 - PREGNANT_GESTATION_DAYS)).slice(0, 4)}-0117`],
   ]);
 }
 
 /** 张晓明's lung operation, eleven months ago, and the chemotherapy after it. */
 const ZHANG_OPERATION_DAY = dayAt(-330);
-const ZHANG_OPERATION = `${ZHANG_OPERATION_DAY.getFullYear()}年${ZHANG_OPERATION_DAY.getMonth() + 1}月胸腔镜右肺上叶切除术，术后辅助化疗4周期`;
+const [ZHANG_OPERATION_YEAR, ZHANG_OPERATION_MONTH] = formatDate(ZHANG_OPERATION_DAY).split('-').map(Number);
+const ZHANG_OPERATION = `${ZHANG_OPERATION_YEAR}年${ZHANG_OPERATION_MONTH}月胸腔镜右肺上叶切除术，术后辅助化疗4周期`;
 
 const CONCEPTION_TYPES = ['自然受孕', '促排卵', '人工授精', '试管婴儿'];
 
@@ -129,7 +162,18 @@ const patientStore = defineStore('patient', () => ({
       },
     ],
   ]),
-  fieldValues: new Map<number, Map<number, string>>([[PREGNANT_PATIENT, demoFieldValues()]]),
+  fieldValues: new Map<number, Map<number, string>>([
+    [PREGNANT_PATIENT, demoFieldValues()],
+    // His height and this week's weight, as his home shows them.
+    [
+      ZHANG,
+      new Map([
+        [1, '46'],
+        [2, '170'],
+        [33, '62.2'],
+      ]),
+    ],
+  ]),
   ext: new Map<number, { tid: number; extFieldValue: string }>(),
   // Her third pregnancy: an early miscarriage and a son born at term before it.
   gravidities: [
@@ -197,7 +241,7 @@ export function registerPatientRoutes(app: FastifyInstance): void {
         { tagId: 2, tagName: '产后', doctorTeamId: 0, tagType: 1, orderIdx: 2, isDeleted: 0 },
       ],
       // Out of order on purpose: the form sorts by orderIdx.
-      fieldValueVoList: [...FIELDS].reverse().map((f) => ({
+      fieldValueVoList: [...formOf(uid)].reverse().map((f) => ({
         fieldId: f.fieldId,
         fieldName: f.fieldName,
         fieldValue: values.get(f.fieldId) ?? '',
@@ -275,12 +319,12 @@ export function registerPatientRoutes(app: FastifyInstance): void {
     rec.extFieldValue = b.extFieldValue;
     return ok({ tid: rec.tid, extFieldId: 34, extFieldName: '受孕方式', extFieldValue: rec.extFieldValue });
   });
-  app.get('/health/dtx-field/obstetricsHistoryNarrationOptions', async () =>
+  app.get('/health/dtx-field/obstetricsHistoryNarrationOptions', async (req) =>
     ok({
       historyNarrationTitle: '既往病史',
       operationNarrationTitle: '手术史',
       historyNarrationOptions: ['高血压', '糖尿病', '甲状腺疾病', '心脏病', '无'],
-      operationNarrationOptions: ['剖宫产', '子宫肌瘤剔除术', '阑尾切除术', '无'],
+      operationNarrationOptions: operationOptions(patientOf(req)),
     }),
   );
   app.get('/medicalSubject/obstetrics/ob-gravidity/conceptionTypes', async () => ok(CONCEPTION_TYPES));

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, input, now, ok, page, toInt } from '../kit';
-import { patientById as demoPatient } from '../data/patients';
+import { patientById as demoPatient, TEAM_PATIENTS } from '../data/patients';
 import { defineStore, nextId } from '../store';
 
 // Clinical-study pre-screening: the trials on offer, the doctor's pre-screened patients, evaluation
@@ -92,14 +92,8 @@ function seedPatients(): QuickPatient[] {
   };
   const list: QuickPatient[] = [];
   // Enough patients for a second page of 20.
-  // Name and sex (1 male, 0 female) of each; the first two are the demo's patients of the same ids.
-  const people = (
-    '张晓明1,刘芳0,黄建国1,杨丽0,赵志强1,孙美玲0,周国平1,吴婷0,郑浩1,王淑华0,陈立新1,林晓燕0,何伟1,' +
-    '高明1,罗佳0,梁志华1,宋雪0,谢东1,韩冰0,唐慧0,冯涛1,许静0,邓超1,曹敏0,彭亮1'
-  ).split(',');
-  people.forEach((person, i) => {
-    const patientName = person.slice(0, -1);
-    const gender = Number(person.slice(-1));
+  // The doctor team's patients; the first two are the demo's patients of the same ids.
+  TEAM_PATIENTS.forEach(({ userId, name: patientName, gender }, i) => {
     list.push({
       ...base,
       // 张晓明 takes part in the study that fits his stage.
@@ -107,11 +101,11 @@ function seedPatients(): QuickPatient[] {
       // 刘芳 is still being matched when the list opens.
       pollsLeft: i === 1 ? 2 : 0,
       supportTeam: i % 3 === 0 ? 1 : 0,
-      userId: 1001 + i,
+      userId,
       patientName,
       gender,
-      age: demoPatient(1001 + i)?.age ?? 40 + ((i * 7) % 30),
-      mobile: i % 4 === 3 ? null : `1380000${String(1001 + i).padStart(4, '0')}`,
+      age: demoPatient(userId)?.age ?? 40 + ((i * 7) % 30),
+      mobile: i % 4 === 3 ? null : `1380000${String(userId).padStart(4, '0')}`,
       nativePlace: i % 2 === 0 ? '浙江杭州' : null,
       residencePlace: '浙江杭州',
       userTag: i === 9 ? '死亡' : null,

@@ -95,7 +95,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
       (p) =>
         (productType === 0 || p.productTypeId === productType) &&
         (medicineType <= 0 || p.medicineTypeId === medicineType) &&
-        (q.zeroPrice !== '1' || p.price === 0),
+        (q.zeroPrice === '1' ? p.price === 0 : !p.planOnly),
     );
     return ok(productPage(req, list, q.pageIndex, q.pageSize));
   });
@@ -110,7 +110,7 @@ export function registerShopRoutes(app: FastifyInstance): void {
     return ok(
       productPage(
         req,
-        shopStore().products.filter((p) => matches(p, keyword)),
+        shopStore().products.filter((p) => !p.planOnly && matches(p, keyword)),
         q.pageIndex,
         q.pageSize,
       ),

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_SCREENS } from '../../host/screens';
+import { DEMO_DOCTOR, ZHANG } from '../data/patients';
+import { dayAt, formatDateTime, NO_RIGHT_CODE } from '../kit';
+import { DOCTOR_ONLY_MESSAGE } from '../roles';
 import { createStandInServer } from '../server';
 
 type Server = Awaited<ReturnType<typeof createStandInServer>>;
@@ -30,9 +34,7 @@ async function reset(): Promise<void> {
 describe('the demo data', () => {
   it('sends every series oldest first, the latest last, and holds nothing later than now', async () => {
     await reset();
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const stamp = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    const stamp = formatDateTime(new Date());
     for (const url of [
       '/health/heartbeat/lastRecords?limitCount=7',
       '/health/bloodsugar/lastRecords?limitCount=7',
@@ -53,12 +55,7 @@ describe('the demo data', () => {
 
   it('answers a blood-pressure day with one measured pair, the highest reading', async () => {
     await reset();
-    const stamp = (h: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() - 40);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:00:00`;
-    };
+    const stamp = (h: number) => formatDateTime(dayAt(-40, h));
     for (const [max, min, h] of [
       [133, 88, 7],
       [128, 70, 12],
@@ -209,7 +206,8 @@ describe('the demo data', () => {
 
   it('matches a pre-screened patient only to studies of their cancer and stage', async () => {
     await reset();
-    const list = (await get('/quick-trial/user/relatedQuickPatients?pageIndex=1&pageSize=40')) as {
+    const doctor = { token: DEMO_DOCTOR.token };
+    const list = (await get('/quick-trial/user/relatedQuickPatients?pageIndex=1&pageSize=40', doctor)) as {
       result: Array<{
         patientName: string;
         patientTnmBriefVo: { primaryCancer: string; blfqValue: string } | null;
@@ -217,7 +215,7 @@ describe('the demo data', () => {
         joinedTrials: Array<{ quickTrailId: number }>;
       }>;
     };
-    const trials = (await get('/quick-trial/allQuickTrials')) as Array<{
+    const trials = (await get('/quick-trial/allQuickTrials', doctor)) as Array<{
       quickTrailId: number;
       diseaseTypeNameAi: string;
     }>;
@@ -400,11 +398,17 @@ describe("each patient's own medicines and orders", () => {
           .data as { result: Array<{ batchNumber: string }> }
       ).result.map((a) => a.batchNumber);
     const [seededBatch = ''] = await advised();
-    await send('POST', '/api/medicineAdvice/createMedicineAdvice', ZHANG, {
-      fromUid: 2001,
-      toUid: 1001,
-      advicePlanReqVoList: [{ medicineId: 503, productCount: 1 }],
-    });
+    // Advice is the doctor's to send.
+    await send(
+      'POST',
+      '/api/medicineAdvice/createMedicineAdvice',
+      { token: DEMO_DOCTOR.token },
+      {
+        fromUid: 2001,
+        toUid: 1001,
+        advicePlanReqVoList: [{ medicineId: 503, productCount: 1 }],
+      },
+    );
     const [newBatch = ''] = await advised();
     expect([newBatch !== seededBatch, newBatch.replace(/\d/g, '0')]).toEqual([
       true,
@@ -502,5 +506,123 @@ describe('blood sugar as each story has it', () => {
     const average = 28.7 * Number.parseFloat(hba1c.indicatorResultList.at(-1)?.indicatorValue ?? '') - 46.7;
     const his = (await sugars('demo-token')).map((r) => r.recordValue);
     expect(Math.abs(his.reduce((a, b) => a + b, 0) / his.length - average)).toBeLessThan(20);
+  });
+});
+
+describe("张晓明's story as the panel opens it, and what others may see of it", () => {
+  const ZHANG_TOKEN = { token: 'demo-token' };
+  const DOCTOR = { token: DEMO_DOCTOR.token };
+
+  async function send(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    headers: Record<string, string>,
+    payload?: Record<string, unknown>,
+  ): Promise<{ code: number; msg: string; data: unknown }> {
+    // The payment server's paths are named with its prefix; the API server's without.
+    const r = await s.app.inject({
+      method,
+      url: url.startsWith('/pay/') ? url : `/api${url}`,
+      headers,
+      payload,
+    });
+    return r.json() as { code: number; msg: string; data: unknown };
+  }
+
+  it('opens his own dated report from the panel; another patient sees it refused, his doctor reads it', async () => {
+    await reset();
+    const entry = ALL_SCREENS.find((e) => e.id === 'askPaperDetail');
+    const paperId = new URLSearchParams(entry?.route.split('?')[1]).get('paperId');
+    const own = await send('GET', `/paper/findPaper?paperId=${paperId}`, ZHANG_TOKEN);
+    expect(own.data).toMatchObject({ patientName: '张晓明', paperOuter: { userId: ZHANG } });
+    expect((own.data as { paperDate: string }).paperDate).toMatch(/^\d{4}-\d{2}-\d{2} /);
+
+    // 周国平's undated blood count: every report route refuses it to 张晓明, and it stays as it was.
+    const other = 5101;
+    const refusals = [
+      await send('GET', `/paper/findPaper?paperId=${other}`, ZHANG_TOKEN),
+      await send('GET', `/paper/deletePaper?paperId=${other}`, ZHANG_TOKEN),
+      await send('GET', `/paper/deletePaperV2?ocrParsingRecordId=${other + 10000}`, ZHANG_TOKEN),
+      await send('POST', '/paper/updatePaperDate', ZHANG_TOKEN, { paperId: other, paperDate: '2026-01-01' }),
+      await send('POST', '/paper/updatePaperCategoryId', ZHANG_TOKEN, { paperId: other, paperCategoryId: 2 }),
+      await send('POST', '/indicator/loadIndicatorsByPaperIds', ZHANG_TOKEN, { paperIds: [other] }),
+      await send('GET', '/paper/findPaperBriefVos?userId=1007', ZHANG_TOKEN),
+      await send('POST', '/paper/callAiDiagnosisWorkAsync', ZHANG_TOKEN, { patientUserId: 1007 }),
+      await send('GET', '/ai/medical-history/aiMhPaperVos_zel?patientUserId=1007', ZHANG_TOKEN),
+    ];
+    expect(refusals.map((r) => [r.code, r.data])).toEqual(refusals.map(() => [NO_RIGHT_CODE, null]));
+    expect(refusals[0]?.msg).toBe('无权查看该患者的报告');
+    const seen = await send('GET', `/paper/findPaper?paperId=${other}`, { ...DOCTOR, patientuid: '1007' });
+    expect(seen).toMatchObject({
+      code: 0,
+      data: { paperDate: '', paperCategoryId: 1, patientName: '周国平' },
+    });
+  });
+
+  it("refuses a patient's token on every doctor-only request, and takes the doctor's", async () => {
+    await reset();
+    const doctorOnly: Array<['GET' | 'POST' | 'DELETE', string, Record<string, unknown>?]> = [
+      ['GET', '/report/dashboard/loadDashboardReportsV1?doctorTeamId=11'],
+      ['GET', '/mdt/group/loadMdtGroups?doctorTeamId=11'],
+      ['GET', '/caseLibrary/loadCaseLibraries?doctorTeamId=11'],
+      ['GET', '/quick-trial/allQuickTrials'],
+      ['GET', '/quick-trial/user/relatedQuickPatients?pageIndex=1&pageSize=20'],
+      ['POST', '/quick-trial/startEvaluate', { userId: 1001, inputMobile: '' }],
+      ['GET', '/hospital/doctor/relatedHospitals?doctorTeamId=11'],
+      ['GET', '/hospital/bed/loadHospitalBedVos?hospitalId=11&doctorTeamId=11'],
+      ['GET', '/supporting/imFavor/loadImFavors?userId=2001&pageIndex=1&pageSize=20'],
+      ['POST', '/medicineAdvice/createMedicineAdvice', { fromUid: 1001, toUid: 1001, medicineVos: [] }],
+      ['GET', '/pay/product/validProductListForIm?doctorTeamId=11'],
+      ['POST', '/pay/product/updateProductInfo', { updateReqs: [] }],
+    ];
+    for (const [method, url, body] of doctorOnly) {
+      for (const token of ['demo-token', 'demo-token-1032', 'not-a-token']) {
+        const r = await send(method, url, { token }, body);
+        expect([url, token, r.code, r.msg]).toEqual([url, token, NO_RIGHT_CODE, DOCTOR_ONLY_MESSAGE]);
+      }
+    }
+    // A bed is not booked by a patient's token: the bed stays free.
+    const booked = await s.app.inject({
+      method: 'POST',
+      url: '/api/hospital/bed/occupyHospitalBed',
+      headers: { ...ZHANG_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'bedId=701&patientUserId=1001',
+    });
+    expect((booked.json() as { code: number }).code).toBe(NO_RIGHT_CODE);
+    const beds = await send('GET', '/hospital/bed/loadHospitalBedVos?hospitalId=11&doctorTeamId=11', DOCTOR);
+    expect(
+      (beds.data as Array<{ bedId: number; bedStatus: number }>).find((b) => b.bedId === 701)?.bedStatus,
+    ).toBe(0);
+    for (const [, url] of doctorOnly.filter(([m]) => m === 'GET')) {
+      expect([url, (await send('GET', url, DOCTOR)).code]).toEqual([url, 0]);
+    }
+  });
+
+  it('sends him the form of his care, with no pregnancy in it; 林婉清 hers', async () => {
+    await reset();
+    const form = async (headers: Record<string, string>, uid: number) =>
+      (
+        (await send('GET', `/user/patient-info/loadPatientNarrationVo?patientUserId=${uid}`, headers))
+          .data as {
+          fieldValueVoList: Array<{ fieldName: string; fieldValue: string }>;
+        }
+      ).fieldValueVoList.map((f) => f.fieldName);
+    const surgeries = async (headers: Record<string, string>) =>
+      (
+        (await send('GET', '/health/dtx-field/obstetricsHistoryNarrationOptions', headers)).data as {
+          operationNarrationOptions: string[];
+        }
+      ).operationNarrationOptions;
+    const obstetric = ['孕前体重(kg)', '末次月经', '孕周', '预产期'];
+    const his = await form(ZHANG_TOKEN, ZHANG);
+    expect(his.filter((f) => obstetric.includes(f))).toEqual([]);
+    expect(his).toEqual(expect.arrayContaining(['年龄', '身高(cm)', '体重(kg)']));
+    expect(await surgeries(ZHANG_TOKEN)).toContain('肺叶切除术');
+    expect(await surgeries(ZHANG_TOKEN)).not.toContain('剖宫产');
+    // As her doctor sees it too.
+    for (const headers of [{ token: 'demo-token-1032' }, { ...DOCTOR, patientuid: '1032' }]) {
+      expect(await form(headers, 1032)).toEqual(expect.arrayContaining(obstetric));
+      expect(await surgeries(headers)).toEqual(expect.arrayContaining(['剖宫产', '子宫肌瘤剔除术']));
+    }
   });
 });

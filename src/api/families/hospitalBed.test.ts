@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { api } from '../Api';
-import { type RunningStandIn, startStandIn } from '../testing/standIn';
+import { DOCTOR_SIGN_IN, fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
 
 let stand: RunningStandIn;
 beforeAll(async () => {
@@ -11,7 +11,9 @@ afterAll(() => stand.close());
 beforeEach(() => {
   stand.reset();
   stand.pointSettings();
+  fakeHost({ ...DOCTOR_SIGN_IN });
 });
+afterEach(() => noHost());
 
 test('a bed is booked with a form body and cancelled by the patient alone', async () => {
   const hospitals = (await api().relatedHospitals(301)).body?.data ?? [];

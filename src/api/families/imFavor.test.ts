@@ -2,13 +2,13 @@
 import { describe, expect, test } from 'vitest';
 import { ImFavorData } from '../models/im_favor/ImFavorData';
 import { api } from '../Api';
-import { fakeHost, noHost, standInSuite } from '../testing/standIn';
+import { fakeHost, noHost, standInSuite, DOCTOR_SIGN_IN } from '../testing/standIn';
 
 const stand = standInSuite();
 
 describe('favourite replies over HTTP', () => {
-  test('a page for the host user; with nobody signed in, user 0', async () => {
-    fakeHost({ getUserId: 2001 });
+  test('a page for the host user; with nobody signed in, user 0, which the server refuses', async () => {
+    fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 2001 });
     const r = await api().loadImFavors(1);
     expect(stand.last('/loadImFavors').query).toEqual({ userId: '2001', pageIndex: '1', pageSize: '20' });
     expect(r.body?.data?.result.length).toBe(4);
@@ -16,11 +16,11 @@ describe('favourite replies over HTTP', () => {
     noHost();
     const none = await api().loadImFavors(2);
     expect(stand.last('/loadImFavors').query).toEqual({ userId: '0', pageIndex: '2', pageSize: '20' });
-    expect(none.body?.data?.result).toEqual([]);
+    expect([none.body?.code, none.body?.data]).toEqual([403, null]);
   });
 
   test('insert, read back, update and delete', async () => {
-    fakeHost({ getUserId: 2001 });
+    fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 2001 });
     const content = JSON.stringify([{ insert: '多喝水\n' }]);
     const inserted = await api().insertImFavorItem(content, '多喝水', '');
     expect(stand.last('/insertImFavorItem').body).toEqual({

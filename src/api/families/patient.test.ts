@@ -48,18 +48,18 @@ describe('the mode of conception (extension field 34)', () => {
 });
 
 test('the narration form goes out as JSON text in one key, and quotes and non-ASCII survive it', async () => {
-  const form = (await api().loadPatientNarrationVo(1001)).body?.data;
+  const form = (await api().loadPatientNarrationVo(1032)).body?.data;
   expect(form?.fieldValueVoList.map((f) => f.orderIdx)).toEqual([
     1, 1.5, 2, 3, 3.5, 4, 5, 6, 7, 8, 9, 10, 11,
   ]);
   const field = form?.fieldValueVoList.find((f) => f.fieldId === 17) ?? new FieldValueVo();
   field.fieldValue = '他说"不要紧" — 好的\\n';
-  await api().updatePatientNarrationInfoV1310(patientNarrationBody(1001, form?.fieldValueVoList ?? []));
+  await api().updatePatientNarrationInfoV1310(patientNarrationBody(1032, form?.fieldValueVoList ?? []));
   const sent = stand.last('/updatePatientNarrationInfoV1310').body as Record<string, unknown>;
   expect(Object.keys(sent)).toEqual(['reqJsonStr']);
   expect(typeof sent.reqJsonStr).toBe('string');
   expect(String(sent.reqJsonStr)).not.toContain(' "');
-  const back = (await api().loadPatientNarrationVo(1001)).body?.data;
+  const back = (await api().loadPatientNarrationVo(1032)).body?.data;
   expect(back?.fieldValueVoList.find((f) => f.fieldId === 17)?.fieldValue).toBe('他说"不要紧" — 好的\\n');
 });
 

@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { QuickTrialEvaluateReq } from '../models/api_request/QuickTrialEvaluateReq';
 import { QuickTrialUserBindVo } from '../models/api_request/QuickTrialUserBindVo';
 import { api } from '../Api';
-import { fakeHost, standInSuite } from '../testing/standIn';
+import { fakeHost, standInSuite, DOCTOR_SIGN_IN } from '../testing/standIn';
 
 const stand = standInSuite();
+beforeEach(() => {
+  fakeHost({ ...DOCTOR_SIGN_IN });
+});
 
 test('evaluation: the request with the host facts, then polled until matching is finished', async () => {
-  fakeHost({ getAppVerId: 'v7', getDeviceType: 'AOS', getAppUserAgent: 'HostUA' });
+  fakeHost({ ...DOCTOR_SIGN_IN, getAppVerId: 'v7', getDeviceType: 'AOS', getAppUserAgent: 'HostUA' });
   const started = await api().quickTrialStartEvaluate(new QuickTrialEvaluateReq('', 1002));
   expect(Object.entries(stand.last('/quick-trial/startEvaluate').body as object)).toEqual([
     ['inputMobile', ''],

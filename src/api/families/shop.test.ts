@@ -6,7 +6,7 @@ import { MedicineProductVo } from '../models/shop/MedicineProductVo';
 import { api } from '../Api';
 import { medicineAdviceApi } from '../health/MedicineAdviceApi';
 import { tradeApi } from '../TradeApi';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../testing/standIn';
+import { fakeHost, noHost, type RunningStandIn, startStandIn, DOCTOR_SIGN_IN } from '../testing/standIn';
 
 let stand: RunningStandIn;
 beforeAll(async () => {
@@ -17,6 +17,7 @@ beforeEach(() => {
   stand.reset();
   stand.pointSettings();
   fakeHost({
+    ...DOCTOR_SIGN_IN,
     getUserId: 1001,
     getPatientUid: 0,
     getDoctorTeamId: 11,
@@ -257,7 +258,7 @@ describe('service prices over HTTP', () => {
   });
 
   test('a -5 from the payment server signs the user out and still reaches the caller', async () => {
-    const host = fakeHost({ getDoctorTeamId: 11, requireLogout: true });
+    const host = fakeHost({ ...DOCTOR_SIGN_IN, getDoctorTeamId: 11, requireLogout: true });
     stand.fault({ path: '/product/validProductListForIm', code: -5 });
     const r = await tradeApi().validProductListForIm();
     expect(r.body?.code).toBe(-5);

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { settings } from '../../common/settings';
 import { Locator } from '../../framework/Locator';
 import { DtxRecordNrsInsertReq } from '../models/api_request/DtxRecordNrsInsertReq';
 import * as registry from '../registry';
 import { treatmentApi } from './TreatmentApi';
-import { fakeHost, standInSuite } from '../testing/standIn';
+import { atNoonOfTodayInChina, fakeHost, standInSuite } from '../testing/standIn';
 
 const {
   bloodPressureApi,
@@ -272,6 +272,11 @@ describe('endpoints of particular kinds', () => {
 });
 
 test('every endpoint answers the stand-in data in a shape its decoder reads', async () => {
+  // Today's diet holds a meal once breakfast is eaten.
+  atNoonOfTodayInChina();
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
   const now = new Date();
   const [y, m] = [now.getFullYear(), now.getMonth() + 1];
   const calls = [

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import {
   createStandInServer,
   type Fault,
@@ -10,6 +10,7 @@ import { HostChannel, type InjectedChannel } from '../../common/HostChannel';
 import type { ChannelValue } from '../../common/hostContract';
 import { useHostChannelForTests as pointHostChannel } from '../../common/NativeCall';
 import { settings } from '../../common/settings';
+import { DEMO_DOCTOR } from '../../../dev/server/data/patients';
 
 export { eventually } from '../../framework/testing/eventually';
 
@@ -55,6 +56,19 @@ export async function startStandIn(): Promise<RunningStandIn> {
   };
   running.pointSettings();
   return running;
+}
+
+/** Host answers that sign the demo doctor in: the servers take doctor-only requests from a doctor's token alone. */
+export const DOCTOR_SIGN_IN = { getToken: DEMO_DOCTOR.token } as const;
+
+/**
+ * Stops the clock (only `Date`; timers run on) at noon of the servers' today (China's), when the
+ * day's meals and readings up to lunch are in whatever the hour: for tests that read today's records.
+ */
+export function atNoonOfTodayInChina(): void {
+  const chinaToday = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(`${chinaToday}T04:00:00Z`));
 }
 
 export type HostAnswer = ChannelValue | { notImplemented: true } | { never: true };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { api } from '../../api/Api';
-import { fakeHost, standInSuite } from '../../api/testing/standIn';
+import { fakeHost, standInSuite, DOCTOR_SIGN_IN } from '../../api/testing/standIn';
 import { ImSupportingFavorListLogic } from './ImSupportingFavorListLogic';
 
 vi.mock('../../framework/overlays', () => ({ toast: () => {}, loading: () => {}, loadingDismiss: () => {} }));
@@ -24,7 +24,7 @@ async function started(): Promise<ImSupportingFavorListLogic> {
 
 describe('ImSupportingFavorListLogic', () => {
   it('exactly 20 favourites: page 1 fills the list, one request for page 2 however often it is asked, then the end', async () => {
-    fakeHost({ getUserId: 2001, getCallArgs: JSON.stringify({ userName: '李四' }) });
+    fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 2001, getCallArgs: JSON.stringify({ userName: '李四' }) });
     for (let i = 0; i < 16; i++)
       await api().insertImFavorItem(JSON.stringify([{ insert: `第${i}条\n` }]), `第${i}条`, '');
     const logic = await started();
@@ -41,7 +41,7 @@ describe('ImSupportingFavorListLogic', () => {
   });
 
   it('a failed next page is marked for the retry row, and the retry loads that page', async () => {
-    fakeHost({ getUserId: 2001 });
+    fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 2001 });
     for (let i = 0; i < 17; i++)
       await api().insertImFavorItem(JSON.stringify([{ insert: `第${i}条\n` }]), `第${i}条`, '');
     const logic = await started();
@@ -62,7 +62,7 @@ describe('ImSupportingFavorListLogic', () => {
   });
 
   it('a failed first load sets no empty flag; deleting every row leaves the flag unset', async () => {
-    fakeHost({ getUserId: 2001 });
+    fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 2001 });
     stand.fault({ path: '/supporting/imFavor/loadImFavors', status: 500 });
     const logic = await started();
     expect([logic.state.favorList.length, logic.state.firstPageEmpty]).toEqual([0, false]);
@@ -73,7 +73,7 @@ describe('ImSupportingFavorListLogic', () => {
   });
 
   it('a first page without rows sets the empty flag', async () => {
-    fakeHost({ getUserId: 7777 });
+    fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 7777 });
     const logic = await started();
     expect([logic.state.favorList.length, logic.state.firstPageEmpty, logic.state.hasMore]).toEqual([
       0,

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../framework/testing/eventually';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../api/testing/standIn';
+import {
+  fakeHost,
+  noHost,
+  type RunningStandIn,
+  startStandIn,
+  DOCTOR_SIGN_IN,
+} from '../../../api/testing/standIn';
 import { hostChannel } from '../../../common/HostChannel';
 import { DashboardIndexLogic } from './DashboardIndexLogic';
 
@@ -20,7 +26,7 @@ afterAll(() => stand.close());
 beforeEach(() => {
   stand.reset();
   toasts.length = 0;
-  fakeHost({ getUserId: 501, getDoctorTeamId: 7 });
+  fakeHost({ ...DOCTOR_SIGN_IN, getUserId: 501, getDoctorTeamId: 7 });
 });
 afterEach(() => noHost());
 
@@ -93,7 +99,7 @@ describe('host calls and tile taps', () => {
   });
 
   it('only tiles with an id open the host page, the id as decimal text', () => {
-    const host = fakeHost({ nativeRedirect: true });
+    const host = fakeHost({ ...DOCTOR_SIGN_IN, nativeRedirect: true });
     const logic = new DashboardIndexLogic();
     logic.onTapMdtGroup({ mdtGroupId: 0, mdtName: '暂无', doctorAvatars: [], patientCount: 0 });
     logic.onTapCaseLib({ libId: 0, libName: '暂无', patientCount: 0 });

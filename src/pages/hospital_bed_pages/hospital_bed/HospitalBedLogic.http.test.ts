@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../api/testing/standIn';
+import {
+  fakeHost,
+  noHost,
+  type RunningStandIn,
+  startStandIn,
+  DOCTOR_SIGN_IN,
+} from '../../../api/testing/standIn';
 import { type HospitalBedDialogs, HospitalBedLogic } from './HospitalBedLogic';
 
 vi.mock('../../../framework/overlays', () => ({
@@ -30,7 +36,7 @@ describe('hospital choice', () => {
     ['no hospital named', 0, 0],
     ['a hospital the team does not work with', 99, 0],
   ])('%s', async (_n, hospitalId, index) => {
-    fakeHost({ getDoctorTeamId: 7, getCallArgs: JSON.stringify({ hospitalId }) });
+    fakeHost({ ...DOCTOR_SIGN_IN, getDoctorTeamId: 7, getCallArgs: JSON.stringify({ hospitalId }) });
     const logic = new HospitalBedLogic(dialogs());
     await logic.onReady();
     expect(logic.state.selectedHospitalIndex).toBe(index);
@@ -41,7 +47,7 @@ describe('hospital choice', () => {
   });
 
   it('choosing the same hospital again loads nothing; a team without hospitals asks for no beds', async () => {
-    fakeHost({ getDoctorTeamId: 7 });
+    fakeHost({ ...DOCTOR_SIGN_IN, getDoctorTeamId: 7 });
     const logic = new HospitalBedLogic(dialogs(0));
     await logic.onReady();
     await logic.onTapSwitchHospital();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { QuickTrialEvaluateReq } from '../../../api/models/api_request/QuickTrialEvaluateReq';
 import { type Api, api } from '../../../api/Api';
 import { nextTask } from '../../../api/testing/heldAnswers';
-import { fakeHost, standInSuite } from '../../../api/testing/standIn';
+import { fakeHost, standInSuite, DOCTOR_SIGN_IN } from '../../../api/testing/standIn';
 import { navigator } from '../../../framework/Navigator';
 import { POLL_MS, QuickTrialEvaluateDetailLogic } from './QuickTrialEvaluateDetailLogic';
 
@@ -17,7 +17,7 @@ vi.mock('../../../framework/overlays', () => ({
 const stand = standInSuite();
 let detailLoads: MockInstance<Api['quickTrialUserEvaluateDetail']>;
 beforeEach(() => {
-  fakeHost({ getDoctorTeamId: 7 });
+  fakeHost({ ...DOCTOR_SIGN_IN, getDoctorTeamId: 7 });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   detailLoads = vi.spyOn(api(), 'quickTrialUserEvaluateDetail');
   toasts.length = 0;

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../api/testing/standIn';
+import {
+  fakeHost,
+  noHost,
+  type RunningStandIn,
+  startStandIn,
+  DOCTOR_SIGN_IN,
+} from '../../../api/testing/standIn';
 import { RelatedQuickPatientsLogic } from './RelatedQuickPatientsLogic';
 
 vi.mock('../../../framework/overlays', () => ({
@@ -16,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(() => {
   stand.reset();
-  fakeHost({ getDoctorTeamId: 7 });
+  fakeHost({ ...DOCTOR_SIGN_IN, getDoctorTeamId: 7 });
 });
 afterEach(() => noHost());
 

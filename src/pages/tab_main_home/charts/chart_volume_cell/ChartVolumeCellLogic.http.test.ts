@@ -1,9 +1,15 @@
 // @vitest-environment node
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { eventually } from '../../../../framework/testing/eventually';
 import { showWaitingNow } from './faceFrames';
-import { fakeHost, noHost, type RunningStandIn, startStandIn } from '../../../../api/testing/standIn';
+import {
+  atNoonOfTodayInChina,
+  fakeHost,
+  noHost,
+  type RunningStandIn,
+  startStandIn,
+} from '../../../../api/testing/standIn';
 import {
   dietApi,
   dtxBizApi,
@@ -452,6 +458,11 @@ describe('cards that ask more than one thing', () => {
       [null, true],
     ],
   ] as const)('%s', async (_n, pick, failing, read, want) => {
+    // Today's diet holds a meal once breakfast is eaten.
+    atNoonOfTodayInChina();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     stand.fault({ path: '/health/weight/lastDayAvg', body: ok([{ dayDate: '2024-05-03', value: 65.5 }]) });
     stand.fault({ path: failing, status: 500 });
     const logic = await loaded(pick);
