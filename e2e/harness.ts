@@ -75,6 +75,19 @@ export const standIn = {
       body: JSON.stringify(fault),
     });
   },
+  /**
+   * Gives 张晓明 a reading of today's first minutes, so the day holds one at any hour (the seeded
+   * readings of today begin at eight).
+   */
+  async readingAtDayStart(kind: string, recordValue: number): Promise<void> {
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await fetch(`${inject('serverUrl')}/api/health/${kind}/insert`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'demo-token' },
+      body: JSON.stringify({ recordValue, recordTime: `${day} 00:05:00` }),
+    });
+  },
   /** Replaces a day's readings of a kind with many (see `dev/server/manyRecords.ts`). */
   async manyRecords(fill: ManyRecords): Promise<void> {
     await fetch(`${inject('serverUrl')}/__control/manyRecords`, {

@@ -105,6 +105,7 @@ describe('requests in the browser', () => {
       NO_DOSE_REMINDER,
       { path: '/health/temperature/delete', delayMs: 4_000 },
     ]);
+    await standIn.readingAtDayStart('temperature', 36.5);
     const session = await suite.open({ route: '/blankPage', values: hostValues() });
     const home = new HomePage(session.module, session.page);
     const detail = await DetailPage.fromHome(home, session.module, '体温', 'temperatureLogicTag');

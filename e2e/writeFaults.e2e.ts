@@ -34,14 +34,7 @@ const flows: WriteFlow[] = [
     path: '/health/temperature/delete',
     async run(session) {
       const home = new HomePage(session.module, session.page);
-      // A reading of today's first minutes: the day has one to delete at any hour.
-      const d = new Date();
-      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      await fetch(`${standIn.url()}/api/health/temperature/insert`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', token: 'demo-token' },
-        body: JSON.stringify({ recordValue: 36.5, recordTime: `${day} 00:05:00` }),
-      });
+      await standIn.readingAtDayStart('temperature', 36.5);
       const detail = await DetailPage.fromHome(home, session.module, '体温', 'temperatureLogicTag');
       const records = new DetailRecords(session.module, detail.root);
       await records.rows.first().waitFor();
