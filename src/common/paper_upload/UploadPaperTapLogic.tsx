@@ -18,7 +18,7 @@ import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
 import { encodePhotoDataAddress } from './jpegBase64';
-import { patientOrUserId } from '../patientOwner';
+import { forPatientOrUser } from '../patientOwner';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
@@ -185,16 +185,19 @@ export async function callAiDiagnosisWorkAsyncAutoCategory(
     const bot = findAiBotLogic();
     const botCode = bot?.state.botCode ?? null;
     const batchNumber = bot?.state.batchNumber ?? null;
-    const patientUserId = await patientOrUserId();
-    const req = new CallAiDiagnosisAutoCategoryReq(
-      diseaseLocationId,
-      paperIds.join(','),
-      patientUserId,
-      botCode,
-      batchNumber,
-      1,
+    const request = forPatientOrUser((patientUserId) =>
+      api().callAiDiagnosisWorkAsyncAutoCategory(
+        new CallAiDiagnosisAutoCategoryReq(
+          diseaseLocationId,
+          paperIds.join(','),
+          patientUserId,
+          botCode,
+          batchNumber,
+          1,
+        ),
+      ),
     );
-    await doCommon(api().callAiDiagnosisWorkAsyncAutoCategory(req), {
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         accepted = true;

@@ -104,9 +104,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   override async onReady(): Promise<void> {
-    const uid = await patientOrUserId();
+    // A host that does not name the patient in time leaves the disease location out; the report shows.
+    const uid = await patientOrUserId().catch(() => 0);
     this.state.patientUid = uid;
-    await this.loadDiseaseLocation();
+    if (uid !== 0) await this.loadDiseaseLocation();
     await this.onRefresh();
   }
 
