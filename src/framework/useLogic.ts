@@ -52,5 +52,13 @@ export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOpt
     };
   }, [held, runReady]);
 
+  // A reused controller's pushes may come from this screen too, while it is shown.
+  const routeKey = route?.key;
+  const routeNav = route?.nav;
+  useEffect(() => {
+    if (held.owned || routeKey === undefined || !routeNav) return undefined;
+    return held.logic.showAlsoOn({ key: routeKey, nav: routeNav });
+  }, [held, routeKey, routeNav]);
+
   return held.logic;
 }

@@ -4,7 +4,6 @@ import { treatmentApi } from '../../api/health/TreatmentApi';
 import { doCommon, NETWORK_ERROR_TEXT } from '../../common/outcome';
 import { toast } from '../../framework/overlays';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { forPatientOrUser, patientOrUserId } from '../../common/patientOwner';
 import { AddPatientIndicatorState } from './AddPatientIndicatorState';
 
@@ -51,6 +50,6 @@ export class AddPatientIndicatorLogic extends Logic {
       toast(NETWORK_ERROR_TEXT);
       return;
     }
-    await navigator.toNamed('/xxxIndicatorDetailPage', indicatorDetailArgs(item, patientId));
+    await this.toNamed('/xxxIndicatorDetailPage', indicatorDetailArgs(item, patientId));
   }
 }

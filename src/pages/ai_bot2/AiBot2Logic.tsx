@@ -140,7 +140,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
   async lastStep(): Promise<void> {
     const uploaded = this.anythingUploaded();
     if (bot2Globals.fromSuifangBot) {
-      await navigator.showDialog(() => <SuifangBotCheckListDialogPage />);
+      await this.showDialog(() => <SuifangBotCheckListDialogPage />);
       return;
     }
     if (uploaded) {
@@ -148,7 +148,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
       await navigator.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.onTapFinish()} />);
       return;
     }
-    await navigator.showDialog(() => (
+    await this.showDialog(() => (
       <AlertDialogPage
         content={NOTHING_UPLOADED_TEXT}
         okText="继续上传"

@@ -6,7 +6,6 @@ import { NativeCall } from '../../common/NativeCall';
 import { forPatientOrUser } from '../../common/patientOwner';
 import { doCommon, loading, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { FetusPaperResultState } from './FetusPaperResultState';
 
@@ -68,7 +67,7 @@ export class FetusPaperResultLogic extends Logic {
     const args: Record<string, unknown> = { autoSave: true };
     const settings = this.state.growRef?.mcSettingVo;
     if (settings?.hasExpectedDate) args.initialDate = settings.expectedDate;
-    const result = await navigator.toNamed('/pickMenstrualExpectedDatePage', args);
+    const result = await this.toNamed('/pickMenstrualExpectedDatePage', args);
     if (isJson(result)) void this.loadData();
   }
 }

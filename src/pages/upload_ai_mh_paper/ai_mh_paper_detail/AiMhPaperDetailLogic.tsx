@@ -403,7 +403,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   async lastStep(): Promise<void> {
     if (this.state.isFromUploadAiMhPaperRouter) {
       let answer: 'more' | 'none' | null = null;
-      await navigator.showDialog(() => (
+      await this.showDialog(() => (
         <AlertDialogPage
           content="是否需要传下一份报告？"
           okText="还有新报告"
