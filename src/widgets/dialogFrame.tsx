@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { navigator } from '../framework/Navigator';
 import { useCloseRoute, useDialogTitleId } from '../framework/NavigatorView';
 import { CustomButton } from './CustomButton';
 import './kit.css';
