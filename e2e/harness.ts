@@ -66,6 +66,10 @@ export const standIn = {
     const r = await fetch(`${inject('serverUrl')}/__control/requests`);
     return (await r.json()) as LoggedRequest[];
   },
+  /** Waits until every request the servers have received has had its reply made, held ones too. */
+  async idle(): Promise<void> {
+    await fetch(`${inject('serverUrl')}/__control/idle`);
+  },
   async fault(fault: Fault | Fault[]): Promise<void> {
     await fetch(`${inject('serverUrl')}/__control/faults`, {
       method: 'POST',
@@ -163,6 +167,13 @@ export class HostSession {
   /** Reads a value of the module's test hooks (settings, navigator state). */
   async moduleEval<T>(fn: (hooks: ModuleHooks) => T): Promise<T> {
     return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;
+  }
+
+  /** Two frames of the module: what a tap or an answer it has handled changes is drawn by then. */
+  async nextFrames(): Promise<void> {
+    await this.module.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
   }
 
   /** Waits until the module's screen is at rest (see `untilAtRest`). */

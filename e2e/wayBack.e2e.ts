@@ -134,9 +134,7 @@ describe('a way back while the screen waits', () => {
     await step2.root.waitFor({ state: 'detached' });
     // The answer is in, and the module has had its frames to act on it.
     await (await answer).finished();
-    await session.module.evaluate(
-      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-    );
+    await session.nextFrames();
     expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).toEqual(['/test']);
     await session.screenshot('way-back-late-save-opens-nothing');
   });
@@ -190,9 +188,7 @@ describe('a way back while the screen waits', () => {
       await screen.dialog.root.waitFor({ state: 'detached' });
       await session!.module.locator('.adm-toast-main').waitFor({ state: 'detached' });
       await (await answer).finished();
-      await session!.module.evaluate(
-        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-      );
+      await session!.nextFrames();
       expect(await session!.moduleEval((h) => h.navigator.stack.map((e) => e.kind))).toEqual(['page']);
       expect(await screen.headerValue()).toBe('33 U/L');
     });
