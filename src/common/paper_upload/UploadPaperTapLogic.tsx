@@ -7,6 +7,7 @@ import type {
   PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../api/Api';
+import { withHostFacts } from '../../api/RestClient';
 // how uploads go out, in before the first one
 import '../../api/uploadTransport';
 import type { LocatorClass } from '../../framework/Locator';
@@ -18,7 +19,7 @@ import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
 import { encodePhotoDataAddress } from './jpegBase64';
-import { forPatientOrUser } from '../patientOwner';
+import { forPatientOrUser, signedInUserId } from '../patientOwner';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
@@ -62,32 +63,35 @@ export async function uploadPaperImageData(
     1000,
   );
   try {
-    const userId = forUserId ?? (await NativeCall.getUserId());
-    const req = new ZelQaPaperOcrReq({
-      base64Img,
-      userId,
-      diseaseType: '',
-      parentPaperId: 0,
-      selectedPaperCategoryId,
-    });
-    await doCommon(
-      api().uploadAiPaperBase64ImgNoTrigger(req, {
-        uploadProgress: action((percent: number) => {
-          paper.uploadPercent = sentShareToProgress(percent);
+    // Whose report it is: the given user, else the signed-in one (a silent host fails the upload).
+    const owner = forUserId ?? null;
+    const upload = withHostFacts(owner === null ? signedInUserId() : Promise.resolve(owner), (userId) =>
+      api().uploadAiPaperBase64ImgNoTrigger(
+        new ZelQaPaperOcrReq({
+          base64Img,
+          userId,
+          diseaseType: '',
+          parentPaperId: 0,
+          selectedPaperCategoryId,
         }),
-      }),
-      {
-        success: action((resp) => {
-          const stored = resp.data;
-          if (!stored) return;
-          paper.paperId = stored.paperId;
-          paper.paperDate = stored.paperDate;
-          paper.paperImgUrl = stored.paperImgUrl;
-          paper.paperCategoryId = stored.paperCategoryId;
-          paper.uploadPercent = 100;
-        }),
-      },
+        {
+          uploadProgress: action((percent: number) => {
+            paper.uploadPercent = sentShareToProgress(percent);
+          }),
+        },
+      ),
     );
+    await doCommon(upload, {
+      success: action((resp) => {
+        const stored = resp.data;
+        if (!stored) return;
+        paper.paperId = stored.paperId;
+        paper.paperDate = stored.paperDate;
+        paper.paperImgUrl = stored.paperImgUrl;
+        paper.paperCategoryId = stored.paperCategoryId;
+        paper.uploadPercent = 100;
+      }),
+    });
   } catch {
     // A call that throws is a failed attempt like any other: the photo stays for a retry.
   } finally {
