@@ -80,9 +80,9 @@ export abstract class Logic {
   /**
    * Opens a screen from the controller's own: once that screen is no longer shown (the user went
    * back, it was replaced, another screen stands over it) nothing opens and the answer is none, so a
-   * save or load that finishes late never opens a screen over the one the user is on now.
+   * save or load that finishes late never opens a screen over the one the user is on now. A
+   * controller made without a screen (a test's) pushes on the root navigator just as it was asked.
    */
-  // A controller made without a screen (a test's) pushes on the root navigator just as it was asked.
   toNamed<R = unknown>(
     name: string,
     ...rest: [args?: unknown, options?: PushOptions]
