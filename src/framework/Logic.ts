@@ -102,25 +102,24 @@ export abstract class Logic {
   }
 
   /** A dialog over the controller's own screen, while it is shown (see `toNamed`). */
-  showDialog<R = unknown>(
-    build: () => ReactNode,
-    ...rest: [options?: DialogOptions]
-  ): Promise<R | undefined> {
-    if (this.closed) return Promise.resolve(undefined);
-    const { nav, from } = this.pushFrom;
-    if (from === undefined) return nav.showDialog<R>(build, ...rest);
-    return nav.showDialog<R>(build, { ...rest[0], from });
+  showDialog<R = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+    return this.openOver<R>('showDialog', build, options);
   }
 
   /** A bottom sheet over the controller's own screen, while it is shown (see `toNamed`). */
-  showBottomSheet<R = unknown>(
+  showBottomSheet<R = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+    return this.openOver<R>('showBottomSheet', build, options);
+  }
+
+  private openOver<R>(
+    how: 'showDialog' | 'showBottomSheet',
     build: () => ReactNode,
-    ...rest: [options?: DialogOptions]
+    options: DialogOptions | undefined,
   ): Promise<R | undefined> {
     if (this.closed) return Promise.resolve(undefined);
     const { nav, from } = this.pushFrom;
-    if (from === undefined) return nav.showBottomSheet<R>(build, ...rest);
-    return nav.showBottomSheet<R>(build, { ...rest[0], from });
+    if (from === undefined) return options ? nav[how]<R>(build, options) : nav[how]<R>(build);
+    return nav[how]<R>(build, { ...options, from });
   }
 
   /** Registers something to release on close: a timer, a subscription, a listener. */

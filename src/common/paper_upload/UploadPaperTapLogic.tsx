@@ -218,6 +218,8 @@ export interface GotoPaperDetailOptions {
   latestStep?: LatestStep | null;
   loop?: boolean;
   noPaperDatePapers?: readonly UserPaperData[] | null;
+  /** The controller whose screen opens the page: once that screen was left, nothing opens. */
+  from?: Logic;
 }
 
 /** Opens the confirmation page on one photo (or a loop over all of them); waits until it has closed. */
@@ -226,7 +228,7 @@ export async function gotoAiMhSimplePaperDetailPage(
   bot2PaperCategoryId: number,
   checkMode: number,
   paper: UserPaperData,
-  { latestStep = null, loop = false, noPaperDatePapers = null }: GotoPaperDetailOptions = {},
+  { latestStep = null, loop = false, noPaperDatePapers = null, from }: GotoPaperDetailOptions = {},
 ): Promise<void> {
   const start = noPaperDatePapers && noPaperDatePapers.length > 0 ? noPaperDatePapers[0]! : paper;
   if (start.paperId === 0) return;
@@ -241,17 +243,21 @@ export async function gotoAiMhSimplePaperDetailPage(
     checkMode,
   };
   if (checkMode === 0) args.noPaperDatePaperIds = (noPaperDatePapers ?? []).map((p) => p.paperId);
-  await navigator.toNamed(PAPER_DETAIL_ROUTE, args);
+  await (from ? from.toNamed(PAPER_DETAIL_ROUTE, args) : navigator.toNamed(PAPER_DETAIL_ROUTE, args));
 }
 
-/** Pushes a route of the table even when a page of the same route is on top; resolves with its result. */
-export function pushRouteAgain(name: string, args: unknown): Promise<unknown> {
-  return navigator.toNamed(name, args, { preventDuplicates: false });
+/**
+ * Pushes a route of the table even when a page of the same route is on top; resolves with its result.
+ * Given the controller whose screen pushes, nothing opens once that screen was left.
+ */
+export function pushRouteAgain(name: string, args: unknown, from?: Logic): Promise<unknown> {
+  const options = { preventDuplicates: false };
+  return from ? from.toNamed(name, args, options) : navigator.toNamed(name, args, options);
 }
 
 /** Pushes a new category bot page, also over one of its own kind. */
-function pushCategoryBotPage(categoryId: number): void {
-  void pushRouteAgain(CATEGORY_BOT_ROUTE, { categoryId });
+function pushCategoryBotPage(categoryId: number, from?: Logic): void {
+  void pushRouteAgain(CATEGORY_BOT_ROUTE, { categoryId }, from);
 }
 
 /** The next category's upload page, or the caller's last step after the last category. */
@@ -259,13 +265,14 @@ export function toNextPaperCategoryUploadPage(
   step: PaperCategoryOrderData,
   order: PaperCategoryOrder,
   latestStep: LatestStep,
+  from?: Logic,
 ): void {
   const next = order.nextPaperCategoryOrder(step);
   if (!next) {
     void latestStep();
     return;
   }
-  pushCategoryBotPage(next.paperCategoryId);
+  pushCategoryBotPage(next.paperCategoryId, from);
 }
 
 /** The next-step button of a category: confirm, read or move on. */
@@ -274,20 +281,23 @@ export async function tapToNextStep(
   order: PaperCategoryOrder,
   latestStep: LatestStep,
   papers: readonly UserPaperData[],
+  from?: Logic,
 ): Promise<void> {
   if (papers.some((p) => p.paperId === 0)) {
     toast(NOT_ALL_UPLOADED_TEXT);
     return;
   }
   if (papers.length === 0) {
-    toNextPaperCategoryUploadPage(step, order, latestStep);
+    toNextPaperCategoryUploadPage(step, order, latestStep, from);
     return;
   }
-  const toUploadNextCategoryPage: LatestStep = () => toNextPaperCategoryUploadPage(step, order, latestStep);
+  const toUploadNextCategoryPage: LatestStep = () =>
+    toNextPaperCategoryUploadPage(step, order, latestStep, from);
   if (step.checkMode === 1) {
     await gotoAiMhSimplePaperDetailPage(papers, step.paperCategoryId, 1, papers[0]!, {
       loop: true,
       latestStep: toUploadNextCategoryPage,
+      from,
     });
     return;
   }
@@ -297,6 +307,7 @@ export async function tapToNextStep(
       loop: true,
       latestStep: toUploadNextCategoryPage,
       noPaperDatePapers: undated,
+      from,
     });
     return;
   }
@@ -304,7 +315,7 @@ export async function tapToNextStep(
     order.diseaseLocationId,
     papers.map((p) => p.paperId),
   );
-  toNextPaperCategoryUploadPage(step, order, latestStep);
+  toNextPaperCategoryUploadPage(step, order, latestStep, from);
 }
 
 /**
@@ -327,7 +338,7 @@ export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBa
       latestStep: LatestStep,
       papers: readonly UserPaperData[],
     ): Promise<void> {
-      return tapToNextStep(step, order, latestStep, papers);
+      return tapToNextStep(step, order, latestStep, papers, this);
     }
 
     gotoAiMhSimplePaperDetailPage(
@@ -337,7 +348,10 @@ export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBa
       paper: UserPaperData,
       options?: GotoPaperDetailOptions,
     ): Promise<void> {
-      return gotoAiMhSimplePaperDetailPage(papers, bot2PaperCategoryId, checkMode, paper, options);
+      return gotoAiMhSimplePaperDetailPage(papers, bot2PaperCategoryId, checkMode, paper, {
+        from: this,
+        ...options,
+      });
     }
 
     toNextPaperCategoryUploadPage(
@@ -345,7 +359,7 @@ export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBa
       order: PaperCategoryOrder,
       latestStep: LatestStep,
     ): void {
-      toNextPaperCategoryUploadPage(step, order, latestStep);
+      toNextPaperCategoryUploadPage(step, order, latestStep, this);
     }
 
     callAiDiagnosisWorkAsyncAutoCategory(

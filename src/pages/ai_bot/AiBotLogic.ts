@@ -132,7 +132,7 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
         await this.toNamed(BotRoutes.paperDetail, step.args);
         return;
       case 'nextPage':
-        await pushRouteAgain(BotRoutes.templateBot, { pageIndex: step.pageIndex });
+        await pushRouteAgain(BotRoutes.templateBot, { pageIndex: step.pageIndex }, this);
         return;
       default:
     }

@@ -384,18 +384,22 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   /** Replaces this page by the loop's next one; the opener gets what the loop's last page gives. */
   private async openNext(next: number): Promise<void> {
     const s = this.state;
-    const result = await pushRouteAgain(BotRoutes.paperDetail, {
-      paperId: s.paperIds[next],
-      paperIds: s.paperIds,
-      paperIndex: next,
-      latestStep: s.latestStep,
-      isBot2: s.isBot2,
-      bot2PaperCategoryId: s.bot2PaperCategoryId,
-      noPaperDatePaperIds: [...s.noPaperDatePaperIds],
-      checkMode: s.checkMode,
-      isFromUploadAiMhPaperRouter: s.isFromUploadAiMhPaperRouter,
-      continuesLoop: true,
-    });
+    const result = await pushRouteAgain(
+      BotRoutes.paperDetail,
+      {
+        paperId: s.paperIds[next],
+        paperIds: s.paperIds,
+        paperIndex: next,
+        latestStep: s.latestStep,
+        isBot2: s.isBot2,
+        bot2PaperCategoryId: s.bot2PaperCategoryId,
+        noPaperDatePaperIds: [...s.noPaperDatePaperIds],
+        checkMode: s.checkMode,
+        isFromUploadAiMhPaperRouter: s.isFromUploadAiMhPaperRouter,
+        continuesLoop: true,
+      },
+      this,
+    );
     this.closePage(result);
     if (result === LOOP_ENDED && !this.continuesLoop) await s.latestStep?.();
   }
