@@ -68,6 +68,10 @@ export const standIn = {
     const r = await fetch(`${inject('serverUrl')}/__control/requests`);
     return (await r.json()) as LoggedRequest[];
   },
+  /** Waits until every request the servers have received has had its reply made, held ones too. */
+  async idle(): Promise<void> {
+    await fetch(`${inject('serverUrl')}/__control/idle`);
+  },
   async fault(fault: Fault | Fault[]): Promise<void> {
     await fetch(`${inject('serverUrl')}/__control/faults`, {
       method: 'POST',

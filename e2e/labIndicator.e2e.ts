@@ -114,16 +114,20 @@ describe('lab-indicator screen', () => {
   });
 
   it('says "暂无记录" only once the slow host has handed its arguments over', async () => {
-    const { session, screen } = await openFromHost(ALT, { getCallArgs: 1500 });
+    const { session, screen } = await openFromHost(ALT, { getCallArgs: 3000 });
     await screen.root.waitFor();
-    const seen: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      seen.push(await screen.empty.count());
-      await session.page.waitForTimeout(100);
-    }
-    expect(seen).toEqual(Array(8).fill(0));
+    // Every change of the screen is watched from well before the host's answer until the results show.
+    await session.module.evaluate(() => {
+      const w = window as unknown as { emptyShown: boolean };
+      w.emptyShown = document.querySelector('[data-testid="indicator-empty"]') !== null;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="indicator-empty"]')) w.emptyShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await screen.waitLoaded();
-    expect(await screen.empty.count()).toBe(0);
+    expect(
+      await session.module.evaluate(() => (window as unknown as { emptyShown: boolean }).emptyShown),
+    ).toBe(false);
   });
 
   it('shows "暂无记录" and asks nothing when the host leaves the indicator out', async () => {

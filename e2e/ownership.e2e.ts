@@ -59,8 +59,14 @@ describe('the medicine profile the host switches the start screen to', () => {
     }
     expect(await screen.markOf('12:30')).toBe('');
     await screen.row('12:30').locator('.medicine-card').tap();
+    await session.clearCalls();
     await screen.medicineLine('20:00', '二甲双胍缓释片').tap();
-    await session.page.waitForTimeout(300);
+    // The tap is decided as it is handled: the plan editor would first hide the host's tab bar.
+    await session.nextFrames();
+    expect((await session.calls()).map((c) => c.method)).not.toContain('hiddenTabBar');
+    expect(await session.moduleEval((h) => h.navigator.stack.map((e) => e.name))).not.toContain(
+      '/editMedicinePlanPage',
+    );
     expect(await session.module.getByTestId('edit-medicine-plan-page').count()).toBe(0);
     expect(await requestsTo('/health/medicine/record/batchInsert')).toHaveLength(0);
     await session.screenshot('medicine-profile-doctor');
@@ -76,7 +82,14 @@ describe('the fetal table the host opens', () => {
     const due = session.module.getByTestId('fetus-due');
     await due.waitFor();
     await expect.poll(() => due.getByRole('button', { name: '设置' }).count()).toBe(setting);
-    await session.page.waitForTimeout(300);
+    // The host answers in order: once readings asked now are answered, the screen's own are too.
+    await session.module.evaluate(async () => {
+      const calls = (
+        window as unknown as { __healthModule: { NativeCall: Record<string, () => Promise<unknown>> } }
+      ).__healthModule.NativeCall;
+      await Promise.all([calls.getPatientUid!(), calls.getUserId!()]);
+    });
+    await session.nextFrames();
     expect(await due.getByRole('button', { name: '设置' }).count()).toBe(setting);
     if (setting === 0) await session.screenshot('fetus-table-doctor');
   });

@@ -72,8 +72,8 @@ export function describeWriteFaults(flows: WriteFlow[]): void {
       expect(writes).toHaveLength(1);
       const logouts = (await session.calls()).filter((c) => c.method === 'requireLogout');
       expect(logouts).toHaveLength(f.fault.code === -5 ? 1 : 0);
-      // A timed-out write still reaches the server a moment later; let it land before the next test's reset.
-      if (f.fault.delayMs) await session.page.waitForTimeout(2_000);
+      // A timed-out write still lands at the server a moment later: let it, before the next test's reset.
+      if (f.fault.delayMs) await standIn.idle();
     });
   });
 }

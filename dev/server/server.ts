@@ -117,6 +117,19 @@ export async function createStandInServer(): Promise<StandInServer> {
     });
   };
 
+  // Requests whose reply is not made yet (a held one included, even when its sender gave up on it).
+  const unanswered = new Set<FastifyRequest>();
+  const whenAnswered: Array<() => void> = [];
+  app.addHook('onRequest', async (req: FastifyRequest) => {
+    if (!isControl(req)) unanswered.add(req);
+  });
+  app.addHook('onSend', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (unanswered.delete(req) && unanswered.size === 0) {
+      for (const done of whenAnswered.splice(0)) done();
+    }
+    return payload;
+  });
+
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     logRequest(req);
     if (isControl(req) || req.method === 'OPTIONS') return;
@@ -163,6 +176,11 @@ export async function createStandInServer(): Promise<StandInServer> {
     return { ok: true };
   });
   app.get('/__control/requests', async () => requests);
+  // Answers once every request received so far has had its reply made (held ones too).
+  app.get('/__control/idle', async () => {
+    if (unanswered.size > 0) await new Promise<void>((done) => whenAnswered.push(done));
+    return { ok: true };
+  });
   app.post('/__control/faults', async (req) => {
     const body = req.body as Fault | Fault[];
     for (const f of Array.isArray(body) ? body : [body]) {

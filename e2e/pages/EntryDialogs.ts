@@ -91,8 +91,16 @@ export class EntryDialogs {
     await this.dialog.getByTestId('record-time-row').tap();
     await this.frame.getByTestId('time-dialog').waitFor();
     await this.kit.settled();
+    const [before] = await this.kit.wheelSelection();
     await this.kit.turnWheel(rows, 0);
-    await this.page.waitForTimeout(400);
+    // The hour wheel has taken the new hour once its chosen row is another.
+    await this.frame.waitForFunction(
+      (was) =>
+        document.querySelector(
+          '[data-testid="time-dialog"] .adm-picker-view-column-item[data-selected="true"]',
+        )?.textContent !== was,
+      before,
+    );
     await this.kit.tapButton('确定');
     await this.frame.getByTestId('time-dialog').waitFor({ state: 'detached' });
   }

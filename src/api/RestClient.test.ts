@@ -7,6 +7,10 @@ import { IndicatorApi } from './IndicatorApi';
 import { dashboardApi } from './DashboardApi';
 import { dtxModuleApi } from './health/DtxModuleApi';
 import './families/shop';
+import './families/bot';
+import './families/paper';
+import './families/patient';
+import { CallAiDiagnosisAutoCategoryReq } from './models/api_request/CallAiDiagnosisAutoCategoryReq';
 import { bmiApi, medicineApi, walkApi } from './registry';
 import { api } from './Api';
 import { indicatorApi } from './IndicatorApi';
@@ -36,6 +40,8 @@ beforeEach(() => {
   stand.pointSettings();
 });
 afterEach(() => noHost());
+
+const autoCategoryReq = new CallAiDiagnosisAutoCategoryReq(1, '5', 1001, null, null, 1);
 
 describe('sign-in headers', () => {
   test.each([
@@ -182,6 +188,11 @@ describe('a host that does not give the sign-in facts', () => {
     ['getUserId', () => api().lastDeliveryAddress()],
     ['getDoctorTeamId', () => dashboardApi().loadCaseLibraries()],
     ['getPatientUid', () => dtxModuleApi().loadDtxModules()],
+    // writes whose body carries the host's ids or facts
+    ['getUserId', () => api().insertPatientInfoExt('1')],
+    ['getPatientUid', () => api().ydDoctorReserved(3, 9)],
+    ['getAppVerId', () => api().updatePaperCategoryId(1, 2, 0)],
+    ['getAppUserAgent', () => api().callAiDiagnosisWorkAsyncAutoCategory(autoCategoryReq)],
   ] as const)('a method built from %s fails unsent when the host is silent', async (method, call) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakeHost({ getUserId: 1001, getDoctorTeamId: 3, getPatientUid: 0, [method]: { never: true } });

@@ -1,7 +1,8 @@
 // Screen controllers. A controller reads its arguments in `onInit`, loads data in `onReady` (after the
 // first paint of its view) and releases what it owns in `onClose`.
 
-import { navigator, type Navigator } from './Navigator';
+import type { ReactNode } from 'react';
+import { type DialogOptions, navigator, type Navigator, type PushOptions } from './Navigator';
 
 /** The route a controller's screen stands on: its key on a navigator's stack. */
 export interface OwnRoute {
@@ -13,6 +14,8 @@ export abstract class Logic {
   private readonly disposers: Array<() => void> = [];
   private closed = false;
   private route: OwnRoute | undefined;
+  /** Routes of other views that show this controller too (they reuse it). */
+  private readonly alsoOn: OwnRoute[] = [];
 
   onInit(): void {}
 
@@ -27,6 +30,15 @@ export abstract class Logic {
   /** Set by the view that creates the controller: the route its screen stands on. */
   attachRoute(route: OwnRoute): void {
     this.route = route;
+  }
+
+  /** A view on another route shows this controller too, until the returned call. */
+  showAlsoOn(route: OwnRoute): () => void {
+    this.alsoOn.push(route);
+    return () => {
+      const at = this.alsoOn.indexOf(route);
+      if (at >= 0) this.alsoOn.splice(at, 1);
+    };
   }
 
   /**
@@ -53,6 +65,61 @@ export abstract class Logic {
     if (this.hasLeftScreen) return;
     if (this.route) this.route.nav.close(this.route.key, result);
     else navigator.back(result);
+  }
+
+  /**
+   * The navigator of the controller's screen, and the key a push from it names: a screen showing the
+   * controller that is shown now (its own, or one that reuses it), else its own, which opens nothing.
+   */
+  private get pushFrom(): { nav: Navigator; from?: number } {
+    const routes = this.route ? [this.route, ...this.alsoOn] : this.alsoOn;
+    const route = routes.find((r) => r.nav.shows(r.key)) ?? routes[0];
+    return route ? { nav: route.nav, from: route.key } : { nav: navigator };
+  }
+
+  /**
+   * Opens a screen from the controller's own: once that screen is no longer shown (the user went
+   * back, it was replaced, another screen stands over it) nothing opens and the answer is none, so a
+   * save or load that finishes late never opens a screen over the one the user is on now. A
+   * controller made without a screen (a test's) pushes on the root navigator just as it was asked.
+   */
+  toNamed<R = unknown>(
+    name: string,
+    ...rest: [args?: unknown, options?: PushOptions]
+  ): Promise<R | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    const { nav, from } = this.pushFrom;
+    if (from === undefined) return nav.toNamed<R>(name, ...rest);
+    return nav.toNamed<R>(name, rest[0], { ...rest[1], from });
+  }
+
+  /** Replaces the controller's own screen, while it is shown (see `toNamed`). */
+  offNamed<R = unknown>(name: string, ...rest: [args?: unknown]): Promise<R | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    const { nav, from } = this.pushFrom;
+    if (from === undefined) return nav.offNamed<R>(name, ...rest);
+    return nav.offNamed<R>(name, rest[0], { from });
+  }
+
+  /** A dialog over the controller's own screen, while it is shown (see `toNamed`). */
+  showDialog<R = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+    return this.openOver<R>('showDialog', build, options);
+  }
+
+  /** A bottom sheet over the controller's own screen, while it is shown (see `toNamed`). */
+  showBottomSheet<R = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+    return this.openOver<R>('showBottomSheet', build, options);
+  }
+
+  private openOver<R>(
+    how: 'showDialog' | 'showBottomSheet',
+    build: () => ReactNode,
+    options: DialogOptions | undefined,
+  ): Promise<R | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    const { nav, from } = this.pushFrom;
+    if (from === undefined) return options ? nav[how]<R>(build, options) : nav[how]<R>(build);
+    return nav[how]<R>(build, { ...options, from });
   }
 
   /** Registers something to release on close: a timer, a subscription, a listener. */

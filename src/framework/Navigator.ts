@@ -37,12 +37,17 @@ export interface RouteEntry extends RouteInfo {
 /** Decides whether a dialog may close with a result; false keeps it open, with what was entered. */
 export type CloseGuard = (result: unknown) => Promise<boolean>;
 
-export interface PushOptions {
+/** The route a push is made from (its key): once that screen is no longer shown, the push opens nothing. */
+export interface FromRoute {
+  from?: number;
+}
+
+export interface PushOptions extends FromRoute {
   /** Overrides the route's own prevent-duplicates setting for this push. */
   preventDuplicates?: boolean;
 }
 
-export interface DialogOptions {
+export interface DialogOptions extends FromRoute {
   /** Tap outside closes with no result; on by default. */
   dismissible?: boolean;
   name?: string;
@@ -114,6 +119,7 @@ export class Navigator {
    * already on top is ignored unless the route, or this push, allows duplicates.
    */
   toNamed<R = unknown>(name: string, args?: unknown, options: PushOptions = {}): Promise<R | undefined> {
+    if (!this.opensFrom(options.from)) return Promise.resolve(undefined);
     const found = this.resolveForPush(name, args);
     if (!found) return Promise.resolve(undefined);
     const preventDuplicates = options.preventDuplicates ?? found.def.preventDuplicates !== false;
@@ -127,7 +133,8 @@ export class Navigator {
    * Replaces the top route by a route of the table: the replaced one closes with no result, the
    * history keeps its depth, and the returned promise resolves with what the new screen gives back.
    */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offNamed<R = unknown>(name: string, args?: unknown, options: FromRoute = {}): Promise<R | undefined> {
+    if (!this.opensFrom(options.from)) return Promise.resolve(undefined);
     const found = this.resolveForPush(name, args);
     if (!found) return Promise.resolve(undefined);
     return new Promise((resolve) => {
@@ -158,10 +165,11 @@ export class Navigator {
   /** Pushes a screen directly, not through the table (always a new instance). */
   push(
     build: () => ReactNode,
-    info: Partial<RouteInfo> & { kind?: RouteKind; dismissible?: boolean } = {},
+    info: Partial<RouteInfo> & { kind?: RouteKind; dismissible?: boolean } & FromRoute = {},
   ): Promise<unknown> {
     const guard = this.nextGuard;
     this.nextGuard = undefined;
+    if (!this.opensFrom(info.from)) return Promise.resolve(undefined);
     const kind = info.kind ?? 'page';
     return new Promise((resolve) => {
       this.pushEntry(
@@ -186,6 +194,7 @@ export class Navigator {
       dismissible: options.dismissible ?? true,
       name: options.name ?? '',
       args: options.args,
+      from: options.from,
     }) as Promise<R | undefined>;
   }
 
@@ -195,6 +204,7 @@ export class Navigator {
       dismissible: options.dismissible ?? true,
       name: options.name ?? '',
       args: options.args,
+      from: options.from,
     }) as Promise<R | undefined>;
   }
 
@@ -250,6 +260,20 @@ export class Navigator {
   /** Whether the route of this key is still on the stack. */
   holds(key: number): boolean {
     return this.stack.some((e) => e.key === key);
+  }
+
+  /**
+   * Whether the route of this key is shown: on the stack with no page above it (its own dialogs and
+   * sheets may stand over it). A screen that was left, or has another screen over it, is not.
+   */
+  shows(key: number): boolean {
+    const at = this.stack.findIndex((e) => e.key === key);
+    return at >= 0 && this.stack.slice(at + 1).every((e) => e.kind !== 'page');
+  }
+
+  /** A push made from a route opens only while that route is shown; one made from nowhere always opens. */
+  private opensFrom(from: number | undefined): boolean {
+    return from === undefined || this.shows(from);
   }
 
   get top(): RouteEntry | undefined {

@@ -135,7 +135,13 @@ const Layer = observer(function Layer({
     };
     body = (
       <div className={`route-${entry.kind}`} data-route={routePath(entry.name) || entry.kind}>
-        <div className="route-barrier" onClick={onBarrier} data-testid="dialog-barrier" />
+        {/* A tap outside a dialog that may be dismissed is its way out, while it waits too. */}
+        <div
+          className="route-barrier"
+          onClick={onBarrier}
+          data-testid="dialog-barrier"
+          data-way-back={entry.dismissible ? '' : undefined}
+        />
         <DialogBody kind={entry.kind} titleId={`route-title-${entry.key}`}>
           {screen}
         </DialogBody>

@@ -401,6 +401,14 @@ describe('a save that finishes after its screen was left', () => {
       await new Promise<void>((r) => (this.release = r));
       this.closeOwnRoute('saved');
     }
+    /** A save whose answer opens the next screen, a dialog or a sheet, or replaces this one. */
+    async saveThenOpen(how: 'push' | 'replace' | 'dialog' | 'sheet'): Promise<unknown> {
+      await new Promise<void>((r) => (this.release = r));
+      if (how === 'push') return this.toNamed('/next');
+      if (how === 'replace') return this.offNamed('/next');
+      if (how === 'dialog') return this.showDialog(() => <p>D</p>);
+      return this.showBottomSheet(() => <p>S</p>);
+    }
   }
 
   function Saving({ seen }: { seen: SaveLogic[] }): null {
@@ -418,6 +426,7 @@ describe('a save that finishes after its screen was left', () => {
         { name: '/a', build: () => <p>A</p> },
         { name: '/b', build: () => <p>B</p> },
         { name: '/save', build: () => <Saving seen={seen} /> },
+        { name: '/next', build: () => <p>N</p> },
       ],
       () => null,
     );
@@ -454,6 +463,66 @@ describe('a save that finishes after its screen was left', () => {
     logic.release();
     await act(() => saving);
     expect(n.stack.map((e) => e.key)).toEqual(before);
+    unmount();
+  });
+
+  const opens = ['push', 'replace', 'dialog', 'sheet'] as const;
+  it.each(opens)('opens what its answer asks for (%s) while its screen is shown', async (how) => {
+    const { n, logic, unmount } = open();
+    const saving = logic.saveThenOpen(how);
+    logic.release();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const want = {
+      push: ['page', '/next'],
+      replace: ['page', '/next'],
+      dialog: ['dialog', ''],
+      sheet: ['sheet', ''],
+    };
+    expect([n.top?.kind, n.top?.name]).toEqual(want[how]);
+    expect(n.stack.map((e) => e.name).slice(0, 2)).toEqual(['/a', '/b']);
+    expect(n.stack).toHaveLength(how === 'replace' ? 3 : 4);
+    act(() => n.back());
+    await act(() => saving);
+    unmount();
+  });
+
+  const leaves: Array<[string, (n: Navigator) => void]> = [
+    ['the user went back', (n) => n.back()],
+    ['the screen was replaced', (n) => void n.offNamed('/b')],
+    ['another screen was opened over it', (n) => void n.toNamed('/a')],
+  ];
+  it.each(opens.flatMap((how) => leaves.map(([what, leave]) => [what, how, leave] as const)))(
+    'opens nothing when %s before the answer came (%s)',
+    async (_, how, leave) => {
+      const { n, logic, unmount } = open();
+      const saving = logic.saveThenOpen(how);
+      act(() => leave(n));
+      const before = n.stack.map((e) => e.key);
+      logic.release();
+      const answer = await act(() => saving);
+      expect(n.stack.map((e) => e.key)).toEqual(before);
+      expect(answer).toBeUndefined();
+      unmount();
+    },
+  );
+
+  it('a controller reused by the screen above opens from that screen while it is shown', async () => {
+    const { n, logic, unmount } = open();
+    function Again(): null {
+      useLogic(() => new SaveLogic(), { reuse: SaveLogic });
+      return null;
+    }
+    act(() => void n.push(() => <Again />));
+    const opening = logic.saveThenOpen('push');
+    logic.release();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(n.top?.name).toBe('/next');
+    act(() => n.back());
+    await act(() => opening);
     unmount();
   });
 

@@ -52,5 +52,22 @@ export function useLogic<T extends Logic>(factory: () => T, options: UseLogicOpt
     };
   }, [held, runReady]);
 
+  // A reused controller's pushes may come from this screen too, while it is shown.
+  useShownHere(held.owned ? null : held.logic);
+
   return held.logic;
+}
+
+/**
+ * A view that shows another screen's controller (handed to it, or reused) and whose taps run its
+ * work: while this view's screen is shown, what that work opens opens from here.
+ */
+export function useShownHere(logic: Logic | null): void {
+  const route = useOwnRoute();
+  const routeKey = route?.key;
+  const routeNav = route?.nav;
+  useEffect(() => {
+    if (!logic || routeKey === undefined || !routeNav) return undefined;
+    return logic.showAlsoOn({ key: routeKey, nav: routeNav });
+  }, [logic, routeKey, routeNav]);
 }

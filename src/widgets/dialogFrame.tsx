@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { navigator } from '../framework/Navigator';
-import { useDialogTitleId } from '../framework/NavigatorView';
+import { useCloseRoute, useDialogTitleId } from '../framework/NavigatorView';
 import { CustomButton } from './CustomButton';
 import './kit.css';
 
@@ -20,9 +19,10 @@ export function AddVolumeDataDialogWrapContainer({
   );
 }
 
+/** A dialog's × : its way out, which takes taps while the dialog waits under the loading overlay too. */
 export function CloseIcon({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="kit-close-icon" aria-label="关闭" onClick={onTap}>
+    <button type="button" className="kit-close-icon" aria-label="关闭" onClick={onTap} data-way-back="">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M6 6l12 12M18 6L6 18" stroke="#979797" strokeWidth="2" strokeLinecap="round" />
       </svg>
@@ -30,7 +30,7 @@ export function CloseIcon({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/** A centred dialog heading; its close icon closes the top route with no result. */
+/** A centred dialog heading; its close icon closes the dialog it stands in with no result. */
 export function AddVolumeDataDialogTitleRow({
   title,
   showClose,
@@ -39,12 +39,13 @@ export function AddVolumeDataDialogTitleRow({
   showClose: boolean;
 }): ReactNode {
   const titleId = useDialogTitleId();
+  const close = useCloseRoute();
   return (
     <div className="kit-title-row">
       <div className="kit-title-text" id={titleId}>
         {title}
       </div>
-      {showClose ? <CloseIcon onTap={() => navigator.back()} /> : null}
+      {showClose ? <CloseIcon onTap={() => close()} /> : null}
     </div>
   );
 }

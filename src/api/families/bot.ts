@@ -1,5 +1,6 @@
 import { HostSilentError } from '../../common/NativeCall';
-import { hostFact, unsent } from '../RestClient';
+import { hostFact, unsent, withHostFacts } from '../RestClient';
+import { patientOrUserId } from '../../common/patientOwner';
 import { NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import {
@@ -59,12 +60,6 @@ declare module '../Api' {
   }
 }
 
-/** The patient a booking is for: the one a doctor views, else the signed-in user. */
-async function viewedPatientOrUser(): Promise<number> {
-  const viewed = await NativeCall.getPatientUid();
-  return viewed > 0 ? viewed : NativeCall.getUserId();
-}
-
 const p = Api.prototype;
 
 p.doctorVoByShortcut = function (this: Api, shortcut: string) {
@@ -92,17 +87,15 @@ p.recommendDoctorVosYd = function (this: Api, cityName: string, diseaseType: str
   });
 };
 
-p.ydDoctorReserved = async function (
-  this: Api,
-  doctorTeamId: number,
-  doctorUserId: number,
-  patientUserId = 0,
-) {
-  const patient = patientUserId > 0 ? patientUserId : await viewedPatientOrUser();
-  return this.post('/recommend/ydDoctorReserved', {
-    writes: true,
-    body: { doctorTeamId, doctorUserId, patientUserId: patient },
-  });
+p.ydDoctorReserved = function (this: Api, doctorTeamId: number, doctorUserId: number, patientUserId = 0) {
+  // The booking is for the patient a doctor views, else the signed-in user.
+  const patient = patientUserId > 0 ? Promise.resolve(patientUserId) : patientOrUserId();
+  return withHostFacts(patient, (id) =>
+    this.post('/recommend/ydDoctorReserved', {
+      writes: true,
+      body: { doctorTeamId, doctorUserId, patientUserId: id },
+    }),
+  );
 };
 
 p.loadAiBotIndicatorTemplate = function (this: Api, botCode: string, userId: number) {

@@ -1,7 +1,7 @@
 import { Api } from '../Api';
 import { mergeBaseReq } from '../models/api_request/BaseReq';
 import type { LogEventReq } from '../models/api_request/LogEventReq';
-import type { HttpResponse } from '../RestClient';
+import { type HttpResponse, withHostFacts } from '../RestClient';
 import type { RespModel } from '../RespModel';
 
 declare module '../Api' {
@@ -11,9 +11,8 @@ declare module '../Api' {
   }
 }
 
-Api.prototype.createEventLog = async function (this: Api, req: LogEventReq) {
-  return this.post('/supporting/data/analysis/log-event-tracking/createEventLog', {
-    writes: true,
-    body: await mergeBaseReq(req.toJson()),
-  });
+Api.prototype.createEventLog = function (this: Api, req: LogEventReq) {
+  return withHostFacts(mergeBaseReq(req.toJson()), (body) =>
+    this.post('/supporting/data/analysis/log-event-tracking/createEventLog', { writes: true, body }),
+  );
 };

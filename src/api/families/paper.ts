@@ -1,4 +1,4 @@
-import { NativeCall } from '../../common/NativeCall';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import {
   DiseaseLocationData,
@@ -18,7 +18,7 @@ import {
   RecordMedicineRemindGuideData,
 } from '../models/paper_category/ReportGuideData';
 import { getString, type JsonObject } from '../readers';
-import type { HttpResponse } from '../RestClient';
+import { type HttpResponse, withHostFacts } from '../RestClient';
 import { type Decoder, intDecoder, type PageModelData, ReplyFormatError, type RespModel } from '../RespModel';
 
 // Report photos ("papers"): upload for reading, batches, listing, changing and deleting reports, the
@@ -185,30 +185,34 @@ p.findPaperBriefVos = function (this: Api, userId: number) {
   });
 };
 
-p.uploadAiPaperBase64ImgNoTrigger = async function (
+p.uploadAiPaperBase64ImgNoTrigger = function (
   this: Api,
   req: ZelQaPaperOcrReq,
   options: { uploadProgress?: UploadProgress } = {},
 ) {
-  return this.post('/paper/uploadAiPaperBase64Img_noTrigger', {
-    writes: true,
-    body: await mergeBaseReq(req.toJson()),
-    decoder: UserPaperData.decoder,
-    onUploadProgress: percentOf(options.uploadProgress),
-  });
+  return withHostFacts(mergeBaseReq(req.toJson()), (body) =>
+    this.post('/paper/uploadAiPaperBase64Img_noTrigger', {
+      writes: true,
+      body,
+      decoder: UserPaperData.decoder,
+      onUploadProgress: percentOf(options.uploadProgress),
+    }),
+  );
 };
 
-p.uploadAiPaperBase64ImgNoTriggerV2 = async function (
+p.uploadAiPaperBase64ImgNoTriggerV2 = function (
   this: Api,
   req: ZelQaPaperOcrReq,
   uploadProgress?: UploadProgress,
 ) {
-  return this.post('/paper/uploadAiPaperBase64Img_noTrigger_v2', {
-    writes: true,
-    body: await mergeBaseReq(req.toJson()),
-    decoder: UploadAiPaperBase64ImgNoTriggerV2RespData.decoder,
-    onUploadProgress: percentOf(uploadProgress),
-  });
+  return withHostFacts(mergeBaseReq(req.toJson()), (body) =>
+    this.post('/paper/uploadAiPaperBase64Img_noTrigger_v2', {
+      writes: true,
+      body,
+      decoder: UploadAiPaperBase64ImgNoTriggerV2RespData.decoder,
+      onUploadProgress: percentOf(uploadProgress),
+    }),
+  );
 };
 
 p.deletePaper = function (this: Api, paperId: number) {
@@ -231,31 +235,33 @@ p.updateRuYuanShiJian = function (this: Api, entryTime: string, paperId: number)
   });
 };
 
-p.updatePaperCategoryId = async function (
+p.updatePaperCategoryId = function (
   this: Api,
   paperCategoryId: number,
   paperId: number,
   paperSubCategoryId: number,
 ) {
-  return this.post('/paper/updatePaperCategoryId', {
-    writes: true,
-    body: await addBaseReq({ paperId, paperCategoryId, paperSubCategoryId }),
+  return withHostFacts(addBaseReq({ paperId, paperCategoryId, paperSubCategoryId }), (body) =>
+    this.post('/paper/updatePaperCategoryId', { writes: true, body }),
+  );
+};
+
+p.callAiDiagnosisWorkAsync = function (this: Api, req: CallAiDiagnosisReq) {
+  const facts = Promise.all([
+    inHostTime('getCallArgs', NativeCall.getCallArgs()),
+    mergeBaseReq(req.toJson()),
+  ]);
+  return withHostFacts(facts, ([args, body]) => {
+    const bootType = args ? getString(args, 'bootType') : '';
+    const source = args ? getString(args, 'patientSourceFrom').trim() : '';
+    // Patients who came in through the first app bot from sources 5 and 6 get the server's own type.
+    if (bootType === 'startAppBot1' && (source === '5' || source === '6')) delete body.reportContentType;
+    return this.post('/paper/callAiDiagnosisWorkAsync', { writes: true, body });
   });
 };
 
-p.callAiDiagnosisWorkAsync = async function (this: Api, req: CallAiDiagnosisReq) {
-  const args = await NativeCall.getCallArgs();
-  const bootType = args ? getString(args, 'bootType') : '';
-  const source = args ? getString(args, 'patientSourceFrom').trim() : '';
-  const body = await mergeBaseReq(req.toJson());
-  // Patients who came in through the first app bot from sources 5 and 6 get the server's own type.
-  if (bootType === 'startAppBot1' && (source === '5' || source === '6')) delete body.reportContentType;
-  return this.post('/paper/callAiDiagnosisWorkAsync', { writes: true, body });
-};
-
-p.callAiDiagnosisWorkAsyncAutoCategory = async function (this: Api, req: CallAiDiagnosisAutoCategoryReq) {
-  return this.post('/paper/callAiDiagnosisWorkAsync_autoCategory', {
-    writes: true,
-    body: await mergeBaseReq(req.toJson()),
-  });
+p.callAiDiagnosisWorkAsyncAutoCategory = function (this: Api, req: CallAiDiagnosisAutoCategoryReq) {
+  return withHostFacts(mergeBaseReq(req.toJson()), (body) =>
+    this.post('/paper/callAiDiagnosisWorkAsync_autoCategory', { writes: true, body }),
+  );
 };

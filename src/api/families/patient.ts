@@ -1,4 +1,4 @@
-import { NativeCall } from '../../common/NativeCall';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import { PatientInfoData } from '../models/patient/PatientInfoData';
 import { ObGravidityInfoData, ObGravidityInfoSubItemData } from '../models/registration/ObGravidityInfoData';
@@ -7,7 +7,7 @@ import { PatientInfoExtFieldData } from '../models/registration/PatientInfoExtFi
 import type { FieldValueVo } from '../models/registration/PatientNarrationVo';
 import { PatientNarrationVo } from '../models/registration/PatientNarrationVo';
 import type { JsonObject } from '../readers';
-import type { HttpResponse } from '../RestClient';
+import { type HttpResponse, withHostFacts } from '../RestClient';
 import { type RespModel, stringListDecoder } from '../RespModel';
 
 // What patients tell about themselves: disease information with medical and surgical history, the
@@ -55,14 +55,17 @@ export function patientNarrationBody(userId: number, fields: readonly FieldValue
   return { reqJsonStr: JSON.stringify(inner) };
 }
 
-/** The extension-field body: "appVerId" only when the host names a version, then the key, value and user. */
+/**
+ * The extension-field body: "appVerId" only when the host names a version, then the key, value and
+ * user. The host's readings come within its time limit (`HostSilentError` otherwise).
+ */
 async function extFieldBody(
   key: 'extFieldId' | 'tid',
   id: number,
   extFieldValue: string,
 ): Promise<JsonObject> {
-  const userId = await NativeCall.getUserId();
-  const appVersion = await NativeCall.getAppVersion();
+  const userId = await inHostTime('getUserId', NativeCall.getUserId());
+  const appVersion = await inHostTime('getAppVersion', NativeCall.getAppVersion());
   const body: JsonObject = {};
   if (appVersion !== '') body.appVerId = appVersion;
   body[key] = id;
@@ -118,20 +121,24 @@ p.loadPatientInfoExtByExtFieldId = function (this: Api, userId: number) {
   });
 };
 
-p.insertPatientInfoExt = async function (this: Api, extFieldValue: string) {
-  return this.post('/user/patient-info/ext/insertPatientInfoExt', {
-    writes: true,
-    body: await extFieldBody('extFieldId', CONCEPTION_FIELD, extFieldValue),
-    decoder: PatientInfoExtFieldData.decoder,
-  });
+p.insertPatientInfoExt = function (this: Api, extFieldValue: string) {
+  return withHostFacts(extFieldBody('extFieldId', CONCEPTION_FIELD, extFieldValue), (body) =>
+    this.post('/user/patient-info/ext/insertPatientInfoExt', {
+      writes: true,
+      body,
+      decoder: PatientInfoExtFieldData.decoder,
+    }),
+  );
 };
 
-p.updatePatientInfoExt = async function (this: Api, extFieldValue: string, tid: number) {
-  return this.post('/user/patient-info/ext/updatePatientInfoExt', {
-    writes: true,
-    body: await extFieldBody('tid', tid, extFieldValue),
-    decoder: PatientInfoExtFieldData.decoder,
-  });
+p.updatePatientInfoExt = function (this: Api, extFieldValue: string, tid: number) {
+  return withHostFacts(extFieldBody('tid', tid, extFieldValue), (body) =>
+    this.post('/user/patient-info/ext/updatePatientInfoExt', {
+      writes: true,
+      body,
+      decoder: PatientInfoExtFieldData.decoder,
+    }),
+  );
 };
 
 p.obstetricsHistoryNarrationOptions = function (this: Api) {

@@ -3,7 +3,7 @@ import { mergeBaseReq } from '../models/api_request/BaseReq';
 import type { QuickTrialEvaluateReq } from '../models/api_request/QuickTrialEvaluateReq';
 import type { QuickTrialUserBindVo } from '../models/api_request/QuickTrialUserBindVo';
 import { PatientUserInfoData, QuickTrialInfoData } from '../models/patient/PatientUserInfoData';
-import type { HttpResponse } from '../RestClient';
+import { type HttpResponse, withHostFacts } from '../RestClient';
 import type { PageModelData, RespModel } from '../RespModel';
 
 // Clinical-study pre-screening: trials, the doctor's pre-screened patients, evaluation, and binding
@@ -52,20 +52,20 @@ p.autoCreateUserForQuickTrial = function (this: Api) {
   });
 };
 
-p.quickTrialStartEvaluate = async function (this: Api, req: QuickTrialEvaluateReq) {
-  return this.post('/quick-trial/startEvaluate', {
-    writes: true,
-    body: await mergeBaseReq(req.toJson()),
-    decoder: PatientUserInfoData.decoder,
-  });
+p.quickTrialStartEvaluate = function (this: Api, req: QuickTrialEvaluateReq) {
+  return withHostFacts(mergeBaseReq(req.toJson()), (body) =>
+    this.post('/quick-trial/startEvaluate', { writes: true, body, decoder: PatientUserInfoData.decoder }),
+  );
 };
 
-p.startEvaluateWhenUpdateMobile = async function (this: Api, req: QuickTrialEvaluateReq) {
-  return this.post('/quick-trial/startEvaluateWhenUpdateMobile', {
-    writes: true,
-    body: await mergeBaseReq(req.toJson()),
-    decoder: PatientUserInfoData.decoder,
-  });
+p.startEvaluateWhenUpdateMobile = function (this: Api, req: QuickTrialEvaluateReq) {
+  return withHostFacts(mergeBaseReq(req.toJson()), (body) =>
+    this.post('/quick-trial/startEvaluateWhenUpdateMobile', {
+      writes: true,
+      body,
+      decoder: PatientUserInfoData.decoder,
+    }),
+  );
 };
 
 p.quickTrialUserEvaluateDetail = function (this: Api, patientUserId: number) {
@@ -94,9 +94,8 @@ p.quickTrialUserBindUserTrial = function (this: Api, item: QuickTrialUserBindVo)
   return this.post('/quick-trial/user/bindUserTrial', { writes: true, body: item.toJson() });
 };
 
-p.quickTrialUserBindUserTrials = async function (this: Api, items: readonly QuickTrialUserBindVo[]) {
-  return this.post('/quick-trial/user/bindUserTrials', {
-    writes: true,
-    body: await mergeBaseReq({ bindVoList: items.map((i) => i.toJson()) }),
-  });
+p.quickTrialUserBindUserTrials = function (this: Api, items: readonly QuickTrialUserBindVo[]) {
+  return withHostFacts(mergeBaseReq({ bindVoList: items.map((i) => i.toJson()) }), (body) =>
+    this.post('/quick-trial/user/bindUserTrials', { writes: true, body }),
+  );
 };

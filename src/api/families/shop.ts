@@ -1,5 +1,5 @@
 import { HostSilentError } from '../../common/NativeCall';
-import { hostFact, unsent } from '../RestClient';
+import { hostFact, unsent, withHostFacts } from '../RestClient';
 import { NativeCall } from '../../common/NativeCall';
 import { Api } from '../Api';
 import { mergeBaseReq } from '../models/api_request/BaseReq';
@@ -105,16 +105,14 @@ Api.prototype.getUserDeliveryList = function (this: Api) {
   return this.get('/user/delivery/list', { decoder: UserDeliveryAddressData.listDecoder });
 };
 
-Api.prototype.createUserDelivery = async function (this: Api, address: UserDeliveryAddressData) {
-  return this.post('/user/delivery/createUserDelivery', {
-    writes: true,
-    body: await mergeBaseReq(address.toJson()),
-  });
+Api.prototype.createUserDelivery = function (this: Api, address: UserDeliveryAddressData) {
+  return withHostFacts(mergeBaseReq(address.toJson()), (body) =>
+    this.post('/user/delivery/createUserDelivery', { writes: true, body }),
+  );
 };
 
-Api.prototype.updateUserDelivery = async function (this: Api, address: UserDeliveryAddressData) {
-  return this.post('/user/delivery/updateUserDelivery', {
-    writes: true,
-    body: await mergeBaseReq(address.toJson()),
-  });
+Api.prototype.updateUserDelivery = function (this: Api, address: UserDeliveryAddressData) {
+  return withHostFacts(mergeBaseReq(address.toJson()), (body) =>
+    this.post('/user/delivery/updateUserDelivery', { writes: true, body }),
+  );
 };

@@ -7,6 +7,7 @@ import type {
   PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../api/Api';
+import { withHostFacts } from '../../api/RestClient';
 // how uploads go out, in before the first one
 import '../../api/uploadTransport';
 import type { LocatorClass } from '../../framework/Locator';
@@ -18,7 +19,7 @@ import { NativeCall } from '../NativeCall';
 import { doCommon, loading } from '../outcome';
 import { BotRoutes, findAiBotLogic } from './botGlobals';
 import { encodePhotoDataAddress } from './jpegBase64';
-import { patientOrUserId } from '../patientOwner';
+import { forPatientOrUser, signedInUserId } from '../patientOwner';
 
 // The shared logic of the screens on which a user photographs the reports of one category: upload with
 // a progress figure, delete, and what the next-step button leads to. It keeps no state; it works on
@@ -62,32 +63,35 @@ export async function uploadPaperImageData(
     1000,
   );
   try {
-    const userId = forUserId ?? (await NativeCall.getUserId());
-    const req = new ZelQaPaperOcrReq({
-      base64Img,
-      userId,
-      diseaseType: '',
-      parentPaperId: 0,
-      selectedPaperCategoryId,
-    });
-    await doCommon(
-      api().uploadAiPaperBase64ImgNoTrigger(req, {
-        uploadProgress: action((percent: number) => {
-          paper.uploadPercent = sentShareToProgress(percent);
+    // Whose report it is: the given user, else the signed-in one (a silent host fails the upload).
+    const owner = forUserId ?? null;
+    const upload = withHostFacts(owner === null ? signedInUserId() : Promise.resolve(owner), (userId) =>
+      api().uploadAiPaperBase64ImgNoTrigger(
+        new ZelQaPaperOcrReq({
+          base64Img,
+          userId,
+          diseaseType: '',
+          parentPaperId: 0,
+          selectedPaperCategoryId,
         }),
-      }),
-      {
-        success: action((resp) => {
-          const stored = resp.data;
-          if (!stored) return;
-          paper.paperId = stored.paperId;
-          paper.paperDate = stored.paperDate;
-          paper.paperImgUrl = stored.paperImgUrl;
-          paper.paperCategoryId = stored.paperCategoryId;
-          paper.uploadPercent = 100;
-        }),
-      },
+        {
+          uploadProgress: action((percent: number) => {
+            paper.uploadPercent = sentShareToProgress(percent);
+          }),
+        },
+      ),
     );
+    await doCommon(upload, {
+      success: action((resp) => {
+        const stored = resp.data;
+        if (!stored) return;
+        paper.paperId = stored.paperId;
+        paper.paperDate = stored.paperDate;
+        paper.paperImgUrl = stored.paperImgUrl;
+        paper.paperCategoryId = stored.paperCategoryId;
+        paper.uploadPercent = 100;
+      }),
+    });
   } catch {
     // A call that throws is a failed attempt like any other: the photo stays for a retry.
   } finally {
@@ -185,16 +189,19 @@ export async function callAiDiagnosisWorkAsyncAutoCategory(
     const bot = findAiBotLogic();
     const botCode = bot?.state.botCode ?? null;
     const batchNumber = bot?.state.batchNumber ?? null;
-    const patientUserId = await patientOrUserId();
-    const req = new CallAiDiagnosisAutoCategoryReq(
-      diseaseLocationId,
-      paperIds.join(','),
-      patientUserId,
-      botCode,
-      batchNumber,
-      1,
+    const request = forPatientOrUser((patientUserId) =>
+      api().callAiDiagnosisWorkAsyncAutoCategory(
+        new CallAiDiagnosisAutoCategoryReq(
+          diseaseLocationId,
+          paperIds.join(','),
+          patientUserId,
+          botCode,
+          batchNumber,
+          1,
+        ),
+      ),
     );
-    await doCommon(api().callAiDiagnosisWorkAsyncAutoCategory(req), {
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         accepted = true;
@@ -211,6 +218,8 @@ export interface GotoPaperDetailOptions {
   latestStep?: LatestStep | null;
   loop?: boolean;
   noPaperDatePapers?: readonly UserPaperData[] | null;
+  /** The controller whose screen opens the page: once that screen was left, nothing opens. */
+  from?: Logic;
 }
 
 /** Opens the confirmation page on one photo (or a loop over all of them); waits until it has closed. */
@@ -219,7 +228,7 @@ export async function gotoAiMhSimplePaperDetailPage(
   bot2PaperCategoryId: number,
   checkMode: number,
   paper: UserPaperData,
-  { latestStep = null, loop = false, noPaperDatePapers = null }: GotoPaperDetailOptions = {},
+  { latestStep = null, loop = false, noPaperDatePapers = null, from }: GotoPaperDetailOptions = {},
 ): Promise<void> {
   const start = noPaperDatePapers && noPaperDatePapers.length > 0 ? noPaperDatePapers[0]! : paper;
   if (start.paperId === 0) return;
@@ -234,17 +243,21 @@ export async function gotoAiMhSimplePaperDetailPage(
     checkMode,
   };
   if (checkMode === 0) args.noPaperDatePaperIds = (noPaperDatePapers ?? []).map((p) => p.paperId);
-  await navigator.toNamed(PAPER_DETAIL_ROUTE, args);
+  await (from ? from.toNamed(PAPER_DETAIL_ROUTE, args) : navigator.toNamed(PAPER_DETAIL_ROUTE, args));
 }
 
-/** Pushes a route of the table even when a page of the same route is on top; resolves with its result. */
-export function pushRouteAgain(name: string, args: unknown): Promise<unknown> {
-  return navigator.toNamed(name, args, { preventDuplicates: false });
+/**
+ * Pushes a route of the table even when a page of the same route is on top; resolves with its result.
+ * Given the controller whose screen pushes, nothing opens once that screen was left.
+ */
+export function pushRouteAgain(name: string, args: unknown, from?: Logic): Promise<unknown> {
+  const options = { preventDuplicates: false };
+  return from ? from.toNamed(name, args, options) : navigator.toNamed(name, args, options);
 }
 
 /** Pushes a new category bot page, also over one of its own kind. */
-function pushCategoryBotPage(categoryId: number): void {
-  void pushRouteAgain(CATEGORY_BOT_ROUTE, { categoryId });
+function pushCategoryBotPage(categoryId: number, from?: Logic): void {
+  void pushRouteAgain(CATEGORY_BOT_ROUTE, { categoryId }, from);
 }
 
 /** The next category's upload page, or the caller's last step after the last category. */
@@ -252,13 +265,14 @@ export function toNextPaperCategoryUploadPage(
   step: PaperCategoryOrderData,
   order: PaperCategoryOrder,
   latestStep: LatestStep,
+  from?: Logic,
 ): void {
   const next = order.nextPaperCategoryOrder(step);
   if (!next) {
     void latestStep();
     return;
   }
-  pushCategoryBotPage(next.paperCategoryId);
+  pushCategoryBotPage(next.paperCategoryId, from);
 }
 
 /** The next-step button of a category: confirm, read or move on. */
@@ -267,20 +281,23 @@ export async function tapToNextStep(
   order: PaperCategoryOrder,
   latestStep: LatestStep,
   papers: readonly UserPaperData[],
+  from?: Logic,
 ): Promise<void> {
   if (papers.some((p) => p.paperId === 0)) {
     toast(NOT_ALL_UPLOADED_TEXT);
     return;
   }
   if (papers.length === 0) {
-    toNextPaperCategoryUploadPage(step, order, latestStep);
+    toNextPaperCategoryUploadPage(step, order, latestStep, from);
     return;
   }
-  const toUploadNextCategoryPage: LatestStep = () => toNextPaperCategoryUploadPage(step, order, latestStep);
+  const toUploadNextCategoryPage: LatestStep = () =>
+    toNextPaperCategoryUploadPage(step, order, latestStep, from);
   if (step.checkMode === 1) {
     await gotoAiMhSimplePaperDetailPage(papers, step.paperCategoryId, 1, papers[0]!, {
       loop: true,
       latestStep: toUploadNextCategoryPage,
+      from,
     });
     return;
   }
@@ -290,6 +307,7 @@ export async function tapToNextStep(
       loop: true,
       latestStep: toUploadNextCategoryPage,
       noPaperDatePapers: undated,
+      from,
     });
     return;
   }
@@ -297,7 +315,7 @@ export async function tapToNextStep(
     order.diseaseLocationId,
     papers.map((p) => p.paperId),
   );
-  toNextPaperCategoryUploadPage(step, order, latestStep);
+  toNextPaperCategoryUploadPage(step, order, latestStep, from);
 }
 
 /**
@@ -320,7 +338,7 @@ export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBa
       latestStep: LatestStep,
       papers: readonly UserPaperData[],
     ): Promise<void> {
-      return tapToNextStep(step, order, latestStep, papers);
+      return tapToNextStep(step, order, latestStep, papers, this);
     }
 
     gotoAiMhSimplePaperDetailPage(
@@ -330,7 +348,10 @@ export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBa
       paper: UserPaperData,
       options?: GotoPaperDetailOptions,
     ): Promise<void> {
-      return gotoAiMhSimplePaperDetailPage(papers, bot2PaperCategoryId, checkMode, paper, options);
+      return gotoAiMhSimplePaperDetailPage(papers, bot2PaperCategoryId, checkMode, paper, {
+        from: this,
+        ...options,
+      });
     }
 
     toNextPaperCategoryUploadPage(
@@ -338,7 +359,7 @@ export function UploadPaperTapLogic<TBase extends LocatorClass<Logic>>(Base: TBa
       order: PaperCategoryOrder,
       latestStep: LatestStep,
     ): void {
-      toNextPaperCategoryUploadPage(step, order, latestStep);
+      toNextPaperCategoryUploadPage(step, order, latestStep, this);
     }
 
     callAiDiagnosisWorkAsyncAutoCategory(

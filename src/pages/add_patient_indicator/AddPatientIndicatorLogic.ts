@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import type { TreatmentIndicatorData } from '../../api/models/treatment/TreatmentIndicatorData';
 import { treatmentApi } from '../../api/health/TreatmentApi';
-import { doCommon } from '../../common/outcome';
+import { doCommon, NETWORK_ERROR_TEXT } from '../../common/outcome';
+import { toast } from '../../framework/overlays';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
-import { patientOrUserId } from '../../common/patientOwner';
+import { forPatientOrUser, patientOrUserId } from '../../common/patientOwner';
 import { AddPatientIndicatorState } from './AddPatientIndicatorState';
 
 /** The arguments the lab-indicator screen opens with for one picked indicator. */
@@ -31,8 +31,9 @@ export class AddPatientIndicatorLogic extends Logic {
     const s = this.state;
     runInAction(() => (s.refreshing = true));
     try {
-      const patientId = await patientOrUserId();
-      const res = await treatmentApi().treatmentIndicatorsByPatientUserId(patientId);
+      const res = await forPatientOrUser((patientId) =>
+        treatmentApi().treatmentIndicatorsByPatientUserId(patientId),
+      );
       runInAction(() => (s.refreshing = false));
       await doCommon(res, {
         success: (r) => runInAction(() => (s.treatmentIndicators = r.data ?? [])),
@@ -43,7 +44,12 @@ export class AddPatientIndicatorLogic extends Logic {
   }
 
   async onTapTreatmentIndicator(item: TreatmentIndicatorData): Promise<void> {
-    const patientId = await patientOrUserId();
-    await navigator.toNamed('/xxxIndicatorDetailPage', indicatorDetailArgs(item, patientId));
+    const patientId = await patientOrUserId().catch(() => null);
+    if (patientId === null) {
+      // The host did not say whose record this is: nothing opens, as with a lost connection.
+      toast(NETWORK_ERROR_TEXT);
+      return;
+    }
+    await this.toNamed('/xxxIndicatorDetailPage', indicatorDetailArgs(item, patientId));
   }
 }

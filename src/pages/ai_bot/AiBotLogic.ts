@@ -25,7 +25,6 @@ import {
   uploadPaperImageData,
 } from '../../common/paper_upload/UploadPaperTapLogic';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { GetLogicMixin } from '../../mixin/GetLogicMixin';
 import { showAlertDialog } from '../dialog/AlertDialogPage';
@@ -130,10 +129,10 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
         await this.dialogFinishedTip();
         return;
       case 'confirmPapers':
-        await navigator.toNamed(BotRoutes.paperDetail, step.args);
+        await this.toNamed(BotRoutes.paperDetail, step.args);
         return;
       case 'nextPage':
-        await pushRouteAgain(BotRoutes.templateBot, { pageIndex: step.pageIndex });
+        await pushRouteAgain(BotRoutes.templateBot, { pageIndex: step.pageIndex }, this);
         return;
       default:
     }
@@ -274,7 +273,7 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
   async onTapGridCellItemPaper(paper: UserPaperData): Promise<void> {
     if (paper.paperId === 0) return;
     const papers = this.state.papers;
-    await navigator.toNamed(BotRoutes.paperDetail, {
+    await this.toNamed(BotRoutes.paperDetail, {
       paperId: paper.paperId,
       paperIds: papers.filter((p) => p.paperId !== 0).map((p) => p.paperId),
       isStopLoop: true,

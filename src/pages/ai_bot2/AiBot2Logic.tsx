@@ -7,6 +7,7 @@ import {
 } from '../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
+import { forSignedInUser } from '../../common/patientOwner';
 import { loading, loadingDismiss } from '../../common/outcome';
 import {
   AI_BOT2_LOGIC,
@@ -140,7 +141,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
   async lastStep(): Promise<void> {
     const uploaded = this.anythingUploaded();
     if (bot2Globals.fromSuifangBot) {
-      await navigator.showDialog(() => <SuifangBotCheckListDialogPage />);
+      await this.showDialog(() => <SuifangBotCheckListDialogPage />);
       return;
     }
     if (uploaded) {
@@ -148,7 +149,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
       await navigator.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.onTapFinish()} />);
       return;
     }
-    await navigator.showDialog(() => (
+    await this.showDialog(() => (
       <AlertDialogPage
         content={NOTHING_UPLOADED_TEXT}
         okText="继续上传"
@@ -189,10 +190,8 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
   }
 
   async sendPendingAskDocument(): Promise<void> {
-    const userId = await NativeCall.getUserId();
-    await api()
-      .sendPendingAskDocument(userId)
-      .catch(() => undefined);
+    // A silent host fails the send at its time limit, as a lost connection does.
+    await forSignedInUser((userId) => api().sendPendingAskDocument(userId)).catch(() => undefined);
   }
 
   onTapBack(): void {

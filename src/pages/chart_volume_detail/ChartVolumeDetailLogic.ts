@@ -701,7 +701,7 @@ export class ChartVolumeDetailLogic extends Logic {
     if (client instanceof SleepHealthApi)
       return guarded(() => d.showSelectSleepTimeVolumeDataDialog({ showTime }));
     if (client instanceof DietHealthApi) {
-      return navigator.toNamed('/addEatRecordPage', { recordTime: this.getAddRecordTime() ?? null });
+      return this.toNamed('/addEatRecordPage', { recordTime: this.getAddRecordTime() ?? null });
     }
     const oneTitle =
       client instanceof WeightHealthApi ? '体重' : client instanceof HeightHealthApi ? '身高' : title;
@@ -748,7 +748,7 @@ export class ChartVolumeDetailLogic extends Logic {
 
   private async addMedicinePlan(result: unknown): Promise<void> {
     if (!(result instanceof MedicineDetailVo)) return;
-    const edited = await navigator.toNamed('/editMedicinePlanPage', { medicineData: result });
+    const edited = await this.toNamed('/editMedicinePlanPage', { medicineData: result });
     if (!isNonEmptyMap(edited) || !(edited.planData instanceof MedicinePlanData)) return;
     this.state.medicinePlans = [...this.state.medicinePlans, edited.planData];
     this.buildMedicineCalendarModelDays();
@@ -863,7 +863,7 @@ export class ChartVolumeDetailLogic extends Logic {
     const medicineTab = GetControllerExtension.isTopMedicineDetailPage;
     if (medicineTab) await NativeCall.hiddenNativeTabBar();
     const medicineData = new MedicineDetailVo(plan.medicineId, plan.medicineName);
-    const result = await navigator.toNamed('/editMedicinePlanPage', { planData: plan, medicineData });
+    const result = await this.toNamed('/editMedicinePlanPage', { planData: plan, medicineData });
     if (medicineTab) await NativeCall.showNativeTabBar();
     if (this.isClosed || !isNonEmptyMap(result)) return;
     if (result.isDelete === true) {
@@ -908,7 +908,7 @@ export class ChartVolumeDetailLogic extends Logic {
   async onTapOpenPatientMedicineAdviceProductList(): Promise<void> {
     const medicineTab = GetControllerExtension.isTopMedicineDetailPage;
     if (medicineTab) await NativeCall.hiddenNativeTabBar();
-    await navigator.toNamed('/patientAdviceMedicineProductListPage');
+    await this.toNamed('/patientAdviceMedicineProductListPage');
     if (medicineTab) await NativeCall.showNativeTabBar();
     await this.clearUnreadAdviceCount();
   }
@@ -996,7 +996,7 @@ export class ChartVolumeDetailLogic extends Logic {
           stuffType: 0,
         }),
     );
-    const result = await navigator.toNamed('/addEatRecordPage', {
+    const result = await this.toNamed('/addEatRecordPage', {
       recordTime: this.getAddRecordTime() ?? null,
       recordId: record.recordId,
       mealType: record.mealType,

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../api/readers';
 import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { type TimeOfDay, TimeOfDayExtionsion } from '../../common/dateUtils';
-import { NativeCall } from '../../common/NativeCall';
+import { forSignedInUser } from '../../common/patientOwner';
 
 export type AddRequest = () => Promise<HttpResponse<RespModel<unknown>>>;
 
@@ -41,15 +41,14 @@ export async function addRequestFor(
   const opts = { recordTime };
   if (client instanceof BloodSugarHealthApi) {
     const value = numberOf(result.value);
-    const userId = await NativeCall.getUserId();
     if (value === undefined) return null;
-    const fields: JsonObject = {
+    const fields = (userId: number): JsonObject => ({
       userId,
       recordValue: value,
       measureMealType: intOf(result.measureMealType) ?? null,
       measureTimeType: intOf(result.measureTimeType) ?? null,
-    };
-    return () => client.insertRecord(fields, opts);
+    });
+    return () => forSignedInUser((userId) => client.insertRecord(fields(userId), opts));
   }
   if (client instanceof BloodPressureHealthApi) {
     const min = numberOf(result.minValue);

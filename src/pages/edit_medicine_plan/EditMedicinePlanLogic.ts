@@ -201,7 +201,7 @@ export class EditMedicinePlanLogic extends Logic {
 
   async pickVolumeItemAmountAndUnit(item: MedicinePlanItemData): Promise<void> {
     const result = asRecord(
-      await navigator.toNamed('/selectMedicinePlanVolumeDataPage', {
+      await this.toNamed('/selectMedicinePlanVolumeDataPage', {
         amount: item.doubleAmount,
         medicineUnit: item.medicineUnit,
         specUnit: item.specUnit,
@@ -305,7 +305,7 @@ export class EditMedicinePlanLogic extends Logic {
   }
 
   private async confirmForcedUpdate(message: string): Promise<void> {
-    await navigator.showDialog(() =>
+    await this.showDialog(() =>
       createElement(ConfirmDialogPage, {
         title: '用药计划保存提醒',
         content: message,

@@ -4,7 +4,6 @@ import { medicineApi } from '../../api/registry';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { loadOverlays } from '../../framework/overlays';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
@@ -104,7 +103,7 @@ export class EditMedicinePlanDeferDialogLogic extends Logic {
 
   async onEditMedicinePlanTap(plan: MedicinePlanData): Promise<void> {
     void NativeCall.hiddenNativeTabBar();
-    const result = await navigator.toNamed('/editMedicinePlanPage', {
+    const result = await this.toNamed('/editMedicinePlanPage', {
       planData: plan,
       medicineData: plan.medicine,
     });

@@ -3,10 +3,9 @@ import { isJson } from '../../api/readers';
 import { fetusHealthApi } from '../../api/registry';
 import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
 import { NativeCall } from '../../common/NativeCall';
-import { patientOrUserId } from '../../common/patientOwner';
+import { forPatientOrUser } from '../../common/patientOwner';
 import { doCommon, loading, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { VolumeCellConfig } from '../tab_main_home/VolumeCellConfig';
 import { FetusPaperResultState } from './FetusPaperResultState';
 
@@ -33,24 +32,29 @@ export class FetusPaperResultLogic extends Logic {
   async loadData(): Promise<void> {
     const s = this.state;
     loading();
-    const patient = await patientOrUserId();
     try {
-      await success(fetusHealthApi().loadFetusGrowRefByWeekIdx(patient), (resp) => {
-        runInAction(() => {
-          s.growRef = resp.data;
-        });
-      });
+      await success(
+        forPatientOrUser((patient) => fetusHealthApi().loadFetusGrowRefByWeekIdx(patient)),
+        (resp) => {
+          runInAction(() => {
+            s.growRef = resp.data;
+          });
+        },
+      );
     } catch {
       // The due date keeps what it showed.
     }
-    await doCommon(fetusHealthApi().loadFetusItemVos(patient), {
-      dismissLoading: true,
-      success: (resp) => {
-        runInAction(() => {
-          s.fetusItems = resp.data ?? [];
-        });
+    await doCommon(
+      forPatientOrUser((patient) => fetusHealthApi().loadFetusItemVos(patient)),
+      {
+        dismissLoading: true,
+        success: (resp) => {
+          runInAction(() => {
+            s.fetusItems = resp.data ?? [];
+          });
+        },
       },
-    });
+    );
   }
 
   async openNativePatientPaperDetail(paperId: number): Promise<void> {
@@ -63,7 +67,7 @@ export class FetusPaperResultLogic extends Logic {
     const args: Record<string, unknown> = { autoSave: true };
     const settings = this.state.growRef?.mcSettingVo;
     if (settings?.hasExpectedDate) args.initialDate = settings.expectedDate;
-    const result = await navigator.toNamed('/pickMenstrualExpectedDatePage', args);
+    const result = await this.toNamed('/pickMenstrualExpectedDatePage', args);
     if (isJson(result)) void this.loadData();
   }
 }

@@ -4,7 +4,6 @@ import { getBool, isJson } from '../../api/readers';
 import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { pageReplyOf } from '../../common/shop/PagedList';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { MedicineTypeProductsLogic } from '../medicine_type_products/MedicineTypeProductsLogic';
 import { MedicineProductSearchState } from './MedicineProductSearchState';
 
@@ -88,11 +87,11 @@ export class MedicineProductSearchLogic extends Logic {
   }
 
   onTapMedicineProduct(product: MedicineProductVo): void {
-    void navigator.toNamed('/addMedicineAdviceProductPage', { data: product });
+    void this.toNamed('/addMedicineAdviceProductPage', { data: product });
   }
 
   onTapGotoMedicineProductDetail(product: MedicineProductVo): void {
-    void navigator.toNamed('/medicineProductDetailPage', { medicineId: product.medicineId });
+    void this.toNamed('/medicineProductDetailPage', { medicineId: product.medicineId });
   }
 
   onTapRow(product: MedicineProductVo): void {

@@ -14,7 +14,6 @@ import { CART_OWNER_ID, type CartActions, type MedicineCart } from '../../common
 import { pageReplyOf } from '../../common/shop/PagedList';
 import { Locator } from '../../framework/Locator';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { MedicineTypeProductsState } from './MedicineTypeProductsState';
 
 /** The advertisement the host hands over as JSON text; none for anything that is not a JSON object with a product. */
@@ -176,23 +175,23 @@ export class MedicineTypeProductsLogic extends Logic implements CartActions {
   }
 
   onTapGotoSearchPage(): void {
-    void navigator.toNamed('/medicineSearchProductPage', {
+    void this.toNamed('/medicineSearchProductPage', {
       isPatientBuyMedicineMode: this.state.isPatientBuyMedicineMode,
     });
   }
 
   onTapGotoAdviceDetailList(): void {
-    void navigator.toNamed(
+    void this.toNamed(
       this.state.isPatientBuyMedicineMode ? '/patientBuyMedicineConfirmPage' : '/provideMedicineAdvicePage',
     );
   }
 
   onTapMedicineProduct(product: MedicineProductVo): void {
-    void navigator.toNamed('/addMedicineAdviceProductPage', { data: product });
+    void this.toNamed('/addMedicineAdviceProductPage', { data: product });
   }
 
   onTapGotoMedicineProductDetail(product: MedicineProductVo): void {
-    void navigator.toNamed('/medicineProductDetailPage', { medicineId: product.medicineId });
+    void this.toNamed('/medicineProductDetailPage', { medicineId: product.medicineId });
   }
 
   /** The row action of the mode: buying opens the detail, the other modes the dose page. */

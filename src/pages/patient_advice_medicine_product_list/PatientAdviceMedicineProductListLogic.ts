@@ -4,7 +4,6 @@ import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
 import { NativeCall } from '../../common/NativeCall';
 import { pageReplyOf } from '../../common/shop/PagedList';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { PatientAdviceMedicineProductListState } from './PatientAdviceMedicineProductListState';
 
 /** The medicines doctors advised to the signed-in user, in the server's order. */
@@ -50,7 +49,7 @@ export class PatientAdviceMedicineProductListLogic extends Logic {
   }
 
   onTapGotoMedicineProductDetail(advice: AdviceMedicineData): void {
-    void navigator.toNamed('/medicineProductDetailPage', {
+    void this.toNamed('/medicineProductDetailPage', {
       medicineId: advice.medicineId,
       medicineAdviceId: advice.maId,
     });

@@ -14,7 +14,6 @@ import { BotRoutes } from '../../common/paper_upload/botGlobals';
 import { sentShareToProgress, timerTick } from '../../common/paper_upload/UploadPaperTapLogic';
 import { encodePhotoDataAddress } from '../../common/paper_upload/jpegBase64';
 import { Logic } from '../../framework/Logic';
-import { navigator } from '../../framework/Navigator';
 import { toast } from '../../framework/overlays';
 import { GetLogicMixin } from '../../mixin/GetLogicMixin';
 import { QUICK_UPLOAD_RESULT } from './ai_mh_paper_detail/AiMhPaperDetailLogic';
@@ -269,7 +268,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   async onTapToNextPaperDetailLoop(): Promise<void> {
     const first = this.state.papers[0];
     if (!first || first.paperId === 0) return;
-    const result = await navigator.toNamed(BotRoutes.paperDetail, {
+    const result = await this.toNamed(BotRoutes.paperDetail, {
       paperId: first.paperId,
       ...this.paperIdsAndUndated(),
       paperIndex: 0,
@@ -281,7 +280,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
 
   async onTapGridCellItemPaper(paper: UserPaperData): Promise<void> {
     if (paper.paperId === 0) return;
-    await navigator.toNamed(BotRoutes.paperDetail, {
+    await this.toNamed(BotRoutes.paperDetail, {
       paperId: paper.paperId,
       ...this.paperIdsAndUndated(),
       paperIndex: this.state.papers.indexOf(paper),
@@ -311,7 +310,7 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
     const record = patient as PatientUserInfoData | null;
     if (!record) return;
     s.patientUid = record.userId;
-    const answer = await navigator.toNamed(QUICK_TRIAL_DETAIL_ROUTE, { data: record });
+    const answer = await this.toNamed(QUICK_TRIAL_DETAIL_ROUTE, { data: record });
     if (answer === true || (typeof answer === 'object' && answer !== null)) this.closePage(true);
   }
 

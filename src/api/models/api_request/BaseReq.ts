@@ -1,4 +1,4 @@
-import { NativeCall } from '../../../common/NativeCall';
+import { inHostTime, NativeCall } from '../../../common/NativeCall';
 import type { JsonObject } from '../../readers';
 import { ValueRecord, withoutNulls } from '../record';
 
@@ -27,11 +27,15 @@ export class BaseReq extends ValueRecord {
   }
 }
 
-/** Asks the host, one after the other; a fact the host cannot give is the empty text. */
+/**
+ * Asks the host, one after the other; a fact the host cannot give is the empty text. Each within the
+ * host time limit: a silent host rejects with `HostSilentError` (a write built on them fails unsent
+ * through `withHostFacts`) instead of holding the write for good.
+ */
 export async function requireBaseReq(): Promise<BaseReq> {
-  const appVerId = await NativeCall.getAppVerId();
-  const deviceType = await NativeCall.getDeviceType();
-  const userAgent = await NativeCall.getAppUserAgent();
+  const appVerId = await inHostTime('getAppVerId', NativeCall.getAppVerId());
+  const deviceType = await inHostTime('getDeviceType', NativeCall.getDeviceType());
+  const userAgent = await inHostTime('getAppUserAgent', NativeCall.getAppUserAgent());
   return new BaseReq(appVerId, deviceType, userAgent);
 }
 

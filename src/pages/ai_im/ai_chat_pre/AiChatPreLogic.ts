@@ -1,7 +1,6 @@
 import { NativeCall } from '../../../common/NativeCall';
 import { nextTask } from '../../../common/nextTask';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { chatUser, openUserChatBox } from '../chatUser';
 import { AiChatPreState } from './AiChatPreState';
 
@@ -25,7 +24,7 @@ export class AiChatPreLogic extends Logic {
     await NativeCall.hiddenNativeTabBar();
     // The tap's own task ends first: the chat's screen is built in a task of its own.
     await nextTask();
-    await navigator.toNamed('/chatUI', { msg });
+    await this.toNamed('/chatUI', { msg });
     this.state.controller.clear();
     this.state.focusNode.unfocus();
     await NativeCall.showNativeTabBar();
@@ -35,7 +34,7 @@ export class AiChatPreLogic extends Logic {
   async onTapToChat(): Promise<void> {
     await NativeCall.hiddenNativeTabBar();
     await nextTask();
-    await navigator.toNamed('/chatUI');
+    await this.toNamed('/chatUI');
     this.state.focusNode.unfocus();
     await NativeCall.showNativeTabBar();
     await this.checkChatExists();

@@ -4,6 +4,7 @@ import { PaperCategoryCache, refreshAllPaperCategories } from '../../../api/Pape
 import { isJson, toIntOrNull } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
@@ -112,10 +113,8 @@ export class IntelligentMedicalHistoryLogic extends Logic {
 
   private async sendAndHandOver(): Promise<void> {
     loading();
-    const userId = await NativeCall.getUserId();
-    await api()
-      .sendPendingAskDocument(userId)
-      .catch(() => undefined);
+    // A silent host fails the send at its time limit, as a lost connection does: the hand-over goes on.
+    await forSignedInUser((userId) => api().sendPendingAskDocument(userId)).catch(() => undefined);
     loadingDismiss();
     if (this.hasLeftScreen) return;
     const page =

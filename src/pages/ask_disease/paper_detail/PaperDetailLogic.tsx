@@ -171,7 +171,7 @@ export class PaperDetailLogic extends Logic {
       await this.categoryEnd();
       return;
     }
-    await navigator.offNamed(
+    await this.offNamed(
       flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, {
         cid: String(s.cid),
         did: String(s.did),
@@ -218,7 +218,7 @@ export class PaperDetailLogic extends Logic {
       this.closePage();
       return;
     }
-    await navigator.offNamed(
+    await this.offNamed(
       flowRoute(s.doctorName, ASK_PAPER_ROUTE, {
         did: String(s.did),
         pid: String(s.pid),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
 import { navigator } from '../../../framework/Navigator';
+import { useShownHere } from '../../../framework/useLogic';
 import { CustomButton } from '../../../widgets/CustomButton';
 import { AskAppBar } from '../AskAppBar';
 import { DoctorListTile } from './doctorPieces';
@@ -16,6 +17,8 @@ export function RecommendDoctorYdDetailPage({
   doctor: DoctorVo;
   logic: RecommendDoctorYdLogic;
 }): ReactNode {
+  // The booking runs on the list's controller: its answer opens over this screen.
+  useShownHere(logic);
   const paragraphs = [doctor.publicIntro, doctor.socialTitle, doctor.specialty, doctor.honor].filter(
     (t) => t !== '',
   );

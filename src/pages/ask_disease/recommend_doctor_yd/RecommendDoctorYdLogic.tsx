@@ -110,7 +110,7 @@ export class RecommendDoctorYdLogic extends Logic {
 
   private dialogOk(doctor: DoctorVo): void {
     loadingDismiss();
-    void navigator.showDialog(
+    void this.showDialog(
       () => (
         <AlertDialogPage
           title="预约成功！"

@@ -2,7 +2,7 @@ import { action } from 'mobx';
 import { commonHealthApi } from '../../../api/registry';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { doCommon, loading } from '../../../common/outcome';
-import { patientOrUserId } from '../../../common/patientOwner';
+import { forPatientOrUser } from '../../../common/patientOwner';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -93,25 +93,26 @@ export class AddBreastDrainageRecordDialogLogic extends Logic {
 
   private async save(): Promise<void> {
     const s = this.state;
-    const check = (userId: number) =>
-      drainageRecordsOf(
-        s.sideType,
-        DateTimeExtension.yyyyMMddHHmmss(s.recordDate),
-        [
-          { type: s.operationType1, amountText: s.flowAmountController1.text, color: s.flowColor1 },
-          { type: s.operationType2, amountText: s.flowAmountController2.text, color: s.flowColor2 },
-        ],
-        userId,
-      );
-    const first = check(0);
-    if (!first.ok) {
-      toast(first.message);
+    const checked = drainageRecordsOf(
+      s.sideType,
+      DateTimeExtension.yyyyMMddHHmmss(s.recordDate),
+      [
+        { type: s.operationType1, amountText: s.flowAmountController1.text, color: s.flowColor1 },
+        { type: s.operationType2, amountText: s.flowAmountController2.text, color: s.flowColor2 },
+      ],
+      0,
+    );
+    if (!checked.ok) {
+      toast(checked.message);
       return;
     }
-    const result = check(await patientOrUserId());
-    if (!result.ok) return;
+    const records = checked.records;
     loading('正在保存...');
-    await doCommon(commonHealthApi().insertRwRecords(result.records), {
+    // Whose records they are comes from the host: a silent host fails the save, and the form stays.
+    const request = forPatientOrUser((userId) =>
+      commonHealthApi().insertRwRecords(records.map((r) => ({ ...r, userId }))),
+    );
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         toast('保存成功');

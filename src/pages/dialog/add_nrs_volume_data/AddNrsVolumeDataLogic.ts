@@ -1,6 +1,7 @@
 import { DtxRecordNrsInsertReq } from '../../../api/models/api_request/DtxRecordNrsInsertReq';
 import { DateTimeExtension } from '../../../common/dateUtils';
-import { NativeCall } from '../../../common/NativeCall';
+import { signedInUserId } from '../../../common/patientOwner';
+import { NETWORK_ERROR_TEXT } from '../../../common/outcome';
 import { toast } from '../../../framework/overlays';
 import { EntryLogic } from '../entry/entryLogic';
 import { AddNrsVolumeDataState, NRS_OTHER } from './AddNrsVolumeDataState';
@@ -58,8 +59,13 @@ export class AddNrsVolumeDataLogic extends EntryLogic {
       s.showTime ? s.minute : now.getMinutes(),
       0,
     );
-    const userId = await NativeCall.getUserId();
+    const userId = await signedInUserId().catch(() => null);
     if (this.isClosed) return;
+    if (userId === null) {
+      // The host did not say who is signed in: the dialog stays with what was chosen.
+      toast(NETWORK_ERROR_TEXT);
+      return;
+    }
     this.closeOwnRoute(
       new DtxRecordNrsInsertReq({
         painQuality: nature,

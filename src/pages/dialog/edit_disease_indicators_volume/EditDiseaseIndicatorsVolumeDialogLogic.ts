@@ -1,7 +1,7 @@
 import { DiseaseLocationIndicatorData } from '../../../api/models/indicator/DiseaseLocationData';
 import { PaperVo } from '../../../api/models/paper/PaperVo';
 import { indicatorApi } from '../../../api/IndicatorApi';
-import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
@@ -49,16 +49,14 @@ export class EditDiseaseIndicatorsVolumeDialogLogic extends Logic {
 
   private async save(): Promise<void> {
     const s = this.state;
-    const userId = await NativeCall.getUserId();
-    const resultVos = batchResultVos(
-      s.indicators,
-      s.paperData,
-      s.paperResults,
-      s.valueControllers.map((c) => c.text),
-      userId,
-    );
+    const texts = s.valueControllers.map((c) => c.text);
     loading('正在保存...');
-    await doCommon(indicatorApi().indicatorBatchInsert({ resultVos }), {
+    const request = forSignedInUser((userId) =>
+      indicatorApi().indicatorBatchInsert({
+        resultVos: batchResultVos(s.indicators, s.paperData, s.paperResults, texts, userId),
+      }),
+    );
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         toast('保存成功');

@@ -3,7 +3,7 @@ import { IndicatorResultVo } from '../../../api/models/indicator/IndicatorResult
 import { parseDateText } from '../../../api/models/paper/paperDate';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { DateTimeExtension } from '../../../common/dateUtils';
-import { patientOrUserId } from '../../../common/patientOwner';
+import { forPatientOrUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -106,7 +106,6 @@ export class EditIndicatorVolumeDialogLogic extends Logic {
       return;
     }
     loading('正在保存...');
-    const patientId = await patientOrUserId();
     const api = indicatorApi();
     const data = s.data;
     const request = data
@@ -118,7 +117,9 @@ export class EditIndicatorVolumeDialogLogic extends Logic {
           check.value,
           date,
         )
-      : api.insertIndicator(s.dtxModuleType, s.indicatorId, check.value, date, s.paperId, patientId);
+      : forPatientOrUser((patientId) =>
+          api.insertIndicator(s.dtxModuleType, s.indicatorId, check.value, date, s.paperId, patientId),
+        );
     await doCommon(request, {
       dismissLoading: true,
       success: () => this.closeDialog({ saved: true, paperDate: date }),

@@ -4,7 +4,7 @@ import { parseDateText } from '../../../api/models/paper/paperDate';
 import { commonHealthApi } from '../../../api/registry';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { doCommon, loading } from '../../../common/outcome';
-import { patientOrUserId } from '../../../common/patientOwner';
+import { forPatientOrUser } from '../../../common/patientOwner';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -70,14 +70,14 @@ export class EnableBreastDrainageDialogLogic extends Logic {
     const s = this.state;
     const left = s.leftSide;
     const right = s.rightSide;
-    const userId = await patientOrUserId();
     const time = s.operationDate ? DateTimeExtension.yyyyMMddHHmmss(s.operationDate) : '';
     if (time === '') {
       toast('请选择手术时间');
       return;
     }
     loading('正在保存...');
-    await doCommon(commonHealthApi().rwSaveOrUpdate(left, right, userId, time), {
+    const request = forPatientOrUser((userId) => commonHealthApi().rwSaveOrUpdate(left, right, userId, time));
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         this.closeDialog(true);

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { DeliveryAddressData } from '../../../api/models/order/DeliveryAddressData';
 import { isJson } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
@@ -77,9 +77,12 @@ export class InputContactAddressInfoLogic extends Logic {
     record.tel = tel;
     record.userName = name;
     record.zelOrderNumber = s.zelOrderNumber;
-    record.userId = await NativeCall.getUserId();
     loading('正在保存');
-    await doCommon(api().updateDeliveryAddress(record), {
+    const request = forSignedInUser((userId) => {
+      record.userId = userId;
+      return api().updateDeliveryAddress(record);
+    });
+    await doCommon(request, {
       dismissLoading: true,
       success: () => this.closeOwnRoute(true),
     });

@@ -1,7 +1,7 @@
 import { action, runInAction } from 'mobx';
 import { MealStuffVo } from '../../../api/models/diet/MealStuffVo';
 import { dietApi } from '../../../api/registry';
-import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { MealTypeUtils } from '../../../constant/MealTypeUtils';
@@ -157,17 +157,19 @@ export class AddEatRecordPageLogic extends Logic {
       return;
     }
     const recordTime = mealRecordTime(s.recordTime, this.now());
-    const userId = await NativeCall.getUserId();
-    const body = eatRecordBody({
-      recordId: s.recordId,
-      userId,
-      recordTime,
-      mealType: s.selectedMealTypeId,
-      foods: s.eatStuffReqVoList,
-    });
     loading('正在保存...');
     const api = dietApi();
-    await doCommon(s.recordId === null ? api.insertV2(body) : api.updateV2(body), {
+    const request = forSignedInUser((userId) => {
+      const body = eatRecordBody({
+        recordId: s.recordId,
+        userId,
+        recordTime,
+        mealType: s.selectedMealTypeId,
+        foods: s.eatStuffReqVoList,
+      });
+      return s.recordId === null ? api.insertV2(body) : api.updateV2(body);
+    });
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         toast('保存成功');

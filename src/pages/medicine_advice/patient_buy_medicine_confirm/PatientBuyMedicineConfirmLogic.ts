@@ -7,7 +7,6 @@ import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { InputContactAddressInfoPage } from '../../dialog/input_contact_address_info/InputContactAddressInfoPage';
@@ -52,12 +51,12 @@ export class PatientBuyMedicineConfirmLogic extends Logic {
       toast('支付未完成');
       return;
     }
-    const saved = await navigator.showDialog(() => createElement(InputContactAddressInfoPage), {
+    const saved = await this.showDialog(() => createElement(InputContactAddressInfoPage), {
       dismissible: false,
       args: { zelOrderNumber },
     });
     if (saved !== true || this.isClosed) return;
-    void navigator.showDialog(
+    void this.showDialog(
       () =>
         createElement(AlertDialogPage, {
           title: '购药成功',

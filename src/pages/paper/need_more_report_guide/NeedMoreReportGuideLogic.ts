@@ -4,7 +4,6 @@ import { NativeCall } from '../../../common/NativeCall';
 import { doCommon } from '../../../common/outcome';
 import { ASK_PAPER_ROUTE } from '../../ask_disease/askDiseaseRoutes';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { NeedMoreReportGuideState } from './NeedMoreReportGuideState';
 
 /** The guide the host shows when a patient's reports are not enough: upload more, or later. */
@@ -38,7 +37,7 @@ export class NeedMoreReportGuideLogic extends Logic {
 
   /** The upload screen without parameters finds the patient's location and first category itself. */
   async onTapUploadPaper(): Promise<void> {
-    await navigator.toNamed(ASK_PAPER_ROUTE, undefined, { preventDuplicates: false });
+    await this.toNamed(ASK_PAPER_ROUTE, undefined, { preventDuplicates: false });
   }
 
   async onTapBack(): Promise<void> {

@@ -6,7 +6,6 @@ import { api } from '../../../api/Api';
 import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { hasMobile, isChainResult, QuickTrialRoutes } from '../routes';
 import { PickPatientQuickTrialListState } from './PickPatientQuickTrialListState';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
@@ -102,7 +101,7 @@ export class PickPatientQuickTrialListLogic extends Logic {
       this.closePage(true);
       return;
     }
-    const result = await navigator.toNamed(QuickTrialRoutes.updateMobile, { patientUid: s.patientUid });
+    const result = await this.toNamed(QuickTrialRoutes.updateMobile, { patientUid: s.patientUid });
     if (isChainResult(result)) this.closePage(result);
   }
 }

@@ -6,7 +6,6 @@ import { api } from '../../../api/Api';
 import { goBackFrom } from '../../../common/get.ext';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { hasMobile, isChainResult, QuickTrialRoutes } from '../routes';
 import { QuickTrialEvaluateDetailState } from './QuickTrialEvaluateDetailState';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
@@ -119,7 +118,7 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
     const s = this.state;
     if (!s.patient || s.patient.userId === 0) return;
     if (!hasMobile(s.patient)) {
-      const result = await navigator.toNamed(QuickTrialRoutes.updateMobile, {
+      const result = await this.toNamed(QuickTrialRoutes.updateMobile, {
         patientUid: s.patient.userId,
         forceCheck: true,
       });
@@ -160,7 +159,7 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
   }
 
   async onTapAddPaper(): Promise<void> {
-    const result = await navigator.toNamed(
+    const result = await this.toNamed(
       QuickTrialRoutes.batchUpload,
       {
         patientUid: this.userId,
@@ -196,7 +195,7 @@ export class QuickTrialEvaluateDetailLogic extends Logic {
   }
 
   async onTapPickTrials(): Promise<void> {
-    const result = await navigator.toNamed(QuickTrialRoutes.pickTrials, { patientUid: this.userId });
+    const result = await this.toNamed(QuickTrialRoutes.pickTrials, { patientUid: this.userId });
     if (isChainResult(result)) this.closePage(result);
   }
 }

@@ -4,7 +4,6 @@ import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { QuickTrialRoutes } from '../routes';
 import { RelatedQuickPatientsState } from './RelatedQuickPatientsState';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
@@ -74,7 +73,7 @@ export class RelatedQuickPatientsLogic extends Logic {
 
   async onTapPatientUserListTile(patient: PatientUserInfoData): Promise<void> {
     await NativeCall.hiddenNativeTabBar();
-    await navigator.toNamed(QuickTrialRoutes.evaluateDetail, { data: patient });
+    await this.toNamed(QuickTrialRoutes.evaluateDetail, { data: patient });
     await NativeCall.showNativeTabBar();
     await this.onPageRefresh();
   }
@@ -95,7 +94,7 @@ export class RelatedQuickPatientsLogic extends Logic {
     const patient = created as PatientUserInfoData | null;
     if (!patient || patient.userId === 0) return;
     await NativeCall.hiddenNativeTabBar();
-    await navigator.toNamed(
+    await this.toNamed(
       QuickTrialRoutes.batchUpload,
       { patientUid: patient.userId, isQuickTrialUploadStep: true },
       { preventDuplicates: false },

@@ -104,9 +104,10 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   override async onReady(): Promise<void> {
-    const uid = await patientOrUserId();
+    // A host that does not name the patient in time leaves the disease location out; the report shows.
+    const uid = await patientOrUserId().catch(() => 0);
     this.state.patientUid = uid;
-    await this.loadDiseaseLocation();
+    if (uid !== 0) await this.loadDiseaseLocation();
     await this.onRefresh();
   }
 
@@ -383,18 +384,22 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   /** Replaces this page by the loop's next one; the opener gets what the loop's last page gives. */
   private async openNext(next: number): Promise<void> {
     const s = this.state;
-    const result = await pushRouteAgain(BotRoutes.paperDetail, {
-      paperId: s.paperIds[next],
-      paperIds: s.paperIds,
-      paperIndex: next,
-      latestStep: s.latestStep,
-      isBot2: s.isBot2,
-      bot2PaperCategoryId: s.bot2PaperCategoryId,
-      noPaperDatePaperIds: [...s.noPaperDatePaperIds],
-      checkMode: s.checkMode,
-      isFromUploadAiMhPaperRouter: s.isFromUploadAiMhPaperRouter,
-      continuesLoop: true,
-    });
+    const result = await pushRouteAgain(
+      BotRoutes.paperDetail,
+      {
+        paperId: s.paperIds[next],
+        paperIds: s.paperIds,
+        paperIndex: next,
+        latestStep: s.latestStep,
+        isBot2: s.isBot2,
+        bot2PaperCategoryId: s.bot2PaperCategoryId,
+        noPaperDatePaperIds: [...s.noPaperDatePaperIds],
+        checkMode: s.checkMode,
+        isFromUploadAiMhPaperRouter: s.isFromUploadAiMhPaperRouter,
+        continuesLoop: true,
+      },
+      this,
+    );
     this.closePage(result);
     if (result === LOOP_ENDED && !this.continuesLoop) await s.latestStep?.();
   }
@@ -402,7 +407,7 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   async lastStep(): Promise<void> {
     if (this.state.isFromUploadAiMhPaperRouter) {
       let answer: 'more' | 'none' | null = null;
-      await navigator.showDialog(() => (
+      await this.showDialog(() => (
         <AlertDialogPage
           content="是否需要传下一份报告？"
           okText="还有新报告"

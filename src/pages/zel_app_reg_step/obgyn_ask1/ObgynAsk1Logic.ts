@@ -1,6 +1,5 @@
 import { NativeCall } from '../../../common/NativeCall';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { ObgynAsk1State } from './ObgynAsk1State';
 
 export class ObgynAsk1Logic extends Logic {
@@ -9,7 +8,7 @@ export class ObgynAsk1Logic extends Logic {
   /** An obstetric question goes on to the mode of conception. */
   onTapObDpmt(): void {
     this.state.setChoice(0);
-    void navigator.toNamed('/obgynAsk2Page');
+    void this.toNamed('/obgynAsk2Page');
   }
 
   /** A gynaecological question goes on in the host. */

@@ -5,7 +5,6 @@ import { NativeCall } from '../../../common/NativeCall';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { isNoBackArg } from '../RegStepAppBar';
 import { ObgynAsk2State } from './ObgynAsk2State';
 
@@ -71,7 +70,7 @@ export class ObgynAsk2Logic extends Logic {
         if (resp.data && resp.data.tid > 0) runInAction(() => (state.extField = resp.data));
       },
     });
-    if (saved) void navigator.toNamed('/patientPersonDiseaseInfo1Page');
+    if (saved) void this.toNamed('/patientPersonDiseaseInfo1Page');
   }
 
   onTapBack(): void {

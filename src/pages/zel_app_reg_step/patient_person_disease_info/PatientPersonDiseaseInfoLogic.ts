@@ -6,6 +6,7 @@ import { api } from '../../../api/Api';
 import { DateTimeExtension } from '../../../common/dateUtils';
 import { goBackFrom } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
@@ -157,11 +158,12 @@ export class PatientPersonDiseaseInfoLogic extends Logic {
       return;
     }
     await saveAndGoOn(
+      this,
       this.busy,
-      async () => {
-        const userId = await NativeCall.getUserId();
-        return api().updatePatientNarrationInfoV1310(patientNarrationBody(userId, this.fields()));
-      },
+      () =>
+        forSignedInUser((userId) =>
+          api().updatePatientNarrationInfoV1310(patientNarrationBody(userId, this.fields())),
+        ),
       '/patientPersonDiseaseInfo2Page',
     );
   }

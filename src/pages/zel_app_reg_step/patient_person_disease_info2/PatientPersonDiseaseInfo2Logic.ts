@@ -1,6 +1,7 @@
 import { action, runInAction } from 'mobx';
 import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { saveAndGoOn } from '../saveStep';
@@ -51,14 +52,17 @@ export class PatientPersonDiseaseInfo2Logic extends Logic {
     const { state } = this;
     if (!state.loadSucceeded) return;
     await saveAndGoOn(
+      this,
       this.busy,
-      async () =>
-        api().updateHistoryNarrationInfo(
-          state.historyNarrationText,
-          state.operationNarrationText,
-          await NativeCall.getUserId(),
-          state.selectedHistoryNarrations.join(','),
-          state.selectedOperationNarrations.join(','),
+      () =>
+        forSignedInUser((userId) =>
+          api().updateHistoryNarrationInfo(
+            state.historyNarrationText,
+            state.operationNarrationText,
+            userId,
+            state.selectedHistoryNarrations.join(','),
+            state.selectedOperationNarrations.join(','),
+          ),
         ),
       '/patientPersonGravidityInfoPage',
     );

@@ -15,7 +15,7 @@ import { pickGestationDays } from '../../menstrual/PickGestationNumberDialogPage
 import { pickWheelItem, pickYear } from '../regStepDialogs';
 import { countRows, countStartRow } from './countWheel';
 import { PatientPersonGravidityInfoState } from './PatientPersonGravidityInfoState';
-import { patientOrUserId } from '../../../common/patientOwner';
+import { forPatientOrUser } from '../../../common/patientOwner';
 
 /** How long "保存成功" shows before the host takes over. */
 export const FINISH_DELAY_MS = 1000;
@@ -49,9 +49,11 @@ export class PatientPersonGravidityInfoLogic extends Logic {
 
   async loadObGravidityInfoData(): Promise<void> {
     const { state } = this;
-    const userId = await patientOrUserId();
-    state.userId = userId;
-    await doCommon(api().loadObGravidityHis(userId), {
+    const request = forPatientOrUser((userId) => {
+      state.userId = userId;
+      return api().loadObGravidityHis(userId);
+    });
+    await doCommon(request, {
       success: action((resp) => {
         state.gravidityInfo = resp.data;
       }),

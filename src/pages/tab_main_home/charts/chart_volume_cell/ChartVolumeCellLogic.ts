@@ -463,7 +463,7 @@ export class ChartVolumeCellLogic extends Logic {
     const config = this.state.cellConfig;
     const indicator = config.treatmentIndicator;
     if (config.kindCode === KindCode.fetus) {
-      await this.overTabBar(() => navigator.toNamed('/fetusPaperResultPage', { cellConfig: config }));
+      await this.overTabBar(() => this.toNamed('/fetusPaperResultPage', { cellConfig: config }));
       await this.refreshChartsData({ forceRequireIndicator: true });
       return true;
     }
@@ -497,7 +497,7 @@ export class ChartVolumeCellLogic extends Logic {
   private async openIndicator(indicator: TreatmentIndicatorVo): Promise<void> {
     const userId = await this.indicatorOwnerId();
     await this.overTabBar(() =>
-      navigator.toNamed('/xxxIndicatorDetailPage', {
+      this.toNamed('/xxxIndicatorDetailPage', {
         userId,
         indicatorId: indicator.indicatorId,
         indicatorName: indicator.indicatorName,
