@@ -244,6 +244,24 @@ describe('patient view', () => {
     await dialog.getByRole('button', { name: '更改' }).tap();
     await session.module.getByTestId('defer-plans-page').waitFor();
   });
+
+  it('"继续用药" continues every expired plan in one request, says so, and the medicine card shows it', async () => {
+    // The card's first load finds no plan for the day, so no dose reminder comes up over the dialog;
+    // the next one reads the day's plans.
+    await standIn.fault({ ...NO_DOSE_REMINDER, times: 1 });
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('expired-plan-line').allTextContents()).toEqual(['维生素D3软胶囊 12:00']);
+    await dialog.getByRole('button', { name: '继续用药' }).tap();
+    await session.module.locator('.adm-toast-main').getByText('已继续用药').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await standIn.requests()).filter((r) => r.path.endsWith('/deferMedicinePlan'))).toHaveLength(1);
+    // the continued plan runs from today
+    await home.cardByTitle('用药').locator('.cell-list-row', { hasText: '12:00 维生素D3软胶囊' }).waitFor();
+    await session.screenshot('home-expired-plans-continued');
+  });
 });
 
 describe('doctor view', () => {

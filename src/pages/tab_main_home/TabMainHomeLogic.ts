@@ -109,6 +109,10 @@ export class TabMainHomeLogic extends Logic {
   /** Reloads the cards whose records the other start screens can change: the medicine card. */
   async onShownAgain(): Promise<void> {
     if (this.isClosed || this.state.loadState !== 1) return;
+    await this.reloadMedicineCard();
+  }
+
+  private async reloadMedicineCard(): Promise<void> {
     await cardOf(this.state.medicineCellConfig.logicTag)?.refreshChartsData();
   }
 
@@ -309,6 +313,8 @@ export class TabMainHomeLogic extends Logic {
       ) {
         await homeOpeners.deferPlans(plans);
       }
+      // A plan continued or changed there is one of today's doses now.
+      if (!this.isClosed) await this.reloadMedicineCard();
     } finally {
       this.checkingExpiredPlans = false;
     }
