@@ -25,6 +25,21 @@ export async function pullList(
   list: Locator,
   { from = 40, distance = 600, step = 10 }: PullOptions = {},
 ): Promise<boolean> {
+  // The finger lands on what is drawn: a list scrolled by a script just now scrolls on screen only
+  // once a frame with its offset has been drawn.
+  await nextFrame(frame);
+  await nextFrame(frame);
+  // ... and on a screen that takes it: an overlay still fading out (the loading overlay of a first
+  // load) lets the touch through to nothing, and the whole gesture with it.
+  const handle = await list.elementHandle();
+  await frame.waitForFunction(
+    ([el, below]) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + below));
+    },
+    [handle, from] as const,
+  );
+  await handle.dispose();
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
