@@ -49,7 +49,11 @@ describe('start screen controller', () => {
     const home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
     vi.spyOn(home, 'loadData').mockResolvedValue();
     const refreshChartsData = vi.fn(async () => {});
-    Locator.put('ChartVolumeCellLogic', { refreshChartsData }, { tag: home.state.medicineCellConfig.logicTag });
+    Locator.put(
+      'ChartVolumeCellLogic',
+      { refreshChartsData },
+      { tag: home.state.medicineCellConfig.logicTag },
+    );
     await home.startOnce();
     home.setLoadState(1);
     const calls = [
