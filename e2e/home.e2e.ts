@@ -9,7 +9,9 @@ import {
   NO_EXPIRED_PLANS,
 } from './harness';
 import { HomePage } from './pages/HomePage';
+import { nextFrame } from './pages/pullGesture';
 import { IndicatorDetailScreen } from './pages/IndicatorScreens';
+import { MedicineDetailScreen } from './pages/MedicineDetailScreen';
 
 let session: HostSession | undefined;
 
@@ -50,7 +52,9 @@ async function screenshots(home: HomePage, name: string, screens = 4): Promise<v
   const scroll = home.root.getByTestId('home-scroll');
   for (let i = 0; i < screens; i++) {
     await scroll.evaluate((el, y) => el.scrollTo(0, y), i * 700);
-    await session?.page.waitForTimeout(150);
+    // what the scroll brings in is drawn
+    await nextFrame(home.frame);
+    await nextFrame(home.frame);
     await session?.screenshot(i === 0 ? name : `${name}-${i + 1}`);
   }
   await scroll.evaluate((el) => el.scrollTo(0, 0));
@@ -254,6 +258,24 @@ describe('patient view', () => {
     expect(await dialog.textContent()).toContain('用药计划已过期');
     await dialog.getByRole('button', { name: '更改' }).tap();
     await session.module.getByTestId('defer-plans-page').waitFor();
+  });
+
+  it('"继续用药" continues every expired plan in one request, says so, and the medicine card shows it', async () => {
+    // The card's first load finds no plan for the day, so no dose reminder comes up over the dialog;
+    // the next one reads the day's plans.
+    await standIn.fault({ ...NO_DOSE_REMINDER, times: 1 });
+    session = await suite.open({ values: hostValues() });
+    const home = new HomePage(session.module, session.page);
+    const dialog = session.module.getByTestId('medicine-plan-expired-dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('expired-plan-line').allTextContents()).toEqual(['维生素D3软胶囊 12:00']);
+    await dialog.getByRole('button', { name: '继续用药' }).tap();
+    await session.module.locator('.adm-toast-main').getByText('已继续用药').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await standIn.requests()).filter((r) => r.path.endsWith('/deferMedicinePlan'))).toHaveLength(1);
+    // the continued plan runs from today
+    await home.cardByTitle('用药').locator('.cell-list-row', { hasText: '12:00 维生素D3软胶囊' }).waitFor();
+    await session.screenshot('home-expired-plans-continued');
   });
 });
 
@@ -537,6 +559,36 @@ describe('the host switching the start screen away and back', () => {
   });
 });
 
+describe('the medicine card after the host showed the medicine screens', () => {
+  it('shows the dose taken or undone there once the home is back, with no new start-up', async () => {
+    // The card's first load finds no plan for the day, so no dose reminder comes up over the screens
+    // while the test takes the dose; every later load reads the day's plans.
+    await standIn.fault([NO_EXPIRED_PLANS, { ...NO_DOSE_REMINDER, times: 1 }]);
+    const home = await openHome();
+    const card = home.cardByTitle('用药');
+    await card.getByTestId('card-empty-text').waitFor();
+    const dose = card.locator('.cell-list-row', { hasText: '12:30' });
+    const modules = await requestsTo('/loadDtxModules');
+    const steps: Array<[string, string, boolean]> = [
+      ['offMedicineChartVolumeDetailPage', '已用药', true],
+      ['offPatientUserMedicineProfilePage', '我已用药', false],
+    ];
+    for (const [away, mark, taken] of steps) {
+      expect(await session!.call(away)).toBe(true);
+      const screen = new MedicineDetailScreen(session!.module);
+      await screen.waitLoaded();
+      await screen.row('12:30').waitFor();
+      await screen.tapMark('12:30');
+      await expect.poll(() => screen.markOf('12:30')).toBe(mark);
+      expect(await session!.call('offMainHomePage')).toBe(true);
+      await home.root.waitFor();
+      await dose.locator(taken ? '.cell-taken' : '.cell-list-text:not(.cell-taken)').waitFor();
+    }
+    expect(await requestsTo('/loadDtxModules')).toBe(modules);
+    await session!.screenshot('home-medicine-card-after-switch-back');
+  });
+});
+
 describe('progress rings', () => {
   it('turn as before, and their animation events never reach the module root', async () => {
     await standIn.fault([
@@ -576,37 +628,16 @@ describe('progress rings', () => {
 });
 
 describe('a pull in the same gesture as the drag back to the top', () => {
-  /** One finger: drags the scrolled list back to its top and goes on pulling; whether the head asked to be let go. */
-  async function dragToTopAndPull(home: HomePage): Promise<boolean> {
-    const box = await home.root.getByTestId('home-scroll').boundingBox();
-    const frameBox = await session!.page.locator('#module').boundingBox();
-    if (!box || !frameBox) throw new Error('the home list is not on screen');
-    const x = frameBox.x + box.x + box.width / 2;
-    const y0 = frameBox.y + box.y + 20;
-    const cdp = await session!.page.context().newCDPSession(session!.page);
-    const point = (y: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-    const head = home.root.locator('.adm-pull-to-refresh-head').getByText('释放立即刷新');
-    let took = false;
-    // 150 px of list to scroll back, then a pull; the finger goes on until the head asks to be let go
-    for (let y = y0 + 10; y < frameBox.y + frameBox.height - 20 && !took; y += 10) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-      await session!.page.waitForTimeout(16);
-      took = (await head.count()) > 0;
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    return took;
-  }
-
   it('refreshes once the list is back at its top', async () => {
-    await standIn.fault(NO_EXPIRED_PLANS);
+    // The dose reminder would come up over the list while the finger is on it.
+    await standIn.fault([NO_EXPIRED_PLANS, NO_DOSE_REMINDER]);
     const home = await openHome();
     await home.root.locator('.adm-pull-to-refresh').waitFor();
     const list = home.root.getByTestId('home-scroll');
     await list.evaluate((el) => el.scrollTo(0, 150));
     const modules = await requestsTo('/loadDtxModules');
-    expect(await dragToTopAndPull(home)).toBe(true);
+    // one finger: 150 px of list dragged back, then a pull
+    expect(await home.pullDown({ from: 20 })).toBe(true);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     await expect.poll(() => requestsTo('/loadDtxModules'), { timeout: 10_000 }).toBe(modules + 1);
   });

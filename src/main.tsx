@@ -18,7 +18,6 @@ import { UnknownRoutePage } from './router/PlaceholderPage';
 import { initialRouteArgs, initialRouteName, loadServerDomains } from './startup';
 import { applyTheme } from './theme';
 import { ScreenFailed } from './widgets/ScreenFailed';
-import { installPullHandOver } from './widgets/pullHandOverLoader';
 import { keepRingEventsOut } from './widgets/quietRings';
 import './global.css';
 
@@ -45,9 +44,8 @@ function renderRoot(): void {
   document.documentElement.dataset.moduleStarted = 'true';
   // The loading overlay and the toasts: fetched while idle once the first screen shows nothing
   // loading any more; an overlay asked for sooner fetches them at once and shows when they are in.
-  // A pull to refresh is handed a drag back to its list's top from then on too: no screen's list
-  // can be pulled before its own first load is in.
-  prefetchWhenIdle([loadOverlays, installPullHandOver], { ready: firstScreenSettled });
+  // (Each pull to refresh brings the hand-over of a drag back to its list's top with it.)
+  prefetchWhenIdle([loadOverlays], { ready: firstScreenSettled });
 }
 
 export async function main(): Promise<void> {

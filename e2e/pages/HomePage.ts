@@ -1,4 +1,5 @@
-import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { type PullOptions, pullList } from './pullGesture';
 
 /** The home tab as a person sees it: cards by title, their charts, values and buttons. */
 export class HomePage {
@@ -73,37 +74,11 @@ export class HomePage {
     return Number(await this.carousel(moduleType).getAttribute('data-page'));
   }
 
-  /** A finger dragging the list down from near its top, as for pull-to-refresh. */
-  /** Pulls the list down and lets go; whether the head asked to be let go first (the pull took). */
-  async pullDown(distance = 260): Promise<boolean> {
+  /** Pulls the list down from near its top and lets go; whether the head asked to be let go first (the pull took). */
+  async pullDown(options?: PullOptions): Promise<boolean> {
     // Pull to refresh takes over the list once every card is in, while the page is idle; a pull
     // before that only starts fetching it (on a busy machine that can be after the cards are in).
     await this.root.locator('.adm-pull-to-refresh').waitFor();
-    const box = await this.root.getByTestId('home-scroll').boundingBox();
-    if (!box) throw new Error('the home list is not on screen');
-    const frameBox = await this.page.locator('#module').boundingBox();
-    const x = (frameBox?.x ?? 0) + box.x + box.width / 2;
-    const y0 = (frameBox?.y ?? 0) + box.y + 40;
-    const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
-    const point = (y: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(y0 + (distance * i) / 12),
-      });
-      await this.page.waitForTimeout(16);
-    }
-    // A person lets go once the head says so; on a busy machine the list can take a few frames to
-    // follow the finger.
-    const took = await this.root
-      .locator('.adm-pull-to-refresh-head')
-      .getByText('释放立即刷新')
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    return took;
+    return pullList(this.page, this.frame, this.root.getByTestId('home-scroll'), options);
   }
 }

@@ -35,6 +35,15 @@ describe('overlays asked for before their code is in', () => {
       false,
     ],
     [
+      'a message without text, which ends the loading overlay and shows nothing',
+      (o) => {
+        o.loading();
+        o.toast(' ');
+      },
+      '',
+      false,
+    ],
+    [
       'a loading overlay dismissed at once',
       (o) => {
         o.loading();

@@ -105,8 +105,12 @@ export function isLoadingShown(): boolean {
   return loadingShown;
 }
 
-/** A short message; it also replaces a loading overlay that is still up. */
+/** A short message; it also replaces a loading overlay that is still up. A message without text shows nothing. */
 export function toast(text: string, durationMs = 2000): void {
+  if (text.trim() === '') {
+    loadingDismiss();
+    return;
+  }
   loadingShown = false;
   blockTaps(false);
   request({ text, loading: false, durationMs });

@@ -35,7 +35,7 @@ function touchEvent(type: 'touchstart' | 'touchend', touch: Touch): TouchEvent {
  * it back to its top and goes on pulling would never refresh. As on native lists, it does: once the
  * list is at its top and the finger still moves down, pull to refresh is handed the gesture anew
  * from where the finger is (its gesture ends there and a new one starts on the same touch). Installed
- * once for the page: every pull to refresh of every screen gets it.
+ * once for the page (`handPullsOverOnPage`): every pull to refresh of every screen gets it.
  */
 export function handPullsOverAtTop(root: Document | HTMLElement = document): () => void {
   if (typeof Touch !== 'function') return () => {};
@@ -76,4 +76,13 @@ export function handPullsOverAtTop(root: Document | HTMLElement = document): () 
     root.removeEventListener('touchend', onEnd, options);
     root.removeEventListener('touchcancel', onEnd, options);
   };
+}
+
+let onPage = false;
+
+/** The hand-over for the whole page, installed by whichever pull to refresh comes first. */
+export function handPullsOverOnPage(): void {
+  if (onPage) return;
+  onPage = true;
+  handPullsOverAtTop();
 }

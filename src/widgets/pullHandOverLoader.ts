@@ -1,12 +1,11 @@
-// The hand-over of a drag back to a list's top (see pullHandOver.ts) is fetched after the first
-// screen, and installed once for the page, by whichever asks first: the idle fetch, or a pull to
-// refresh being loaded.
+// The hand-over of a drag back to a list's top (see pullHandOver.ts) for the home's deferred pull to
+// refresh: fetched together with pull to refresh itself, so that its first pull has it.
 
 let installing: Promise<void> | null = null;
 
 export function installPullHandOver(): Promise<void> {
   installing ??= import('./pullHandOver').then(
-    ({ handPullsOverAtTop }) => void handPullsOverAtTop(),
+    ({ handPullsOverOnPage }) => handPullsOverOnPage(),
     () => {
       // asked again by the next one that needs it
       installing = null;

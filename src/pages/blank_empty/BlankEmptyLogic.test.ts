@@ -44,6 +44,39 @@ describe('start screen controller', () => {
     expect(refresh).toHaveBeenCalledWith();
   });
 
+  it('has the kept home reload its medicine card each time the home is shown again, and only then', async () => {
+    const blank = Locator.put(BlankEmptyLogic, new BlankEmptyLogic());
+    const home = Locator.put(TabMainHomeLogic, new TabMainHomeLogic());
+    vi.spyOn(home, 'loadData').mockResolvedValue();
+    const refreshChartsData = vi.fn(async () => {});
+    Locator.put(
+      'ChartVolumeCellLogic',
+      { refreshChartsData },
+      { tag: home.state.medicineCellConfig.logicTag },
+    );
+    await home.startOnce();
+    home.setLoadState(1);
+    const calls = [
+      'offMainHomePage',
+      'offMedicineChartVolumeDetailPage',
+      'offMainHomePage',
+      'offMainHomePage',
+      'offPatientUserMedicineProfilePage',
+      'offMedicineChartVolumeDetailPage',
+      'offMainHomePage',
+    ];
+    const reloads = calls.map((call) => {
+      blank.onHostCall(call);
+      return refreshChartsData.mock.calls.length;
+    });
+    expect(reloads).toEqual([0, 0, 1, 1, 1, 1, 2]);
+    // a home that is gone reloads nothing
+    home.close();
+    blank.onHostCall('offMedicineChartVolumeDetailPage');
+    blank.onHostCall('offMainHomePage');
+    expect(refreshChartsData).toHaveBeenCalledTimes(2);
+  });
+
   it('fires the fetal refresh after the call has returned, to every listener', async () => {
     const logic = new BlankEmptyLogic();
     const seen: string[] = [];

@@ -4,7 +4,7 @@ import { medicineApi } from '../../api/registry';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
-import { loadOverlays } from '../../framework/overlays';
+import { toast } from '../../framework/overlays';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 
 /** "阿莫西林 08:00,20:30": the medicine and its dose times without seconds. */
@@ -27,6 +27,9 @@ export class MedicinePlanExpiredTipDialogState {
     makeAutoObservable(this, { planData: false });
   }
 }
+
+/** Said once every expired plan goes on. */
+const CONTINUED_TEXT = '已继续用药';
 
 export class MedicinePlanExpiredTipDialogLogic extends Logic {
   readonly state = new MedicinePlanExpiredTipDialogState();
@@ -55,9 +58,8 @@ export class MedicinePlanExpiredTipDialogLogic extends Logic {
     loading('正在处理...');
     await doCommon(medicineApi().deferMedicinePlan(), {
       dismissLoading: true,
-      success: async () => {
-        const Toast = await loadOverlays();
-        Toast.show({ icon: 'success', duration: 2000 });
+      success: () => {
+        toast(CONTINUED_TEXT);
         this.closeOwnRoute();
       },
     });

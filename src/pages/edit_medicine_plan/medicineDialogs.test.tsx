@@ -109,8 +109,8 @@ describe('expired plan notice', () => {
     }),
   );
 
-  it('continues every plan in one request and closes only when it succeeded', async () => {
-    vi.spyOn(overlays, 'toast').mockImplementation(() => {});
+  it('continues every plan in one request and closes only when it succeeded, saying so', async () => {
+    const toast = vi.spyOn(overlays, 'toast').mockImplementation(() => {});
     const defer = vi
       .spyOn(medicineApi(), 'deferMedicinePlan')
       .mockResolvedValueOnce(reply({ code: 1, msg: '失败' }))
@@ -126,5 +126,6 @@ describe('expired plan notice', () => {
     await tap('继续用药');
     await expect(result).resolves.toBeUndefined();
     expect(defer.mock.calls).toEqual([[], []]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['失败', '已继续用药']);
   });
 });

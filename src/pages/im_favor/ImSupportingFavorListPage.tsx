@@ -1,4 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { AddOutline, DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';

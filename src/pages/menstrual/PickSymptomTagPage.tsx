@@ -1,5 +1,5 @@
 import { goBack } from '../../common/get.ext';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { SymptomTagVo } from '../../api/models/menstrual/SymptomTagVo';

@@ -82,8 +82,38 @@ export class TabMainHomeLogic extends Logic {
    * applied only once they are known, so no card loads before whose record it is is settled.
    */
   startOnce(): Promise<void> {
-    this.started ??= this.loadData(this.hostIdsRead);
+    if (!this.started) {
+      this.started = this.loadData(this.hostIdsRead);
+      this.reloadWhenShownAgain();
+    }
     return this.started;
+  }
+
+  /**
+   * The start screen keeps the home while it shows the medicine screens; whatever was changed there
+   * (a dose taken, a plan edited) shows on the home's cards once it is back.
+   */
+  private reloadWhenShownAgain(): void {
+    const blank = Locator.maybeFind<{ current: string | null }>('BlankEmptyLogic');
+    if (!blank) return;
+    this.own(
+      reaction(
+        () => blank.current === 'home',
+        (home) => {
+          if (home) void this.onShownAgain();
+        },
+      ),
+    );
+  }
+
+  /** Reloads the cards whose records the other start screens can change: the medicine card. */
+  async onShownAgain(): Promise<void> {
+    if (this.isClosed || this.state.loadState !== 1) return;
+    await this.reloadMedicineCard();
+  }
+
+  private async reloadMedicineCard(): Promise<void> {
+    await cardOf(this.state.medicineCellConfig.logicTag)?.refreshChartsData();
   }
 
   /**
@@ -283,6 +313,8 @@ export class TabMainHomeLogic extends Logic {
       ) {
         await homeOpeners.deferPlans(plans);
       }
+      // A plan continued or changed there is one of today's doses now.
+      if (!this.isClosed) await this.reloadMedicineCard();
     } finally {
       this.checkingExpiredPlans = false;
     }

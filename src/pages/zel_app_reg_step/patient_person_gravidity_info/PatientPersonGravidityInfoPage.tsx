@@ -1,4 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { ObGravidityInfoSubItemData } from '../../../api/models/registration/ObGravidityInfoData';
