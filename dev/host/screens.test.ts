@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GetRouters } from '../../src/router/GetRouters';
 import { MEDICINE_TYPES } from '../server/data/shop';
 import { PATIENTS, PREGNANT_PATIENT, ZHANG } from '../server/data/patients';
-import { createStandInServer } from '../server/server';
+import { standInForTests } from '../server/testServer';
 import { ALL_SCREENS, DEMO_DOCTOR, signedIn, startValues } from './screens';
 
 const routeNames = GetRouters.pages.map((p) => p.name).filter((n) => !n.startsWith('/:doctorName'));
@@ -71,11 +71,7 @@ describe('who is signed in', () => {
 });
 
 describe("the panel's entries give what the host would give for the person signed in", () => {
-  let server: Awaited<ReturnType<typeof createStandInServer>>;
-  beforeAll(async () => {
-    server = await createStandInServer();
-  });
-  afterAll(() => server.app.close());
+  const server = standInForTests();
 
   const entry = (id: string) => {
     const found = ALL_SCREENS.find((s) => s.id === id);
@@ -85,7 +81,7 @@ describe("the panel's entries give what the host would give for the person signe
   const argsOf = (id: string, who = signedIn('patient', ZHANG)): Record<string, unknown> =>
     JSON.parse(startValues(entry(id), who).callArgs) as Record<string, unknown>;
   const data = async (url: string, token: string, body?: Record<string, unknown>): Promise<unknown> => {
-    const r = await server.app.inject({
+    const r = await server().app.inject({
       method: body ? 'POST' : 'GET',
       url,
       headers: { token },
@@ -163,7 +159,7 @@ describe("the panel's entries give what the host would give for the person signe
       free.push(...list.filter((b) => b.bedStatus === 0).map((b) => b.bedId));
     }
     for (const [i, p] of PATIENTS.entries()) {
-      const r = await server.app.inject({
+      const r = await server().app.inject({
         method: 'POST',
         url: '/api/hospital/bed/occupyHospitalBed',
         headers: { token: DEMO_DOCTOR.token, 'content-type': 'application/x-www-form-urlencoded' },

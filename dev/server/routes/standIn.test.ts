@@ -1,34 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALL_SCREENS } from '../../host/screens';
 import { DEMO_DOCTOR, ZHANG } from '../data/patients';
 import { dayAt, formatDateTime, NO_RIGHT_CODE } from '../kit';
 import { DOCTOR_ONLY_MESSAGE } from '../roles';
-import { createStandInServer } from '../server';
+import { standInForTests } from '../testServer';
 
-type Server = Awaited<ReturnType<typeof createStandInServer>>;
-let s: Server;
-
-beforeAll(async () => {
-  s = await createStandInServer();
-});
-afterAll(async () => {
-  await s.app.close();
-});
+const s = standInForTests();
 
 async function get(url: string, headers: Record<string, string> = {}): Promise<unknown> {
-  const r = await s.app.inject({ method: 'GET', url: `/api${url}`, headers });
+  const r = await s().app.inject({ method: 'GET', url: `/api${url}`, headers });
   return (r.json() as { data: unknown }).data;
 }
 
 async function post(url: string, body: Record<string, unknown>): Promise<unknown> {
-  const r = await s.app.inject({ method: 'POST', url: `/api${url}`, payload: body });
+  const r = await s().app.inject({ method: 'POST', url: `/api${url}`, payload: body });
   return r.json() as unknown;
 }
 
 async function reset(): Promise<void> {
-  await s.app.inject({ method: 'POST', url: '/__control/reset' });
+  await s().app.inject({ method: 'POST', url: '/__control/reset' });
 }
 
 describe('the demo data', () => {
@@ -264,7 +256,7 @@ describe("each patient's own medicines and orders", () => {
     headers: Record<string, string>,
     payload?: Record<string, unknown> | unknown[],
   ) {
-    const r = await s.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
+    const r = await s().app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
     return r.json() as { code: number; msg: string; data: unknown };
   }
   type Plan = {
@@ -520,7 +512,7 @@ describe("张晓明's story as the panel opens it, and what others may see of it
     payload?: Record<string, unknown>,
   ): Promise<{ code: number; msg: string; data: unknown }> {
     // The payment server's paths are named with its prefix; the API server's without.
-    const r = await s.app.inject({
+    const r = await s().app.inject({
       method,
       url: url.startsWith('/pay/') ? url : `/api${url}`,
       headers,
@@ -582,7 +574,7 @@ describe("张晓明's story as the panel opens it, and what others may see of it
       }
     }
     // A bed is not booked by a patient's token: the bed stays free.
-    const booked = await s.app.inject({
+    const booked = await s().app.inject({
       method: 'POST',
       url: '/api/hospital/bed/occupyHospitalBed',
       headers: { ...ZHANG_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
