@@ -292,6 +292,8 @@ describe('AI medical history', () => {
       body: JSON.stringify({ patientUserId: 1001 }),
     });
     const { session, ask } = await open('/ask/disease/intelligent/report?did=1');
+    // The history is asked again on 2-second timers while the AI reads.
+    const reloads = await session.pendingTimers(2000);
     for (const text of [
       '正在分析报告数据 (0%)',
       '正在分析报告数据 (40%)',
@@ -305,21 +307,30 @@ describe('AI medical history', () => {
     await ask.settle();
     await session.screenshot('ask-history-done');
     await ask.progress.waitFor({ state: 'detached', timeout: 5_000 });
+    // No reload is left to run, and none comes of the last answer: the history asks no more.
+    await expect.poll(reloads).toBe(0);
     const asked = await count('/ai/medical-history/aiMhPaperVos_zel');
-    await new Promise((r) => setTimeout(r, 2_500));
+    await standIn.idle();
+    await session.nextFrames();
+    expect(await reloads()).toBe(0);
     expect(await count('/ai/medical-history/aiMhPaperVos_zel')).toBe(asked);
   });
 
   it('an empty history shows no progress, stops asking and offers "下一步"; a handed token only in the header', async () => {
+    // The empty answer is held a moment, so the reload timers are watched before it is read.
+    await standIn.fault({ path: '/ai/medical-history/aiMhPaperVos_zel', delayMs: 1_500, times: 1 });
     const { session, ask } = await open(
       `/ask/disease/intelligent/report?token=${HANDED_TOKEN}`,
       { userId: '1006' },
       { getToken: '' },
     );
+    const reloads = await session.pendingTimers(2000);
     await ask.history.getByText('你还没有上传报告！').waitFor();
     await ask.barButton('下一步').waitFor();
     expect(await ask.progress.count()).toBe(0);
-    await new Promise((r) => setTimeout(r, 2_500));
+    await standIn.idle();
+    await session.nextFrames();
+    expect(await reloads()).toBe(0);
     const history = (await standIn.requests()).filter((r) => r.path.endsWith('/aiMhPaperVos_zel'));
     expect(history).toHaveLength(1);
     expect(history[0]!.headers.token).toBe(HANDED_TOKEN);

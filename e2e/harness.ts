@@ -203,6 +203,51 @@ export class HostSession {
     await this.nextFrames();
   }
 
+  /**
+   * Counts, from now on, the module's timers of one delay that are still to run: timeouts not yet
+   * run or cleared, intervals not cleared. Gives a reader of that number. A poll that has stopped
+   * has none left, so nothing can ask again.
+   */
+  async pendingTimers(ms: number): Promise<() => Promise<number>> {
+    await this.module.evaluate((delay) => {
+      const live = new Set<number>();
+      const w = window as unknown as { __pendingTimers?: () => number };
+      const startTimeout = window.setTimeout.bind(window);
+      const startInterval = window.setInterval.bind(window);
+      const clearT = window.clearTimeout.bind(window);
+      const clearI = window.clearInterval.bind(window);
+      window.setTimeout = ((fn: TimerHandler, wait?: number, ...rest: unknown[]) => {
+        if (wait !== delay || typeof fn !== 'function') return startTimeout(fn, wait, ...rest);
+        const id = startTimeout(
+          (...a: unknown[]) => {
+            live.delete(id);
+            (fn as (...b: unknown[]) => void)(...a);
+          },
+          wait,
+          ...rest,
+        );
+        live.add(id);
+        return id;
+      }) as typeof window.setTimeout;
+      window.setInterval = ((fn: TimerHandler, wait?: number, ...rest: unknown[]) => {
+        const id = startInterval(fn, wait, ...rest);
+        if (wait === delay) live.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearTimeout = ((id?: number) => {
+        if (id !== undefined) live.delete(id);
+        clearT(id);
+      }) as typeof window.clearTimeout;
+      window.clearInterval = ((id?: number) => {
+        if (id !== undefined) live.delete(id);
+        clearI(id);
+      }) as typeof window.clearInterval;
+      w.__pendingTimers = () => live.size;
+    }, ms);
+    return () =>
+      this.module.evaluate(() => (window as unknown as { __pendingTimers: () => number }).__pendingTimers());
+  }
+
   /** Reads a value of the module's test hooks (settings, navigator state). */
   async moduleEval<T>(fn: (hooks: ModuleHooks) => T): Promise<T> {
     return this.module.evaluate(`(${fn.toString()})(window.__healthModule)`) as Promise<T>;

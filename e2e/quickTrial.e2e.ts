@@ -89,23 +89,7 @@ describe('clinical-study screening', () => {
 
     // 刘芳 is still being matched: asked again every 3 seconds until the answer says finished.
     // The module's 3-second timers are counted as they start and stop.
-    await session.module.evaluate(() => {
-      const live = new Set<number>();
-      const start = window.setInterval.bind(window);
-      const stop = window.clearInterval.bind(window);
-      window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-        const id = start(fn, ms, ...rest);
-        if (ms === 3000) live.add(id);
-        return id;
-      }) as typeof window.setInterval;
-      window.clearInterval = ((id?: number) => {
-        if (id !== undefined) live.delete(id);
-        stop(id);
-      }) as typeof window.clearInterval;
-      (window as unknown as { pollTimers: () => number }).pollTimers = () => live.size;
-    });
-    const pollTimers = () =>
-      session.module.evaluate(() => (window as unknown as { pollTimers: () => number }).pollTimers());
+    const pollTimers = await session.pendingTimers(3000);
     await (await qt.patientRow('刘芳')).tap();
     await qt.evaluation.getByText('正在分析数据，请稍候').waitFor();
     await expect.poll(pollTimers).toBe(1);
