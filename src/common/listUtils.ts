@@ -8,3 +8,18 @@ export const IterableExtension = {
     return last;
   },
 };
+
+/**
+ * The lowest and highest of `read` over `items` (both infinite for none), by a loop: spreading a
+ * crowded month's values into one call overflows the stack.
+ */
+export function extremeOf<T>(items: readonly T[], read: (item: T) => number): { min: number; max: number } {
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const item of items) {
+    const v = read(item);
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return { min, max };
+}

@@ -3,27 +3,13 @@ import { DayValue } from '../../api/models/day/DayValue';
 import { SleepModel, SleepModelChartValue } from '../../api/models/day/SleepModel';
 import type { SleepRecordVo } from '../../api/models/sleep/SleepRecordVo';
 import { DoubleExtension } from '../../common/numberUtils';
+import { extremeOf } from '../../common/listUtils';
 import { daysInMonthOf } from './calendar';
 
 // Month series of the detail screen: the full month behind the bar charts, the day ranges of the
 // score kinds, the sleep columns, the shared axis numbers and the focused day's readout.
 
 const two = (n: number): string => (n > 9 ? String(n) : `0${n}`);
-
-/**
- * The lowest and highest of `read` over `items` (both infinite for none), by a loop: spreading a
- * crowded month's values into one call overflows the stack.
- */
-export function extremeOf<T>(items: readonly T[], read: (item: T) => number): { min: number; max: number } {
-  let min = Number.POSITIVE_INFINITY;
-  let max = Number.NEGATIVE_INFINITY;
-  for (const item of items) {
-    const v = read(item);
-    if (v < min) min = v;
-    if (v > max) max = v;
-  }
-  return { min, max };
-}
 
 export interface FullMonth {
   maxValue: number;

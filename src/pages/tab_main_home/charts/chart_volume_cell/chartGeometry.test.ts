@@ -36,6 +36,13 @@ describe('degenerate ranges never give a negative or infinite size', () => {
     }
   });
 
+  it('a crowded series scales to its extremes without running out of stack', () => {
+    const many = Array.from({ length: 300_000 }, (_, i) => 36 + (i % 100) / 100);
+    many[150_000] = 39.6;
+    expect(linePoints(many)[150_000]).toMatchObject({ y: 0 });
+    expect(barFractions(many)[150_000]).toBe(1);
+  });
+
   it('a single or flat line sits in the middle', () => {
     expect(linePoints([5])).toEqual([{ x: 0.5, y: 0.5 }]);
     expect(linePoints([2, 2]).map((p) => p.y)).toEqual([0.5, 0.5]);

@@ -2,6 +2,8 @@
 // every one of them stays finite and at least 0 whatever the data (one point, a flat series, an upper
 // value below the lower one, an all-zero series).
 
+import { extremeOf } from '../../../../common/listUtils';
+
 const finite = (n: number): number => (Number.isFinite(n) ? n : 0);
 const clamp01 = (n: number): number => Math.min(1, Math.max(0, finite(n)));
 const nonNegative = (n: number): number => Math.max(0, finite(n));
@@ -13,15 +15,14 @@ export function slotWeights(dayCount: number, count: number): { used: number; em
 
 /** Bar heights as fractions of the tallest bar; bars rise from 0, so negative values draw nothing. */
 export function barFractions(values: readonly number[]): number[] {
-  const top = Math.max(0, ...values.map(finite));
+  const top = Math.max(0, extremeOf(values, finite).max);
   return values.map((v) => (top > 0 ? clamp01(v / top) : 0));
 }
 
 /** Line points as fractions: x from the left, y from the top; a flat or one-point series sits in the middle. */
 export function linePoints(values: readonly number[]): Array<{ x: number; y: number }> {
   const vs = values.map(finite);
-  const min = Math.min(...vs);
-  const max = Math.max(...vs);
+  const { min, max } = extremeOf(vs, (v) => v);
   const span = max - min;
   return vs.map((v, i) => ({
     x: vs.length > 1 ? i / (vs.length - 1) : 0.5,
