@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { serverBase } from '../data/demoImages';
-import { fail, formatDateTime, input, ok, page, patientOf, toInt } from '../kit';
+import { callerOf, fail, formatDateTime, input, ok, page, patientOf, refused, toInt } from '../kit';
 import { patientById, ZHANG } from '../data/patients';
 import {
   MEDICINE_TYPES,
@@ -52,11 +52,14 @@ function orderJson(o: DemoOrder, base: string): Record<string, unknown> {
   return { ...sent, medicine: productJson(o.medicine, base) };
 }
 
-/** The signed-in user of a request: a token "token-<id>" names one, any other is the demo patient. */
+/**
+ * The signed-in user of a request: the demo's own tokens name theirs, a token "token-<id>" a new user
+ * the demo does not know yet (who has no addresses or orders), any other the demo patient.
+ */
 export function tokenUser(req: FastifyRequest): number {
   const h = req.headers.token;
   const m = /^token-(\d+)$/.exec(String(Array.isArray(h) ? h[0] : (h ?? '')));
-  return m ? Number(m[1]) : 1001;
+  return m ? Number(m[1]) : callerOf(req).userId;
 }
 
 /** 张晓明's medicine coupons; the other demo patients have none, a user the demo does not know his. */
@@ -201,9 +204,11 @@ export function registerShopRoutes(app: FastifyInstance): void {
 
   app.post('/app/tradeOrder/getOrderPage', async (req) => {
     const body = input(req);
-    const userId = toInt(body.userId);
+    // A user's orders are theirs and their doctors' to see.
+    const userId = toInt(body.userId) || tokenUser(req);
+    if (userId !== tokenUser(req) && !callerOf(req).isDoctor) return refused('无权查看该用户的订单');
     const list = shopStore()
-      .orders.filter((o) => userId === 0 || o.userId === userId)
+      .orders.filter((o) => o.userId === userId)
       .map((o) => orderJson(o, picturesBase(req)));
     return ok(page(list, body.pageIndex, body.pageSize ?? PAGE_SIZE));
   });

@@ -590,6 +590,22 @@ describe("张晓明's story as the panel opens it, and what others may see of it
     }
   });
 
+  it('keeps his orders and addresses to him and his doctor', async () => {
+    const LIN = { token: 'demo-token-1032' };
+    const ordersOf = (headers: Record<string, string>, userId?: string) =>
+      send('POST', '/app/tradeOrder/getOrderPage', headers, { pageIndex: '1', pageSize: '5', userId });
+    const listed = (r: { data: unknown }) => (r.data as { result: unknown[] }).result.length;
+    expect(listed(await ordersOf(ZHANG_TOKEN, '1001'))).toBeGreaterThan(0);
+    expect(listed(await ordersOf({ ...DOCTOR, patientuid: '1001' }, '1001'))).toBeGreaterThan(0);
+    // 林婉清 asking for his, or for everybody's, sees none of them.
+    expect((await ordersOf(LIN, '1001')).code).toBe(NO_RIGHT_CODE);
+    expect(listed(await ordersOf(LIN, '0'))).toBe(0);
+    const addresses = async (headers: Record<string, string>) =>
+      ((await send('GET', '/user/delivery/list', headers)).data as unknown[]).length;
+    expect(await addresses(ZHANG_TOKEN)).toBeGreaterThan(0);
+    expect(await addresses(LIN)).toBe(0);
+  });
+
   it('sends him the form of his care, with no pregnancy in it; 林婉清 hers', async () => {
     await reset();
     const form = async (headers: Record<string, string>, uid: number) =>
