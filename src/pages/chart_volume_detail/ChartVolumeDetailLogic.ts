@@ -38,8 +38,8 @@ import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../common/events';
 import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
-import { NativeCall } from '../../common/NativeCall';
-import { doCommon, success } from '../../common/outcome';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
+import { doCommon, NETWORK_ERROR_TEXT, success } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { type CloseGuard, navigator } from '../../framework/Navigator';
 import { loading, loadingDismiss, toast } from '../../framework/overlays';
@@ -1009,8 +1009,17 @@ export class ChartVolumeDetailLogic extends Logic {
 
   /** The diet summary in the host's web view, landscape. */
   async goToDietSummaryWebPage(): Promise<void> {
-    const token = await NativeCall.getToken();
-    const patientUid = await NativeCall.getPatientUid();
+    const facts = await Promise.all([
+      inHostTime('getToken', NativeCall.getToken()),
+      inHostTime('getPatientUid', NativeCall.getPatientUid()),
+    ]).catch(() => null);
+    if (this.hasLeftScreen) return;
+    if (facts === null) {
+      // The host did not say who is signed in: nothing opens, as with a lost connection.
+      toast(NETWORK_ERROR_TEXT);
+      return;
+    }
+    const [token, patientUid] = facts;
     const url = dietSummaryPageUrl(patientUid, token);
     if (url === null) return;
     await NativeCall.nativeRedirect('webPage', { url, screenOrientation: 'landscape' });

@@ -3,6 +3,7 @@ import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
 import { getBool, getInt, getString } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -55,10 +56,12 @@ export class AskDiseaseLocationsLogic extends Logic {
   }
 
   async loadPatientInfo(): Promise<void> {
-    const userId = await NativeCall.getUserId();
-    await success(api().loadPatientInfo(userId), (resp) => {
-      this.state.patientInfo = resp.data;
-    });
+    await success(
+      forSignedInUser((userId) => api().loadPatientInfo(userId)),
+      (resp) => {
+        this.state.patientInfo = resp.data;
+      },
+    );
   }
 
   async loadDiseaseLocations(): Promise<void> {
@@ -113,15 +116,18 @@ export class AskDiseaseLocationsLogic extends Logic {
   }
 
   private async onTapNextRun(byItself: boolean): Promise<void> {
-    const userId = await NativeCall.getUserId();
     loading();
     let saved = false;
-    await doCommon(api().updateDiseaseLocation(userId, this.state.selectedLocationId), {
-      dismissLoading: true,
-      success: () => {
-        saved = true;
+    const location = this.state.selectedLocationId;
+    await doCommon(
+      forSignedInUser((userId) => api().updateDiseaseLocation(userId, location)),
+      {
+        dismissLoading: true,
+        success: () => {
+          saved = true;
+        },
       },
-    });
+    );
     if (saved) await this.goToUploadPaper(byItself);
     else loadingDismiss();
   }

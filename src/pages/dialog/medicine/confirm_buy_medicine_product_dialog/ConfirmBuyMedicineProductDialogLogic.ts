@@ -8,7 +8,8 @@ import { tradeApi } from '../../../../api/TradeApi';
 import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/events';
 import type { ChannelValue } from '../../../../common/hostContract';
 import { NativeCall } from '../../../../common/NativeCall';
-import { doCommon, loading, loadingDismiss, success } from '../../../../common/outcome';
+import { signedInUserId } from '../../../../common/patientOwner';
+import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT, success } from '../../../../common/outcome';
 import { onePackageLess, onePackageMore } from '../../../../common/shop/packageCount';
 import { oneRunAtATime, tapGuard } from '../../../../common/tapGuard';
 import { Logic } from '../../../../framework/Logic';
@@ -109,8 +110,13 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
       toast('请先选择收货地址');
       return;
     }
-    const userId = await NativeCall.getUserId();
     loading('创建购买订单...');
+    const userId = await signedInUserId().catch(() => null);
+    if (userId === null) {
+      // The host did not say who is buying: nothing is ordered, as with a lost connection.
+      toast(NETWORK_ERROR_TEXT);
+      return;
+    }
     const calc = await this.calculateCouponAmountData();
     if (!calc) {
       loadingDismiss();
