@@ -6,6 +6,7 @@ import { settings } from '../../common/settings';
 import { MedicineProductVo } from '../../api/models/shop/MedicineProductVo';
 import { DoctorVo } from '../../api/models/ai_diagnosis/DoctorVo';
 import { MedicineCart } from '../../common/shop/MedicineCart';
+import { IntelligentMedicalHistoryLogic } from '../ask_disease/intelligent_medical_history/IntelligentMedicalHistoryLogic';
 import { AskDiseaseLocationsLogic } from '../ask_disease/ask_disease_locations/AskDiseaseLocationsLogic';
 import { RecommendDoctorYdLogic } from '../ask_disease/recommend_doctor_yd/RecommendDoctorYdLogic';
 import { UploadDiseaseCategoryPaperLogic } from '../ask_disease/upload_disease_category_paper/UploadDiseaseCategoryPaperLogic';
@@ -232,6 +233,21 @@ const cases: SaveCase[] = [
         // The screen's first load, then its pull to refresh.
         save: () => (loads++ === 0 ? logic.onReady() : logic.onRefresh()),
         typed: () => logic.state.papers.length,
+        close: () => logic.close(),
+      };
+    },
+  },
+  {
+    name: 'the AI medical history (its load)',
+    path: '/aiMhPaperVos_zel',
+    silent: 'getUserId',
+    closes: false,
+    open() {
+      const logic = new IntelligentMedicalHistoryLogic({ did: '1' });
+      logic.onInit();
+      return {
+        save: () => logic.onReady(),
+        typed: () => logic.state.timelineList.length,
         close: () => logic.close(),
       };
     },

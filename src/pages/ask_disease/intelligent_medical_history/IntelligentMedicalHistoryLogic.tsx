@@ -3,9 +3,10 @@ import { AiQaTimelineData } from '../../../api/models/ai_diagnosis/AiQaTimelineD
 import { PaperCategoryCache, refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { isJson, toIntOrNull } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
-import { forSignedInUser } from '../../../common/patientOwner';
-import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
+import { inHostTime, NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser, signedInUserId } from '../../../common/patientOwner';
+import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT } from '../../../common/outcome';
+import { toast } from '../../../framework/overlays';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -51,9 +52,18 @@ export class IntelligentMedicalHistoryLogic extends Logic {
 
   override async onReady(): Promise<void> {
     const s = this.state;
-    if (s.token === '') s.token = await NativeCall.getToken();
-    if (s.ownerUserId === 0) s.ownerUserId = await NativeCall.getUserId();
     loading();
+    const facts = await Promise.all([
+      s.token === '' ? inHostTime('getToken', NativeCall.getToken()) : s.token,
+      s.ownerUserId === 0 ? signedInUserId() : s.ownerUserId,
+    ]).catch(() => null);
+    if (facts === null) {
+      // The host did not say whose history this is: the load ends as with a lost connection.
+      toast(NETWORK_ERROR_TEXT);
+      runInAction(() => (s.loadStatus = 'success'));
+      return;
+    }
+    [s.token, s.ownerUserId] = facts;
     await this.loadAllPaperCategories();
     await this.loadData();
     loadingDismiss();
