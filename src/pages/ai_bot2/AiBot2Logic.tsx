@@ -147,7 +147,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
     }
     if (uploaded) {
       void this.requireRefreshAskDocument();
-      await navigator.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.onTapFinish()} />);
+      await this.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.onTapFinish()} />);
       return;
     }
     await this.showDialog(() => (

@@ -683,11 +683,13 @@ export class ChartVolumeDetailLogic extends Logic {
     const { title, unit } = config;
     if (client instanceof MedicineHealthApi) {
       const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
-      return showSelectMedicineDataSheet();
+      return this.whileShown(() => showSelectMedicineDataSheet());
     }
     const d = await loadEntryDialogs();
     // An entry dialog stays open until its record is stored, so a failed save loses nothing typed.
-    const guarded = <T>(open: () => Promise<T>): Promise<T> => navigator.guardNextDialog(save, open);
+    // Its code may arrive after the user left this screen: then nothing opens.
+    const guarded = <T>(open: () => Promise<T>): Promise<T | undefined> =>
+      this.whileShown(() => navigator.guardNextDialog(save, open));
     if (client instanceof WaterHealthApi)
       return guarded(() => d.showDrinkWaterVolumeDataDialog({ showTime }));
     if (client instanceof MoodHealthApi) return guarded(() => d.showAddMoodVolumeDataDialog({ showTime }));

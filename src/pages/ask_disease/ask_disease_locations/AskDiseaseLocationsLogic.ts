@@ -138,13 +138,16 @@ export class AskDiseaseLocationsLogic extends Logic {
     const reply = await replyData(api().paperCategoryOrders(did, 0), true);
     const first = reply?.data?.paperCategoryOrder[0]?.paperCategoryId ?? null;
     if (first === null) return;
-    const opened = navigator.toNamed(
+    const below = navigator.currentPage?.key;
+    const opened = this.toNamed(
       flowRoute(s.doctorName, ASK_PAPER_ROUTE, { did: String(did), pid: '0', cid: String(first) }),
       undefined,
       { preventDuplicates: false },
     );
-    // The push is made at once: the top page is now the upload screen.
-    if (byItself) this.passedTo = navigator.currentPage?.key ?? null;
+    // The push is made at once: the top page is now the upload screen, unless this screen was left
+    // while the categories were asked for and nothing opened.
+    const top = navigator.currentPage?.key;
+    if (byItself && top !== below) this.passedTo = top ?? null;
     try {
       await opened;
     } finally {

@@ -9,7 +9,6 @@ import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT } from '../../../
 import { toast } from '../../../framework/overlays';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { stopAllMountedVideoPlayForSimpleVideoWidget } from '../../../widgets/SimpleVideoWidget';
 import { PaperUploadFinishedPage } from '../../paper_upload_finished/PaperUploadFinishedPage';
 import { intParam } from '../askDiseaseRoutes';
@@ -111,7 +110,7 @@ export class IntelligentMedicalHistoryLogic extends Logic {
   }
 
   onTapNext(): void {
-    void navigator.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.finish()} />);
+    void this.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.finish()} />);
   }
 
   /** The upload-finished page's "完成": the ask document goes to the doctor and the host takes over. */

@@ -5,7 +5,6 @@ import { withHostFacts } from '../../../api/RestClient';
 import { inHostTime, NativeCall } from '../../../common/NativeCall';
 import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { loadDiseaseLocationData, replyData } from '../askDiseaseLookups';
@@ -87,7 +86,7 @@ export class RecommendDoctorYdLogic extends Logic {
     }
     loading();
     const full = (await replyData(api().getDoctorInfo(doctor.userId), true))?.data ?? null;
-    if (full) void navigator.push(() => <RecommendDoctorYdDetailPage doctor={full} logic={this} />);
+    if (full) void this.push(() => <RecommendDoctorYdDetailPage doctor={full} logic={this} />);
   }
 
   async onTapSubmitSubScribe(doctor: DoctorVo): Promise<void> {

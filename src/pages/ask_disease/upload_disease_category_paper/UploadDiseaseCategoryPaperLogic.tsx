@@ -236,7 +236,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   }
 
   private async onTapDeletePaperRun(paper: UserPaperData): Promise<void> {
-    const yes = await navigator.showDialog<boolean>(() => (
+    const yes = await this.showDialog<boolean>(() => (
       <AlertDialogPage
         title="删除确认"
         content="确定删除此报告吗？"
@@ -266,7 +266,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     const s = this.state;
     if (s.checkMode === 1) {
       loadingDismiss();
-      await navigator.toNamed(
+      await this.toNamed(
         flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, {
           cid: String(s.cid),
           did: String(s.did),
@@ -319,7 +319,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     const ids = s.paperCategoryOrder?.paperCategoryOrder.map((st) => st.paperCategoryId) ?? [];
     const i = ids.indexOf(s.cid);
     if (i >= 1) {
-      await navigator.offNamed(
+      await this.offNamed(
         flowRoute(s.doctorName, ASK_PAPER_ROUTE, {
           did: String(s.did),
           pid: String(s.pid),
@@ -329,7 +329,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       return;
     }
     if (s.isNoBack || s.hasHostDid) await NativeCall.nativeBack();
-    else await navigator.offNamed(flowRoute(s.doctorName, ASK_DISEASE_ROUTE), SHOW_LOCATION_CHOICE);
+    else await this.offNamed(flowRoute(s.doctorName, ASK_DISEASE_ROUTE), SHOW_LOCATION_CHOICE);
   }
 
   /** "下一步": confirms the reports that need it, or ends the category at once. */
@@ -355,7 +355,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     };
     if (start.undatedIds) params.noPaperDatePaperIds = JSON.stringify(start.undatedIds);
     loadingDismiss();
-    await navigator.toNamed(flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, params), undefined, {
+    await this.toNamed(flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, params), undefined, {
       preventDuplicates: false,
     });
   }
@@ -370,7 +370,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     if (next < ids.length) {
       if (!(await this.callAiDiagnosisWorkAsync())) return;
       loadingDismiss();
-      await navigator.toNamed(
+      await this.toNamed(
         flowRoute(s.doctorName, ASK_PAPER_ROUTE, {
           did: String(s.did),
           pid: String(s.pid),
@@ -410,7 +410,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       if (page !== '') await NativeCall.nativeRedirect(page);
       return;
     }
-    await navigator.toNamed(flowRoute(s.doctorName, INTELLIGENT_REPORT_ROUTE, { did: String(s.did) }));
+    await this.toNamed(flowRoute(s.doctorName, INTELLIGENT_REPORT_ROUTE, { did: String(s.did) }));
   }
 }
 
