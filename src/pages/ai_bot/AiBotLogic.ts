@@ -16,7 +16,7 @@ import { getInt, getString, isJson } from '../../api/readers';
 import { api } from '../../api/Api';
 import { inHostTime, NativeCall } from '../../common/NativeCall';
 import { forSignedInUser, signedInUserId } from '../../common/patientOwner';
-import { doCommon, loading, NETWORK_ERROR_TEXT } from '../../common/outcome';
+import { doCommon, loading, hostFactsOrSay } from '../../common/outcome';
 import { AI_BOT_LOGIC, BotRoutes } from '../../common/paper_upload/botGlobals';
 import {
   confirmDeletePaper,
@@ -74,13 +74,10 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
     s.botCode = getString(args, 'botCode');
     s.botType = getInt(args, 'botType');
     s.batchNumber = getString(args, 'batchNumber');
-    const facts = await Promise.all([
-      signedInUserId(),
-      inHostTime('getAppVerId', NativeCall.getAppVerId()),
-    ]).catch(() => null);
+    const facts = await hostFactsOrSay(
+      Promise.all([signedInUserId(), inHostTime('getAppVerId', NativeCall.getAppVerId())]),
+    );
     if (facts === null) {
-      // The host did not say who is signed in: the load ends as with a lost connection.
-      toast(NETWORK_ERROR_TEXT);
       runInAction(() => (s.loadStatus = 'success'));
       return;
     }

@@ -39,7 +39,7 @@ import type { RespModel } from '../../api/RespModel';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../common/events';
 import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
 import { inHostTime, NativeCall } from '../../common/NativeCall';
-import { doCommon, NETWORK_ERROR_TEXT, success } from '../../common/outcome';
+import { doCommon, success, hostFactsOrSay } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { type CloseGuard, navigator } from '../../framework/Navigator';
 import { loading, loadingDismiss, toast } from '../../framework/overlays';
@@ -1011,16 +1011,13 @@ export class ChartVolumeDetailLogic extends Logic {
 
   /** The diet summary in the host's web view, landscape. */
   async goToDietSummaryWebPage(): Promise<void> {
-    const facts = await Promise.all([
-      inHostTime('getToken', NativeCall.getToken()),
-      inHostTime('getPatientUid', NativeCall.getPatientUid()),
-    ]).catch(() => null);
-    if (this.hasLeftScreen) return;
-    if (facts === null) {
-      // The host did not say who is signed in: nothing opens, as with a lost connection.
-      toast(NETWORK_ERROR_TEXT);
-      return;
-    }
+    const facts = await hostFactsOrSay(
+      Promise.all([
+        inHostTime('getToken', NativeCall.getToken()),
+        inHostTime('getPatientUid', NativeCall.getPatientUid()),
+      ]),
+    );
+    if (facts === null || this.hasLeftScreen) return;
     const [token, patientUid] = facts;
     const url = dietSummaryPageUrl(patientUid, token);
     if (url === null) return;

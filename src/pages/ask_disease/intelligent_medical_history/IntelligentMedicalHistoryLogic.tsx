@@ -5,8 +5,7 @@ import { isJson, toIntOrNull } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { inHostTime, NativeCall } from '../../../common/NativeCall';
 import { forSignedInUser, signedInUserId } from '../../../common/patientOwner';
-import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT } from '../../../common/outcome';
-import { toast } from '../../../framework/overlays';
+import { doCommon, loading, loadingDismiss, hostFactsOrSay } from '../../../common/outcome';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
 import { stopAllMountedVideoPlayForSimpleVideoWidget } from '../../../widgets/SimpleVideoWidget';
@@ -52,13 +51,13 @@ export class IntelligentMedicalHistoryLogic extends Logic {
   override async onReady(): Promise<void> {
     const s = this.state;
     loading();
-    const facts = await Promise.all([
-      s.token === '' ? inHostTime('getToken', NativeCall.getToken()) : s.token,
-      s.ownerUserId === 0 ? signedInUserId() : s.ownerUserId,
-    ]).catch(() => null);
+    const facts = await hostFactsOrSay(
+      Promise.all([
+        s.token === '' ? inHostTime('getToken', NativeCall.getToken()) : s.token,
+        s.ownerUserId === 0 ? signedInUserId() : s.ownerUserId,
+      ]),
+    );
     if (facts === null) {
-      // The host did not say whose history this is: the load ends as with a lost connection.
-      toast(NETWORK_ERROR_TEXT);
       runInAction(() => (s.loadStatus = 'success'));
       return;
     }

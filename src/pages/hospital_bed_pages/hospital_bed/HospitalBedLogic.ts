@@ -3,7 +3,7 @@ import type { HospitalBedItemData } from '../../../api/models/hospital_bed/Hospi
 import { getInt, getString } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { inHostTime, NativeCall } from '../../../common/NativeCall';
-import { doCommon, loading, NETWORK_ERROR_TEXT } from '../../../common/outcome';
+import { doCommon, loading, hostFactsOrSay } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { HospitalBedState } from './HospitalBedState';
@@ -56,10 +56,8 @@ export class HospitalBedLogic extends Logic {
     runInAction(() => {
       s.loadStatus = 'loading';
     });
-    const teamId = await inHostTime('getDoctorTeamId', NativeCall.getDoctorTeamId()).catch(() => null);
+    const teamId = await hostFactsOrSay(inHostTime('getDoctorTeamId', NativeCall.getDoctorTeamId()));
     if (teamId === null) {
-      // The host did not name the doctor's team: the load ends as with a lost connection.
-      toast(NETWORK_ERROR_TEXT);
       runInAction(() => (s.loadStatus = 'success'));
       return;
     }

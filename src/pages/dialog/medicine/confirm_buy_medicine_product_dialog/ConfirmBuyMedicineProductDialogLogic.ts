@@ -9,7 +9,7 @@ import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/
 import type { ChannelValue } from '../../../../common/hostContract';
 import { NativeCall } from '../../../../common/NativeCall';
 import { signedInUserId } from '../../../../common/patientOwner';
-import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT, success } from '../../../../common/outcome';
+import { doCommon, loading, loadingDismiss, success, hostFactsOrSay } from '../../../../common/outcome';
 import { onePackageLess, onePackageMore } from '../../../../common/shop/packageCount';
 import { oneRunAtATime, tapGuard } from '../../../../common/tapGuard';
 import { Logic } from '../../../../framework/Logic';
@@ -111,12 +111,9 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
       return;
     }
     loading('创建购买订单...');
-    const userId = await signedInUserId().catch(() => null);
-    if (userId === null) {
-      // The host did not say who is buying: nothing is ordered, as with a lost connection.
-      toast(NETWORK_ERROR_TEXT);
-      return;
-    }
+    // Nothing is ordered for no one: a host silent past its time limit ends the order with its message.
+    const userId = await hostFactsOrSay(signedInUserId());
+    if (userId === null) return;
     const calc = await this.calculateCouponAmountData();
     if (!calc) {
       loadingDismiss();
