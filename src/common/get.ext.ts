@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { Locator } from '../framework/Locator';
 import type { Logic } from '../framework/Logic';
 import { navigator } from '../framework/Navigator';
-import { NativeCall } from './NativeCall';
+import { HostSilentError, inHostTime, NativeCall } from './NativeCall';
 
 // Lookups into the locator by registered name, so that common code needs no screen imports.
 // The shapes below are what these lookups read of each controller.
@@ -32,10 +32,19 @@ export function isOwnRecordOf(patientUid: number, userId: number): boolean {
 // screen's medicine views, screens the host opens directly): null until the host's ids have been read.
 const hostOwnRecord = observable.box<boolean | null>(null);
 
-/** Reads the host's ids and keeps whose record they name; screens that change records call it when they open. */
+/**
+ * Reads the host's ids and keeps whose record they name; screens that change records call it when
+ * they open. A host that does not give them within its time limit names no one: not the own record.
+ */
 export async function readHostRecordOwner(): Promise<boolean> {
-  const [patientUid, userId] = await Promise.all([NativeCall.getPatientUid(), NativeCall.getUserId()]);
-  const own = isOwnRecordOf(patientUid, userId);
+  const ids = await Promise.all([
+    inHostTime('getPatientUid', NativeCall.getPatientUid()),
+    inHostTime('getUserId', NativeCall.getUserId()),
+  ]).catch((e: unknown) => {
+    if (e instanceof HostSilentError) return null;
+    throw e;
+  });
+  const own = ids !== null && isOwnRecordOf(ids[0], ids[1]);
   runInAction(() => hostOwnRecord.set(own));
   return own;
 }

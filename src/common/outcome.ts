@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../api/RestClient';
 import type { RespModel } from '../api/RespModel';
 import * as overlays from '../framework/overlays';
+import { HostSilentError } from './NativeCall';
 
 // The app-wide loading overlay and its dismissal, for the callers of the outcome handling.
 export { loading, loadingDismiss } from '../framework/overlays';
@@ -19,6 +20,20 @@ export interface DoCommonOptions<T> {
   dismissLoading?: boolean;
   /** Runs once at the end, whatever happened. */
   onCompleted?: () => void;
+}
+
+/**
+ * Host readings the work cannot go on without: null, after the network message, when the host does
+ * not give them within its time limit (as a lost connection would be told).
+ */
+export async function hostFactsOrSay<T>(readings: Promise<T>): Promise<T | null> {
+  try {
+    return await readings;
+  } catch (e) {
+    if (!(e instanceof HostSilentError)) throw e;
+    overlays.toast(NETWORK_ERROR_TEXT);
+    return null;
+  }
 }
 
 type ResponseSource<T> = HttpResponse<RespModel<T>> | Promise<HttpResponse<RespModel<T>>>;

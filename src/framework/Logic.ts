@@ -101,6 +101,25 @@ export abstract class Logic {
     return nav.offNamed<R>(name, rest[0], { from });
   }
 
+  /** A screen built here (not from the route table) over the controller's own, while it is shown (see `toNamed`). */
+  push<R = unknown>(build: () => ReactNode): Promise<R | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    const { nav, from } = this.pushFrom;
+    return nav.push(build, from === undefined ? {} : { from }) as Promise<R | undefined>;
+  }
+
+  /**
+   * Runs a plain opener (a function that opens its dialog or sheet at once, as the shared pickers
+   * do) only while the controller's screen is shown (see `toNamed`): called after an await, it opens
+   * nothing over a screen the user went on to, and the answer is none.
+   */
+  whileShown<R>(open: () => Promise<R>): Promise<R | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    const { nav, from } = this.pushFrom;
+    if (from !== undefined && !nav.shows(from)) return Promise.resolve(undefined);
+    return open();
+  }
+
   /** A dialog over the controller's own screen, while it is shown (see `toNamed`). */
   showDialog<R = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<R | undefined> {
     return this.openOver<R>('showDialog', build, options);

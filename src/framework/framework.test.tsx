@@ -394,6 +394,8 @@ describe('a dialog guarded by its save', () => {
   });
 });
 
+type Opening = 'push' | 'replace' | 'screen' | 'opener' | 'dialog' | 'sheet';
+
 describe('a save that finishes after its screen was left', () => {
   class SaveLogic extends Logic {
     release: () => void = () => {};
@@ -402,13 +404,17 @@ describe('a save that finishes after its screen was left', () => {
       this.closeOwnRoute('saved');
     }
     /** A save whose answer opens the next screen, a dialog or a sheet, or replaces this one. */
-    async saveThenOpen(how: 'push' | 'replace' | 'dialog' | 'sheet'): Promise<unknown> {
+    async saveThenOpen(how: Opening): Promise<unknown> {
       await new Promise<void>((r) => (this.release = r));
       if (how === 'push') return this.toNamed('/next');
       if (how === 'replace') return this.offNamed('/next');
+      if (how === 'screen') return this.push(() => <p>P</p>);
+      // A shared picker function, which opens on the navigator it knows.
+      if (how === 'opener') return this.whileShown(() => this.nav.showDialog(() => <p>O</p>));
       if (how === 'dialog') return this.showDialog(() => <p>D</p>);
       return this.showBottomSheet(() => <p>S</p>);
     }
+    nav = new Navigator();
   }
 
   function Saving({ seen }: { seen: SaveLogic[] }): null {
@@ -439,6 +445,7 @@ describe('a save that finishes after its screen was left', () => {
     });
     const logic = seen[0];
     if (!logic) throw new Error('no controller');
+    logic.nav = n;
     return { n, logic, result, unmount: view.unmount };
   }
 
@@ -466,7 +473,7 @@ describe('a save that finishes after its screen was left', () => {
     unmount();
   });
 
-  const opens = ['push', 'replace', 'dialog', 'sheet'] as const;
+  const opens = ['push', 'replace', 'screen', 'opener', 'dialog', 'sheet'] as const;
   it.each(opens)('opens what its answer asks for (%s) while its screen is shown', async (how) => {
     const { n, logic, unmount } = open();
     const saving = logic.saveThenOpen(how);
@@ -477,6 +484,8 @@ describe('a save that finishes after its screen was left', () => {
     const want = {
       push: ['page', '/next'],
       replace: ['page', '/next'],
+      screen: ['page', ''],
+      opener: ['dialog', ''],
       dialog: ['dialog', ''],
       sheet: ['sheet', ''],
     };

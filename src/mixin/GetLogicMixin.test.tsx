@@ -140,3 +140,25 @@ describe('record time', () => {
     await expect(result).resolves.toEqual({ hour: 8, minute: 30 });
   });
 });
+
+describe('a controller whose screen is no longer shown', () => {
+  it('opens no picker and asks the host for no photo', async () => {
+    class EntryLogic extends GetLogicMixin(Logic) {}
+    const logic = new EntryLogic();
+    const home = navigator.stack[0]!;
+    logic.attachRoute({ key: home.key, nav: navigator });
+    navigator.setRoutes(
+      [
+        { name: '/home', build: () => <div>home</div> },
+        { name: '/other', build: () => <div>other</div> },
+      ],
+      () => null,
+    );
+    act(() => void navigator.toNamed('/other'));
+    const gallery = vi.spyOn(NativeCall, 'pickMultiGalleryImage').mockResolvedValue(['blob:one']);
+    const before = navigator.stack.map((e) => e.key);
+    await expect(logic.pickTimeDialog(8, 30)).resolves.toBeNull();
+    await expect(logic.pickPaperImage({ quickAction: 'gallery' })).resolves.toEqual([]);
+    expect([navigator.stack.map((e) => e.key), gallery.mock.calls.length]).toEqual([before, 0]);
+  });
+});

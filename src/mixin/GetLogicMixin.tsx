@@ -97,12 +97,13 @@ export async function pickPaperImage(options: PickPaperImageOptions = {}): Promi
  */
 export function GetLogicMixin<TBase extends LocatorClass<Logic>>(Base: TBase) {
   abstract class WithGetLogic extends Base {
-    pickTimeDialog(hour: number, minute: number): Promise<TimeOfDay | null> {
-      return pickTimeDialog(hour, minute);
+    // Each opens over the controller's screen only while it is shown (a call made after an await).
+    async pickTimeDialog(hour: number, minute: number): Promise<TimeOfDay | null> {
+      return (await this.whileShown(() => pickTimeDialog(hour, minute))) ?? null;
     }
 
-    pickPaperImage(options: { quickAction?: string | null } = {}): Promise<UserPaperData[]> {
-      return pickPaperImage(options);
+    async pickPaperImage(options: { quickAction?: string | null } = {}): Promise<UserPaperData[]> {
+      return (await this.whileShown(() => pickPaperImage(options))) ?? [];
     }
   }
   return WithGetLogic;

@@ -84,7 +84,8 @@ export class MedicineAdviceApi extends HealthApi {
     patientUserId: number | null,
     pageIndex: number,
   ): Resp<PageModelData<AdviceMedicineData>> {
-    const patient = patientUserId ?? (await NativeCall.getUserId());
+    const patient = patientUserId ?? (await hostFact('getUserId', NativeCall.getUserId()));
+    if (patient instanceof HostSilentError) return unsent(patient);
     return this.get('/medicineAdvice/loadAdvicedMedicine', {
       query: [
         ['patientUserId', patient],

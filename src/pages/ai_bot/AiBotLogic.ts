@@ -14,8 +14,9 @@ import { AiBotRatingUpdateReq } from '../../api/models/api_request/AiBotRatingUp
 import type { UserPaperData } from '../../api/models/paper/UserPaperData';
 import { getInt, getString, isJson } from '../../api/readers';
 import { api } from '../../api/Api';
-import { NativeCall } from '../../common/NativeCall';
-import { doCommon, loading } from '../../common/outcome';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
+import { forSignedInUser, signedInUserId } from '../../common/patientOwner';
+import { doCommon, loading, hostFactsOrSay } from '../../common/outcome';
 import { AI_BOT_LOGIC, BotRoutes } from '../../common/paper_upload/botGlobals';
 import {
   confirmDeletePaper,
@@ -73,8 +74,14 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
     s.botCode = getString(args, 'botCode');
     s.botType = getInt(args, 'botType');
     s.batchNumber = getString(args, 'batchNumber');
-    s.userId = await NativeCall.getUserId();
-    s.appVerId = await NativeCall.getAppVerId();
+    const facts = await hostFactsOrSay(
+      Promise.all([signedInUserId(), inHostTime('getAppVerId', NativeCall.getAppVerId())]),
+    );
+    if (facts === null) {
+      runInAction(() => (s.loadStatus = 'success'));
+      return;
+    }
+    [s.userId, s.appVerId] = facts;
     await this.loadData();
   }
 
@@ -286,15 +293,17 @@ export class AiBotLogic extends GetLogicMixin(Logic) {
    * so a reload never drops a photo that is still uploading or waits for a retry.
    */
   async loadPapers(pageIndex: number): Promise<void> {
-    const userId = await NativeCall.getUserId();
     const categoryId = pageAt(this.state.templateData, pageIndex)?.paperCategoryId ?? 0;
     try {
-      await doCommon(api().findPaperListByCategory(categoryId, userId), {
-        success: (resp) => {
-          const unsent = this.state.papers.filter((p) => p.paperId === 0);
-          this.setPapers([...(resp.data?.result ?? []), ...unsent]);
+      await doCommon(
+        forSignedInUser((userId) => api().findPaperListByCategory(categoryId, userId)),
+        {
+          success: (resp) => {
+            const unsent = this.state.papers.filter((p) => p.paperId === 0);
+            this.setPapers([...(resp.data?.result ?? []), ...unsent]);
+          },
         },
-      });
+      );
     } catch {
       // doCommon has shown the failure; the photos stay as they were.
     }

@@ -6,7 +6,8 @@ import {
   type PaperCategoryOrderData,
 } from '../../api/models/paper_category/PaperCategoryOrder';
 import { api } from '../../api/Api';
-import { NativeCall } from '../../common/NativeCall';
+import { withHostFacts } from '../../api/RestClient';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
 import { forSignedInUser } from '../../common/patientOwner';
 import { loading, loadingDismiss } from '../../common/outcome';
 import {
@@ -146,7 +147,7 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
     }
     if (uploaded) {
       void this.requireRefreshAskDocument();
-      await navigator.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.onTapFinish()} />);
+      await this.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.onTapFinish()} />);
       return;
     }
     await this.showDialog(() => (
@@ -181,12 +182,12 @@ export class AiBot2Logic extends UploadPaperTapLogic(GetLogicMixin(Logic)) {
   }
 
   async requireRefreshAskDocument(): Promise<void> {
-    const appVerId = await NativeCall.getAppVerId();
-    await api()
-      .refreshAskDocument(
-        new AiDiagnosisReq({ appVerId, deviceType: 'AOS', isRefresh: 0, shouldExecuteNow: 1 }),
-      )
-      .catch(() => undefined);
+    const appVerId = inHostTime('getAppVerId', NativeCall.getAppVerId());
+    await withHostFacts(appVerId, (id) =>
+      api().refreshAskDocument(
+        new AiDiagnosisReq({ appVerId: id, deviceType: 'AOS', isRefresh: 0, shouldExecuteNow: 1 }),
+      ),
+    ).catch(() => undefined);
   }
 
   async sendPendingAskDocument(): Promise<void> {

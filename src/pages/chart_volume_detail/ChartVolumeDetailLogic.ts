@@ -38,8 +38,8 @@ import type { HttpResponse } from '../../api/RestClient';
 import type { RespModel } from '../../api/RespModel';
 import { eventBus, RefreshMedicineCouponBalanceEvent } from '../../common/events';
 import { GetControllerExtension, readHostRecordOwner } from '../../common/get.ext';
-import { NativeCall } from '../../common/NativeCall';
-import { doCommon, success } from '../../common/outcome';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
+import { doCommon, success, hostFactsOrSay } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { type CloseGuard, navigator } from '../../framework/Navigator';
 import { loading, loadingDismiss, toast } from '../../framework/overlays';
@@ -683,11 +683,13 @@ export class ChartVolumeDetailLogic extends Logic {
     const { title, unit } = config;
     if (client instanceof MedicineHealthApi) {
       const { showSelectMedicineDataSheet } = await import('../dialog/medicine/medicineSheets');
-      return showSelectMedicineDataSheet();
+      return this.whileShown(() => showSelectMedicineDataSheet());
     }
     const d = await loadEntryDialogs();
     // An entry dialog stays open until its record is stored, so a failed save loses nothing typed.
-    const guarded = <T>(open: () => Promise<T>): Promise<T> => navigator.guardNextDialog(save, open);
+    // Its code may arrive after the user left this screen: then nothing opens.
+    const guarded = <T>(open: () => Promise<T>): Promise<T | undefined> =>
+      this.whileShown(() => navigator.guardNextDialog(save, open));
     if (client instanceof WaterHealthApi)
       return guarded(() => d.showDrinkWaterVolumeDataDialog({ showTime }));
     if (client instanceof MoodHealthApi) return guarded(() => d.showAddMoodVolumeDataDialog({ showTime }));
@@ -1009,8 +1011,14 @@ export class ChartVolumeDetailLogic extends Logic {
 
   /** The diet summary in the host's web view, landscape. */
   async goToDietSummaryWebPage(): Promise<void> {
-    const token = await NativeCall.getToken();
-    const patientUid = await NativeCall.getPatientUid();
+    const facts = await hostFactsOrSay(
+      Promise.all([
+        inHostTime('getToken', NativeCall.getToken()),
+        inHostTime('getPatientUid', NativeCall.getPatientUid()),
+      ]),
+    );
+    if (facts === null || this.hasLeftScreen) return;
+    const [token, patientUid] = facts;
     const url = dietSummaryPageUrl(patientUid, token);
     if (url === null) return;
     await NativeCall.nativeRedirect('webPage', { url, screenOrientation: 'landscape' });

@@ -4,6 +4,7 @@ import { isJson } from '../../api/readers';
 import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
 import { doCommon, loading } from '../../common/outcome';
+import { forSignedInUser } from '../../common/patientOwner';
 import { Logic } from '../../framework/Logic';
 import { toast } from '../../framework/overlays';
 import {
@@ -87,9 +88,12 @@ export class EditUserDeliveryAddressLogic extends Logic {
     data.province = province;
     data.city = city;
     data.userAddress = street;
-    data.userId = await NativeCall.getUserId();
     loading('正在保存...');
-    await doCommon(s.isEditMode ? api().updateUserDelivery(data) : api().createUserDelivery(data), {
+    const request = forSignedInUser((userId) => {
+      data.userId = userId;
+      return s.isEditMode ? api().updateUserDelivery(data) : api().createUserDelivery(data);
+    });
+    await doCommon(request, {
       dismissLoading: true,
       success: () => this.closeOwnRoute(true),
     });

@@ -57,7 +57,8 @@ export class MedicineQrScanLogic extends Logic {
       return;
     }
     this.scanController?.pause();
-    const result = await this.roads.openResult(text);
+    // A code read from an album photo comes after its decoding: the sheet opens only over this screen.
+    const result = await this.whileShown(() => this.roads.openResult(text));
     if (this.isClosed) return;
     if (medicineOf(result)) this.roads.close(result);
     else this.after(RESUME_DELAY_MS, () => this.scanController?.resume());

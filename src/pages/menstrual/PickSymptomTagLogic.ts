@@ -4,7 +4,7 @@ import { SymptomTagVo } from '../../api/models/menstrual/SymptomTagVo';
 import { isJson } from '../../api/readers';
 import { menstrualApi } from '../../api/registry';
 import { DateTimeExtension } from '../../common/dateUtils';
-import { NativeCall } from '../../common/NativeCall';
+import { signedInUserId } from '../../common/patientOwner';
 import { doCommon, loading } from '../../common/outcome';
 import { Logic } from '../../framework/Logic';
 import { PickSymptomTagState, tagsOf } from './PickSymptomTagState';
@@ -46,7 +46,8 @@ export class PickSymptomTagLogic extends Logic {
       }),
     });
     if (!s.ownGroup) {
-      const userId = await NativeCall.getUserId();
+      // The group's owner is only shown with it: a host silent past its time limit leaves it unnamed.
+      const userId = await signedInUserId().catch(() => 0);
       if (!s.ownGroup) {
         runInAction(() => {
           s.groups.push(new SymptomTagVo(0, '', 0, '自定义症状', userId));

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import type { AdviceMedicineData } from '../../api/models/shop/AdviceMedicineData';
 import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
-import { NativeCall } from '../../common/NativeCall';
 import { pageReplyOf } from '../../common/shop/PagedList';
 import { Logic } from '../../framework/Logic';
 import { PatientAdviceMedicineProductListState } from './PatientAdviceMedicineProductListState';
@@ -27,10 +26,7 @@ export class PatientAdviceMedicineProductListLogic extends Logic {
   async loadData(page = 1): Promise<void> {
     const s = this.state;
     await s.list.load(page, async () => {
-      if (s.adviceUserId === null) {
-        const id = await NativeCall.getUserId();
-        runInAction(() => (s.adviceUserId = id));
-      }
+      // None given: the client asks the host for the signed-in user, within the host time limit.
       const reply = await pageReplyOf(medicineAdviceApi().loadAdvicedMedicine(s.adviceUserId, page));
       // An advice without its product has nothing to show or open.
       return reply.ok && reply.items

@@ -1,6 +1,8 @@
 import type { MedicineProductCartItem } from '../../api/models/shop/MedicineProductCartItem';
 import { medicineAdviceApi } from '../../api/health/MedicineAdviceApi';
-import { NativeCall } from '../../common/NativeCall';
+import { withHostFacts } from '../../api/RestClient';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
+import { signedInUserId } from '../../common/patientOwner';
 import { doCommon, loading } from '../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../common/tapGuard';
 import { Logic } from '../../framework/Logic';
@@ -30,12 +32,14 @@ export class ProvideMedicineProductAdviceListLogic extends Logic {
   private async doSaveCarts(): Promise<void> {
     const cart = this.state.carts;
     if (!cart) return;
-    const toUid = await NativeCall.getPatientUid();
     const today = new Date();
-    const fromUid = await NativeCall.getUserId();
-    const body = buildAdviceRequest(cart.lines, fromUid, toUid, today);
     loading('正在提交...');
-    await doCommon(medicineAdviceApi().createMedicineAdvice(body), {
+    // From the signed-in doctor to the patient they view; both named by the host in time, or unsent.
+    const ids = Promise.all([inHostTime('getPatientUid', NativeCall.getPatientUid()), signedInUserId()]);
+    const request = withHostFacts(ids, ([toUid, fromUid]) =>
+      medicineAdviceApi().createMedicineAdvice(buildAdviceRequest(cart.lines, fromUid, toUid, today)),
+    );
+    await doCommon(request, {
       dismissLoading: true,
       success: () => {
         cart.clear();

@@ -6,29 +6,34 @@ import { GetLogicMixin } from '../../mixin/GetLogicMixin';
 import { FinishProcessScheduleState, type SignRow, toggledTags } from './FinishProcessScheduleState';
 import { loadEntryDialogs } from '../dialog/loadEntryDialogs';
 
-/** Opens the entry dialog of a vital-sign row; what it gives back is dropped. */
-async function openSignDialog(row: SignRow): Promise<void> {
+/**
+ * Opens the entry dialog of a vital-sign row over the screen that asked, while it is shown (the
+ * dialogs' code may arrive after the user left it); what it gives back is dropped.
+ */
+async function openSignDialog(row: SignRow, from: Logic): Promise<void> {
   const d = await loadEntryDialogs();
   // Each kind takes decimals as its home card does: a temperature of 36.8 is not a whole number,
   // and its dialog would refuse it as one.
   const showTime = false;
-  if (row === '血压')
-    await d.showInputBloodPressureVolumeDataDialog({
-      title: '血压',
-      unit: 'mmHg',
-      allowDecimal: false,
-      showTime,
-    });
-  else if (row === '血糖')
-    await d.showInputBloodSugarVolumeDataDialog({
-      title: '血糖',
-      unit: 'mg/dL',
-      allowDecimal: true,
-      showTime,
-    });
-  else if (row === '体重')
-    await d.showInputBodyWeightAndHeightVolumeDataDialog({ title: '体重', showHeight: false });
-  else await d.showInputOneVolumeDataDialog({ title: '体温', unit: '°C', allowDecimal: true, showTime });
+  await from.whileShown<unknown>(() => {
+    if (row === '血压')
+      return d.showInputBloodPressureVolumeDataDialog({
+        title: '血压',
+        unit: 'mmHg',
+        allowDecimal: false,
+        showTime,
+      });
+    if (row === '血糖')
+      return d.showInputBloodSugarVolumeDataDialog({
+        title: '血糖',
+        unit: 'mg/dL',
+        allowDecimal: true,
+        showTime,
+      });
+    if (row === '体重')
+      return d.showInputBodyWeightAndHeightVolumeDataDialog({ title: '体重', showHeight: false });
+    return d.showInputOneVolumeDataDialog({ title: '体温', unit: '°C', allowDecimal: true, showTime });
+  });
 }
 
 /**
@@ -40,7 +45,7 @@ export class FinishProcessScheduleLogic extends GetLogicMixin(Logic) {
   readonly state = new FinishProcessScheduleState();
 
   async onTapSignTag(row: SignRow): Promise<void> {
-    await openSignDialog(row);
+    await openSignDialog(row, this);
   }
 
   onTapTag(tag: string): void {

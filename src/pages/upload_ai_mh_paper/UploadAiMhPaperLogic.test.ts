@@ -7,6 +7,8 @@ import { HttpResponse } from '../../api/RestClient';
 import { RespModel } from '../../api/RespModel';
 import { api } from '../../api/Api';
 import { NativeCall } from '../../common/NativeCall';
+import { NETWORK_ERROR_TEXT } from '../../common/outcome';
+import { settings } from '../../common/settings';
 import { navigator } from '../../framework/Navigator';
 import * as overlays from '../../framework/overlays';
 import {
@@ -90,6 +92,29 @@ it.each([
     expect(logic.state.uploadSequenceNo.startsWith(`${uid}-`)).toBe(true);
   },
 );
+
+it('uploads nothing for no one while the host does not name the patient, and asks again at the next pick', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const patient = vi.spyOn(NativeCall, 'getPatientUid').mockReturnValue(new Promise(() => {}));
+  const upload = vi.spyOn(api(), 'uploadAiPaperBase64ImgNoTriggerV2').mockResolvedValue(reply(stored(901)));
+  const logic = new UploadAiMhPaperLogic({});
+  logic.onInit();
+  await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+  await logic.ready;
+  vi.spyOn(logic, 'pickPaperImage').mockResolvedValue([local()]);
+  const picking = logic.onTapPickImage();
+  await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+  await picking;
+  expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+  expect([upload.mock.calls.length, logic.state.papers.length, logic.state.patientUid]).toEqual([0, 0, 0]);
+
+  patient.mockResolvedValue(0);
+  const again = logic.onTapPickImage();
+  await nextTasks();
+  await again;
+  expect(upload.mock.calls.map((c) => c[0].toJson().userId)).toEqual([1001]);
+  logic.close();
+});
 
 it('uploads a pick one photo after the other, then follows the reading until it is done', async () => {
   const papers = [local(), local()];

@@ -7,9 +7,10 @@ import type { PatientUserInfoData } from '../../api/models/patient/PatientUserIn
 import { getBool, getString, isJson, type JsonObject, toIntOrNull } from '../../api/readers';
 import { api } from '../../api/Api';
 import { goBackFrom } from '../../common/get.ext';
-import { NativeCall } from '../../common/NativeCall';
+import { inHostTime, NativeCall } from '../../common/NativeCall';
+import { signedInUserId } from '../../common/patientOwner';
 import { nextTask } from '../../common/nextTask';
-import { doCommon, loading, loadingDismiss, success } from '../../common/outcome';
+import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT, success } from '../../common/outcome';
 import { BotRoutes } from '../../common/paper_upload/botGlobals';
 import { sentShareToProgress, timerTick } from '../../common/paper_upload/UploadPaperTapLogic';
 import { encodePhotoDataAddress } from '../../common/paper_upload/jpegBase64';
@@ -35,6 +36,8 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   closePage: (result?: unknown) => void = (result) => this.closeOwnRoute(result);
   /** Resolves when the init step has read the patient and the batch number. */
   ready: Promise<void> = Promise.resolve();
+  /** Whether the host has named whose batch this is. */
+  private ownerKnown = false;
 
   constructor(private readonly args: unknown) {
     super();
@@ -49,11 +52,8 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
     const callArgs = await NativeCall.getCallArgs();
     const quickAction = callArgs ? getString(callArgs, 'quickAction') : '';
     if (quickAction !== '') void this.onTapPickImage(quickAction);
-    const hostPatient = await NativeCall.getPatientUid();
-    let patientId = hostPatient;
     if (isJson(this.args)) {
       const a = this.args as JsonObject;
-      patientId = 'patientUid' in a ? (toIntOrNull(a.patientUid) ?? hostPatient) : hostPatient;
       runInAction(() => {
         s.isQuickTrialUploadStep = getBool(a, 'isQuickTrialUploadStep');
         s.startEvaluateAgain = getBool(a, 'startEvaluateAgain');
@@ -61,14 +61,32 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
         if (given.length > 0) s.papers = given;
       });
     }
-    const userId = await NativeCall.getUserId();
+    await this.readOwner();
+  }
+
+  /**
+   * Whose batch this is, from the host's ids within the host time limit; false when the host did not
+   * give them in time (nothing is uploaded for no one: the next pick asks again).
+   */
+  private async readOwner(): Promise<boolean> {
+    const s = this.state;
+    const ids = await Promise.all([
+      inHostTime('getPatientUid', NativeCall.getPatientUid()),
+      signedInUserId(),
+    ]).catch(() => null);
+    if (ids === null) return false;
+    const [hostPatient, userId] = ids;
+    const a = isJson(this.args) ? (this.args as JsonObject) : null;
+    const patientId = a && 'patientUid' in a ? (toIntOrNull(a.patientUid) ?? hostPatient) : hostPatient;
     s.patientUid = patientId !== 0 ? patientId : userId;
+    this.ownerKnown = true;
     const location = api().diseaseLocationByPatientUserId(s.patientUid);
     s.source = patientId !== 0 && patientId !== userId ? 2 : 3;
     s.uploadSequenceNo = uploadSequenceNoOf(s.patientUid, new Date());
     await success(location, (resp) => {
       s.diseaseLocation = resp.data;
     });
+    return true;
   }
 
   override onClose(): void {
@@ -86,6 +104,14 @@ export class UploadAiMhPaperLogic extends GetLogicMixin(Logic) {
   async onTapPickImage(quickAction?: string | null): Promise<void> {
     const picked = await this.pickPaperImage({ quickAction });
     await this.ready;
+    if (picked.length > 0 && !this.ownerKnown) {
+      this.ready = this.readOwner().then(() => undefined);
+      await this.ready;
+      if (!this.ownerKnown) {
+        toast(NETWORK_ERROR_TEXT);
+        return;
+      }
+    }
     // Each step in a task of its own: the overlay closes, then the new cells paint, before an upload
     // starts, and a finished upload's cells before the next one or the reading poll.
     await nextTask();

@@ -3,6 +3,7 @@ import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
 import { getBool, getInt, getString } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { navigator } from '../../../framework/Navigator';
@@ -55,10 +56,12 @@ export class AskDiseaseLocationsLogic extends Logic {
   }
 
   async loadPatientInfo(): Promise<void> {
-    const userId = await NativeCall.getUserId();
-    await success(api().loadPatientInfo(userId), (resp) => {
-      this.state.patientInfo = resp.data;
-    });
+    await success(
+      forSignedInUser((userId) => api().loadPatientInfo(userId)),
+      (resp) => {
+        this.state.patientInfo = resp.data;
+      },
+    );
   }
 
   async loadDiseaseLocations(): Promise<void> {
@@ -113,15 +116,18 @@ export class AskDiseaseLocationsLogic extends Logic {
   }
 
   private async onTapNextRun(byItself: boolean): Promise<void> {
-    const userId = await NativeCall.getUserId();
     loading();
     let saved = false;
-    await doCommon(api().updateDiseaseLocation(userId, this.state.selectedLocationId), {
-      dismissLoading: true,
-      success: () => {
-        saved = true;
+    const location = this.state.selectedLocationId;
+    await doCommon(
+      forSignedInUser((userId) => api().updateDiseaseLocation(userId, location)),
+      {
+        dismissLoading: true,
+        success: () => {
+          saved = true;
+        },
       },
-    });
+    );
     if (saved) await this.goToUploadPaper(byItself);
     else loadingDismiss();
   }
@@ -132,13 +138,16 @@ export class AskDiseaseLocationsLogic extends Logic {
     const reply = await replyData(api().paperCategoryOrders(did, 0), true);
     const first = reply?.data?.paperCategoryOrder[0]?.paperCategoryId ?? null;
     if (first === null) return;
-    const opened = navigator.toNamed(
+    const below = navigator.currentPage?.key;
+    const opened = this.toNamed(
       flowRoute(s.doctorName, ASK_PAPER_ROUTE, { did: String(did), pid: '0', cid: String(first) }),
       undefined,
       { preventDuplicates: false },
     );
-    // The push is made at once: the top page is now the upload screen.
-    if (byItself) this.passedTo = navigator.currentPage?.key ?? null;
+    // The push is made at once: the top page is now the upload screen, unless this screen was left
+    // while the categories were asked for and nothing opened.
+    const top = navigator.currentPage?.key;
+    if (byItself && top !== below) this.passedTo = top ?? null;
     try {
       await opened;
     } finally {

@@ -3,12 +3,11 @@ import { AiQaTimelineData } from '../../../api/models/ai_diagnosis/AiQaTimelineD
 import { PaperCategoryCache, refreshAllPaperCategories } from '../../../api/PaperCategoryCache';
 import { isJson, toIntOrNull } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
-import { forSignedInUser } from '../../../common/patientOwner';
-import { doCommon, loading, loadingDismiss } from '../../../common/outcome';
+import { inHostTime, NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser, signedInUserId } from '../../../common/patientOwner';
+import { doCommon, loading, loadingDismiss, hostFactsOrSay } from '../../../common/outcome';
 import { Locator } from '../../../framework/Locator';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { stopAllMountedVideoPlayForSimpleVideoWidget } from '../../../widgets/SimpleVideoWidget';
 import { PaperUploadFinishedPage } from '../../paper_upload_finished/PaperUploadFinishedPage';
 import { intParam } from '../askDiseaseRoutes';
@@ -51,9 +50,18 @@ export class IntelligentMedicalHistoryLogic extends Logic {
 
   override async onReady(): Promise<void> {
     const s = this.state;
-    if (s.token === '') s.token = await NativeCall.getToken();
-    if (s.ownerUserId === 0) s.ownerUserId = await NativeCall.getUserId();
     loading();
+    const facts = await hostFactsOrSay(
+      Promise.all([
+        s.token === '' ? inHostTime('getToken', NativeCall.getToken()) : s.token,
+        s.ownerUserId === 0 ? signedInUserId() : s.ownerUserId,
+      ]),
+    );
+    if (facts === null) {
+      runInAction(() => (s.loadStatus = 'success'));
+      return;
+    }
+    [s.token, s.ownerUserId] = facts;
     await this.loadAllPaperCategories();
     await this.loadData();
     loadingDismiss();
@@ -101,7 +109,7 @@ export class IntelligentMedicalHistoryLogic extends Logic {
   }
 
   onTapNext(): void {
-    void navigator.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.finish()} />);
+    void this.push(() => <PaperUploadFinishedPage onTapFinish={() => void this.finish()} />);
   }
 
   /** The upload-finished page's "完成": the ask document goes to the doctor and the host takes over. */

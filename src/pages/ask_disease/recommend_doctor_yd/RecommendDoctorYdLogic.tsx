@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import type { DoctorVo } from '../../../api/models/ai_diagnosis/DoctorVo';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
+import { withHostFacts } from '../../../api/RestClient';
+import { inHostTime, NativeCall } from '../../../common/NativeCall';
 import { doCommon, FAIL_CODE_TEXT, loading, loadingDismiss } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
-import { navigator } from '../../../framework/Navigator';
 import { toast } from '../../../framework/overlays';
 import { AlertDialogPage } from '../../dialog/AlertDialogPage';
 import { loadDiseaseLocationData, replyData } from '../askDiseaseLookups';
@@ -86,7 +86,7 @@ export class RecommendDoctorYdLogic extends Logic {
     }
     loading();
     const full = (await replyData(api().getDoctorInfo(doctor.userId), true))?.data ?? null;
-    if (full) void navigator.push(() => <RecommendDoctorYdDetailPage doctor={full} logic={this} />);
+    if (full) void this.push(() => <RecommendDoctorYdDetailPage doctor={full} logic={this} />);
   }
 
   async onTapSubmitSubScribe(doctor: DoctorVo): Promise<void> {
@@ -101,8 +101,12 @@ export class RecommendDoctorYdLogic extends Logic {
       return;
     }
     loading();
-    const patientUserId = await NativeCall.getPatientUid();
-    await doCommon(api().ydDoctorReserved(teamId, doctor.userId, patientUserId), {
+    const doctorId = doctor.userId;
+    const patient = inHostTime('getPatientUid', NativeCall.getPatientUid());
+    const request = withHostFacts(patient, (patientUserId) =>
+      api().ydDoctorReserved(teamId, doctorId, patientUserId),
+    );
+    await doCommon(request, {
       dismissLoading: true,
       success: () => this.dialogOk(doctor),
     });

@@ -7,8 +7,9 @@ import { getBool, getInt, getString } from '../../../api/readers';
 import { api } from '../../../api/Api';
 import { indicatorApi } from '../../../api/IndicatorApi';
 import { GetControllerExtension } from '../../../common/get.ext';
-import { NativeCall } from '../../../common/NativeCall';
-import { doCommon, loading, loadingDismiss, success } from '../../../common/outcome';
+import { withHostFacts } from '../../../api/RestClient';
+import { HostSilentError, inHostTime, NativeCall } from '../../../common/NativeCall';
+import { doCommon, loading, loadingDismiss, NETWORK_ERROR_TEXT, success } from '../../../common/outcome';
 import { encodePhotoDataAddress } from '../../../common/paper_upload/jpegBase64';
 import { NOT_ALL_UPLOADED_TEXT } from '../../../common/paper_upload/UploadPaperTapLogic';
 import { Locator } from '../../../framework/Locator';
@@ -32,7 +33,7 @@ import {
   SHOW_LOCATION_CHOICE,
 } from '../askDiseaseRoutes';
 import { checkStartOf, UploadDiseaseCategoryPaperState } from './UploadDiseaseCategoryPaperState';
-import { patientOrUserId } from '../../../common/patientOwner';
+import { forSignedInUser, patientOrUserId, signedInUserId } from '../../../common/patientOwner';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -102,17 +103,24 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     loadingDismiss();
   }
 
+  /** A host that does not name the patient in time ends the load with the network message, as a lost connection. */
   async onRefresh(): Promise<void> {
     const s = this.state;
     runInAction(() => {
       s.loadStatus = 'loading';
     });
-    await this.loadBasicInfo();
-    await this.loadPapers();
-    await this.loadPaperIndicators();
-    runInAction(() => {
-      s.loadStatus = 'success';
-    });
+    try {
+      await this.loadBasicInfo();
+      await this.loadPapers();
+      await this.loadPaperIndicators();
+    } catch (e) {
+      if (!(e instanceof HostSilentError)) throw e;
+      toast(NETWORK_ERROR_TEXT);
+    } finally {
+      runInAction(() => {
+        s.loadStatus = 'success';
+      });
+    }
   }
 
   /** Fills what the route did not give; what is known once stays. */
@@ -151,8 +159,10 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   private async loadPapers(): Promise<void> {
     const s = this.state;
     if (s.paperListNoRecovery) return;
-    const userId = await NativeCall.getUserId();
-    await doCommon(api().findPaperListByCategory(s.currentCategory?.paperCategoryId ?? 0, userId), {
+    const request = forSignedInUser((userId) =>
+      api().findPaperListByCategory(s.currentCategory?.paperCategoryId ?? 0, userId),
+    );
+    await doCommon(request, {
       success: (resp) => {
         runInAction(() => {
           s.papers = resp.data?.result ?? [];
@@ -210,7 +220,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       const bytes = await compressPaperImage(picked);
       const req = new ZelQaPaperOcrReq({
         base64Img: await encodePhotoDataAddress(bytes),
-        userId: await NativeCall.getUserId(),
+        userId: await signedInUserId(),
         diseaseType: s.diseaseLocation?.diseaseTypeNameAi ?? '',
         parentPaperId: 0,
         selectedPaperCategoryId: s.currentCategory?.paperCategoryId ?? 0,
@@ -226,7 +236,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   }
 
   private async onTapDeletePaperRun(paper: UserPaperData): Promise<void> {
-    const yes = await navigator.showDialog<boolean>(() => (
+    const yes = await this.showDialog<boolean>(() => (
       <AlertDialogPage
         title="删除确认"
         content="确定删除此报告吗？"
@@ -256,7 +266,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     const s = this.state;
     if (s.checkMode === 1) {
       loadingDismiss();
-      await navigator.toNamed(
+      await this.toNamed(
         flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, {
           cid: String(s.cid),
           did: String(s.did),
@@ -309,7 +319,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     const ids = s.paperCategoryOrder?.paperCategoryOrder.map((st) => st.paperCategoryId) ?? [];
     const i = ids.indexOf(s.cid);
     if (i >= 1) {
-      await navigator.offNamed(
+      await this.offNamed(
         flowRoute(s.doctorName, ASK_PAPER_ROUTE, {
           did: String(s.did),
           pid: String(s.pid),
@@ -319,7 +329,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       return;
     }
     if (s.isNoBack || s.hasHostDid) await NativeCall.nativeBack();
-    else await navigator.offNamed(flowRoute(s.doctorName, ASK_DISEASE_ROUTE), SHOW_LOCATION_CHOICE);
+    else await this.offNamed(flowRoute(s.doctorName, ASK_DISEASE_ROUTE), SHOW_LOCATION_CHOICE);
   }
 
   /** "下一步": confirms the reports that need it, or ends the category at once. */
@@ -345,7 +355,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     };
     if (start.undatedIds) params.noPaperDatePaperIds = JSON.stringify(start.undatedIds);
     loadingDismiss();
-    await navigator.toNamed(flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, params), undefined, {
+    await this.toNamed(flowRoute(s.doctorName, ASK_PAPER_DETAIL_ROUTE, params), undefined, {
       preventDuplicates: false,
     });
   }
@@ -360,7 +370,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
     if (next < ids.length) {
       if (!(await this.callAiDiagnosisWorkAsync())) return;
       loadingDismiss();
-      await navigator.toNamed(
+      await this.toNamed(
         flowRoute(s.doctorName, ASK_PAPER_ROUTE, {
           did: String(s.did),
           pid: String(s.pid),
@@ -377,21 +387,22 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
   private async callAiDiagnosisWorkAsync(): Promise<boolean> {
     const s = this.state;
     loading();
-    const userId = await NativeCall.getUserId();
     const paperIdStr = s.papers
       .map((p) => p.paperId)
       .filter((id) => id !== 0)
       .join(',');
-    const req = new CallAiDiagnosisReq(s.cid, s.did, paperIdStr, userId, 1);
-    return (await replyData(api().callAiDiagnosisWorkAsync(req), true)) !== null;
+    const request = forSignedInUser((userId) =>
+      api().callAiDiagnosisWorkAsync(new CallAiDiagnosisReq(s.cid, s.did, paperIdStr, userId, 1)),
+    );
+    return (await replyData(request, true)) !== null;
   }
 
   private async toIntelligentReportPage(): Promise<void> {
     const s = this.state;
     loading();
-    const userId = await NativeCall.getUserId();
-    const token = await NativeCall.getToken();
-    const reply = await replyData(api().aiMhPaperVos(userId, token), true);
+    const facts = Promise.all([signedInUserId(), inHostTime('getToken', NativeCall.getToken())]);
+    const request = withHostFacts(facts, ([userId, token]) => api().aiMhPaperVos(userId, token));
+    const reply = await replyData(request, true);
     if (!reply) return;
     const entries = reply.data?.result.length ?? 0;
     if (entries === 0) {
@@ -399,7 +410,7 @@ export class UploadDiseaseCategoryPaperLogic extends Logic {
       if (page !== '') await NativeCall.nativeRedirect(page);
       return;
     }
-    await navigator.toNamed(flowRoute(s.doctorName, INTELLIGENT_REPORT_ROUTE, { did: String(s.did) }));
+    await this.toNamed(flowRoute(s.doctorName, INTELLIGENT_REPORT_ROUTE, { did: String(s.did) }));
   }
 }
 

@@ -7,6 +7,7 @@ import {
   startStandIn,
   DOCTOR_SIGN_IN,
 } from '../../../api/testing/standIn';
+import { settings } from '../../../common/settings';
 import { type HospitalBedDialogs, HospitalBedLogic } from './HospitalBedLogic';
 
 vi.mock('../../../framework/overlays', () => ({
@@ -56,5 +57,26 @@ describe('hospital choice', () => {
     const empty = new HospitalBedLogic(dialogs());
     await empty.onReady();
     expect([empty.state.hospitalList, empty.state.loadStatus, bedLoads().length]).toEqual([[], 'success', 1]);
+  });
+});
+
+describe('a host that does not name the team', () => {
+  it('ends the load at the host time limit, asks the server nothing, and a refresh loads once it answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const host = fakeHost({ ...DOCTOR_SIGN_IN, getDoctorTeamId: { never: true } });
+    const logic = new HospitalBedLogic(dialogs());
+    const loading = logic.onReady();
+    await vi.advanceTimersByTimeAsync(settings.hostReadingTimeoutMs);
+    await loading;
+    const hospitals = () => stand.requests().filter((r) => r.path.endsWith('/relatedHospitals'));
+    expect([logic.state.loadStatus, hospitals().length]).toEqual(['success', 0]);
+    vi.useRealTimers();
+    host.set('getDoctorTeamId', 7);
+    // The silent reading is shared for a moment only: the refresh asks the host again.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + settings.hostReadingTimeoutMs);
+    await logic.onPageRefresh();
+    vi.useRealTimers();
+    expect([logic.state.doctorTeamId, hospitals().length, bedLoads().length]).toEqual([7, 1, 1]);
   });
 });

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import type { HospitalBedItemData } from '../../../api/models/hospital_bed/HospitalBedItemData';
 import { getInt, getString } from '../../../api/readers';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
-import { doCommon, loading } from '../../../common/outcome';
+import { inHostTime, NativeCall } from '../../../common/NativeCall';
+import { doCommon, loading, hostFactsOrSay } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
 import { HospitalBedState } from './HospitalBedState';
@@ -56,7 +56,11 @@ export class HospitalBedLogic extends Logic {
     runInAction(() => {
       s.loadStatus = 'loading';
     });
-    const teamId = await NativeCall.getDoctorTeamId();
+    const teamId = await hostFactsOrSay(inHostTime('getDoctorTeamId', NativeCall.getDoctorTeamId()));
+    if (teamId === null) {
+      runInAction(() => (s.loadStatus = 'success'));
+      return;
+    }
     runInAction(() => {
       s.doctorTeamId = teamId;
     });

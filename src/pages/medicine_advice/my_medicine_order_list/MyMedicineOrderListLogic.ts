@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { MedicineOrderListData } from '../../../api/models/order/MedicineOrderListData';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
 import { toast } from '../../../framework/overlays';
@@ -44,8 +44,8 @@ export class MyMedicineOrderListLogic extends Logic {
     const page = refresh ? 1 : s.pageIndex + 1;
     this.inFlight = true;
     try {
-      const userId = await NativeCall.getUserId();
-      const res = await doCommon(api().getMedicineOrderList(page, userId), {
+      const list = forSignedInUser((userId) => api().getMedicineOrderList(page, userId));
+      const res = await doCommon(list, {
         success: (r) => {
           if (ticket !== this.query) return;
           const received = r.data?.result ?? [];

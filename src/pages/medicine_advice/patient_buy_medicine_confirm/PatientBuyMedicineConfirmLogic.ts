@@ -4,6 +4,7 @@ import { getString } from '../../../api/readers';
 import { tradeApi } from '../../../api/TradeApi';
 import type { ChannelValue } from '../../../common/hostContract';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
@@ -38,11 +39,9 @@ export class PatientBuyMedicineConfirmLogic extends Logic {
       toast('请先选择药品');
       return;
     }
-    const userId = await NativeCall.getUserId();
     loading('创建购买订单...');
-    const res = await doCommon(tradeApi().createMedicineOrder(cartOrderMap(lines, userId)), {
-      dismissLoading: true,
-    });
+    const order = forSignedInUser((userId) => tradeApi().createMedicineOrder(cartOrderMap(lines, userId)));
+    const res = await doCommon(order, { dismissLoading: true });
     const orderMap = res.isOk && res.body ? createdOrderMap(res.body.code, res.body.data) : null;
     if (!orderMap) return;
     const zelOrderNumber = getString(orderMap, 'zelOrderNumber');

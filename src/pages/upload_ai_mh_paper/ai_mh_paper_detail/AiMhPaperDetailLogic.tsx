@@ -29,7 +29,7 @@ import { SelectListItemPage } from '../../dialog/SelectListItemPage';
 import { ADMISSION_CATEGORY_ID, AiMhPaperDetailState, datePartOf } from './AiMhPaperDetailState';
 import { showEditDiseaseIndicatorsVolumeDialog } from '../../dialog/edit_disease_indicators_volume/EditDiseaseIndicatorsVolumeDialogPage';
 import { showEditIndicatorVolumeDialog } from '../../dialog/edit_indicator_volume/EditIndicatorVolumeDialogPage';
-import { patientOrUserId } from '../../../common/patientOwner';
+import { patientOrUserId, signedInUserId } from '../../../common/patientOwner';
 import { oneRunAtATime } from '../../../common/tapGuard';
 
 /** What the batch screen receives when the user has more reports to add. */
@@ -463,7 +463,9 @@ export class AiMhPaperDetailLogic extends UploadPaperTapLogic(Logic) {
   }
 
   async fireEvent(): Promise<void> {
-    const userId = await NativeCall.getUserId();
-    LogEventReqX.fire(new LogEventReq(userId, UPLOAD_EVENT_NAME, this.state.paperIds.join(',')));
+    // The usage log is no reason to hold the saved report: a host silent past its time limit skips it.
+    const userId = await signedInUserId().catch(() => null);
+    if (userId !== null)
+      LogEventReqX.fire(new LogEventReq(userId, UPLOAD_EVENT_NAME, this.state.paperIds.join(',')));
   }
 }

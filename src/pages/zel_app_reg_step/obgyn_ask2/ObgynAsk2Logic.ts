@@ -2,6 +2,7 @@ import { action, runInAction } from 'mobx';
 import { api } from '../../../api/Api';
 import { goBackFrom } from '../../../common/get.ext';
 import { NativeCall } from '../../../common/NativeCall';
+import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading, success } from '../../../common/outcome';
 import { oneRunAtATime, tapGuard } from '../../../common/tapGuard';
 import { Logic } from '../../../framework/Logic';
@@ -37,13 +38,14 @@ export class ObgynAsk2Logic extends Logic {
         if (state.loadStatus !== 'loaded') state.loadStatus = 'failed';
       });
     }
-    const userId = await NativeCall.getUserId();
-    await success(api().loadPatientInfoExtByExtFieldId(userId), (resp) =>
-      runInAction(() => {
-        state.extField = resp.data;
-        const stored = resp.data?.extFieldValue ?? '';
-        if (state.conceptionTypes.includes(stored)) state.selectedType = stored;
-      }),
+    await success(
+      forSignedInUser((userId) => api().loadPatientInfoExtByExtFieldId(userId)),
+      (resp) =>
+        runInAction(() => {
+          state.extField = resp.data;
+          const stored = resp.data?.extFieldValue ?? '';
+          if (state.conceptionTypes.includes(stored)) state.selectedType = stored;
+        }),
     );
   }
 

@@ -59,16 +59,18 @@ export class PatientPersonDiseaseInfoLogic extends Logic {
   async loadPatientNarrationVo(): Promise<void> {
     const { state } = this;
     loading('正在加载...');
-    const userId = await NativeCall.getUserId();
-    await doCommon(api().loadPatientNarrationVo(userId), {
-      dismissLoading: true,
-      success: action((resp) => {
-        const form = resp.data;
-        if (form) form.fieldValueVoList = form.fieldValueVoList.filter((f) => f.fieldId !== FIELD_HIDDEN);
-        state.narration = form;
-        state.loadSucceeded = true;
-      }),
-    });
+    await doCommon(
+      forSignedInUser((userId) => api().loadPatientNarrationVo(userId)),
+      {
+        dismissLoading: true,
+        success: action((resp) => {
+          const form = resp.data;
+          if (form) form.fieldValueVoList = form.fieldValueVoList.filter((f) => f.fieldId !== FIELD_HIDDEN);
+          state.narration = form;
+          state.loadSucceeded = true;
+        }),
+      },
+    );
     for (const f of this.fields()) {
       let controller = state.textControllers.get(f.fieldId);
       if (!controller) {

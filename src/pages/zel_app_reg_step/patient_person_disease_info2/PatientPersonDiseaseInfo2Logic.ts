@@ -1,6 +1,5 @@
 import { action, runInAction } from 'mobx';
 import { api } from '../../../api/Api';
-import { NativeCall } from '../../../common/NativeCall';
 import { forSignedInUser } from '../../../common/patientOwner';
 import { doCommon, loading } from '../../../common/outcome';
 import { Logic } from '../../../framework/Logic';
@@ -19,19 +18,21 @@ export class PatientPersonDiseaseInfo2Logic extends Logic {
   async loadData(): Promise<void> {
     const { state } = this;
     loading('正在加载...');
-    const userId = await NativeCall.getUserId();
-    await doCommon(api().loadPatientInfo(userId), {
-      dismissLoading: true,
-      success: action((resp) => {
-        const info = resp.data;
-        state.patientInfo = info;
-        state.selectedHistoryNarrations = splitChoices(info?.selectedHistoryNarration ?? '');
-        state.selectedOperationNarrations = splitChoices(info?.selectedOperationNarration ?? '');
-        state.inputController1.setText(info?.historyNarration ?? '');
-        state.inputController2.setText(info?.operationNarration ?? '');
-        state.loadSucceeded = true;
-      }),
-    });
+    await doCommon(
+      forSignedInUser((userId) => api().loadPatientInfo(userId)),
+      {
+        dismissLoading: true,
+        success: action((resp) => {
+          const info = resp.data;
+          state.patientInfo = info;
+          state.selectedHistoryNarrations = splitChoices(info?.selectedHistoryNarration ?? '');
+          state.selectedOperationNarrations = splitChoices(info?.selectedOperationNarration ?? '');
+          state.inputController1.setText(info?.historyNarration ?? '');
+          state.inputController2.setText(info?.operationNarration ?? '');
+          state.loadSucceeded = true;
+        }),
+      },
+    );
     await doCommon(api().obstetricsHistoryNarrationOptions(), {
       success: action((resp) => {
         state.narrationOptions = resp.data;

@@ -8,7 +8,8 @@ import { tradeApi } from '../../../../api/TradeApi';
 import { RefreshMedicineCouponBalanceEvent, eventBus } from '../../../../common/events';
 import type { ChannelValue } from '../../../../common/hostContract';
 import { NativeCall } from '../../../../common/NativeCall';
-import { doCommon, loading, loadingDismiss, success } from '../../../../common/outcome';
+import { signedInUserId } from '../../../../common/patientOwner';
+import { doCommon, loading, loadingDismiss, success, hostFactsOrSay } from '../../../../common/outcome';
 import { onePackageLess, onePackageMore } from '../../../../common/shop/packageCount';
 import { oneRunAtATime, tapGuard } from '../../../../common/tapGuard';
 import { Logic } from '../../../../framework/Logic';
@@ -109,8 +110,10 @@ export class ConfirmBuyMedicineProductDialogLogic extends Logic {
       toast('请先选择收货地址');
       return;
     }
-    const userId = await NativeCall.getUserId();
     loading('创建购买订单...');
+    // Nothing is ordered for no one: a host silent past its time limit ends the order with its message.
+    const userId = await hostFactsOrSay(signedInUserId());
+    if (userId === null) return;
     const calc = await this.calculateCouponAmountData();
     if (!calc) {
       loadingDismiss();

@@ -71,12 +71,12 @@ export class SelectMedicineDataLogic extends Logic {
   async scanQRClick(): Promise<void> {
     const status = await (this.roads.permissionStatus ?? cameraPermissionStatus)();
     if (status !== 'granted') {
-      if (!(await this.roads.confirmCamera())) return;
+      // Asked once the browser has answered: over this sheet only, while it is shown.
+      if ((await this.whileShown(() => this.roads.confirmCamera())) !== true) return;
       // A refusal the user gave before stays; the browser will not ask again.
       if (status === 'denied') return;
     }
-    if (this.isClosed) return;
-    const medicine = medicineOf(await this.roads.openScanner());
+    const medicine = medicineOf(await this.whileShown(() => this.roads.openScanner()));
     if (medicine) this.addMedicineEvent(medicine);
   }
 
