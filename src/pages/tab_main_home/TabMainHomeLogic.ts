@@ -305,13 +305,13 @@ export class TabMainHomeLogic extends Logic {
       if (plans.length === 0) return;
       await this.untilCardsPainted();
       if (!(await this.untilOnScreen())) return;
-      const result = await homeOpeners.expiredPlans(plans);
+      const result = await homeOpeners.expiredPlans(plans, (open) => this.whileShown(open));
       if (
         typeof result === 'object' &&
         result !== null &&
         (result as Record<string, unknown>).userEditDialog === true
       ) {
-        await homeOpeners.deferPlans(plans);
+        await homeOpeners.deferPlans(plans, (open) => this.whileShown(open));
       }
       // A plan continued or changed there is one of today's doses now.
       if (!this.isClosed) await this.reloadMedicineCard();

@@ -371,10 +371,12 @@ export class ChartVolumeCellLogic extends Logic {
       const blank = Locator.maybeFind<{ showHome: boolean }>('BlankEmptyLogic');
       if (navigator.currentRoute !== '/blankPage' || !blank?.showHome || s.remindDialogShowing) return;
       runInAction(() => (s.remindDialogShowing = true));
-      void cardOpeners.medicineRemind(event).then((result) => {
-        runInAction(() => (s.remindDialogShowing = false));
-        if (isMap(result) && result.isSave === true && !this.isClosed) void this.refreshChartsData();
-      });
+      void cardOpeners
+        .medicineRemind(event, (open) => this.whileShown(open))
+        .then((result) => {
+          runInAction(() => (s.remindDialogShowing = false));
+          if (isMap(result) && result.isSave === true && !this.isClosed) void this.refreshChartsData();
+        });
     });
   }
 

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../../api/readers';
 import { navigator } from '../../../../framework/Navigator';
 import { lazyScreen } from '../../../../router/lazyScreen';
+import type { WhileShown } from '../../homeOpeners';
 import type { VolumeCellConfig } from '../../VolumeCellConfig';
 
 // The detail screens are loaded when a card first opens one, not with the home.
@@ -40,12 +41,14 @@ export const cardOpeners = {
     });
   },
 
-  /** The dose reminder; only its own button closes it. */
-  async medicineRemind(event: JsonObject): Promise<unknown> {
+  /** The dose reminder; only its own button closes it. It opens only if the card is still shown once its code is in. */
+  async medicineRemind(event: JsonObject, whileShown: WhileShown): Promise<unknown> {
     const { MedicineRemindDialogPage } = await import('../../../edit_medicine_plan/MedicineRemindDialogPage');
-    return navigator.showDialog(() => <MedicineRemindDialogPage event={event} />, {
-      dismissible: false,
-      args: event,
-    });
+    return whileShown(() =>
+      navigator.showDialog(() => <MedicineRemindDialogPage event={event} />, {
+        dismissible: false,
+        args: event,
+      }),
+    );
   },
 };
