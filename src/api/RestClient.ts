@@ -286,7 +286,7 @@ export async function withHostFacts<A, T>(
     facts = await readings;
   } catch (e) {
     if (!(e instanceof HostSilentError)) throw e;
-    return new HttpResponse<T>(null, e.message, null);
+    return unsent(e);
   }
   return build(facts);
 }

@@ -8,7 +8,7 @@ import { type HttpResponse, withHostFacts } from '../api/RestClient';
  */
 export async function patientOrUserId(): Promise<number> {
   const patient = await inHostTime('getPatientUid', NativeCall.getPatientUid());
-  return patient > 0 ? patient : inHostTime('getUserId', NativeCall.getUserId());
+  return patient > 0 ? patient : signedInUserId();
 }
 
 /**
