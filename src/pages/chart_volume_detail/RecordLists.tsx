@@ -80,39 +80,44 @@ export function listItems(
   shit: readonly ShitRecordVo[][],
 ): ListItem[] {
   const out: ListItem[] = [];
-  generic.forEach((group, i) => {
-    const rows = [...group].reverse();
-    if (rows.length === 0) return;
-    out.push({
-      type: 'head',
-      key: `g${i}`,
-      first: rows[0]?.recordTime ?? null,
-      todayText: '今日记录',
-      summary: null,
-    });
-    for (const record of rows) out.push({ type: 'generic', key: `g${record.recordId}`, record });
-  });
-  sleep.forEach((group, i) => {
-    const rows = [...group].reverse();
-    if (rows.length === 0) return;
-    const total = group.reduce((sum, r) => sum + r.sleepDuration, 0);
-    const summary = `${group.length}段睡眠 ${durationText(total)}`;
-    out.push({ type: 'head', key: `s${i}`, first: rows[0]?.recordTime ?? null, todayText: '今日', summary });
-    for (const record of rows) out.push({ type: 'sleep', key: `s${record.recordId}`, record });
-  });
-  shit.forEach((group, i) => {
-    const rows = [...group].reverse();
-    if (rows.length === 0) return;
-    out.push({
-      type: 'head',
-      key: `t${i}`,
-      first: rows[0]?.recordTime ?? null,
-      todayText: '今日记录',
-      summary: null,
-    });
-    for (const record of rows) out.push({ type: 'shit', key: `t${record.recordId}`, record });
-  });
+  addDays(out, generic, 'g', '今日记录', (record) => ({
+    type: 'generic',
+    key: `g${record.recordId}`,
+    record,
+  }));
+  addDays(
+    out,
+    sleep,
+    's',
+    '今日',
+    (record) => ({ type: 'sleep', key: `s${record.recordId}`, record }),
+    (group) => `${group.length}段睡眠 ${durationText(group.reduce((sum, r) => sum + r.sleepDuration, 0))}`,
+  );
+  addDays(out, shit, 't', '今日记录', (record) => ({ type: 'shit', key: `t${record.recordId}`, record }));
   return out;
+}
+
+/** Each non-empty day of one family: its head, then its records newest first. */
+function addDays<R extends { recordTime: Date | null }>(
+  out: ListItem[],
+  days: readonly R[][],
+  prefix: string,
+  todayText: string,
+  row: (record: R) => ListItem,
+  summary: (group: readonly R[]) => string | null = () => null,
+): void {
+  days.forEach((group, i) => {
+    const rows = [...group].reverse();
+    if (rows.length === 0) return;
+    out.push({
+      type: 'head',
+      key: `${prefix}${i}`,
+      first: rows[0]?.recordTime ?? null,
+      todayText,
+      summary: summary(group),
+    });
+    for (const record of rows) out.push(row(record));
+  });
 }
 
 function DayHead({
