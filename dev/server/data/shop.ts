@@ -383,7 +383,7 @@ function insulinProducts(): DemoProduct[] {
       '沐柘生物',
       price,
       couponPrice,
-      ['1', '单位', '支', '1', '盒'],
+      ['300', '单位', '支', '1', '盒'],
       [1, 1],
       {
         chufang: 1,
@@ -475,7 +475,7 @@ function planOnlyMedicines(): DemoProduct[] {
     product(id, name, '医院药房', '医院药房', 0, 0, packing, [1, medicineType], { planOnly: true });
   return [
     pharmacy(530, '盐酸二甲双胍片', ['0.5', 'g', '片', '60', '盒'], 1),
-    pharmacy(531, '门冬胰岛素注射液', ['300', 'U', '支', '1', '盒'], 1),
+    pharmacy(531, '门冬胰岛素注射液', ['300', '单位', '支', '1', '盒'], 1),
     pharmacy(532, '苯磺酸氨氯地平片', ['5', 'mg', '片', '28', '盒'], 3),
     pharmacy(533, '阿司匹林肠溶片', ['100', 'mg', '片', '30', '盒'], 2),
   ];
